@@ -1,0 +1,53 @@
+// Native-only libraries that fail at import under Jest get a minimal stand-in here.
+// Business code never reaches them directly: it goes through src/platform, whose fakes tests use.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({
+      goBack: jest.fn(),
+      reload: jest.fn(),
+      injectJavaScript: jest.fn(),
+      stopLoading: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: 'native-webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: {
+    set: jest.fn(async () => true),
+    get: jest.fn(async () => ({})),
+    clearByName: jest.fn(async () => true),
+    clearAll: jest.fn(async () => true),
+  },
+}));
+
+jest.mock('expo-crypto', () => {
+  const nodeCrypto = require('node:crypto');
+  return {
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    digestStringAsync: jest.fn(async (_alg: string, data: string, opts?: { encoding?: string }) =>
+      nodeCrypto
+        .createHash('sha256')
+        .update(data, 'utf8')
+        .digest(opts?.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
+    digest: jest.fn(async (_alg: string, data: Uint8Array) => {
+      const out = nodeCrypto.createHash('sha256').update(Buffer.from(data)).digest();
+      return out.buffer.slice(out.byteOffset, out.byteOffset + out.byteLength);
+    }),
+    randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
+    getRandomBytes: jest.fn((n: number) => new Uint8Array(nodeCrypto.randomBytes(n))),
+    getRandomBytesAsync: jest.fn(async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n))),
+  };
+});

@@ -1,0 +1,3 @@
+export { Constants } from './constants';
+export { settings, overrideSettings, resetSettings, defaultSettings } from './settings';
+export type { Settings } from './settings';

@@ -1,0 +1,54 @@
+import ExpoConstants from 'expo-constants';
+
+/** The build-time settings, read in this one place. */
+export interface Settings {
+  scheme: string;
+  serviceHost: string;
+  clientID: string;
+  clientSecret: string;
+  defaultAccessToken: string;
+  basicAuthUser: string;
+  basicAuthPassword: string;
+  adjustAppToken: string;
+  adjustAppSecret: string;
+  /** "name=token,name=token" pairs of the analytics event tokens. */
+  adjustEventTokens: string;
+}
+
+export const defaultSettings: Settings = {
+  scheme: 'https',
+  serviceHost: 'zemtra.example',
+  clientID: 'a0b0c0d0e0f0a1b1c1d1e1f1a2b2c2d2e2f2a3b3c3d3e3f3a4b4c4d4e4f4a5b5',
+  clientSecret: 'e5d5c5b5a5f4e4d4c4b4a4f3e3d3c3b3a3f2e2d2c2b2a2f1e1d1c1b1a1f0e0d0',
+  defaultAccessToken: 'Qm7Tb2Wx9Lc4Vd8Nf1Hp6Kr3Js5Gz0Ye_Xa-Uo2Ei7w',
+  basicAuthUser: '',
+  basicAuthPassword: '',
+  adjustAppToken: '',
+  adjustAppSecret: '',
+  adjustEventTokens: '',
+};
+
+function readExtra(): Partial<Settings> {
+  const extra = (ExpoConstants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const out: Partial<Settings> = {};
+  for (const key of Object.keys(defaultSettings) as (keyof Settings)[]) {
+    const value = extra[key];
+    if (typeof value === 'string') out[key] = value;
+  }
+  return out;
+}
+
+let current: Settings = { ...defaultSettings, ...readExtra() };
+
+export function settings(): Settings {
+  return current;
+}
+
+/** Tests point the settings at a local service; the app never calls this. */
+export function overrideSettings(patch: Partial<Settings>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetSettings(): void {
+  current = { ...defaultSettings, ...readExtra() };
+}
