@@ -1,0 +1,41 @@
+/** A family key may bring its own value equality. */
+export interface EquatableKey {
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+function isEquatable(value: unknown): value is EquatableKey {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as EquatableKey).equals === 'function' &&
+    typeof (value as EquatableKey).hashCode === 'number'
+  );
+}
+
+function stableText(value: unknown): string {
+  if (value === undefined) return 'u';
+  if (typeof value === 'bigint') return `n${value}`;
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? String(value);
+  if (Array.isArray(value)) return `[${value.map(stableText).join(',')}]`;
+  const entries = Object.keys(value)
+    .sort()
+    .map((k) => `${JSON.stringify(k)}:${stableText((value as Record<string, unknown>)[k])}`);
+  return `{${entries.join(',')}}`;
+}
+
+/** A bucket label: equal keys always share it; distinct keys rarely do. */
+export function keyBucket(key: unknown): string {
+  if (isEquatable(key)) return `h${key.hashCode}`;
+  return stableText(key);
+}
+
+export function keysEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (isEquatable(a)) return a.equals(b);
+  if (isEquatable(b)) return false;
+  if (typeof a === 'object' && a !== null && typeof b === 'object' && b !== null) {
+    return stableText(a) === stableText(b);
+  }
+  return false;
+}

@@ -1,0 +1,177 @@
+import {
+  ProviderContainer,
+  StateNotifier,
+  provider,
+  stateNotifierProvider,
+  stateNotifierProviderFamily,
+} from './index';
+
+class Counter extends StateNotifier<number> {
+  constructor(start = 0) {
+    super(start);
+  }
+  increment() {
+    this.state = this.state + 1;
+  }
+}
+
+class Key {
+  constructor(readonly id: string) {}
+  equals(other: unknown) {
+    return other instanceof Key && other.id.toLowerCase() === this.id.toLowerCase();
+  }
+  get hashCode() {
+    return this.id.toLowerCase().length;
+  }
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('families', () => {
+  test.each([
+    ['texts', 'a', 'a'],
+    ['plain objects', { id: 1, tags: ['x'] }, { tags: ['x'], id: 1 }],
+    ['a key class with its own equality', new Key('ab'), new Key('AB')],
+  ])('equal keys share one member: %s', (_label, k1, k2) => {
+    const family = stateNotifierProviderFamily((_ref, _key: unknown) => new Counter());
+    const container = new ProviderContainer();
+    container.read(family(k1).notifier).increment();
+    expect(family(k1)).toBe(family(k2));
+    expect(container.read(family(k2))).toBe(1);
+  });
+
+  test('different keys get different members', () => {
+    const family = stateNotifierProviderFamily((_ref, key: string) => new Counter(key.length));
+    const container = new ProviderContainer();
+    expect(container.read(family('a'))).toBe(1);
+    expect(container.read(family('abc'))).toBe(3);
+  });
+});
+
+describe('auto-dispose', () => {
+  test('a member survives unsubscribe and resubscribe in one tick, and goes with its last listener', async () => {
+    const disposed = jest.fn();
+    const family = stateNotifierProviderFamily(
+      (ref, _key: string) => {
+        ref.onDispose(disposed);
+        return new Counter();
+      },
+      { autoDispose: true },
+    );
+    const container = new ProviderContainer();
+    const first = container.listen(family('k'), () => {});
+    const notifier = container.read(family('k').notifier);
+    notifier.increment();
+    first();
+    const second = container.listen(family('k'), () => {});
+    await flush();
+    expect(container.read(family('k').notifier)).toBe(notifier);
+    expect(disposed).not.toHaveBeenCalled();
+
+    second();
+    await flush();
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(notifier.mounted).toBe(false);
+    expect(container.exists(family('k'))).toBe(false);
+    expect(container.read(family('k'))).toBe(0);
+  });
+
+  test('a kept-alive family member is never disposed', async () => {
+    const family = stateNotifierProviderFamily((_ref, _key: string) => new Counter());
+    const container = new ProviderContainer();
+    const remove = container.listen(family('k'), () => {});
+    container.read(family('k').notifier).increment();
+    remove();
+    await flush();
+    expect(container.exists(family('k'))).toBe(true);
+    expect(container.read(family('k'))).toBe(1);
+  });
+});
+
+describe('watching', () => {
+  test('a watching provider is recreated on every assignment, even of an equal value', () => {
+    const source = stateNotifierProvider(() => new Counter());
+    const seen: number[] = [];
+    const built: StateNotifier<string>[] = [];
+    const dependent = stateNotifierProvider((ref) => {
+      const value = ref.watch(source);
+      const notifier = new StateNotifier(`v${value}`);
+      ref.listen(source, (_prev, next) => seen.push(next));
+      built.push(notifier);
+      return notifier;
+    });
+    const container = new ProviderContainer();
+    expect(container.read(dependent)).toBe('v0');
+    const sourceNotifier = container.read(source.notifier);
+    sourceNotifier.state = 0;
+    sourceNotifier.state = 0;
+    expect(built).toHaveLength(3);
+    expect(built[0].mounted).toBe(false);
+    expect(built[1].mounted).toBe(false);
+    expect(container.read(dependent.notifier)).toBe(built[2]);
+    // the listen of each old member went with it, before the change could reach it
+    expect(seen).toEqual([]);
+  });
+
+  test('a chain of dependents is recreated', () => {
+    const source = stateNotifierProvider(() => new Counter());
+    const middle = provider((ref) => ref.watch(source) * 10);
+    const top = provider((ref) => `${ref.watch(middle)}!`);
+    const container = new ProviderContainer();
+    expect(container.read(top)).toBe('0!');
+    container.read(source.notifier).increment();
+    expect(container.read(top)).toBe('10!');
+  });
+});
+
+describe('listen and notifiers', () => {
+  test('listen fires only on later states, on every assignment', () => {
+    const p = stateNotifierProvider(() => new Counter(5));
+    const container = new ProviderContainer();
+    const calls: [number, number][] = [];
+    container.listen(p, (prev, next) => calls.push([prev, next]));
+    expect(calls).toEqual([]);
+    const notifier = container.read(p.notifier);
+    notifier.increment();
+    notifier.state = 6;
+    expect(calls).toEqual([
+      [5, 6],
+      [6, 6],
+    ]);
+  });
+
+  test('an assignment after dispose neither throws nor notifies', () => {
+    const notifier = new Counter();
+    const listener = jest.fn();
+    notifier.addListener(listener);
+    notifier.dispose();
+    expect(() => notifier.increment()).not.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+    expect(notifier.state).toBe(0);
+  });
+
+  test('overrides replace a provider and every member of a family', () => {
+    const p = provider(() => 'real');
+    const family = stateNotifierProviderFamily((_ref, key: number) => new Counter(key));
+    const container = new ProviderContainer({
+      overrides: [
+        p.overrideWithValue('fake'),
+        family.overrideWith((_ref, key) => new Counter(key * 100)),
+      ],
+    });
+    expect(container.read(p)).toBe('fake');
+    expect(container.read(family(2))).toBe(200);
+  });
+
+  test('a factory that throws leaves no member behind', () => {
+    let fail = true;
+    const p = provider(() => {
+      if (fail) throw new Error('boom');
+      return 1;
+    });
+    const container = new ProviderContainer();
+    expect(() => container.read(p)).toThrow('boom');
+    fail = false;
+    expect(container.read(p)).toBe(1);
+  });
+});
