@@ -1,0 +1,64 @@
+// The whole check, in order: types, lint, generated code, unit tests, both exports, browser tests.
+// Ends with one line that sums up the test counts.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = 'test-results';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const e2ePort = process.env.E2E_PORT ?? '8788';
+
+const steps = [
+  ['types', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['types (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
+  ...(existsSync('tools/graphql_codegen/main.ts')
+    ? [['generated code', 'npx', ['tsx', 'tools/graphql_codegen/main.ts', '--check']]]
+    : []),
+  ['jest', 'npx', ['jest', '--ci', `--json`, `--outputFile=${reports}/jest.json`]],
+  // The browser tests serve this build from the sample service on a fixed loopback port.
+  [
+    'web export',
+    'npm',
+    ['run', '--silent', 'export:web'],
+    { ZEMTRA_SCHEME: 'http', ZEMTRA_SERVICE_HOST: `127.0.0.1:${e2ePort}` },
+  ],
+  ['android export', 'npm', ['run', '--silent', 'export:android']],
+  ['e2e', 'node', ['e2e/run.mjs'], { E2E_PORT: e2ePort }],
+];
+
+for (const [name, command, args, env] of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`=== ${name} failed after ${seconds}s`);
+    summarise();
+    process.exit(result.status ?? 1);
+  }
+  console.log(`=== ${name} passed in ${seconds}s`);
+}
+summarise();
+
+function summarise() {
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  if (existsSync(`${reports}/jest.json`)) {
+    const jest = JSON.parse(readFileSync(`${reports}/jest.json`, 'utf8'));
+    passed += jest.numPassedTests;
+    failed += jest.numFailedTests;
+    skipped += jest.numPendingTests + jest.numTodoTests;
+  }
+  if (existsSync(`${reports}/e2e.tap`)) {
+    const tap = readFileSync(`${reports}/e2e.tap`, 'utf8');
+    const count = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? 0);
+    passed += count('pass');
+    failed += count('fail');
+    skipped += count('skipped');
+  }
+  console.log(`\ntotal: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+}
