@@ -1,8 +1,8 @@
 // Runs the browser tests against the web export. Without Chromium they are skipped
 // locally with a message, and fail under CI, where the browser must be installed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const tap = join(process.env.E2E_REPORT_DIR ?? 'test-results', 'e2e.tap');
 
@@ -28,6 +28,7 @@ if (!existsSync('dist/index.html')) {
 }
 
 rmSync(tap, { force: true });
+mkdirSync(dirname(tap), { recursive: true });
 const files = readdirSync('e2e')
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => join('e2e', f));

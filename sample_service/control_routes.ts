@@ -1,0 +1,47 @@
+import { HttpError, jsonBody, sendEmpty, sendJson, type Router } from './http_kit';
+import { sampleAccounts } from './sample_data';
+
+/** Test controls over HTTP, for browser tests that run the service in another process. */
+export function addControlRoutes(router: Router): void {
+  router.get('/__control/requests', (ctx) => sendJson(ctx, 200, { requests: ctx.state.log }));
+
+  router.delete('/__control/requests', (ctx) => {
+    ctx.state.log = [];
+    sendEmpty(ctx, 204);
+  });
+
+  router.post('/__control/reset', (ctx) => {
+    ctx.state.reset();
+    sendEmpty(ctx, 204);
+  });
+
+  router.post('/__control/maintenance', (ctx) => {
+    const { on } = jsonBody(ctx);
+    if (typeof on !== 'boolean') throw new HttpError(400, 'on は true か false です');
+    ctx.state.maintenance = on;
+    sendEmpty(ctx, 204);
+  });
+
+  router.post('/__control/fail_next', (ctx) => {
+    const { path, status } = jsonBody(ctx);
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      throw new HttpError(400, 'path は / で始めます');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) {
+      throw new HttpError(400, 'status は100から599の整数です');
+    }
+    ctx.state.failNext(path, status);
+    sendEmpty(ctx, 204);
+  });
+
+  router.post('/__control/now', (ctx) => {
+    const { now } = jsonBody(ctx);
+    const date = typeof now === 'string' ? new Date(now) : null;
+    if (!date || Number.isNaN(date.getTime()))
+      throw new HttpError(400, 'now は ISO-8601 の日時です');
+    ctx.state.now = date;
+    sendEmpty(ctx, 204);
+  });
+
+  // The fixture accounts with their ready tokens, so a browser test can start signed in.
+  router.get('/__control/accounts', (ctx) => sendJson(ctx, 200, { accounts: sampleAccounts }));
+}
