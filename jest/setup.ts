@@ -9,23 +9,32 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
+  // Each mounted view keeps one set of methods, listed in `instances` so tests can check them.
+  const instances: Record<string, jest.Mock>[] = [];
   const WebView = React.forwardRef((props: object, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({
-      goBack: jest.fn(),
-      reload: jest.fn(),
-      injectJavaScript: jest.fn(),
-      stopLoading: jest.fn(),
-    }));
+    const methods = React.useRef(null);
+    if (methods.current === null) {
+      methods.current = {
+        goBack: jest.fn(),
+        reload: jest.fn(),
+        injectJavaScript: jest.fn(),
+        stopLoading: jest.fn(),
+      };
+      instances.push(methods.current);
+    }
+    React.useImperativeHandle(ref, () => methods.current, []);
     return React.createElement(View, { ...props, testID: 'native-webview' });
   });
-  return { __esModule: true, default: WebView, WebView };
+  return { __esModule: true, default: WebView, WebView, instances };
 });
 
 jest.mock('@react-native-cookies/cookies', () => ({
   __esModule: true,
   default: {
     set: jest.fn(async () => true),
+    setFromResponse: jest.fn(async () => true),
     get: jest.fn(async () => ({})),
+    flush: jest.fn(async () => undefined),
     clearByName: jest.fn(async () => true),
     clearAll: jest.fn(async () => true),
   },
@@ -49,5 +58,21 @@ jest.mock('expo-crypto', () => {
     randomUUID: jest.fn(() => nodeCrypto.randomUUID()),
     getRandomBytes: jest.fn((n: number) => new Uint8Array(nodeCrypto.randomBytes(n))),
     getRandomBytesAsync: jest.fn(async (n: number) => new Uint8Array(nodeCrypto.randomBytes(n))),
+  };
+});
+
+// jest-expo's automatic mock answers `undefined`; an in-memory store keeps a test that forgot its
+// fake close to the device (absent keys read as null).
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      items.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
   };
 });

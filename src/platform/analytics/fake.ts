@@ -1,0 +1,3 @@
+import { LocalAnalytics } from './local';
+
+export class FakeAnalytics extends LocalAnalytics {}

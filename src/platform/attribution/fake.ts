@@ -1,0 +1,3 @@
+import { LocalAttribution } from './local';
+
+export class FakeAttribution extends LocalAttribution {}

@@ -1,0 +1,3 @@
+import { LocalDynamicLinks } from './local';
+
+export class FakeDynamicLinks extends LocalDynamicLinks {}

@@ -1,0 +1,40 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import { swappable } from '../swappable';
+import type { Files } from './types';
+
+export type { Files, PickedFile } from './types';
+
+const toUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
+const toPath = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/$/, '');
+
+const deviceFiles: Files = {
+  async pickFile() {
+    // Copy into our cache so that the file stays readable after the picker returns.
+    const result = await DocumentPicker.getDocumentAsync({
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return null;
+    const asset = result.assets[0];
+    return {
+      path: asset.uri,
+      name: asset.name,
+      size: asset.size ?? null,
+      mimeType: asset.mimeType ?? null,
+    };
+  },
+  async readBytes(path) {
+    return new File(toUri(path)).bytes();
+  },
+  async externalStorageDirectory() {
+    return toPath(Paths.document.uri);
+  },
+  async writeBytes(path, bytes) {
+    const file = new File(toUri(path));
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(bytes);
+  },
+};
+
+export const files = swappable<Files>(() => deviceFiles);

@@ -1,0 +1,4 @@
+export interface Haptics {
+  /** One short vibration, as after a favourite or a bookmark. */
+  vibrate(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+import { LocalInAppMessaging } from './local';
+
+export class FakeInAppMessaging extends LocalInAppMessaging {}

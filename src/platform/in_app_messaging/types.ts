@@ -1,0 +1,3 @@
+export interface InAppMessaging {
+  setAutomaticDataCollectionEnabled(on: boolean): Promise<void>;
+}

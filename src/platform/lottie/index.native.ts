@@ -1,0 +1,2 @@
+export { LottieAnimation } from './lottie_animation';
+export type { LottieAnimationProps } from './types';

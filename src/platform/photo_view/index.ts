@@ -1,0 +1,2 @@
+export { PhotoView } from './photo_view';
+export type { PhotoViewProps } from './types';

@@ -1,0 +1,6 @@
+/** Texts kept by key in the device's protected store. Absent keys read as `null`. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}

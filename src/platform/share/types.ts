@@ -1,0 +1,4 @@
+export interface ShareSheet {
+  /** Opens the system share sheet with the text; resolves when the sheet is dismissed. */
+  shareText(text: string): Promise<void>;
+}

@@ -1,0 +1,18 @@
+export { SvgAsset } from './svg_asset';
+export type { SvgAssetProps } from './types';
+// Icons drawn in code use the same primitives on device and web.
+export {
+  Circle,
+  ClipPath,
+  Defs,
+  Ellipse,
+  G,
+  Line,
+  LinearGradient,
+  Path,
+  Polygon,
+  Polyline,
+  Rect,
+  Stop,
+  default as Svg,
+} from 'react-native-svg';

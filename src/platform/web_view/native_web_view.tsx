@@ -1,0 +1,138 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import RNWebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+import { NavigationGate } from './navigation_gate';
+import type { WebViewController, WebViewProps } from './types';
+
+const hostOf = (url: string): string | null => {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+};
+
+// Only iOS tells a tapped link from other navigations; Android always says "other".
+const gestureOf = (event: ShouldStartLoadRequest): boolean | undefined =>
+  Platform.OS === 'ios' ? event.navigationType === 'click' : undefined;
+
+/** The device web view: react-native-webview behind our contract. */
+export function NativeWebView(props: WebViewProps) {
+  const {
+    initialRequest,
+    applicationNameForUserAgent,
+    httpAuthCredential,
+    onCreated,
+    style,
+    testID,
+  } = props;
+  const ref = useRef<RNWebView>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const page = useRef({
+    url: initialRequest.url as string | null,
+    title: null as string | null,
+    canGoBack: false,
+  });
+  // The library answers a challenge of any host; we hand it the credential only while the page is on its host.
+  const [pageHost, setPageHost] = useState(() => hostOf(initialRequest.url));
+
+  // The first request is the one the view was created with, as the platform keeps it.
+  const [source] = useState(() => ({ uri: initialRequest.url, headers: initialRequest.headers }));
+
+  const gate = useMemo(
+    () =>
+      new NavigationGate((url) => {
+        ref.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+      }),
+    [],
+  );
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      goBack: () => ref.current?.goBack(),
+      canGoBack: async () => page.current.canGoBack,
+      loadUrl(url) {
+        gate.pass(url);
+        ref.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+      },
+      getUrl: async () => page.current.url,
+      getTitle: async () => page.current.title,
+    }),
+    [gate],
+  );
+
+  const created = useRef(false);
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    onCreated?.(controller);
+  }, [controller, onCreated]);
+
+  const onNavigationStateChange = (event: WebViewNavigation) => {
+    page.current.url = event.url;
+    page.current.canGoBack = event.canGoBack;
+    setPageHost(hostOf(event.url));
+    // Android reports the URL as the title of a page that has none.
+    const title = event.title && event.title !== event.url ? event.title : null;
+    const changed = title !== null && title !== page.current.title;
+    page.current.title = title;
+    if (changed) latest.current.onTitleChanged?.(title);
+  };
+
+  const credential =
+    httpAuthCredential && httpAuthCredential.password !== '' && httpAuthCredential.host === pageHost
+      ? { username: httpAuthCredential.username, password: httpAuthCredential.password }
+      : undefined;
+
+  return (
+    <RNWebView
+      ref={ref}
+      source={source}
+      style={style}
+      testID={testID}
+      // Every scheme reaches our handler; the default list would open other schemes by itself.
+      originWhitelist={['*']}
+      // Links for a new window load here, where the handler sees them.
+      setSupportMultipleWindows={false}
+      applicationNameForUserAgent={applicationNameForUserAgent}
+      basicAuthCredential={credential}
+      onShouldStartLoadWithRequest={(event) => {
+        if (event.isTopFrame === false) return true;
+        return gate.decide(
+          { url: event.url, hasGesture: gestureOf(event) },
+          latest.current.onNavigationRequest,
+        );
+      }}
+      onLoadStart={({ nativeEvent }) => {
+        page.current.url = nativeEvent.url;
+        latest.current.onLoadStart?.(nativeEvent.url);
+      }}
+      onLoadEnd={({ nativeEvent }) => {
+        if ('code' in nativeEvent) return;
+        onNavigationStateChange(nativeEvent as WebViewNavigation);
+        latest.current.onLoadStop?.(nativeEvent.url);
+      }}
+      onNavigationStateChange={onNavigationStateChange}
+      onError={({ nativeEvent }) =>
+        latest.current.onLoadError?.({
+          url: nativeEvent.url,
+          description: nativeEvent.description,
+          statusCode: null,
+        })
+      }
+      onHttpError={({ nativeEvent }) =>
+        latest.current.onLoadError?.({
+          url: nativeEvent.url,
+          description: nativeEvent.description,
+          statusCode: nativeEvent.statusCode,
+        })
+      }
+      onFileDownload={({ nativeEvent }) => latest.current.onDownload?.(nativeEvent.downloadUrl)}
+    />
+  );
+}
