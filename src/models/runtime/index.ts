@@ -1,0 +1,31 @@
+export { Model, ModelBase, buildRead, copyModel, readField, readModel, realText } from './model';
+export type { ModelClass } from './model';
+export {
+  Field,
+  dateTime,
+  enumOf,
+  flag,
+  int,
+  model,
+  modelList,
+  real,
+  text,
+  textList,
+} from './field';
+export type {
+  EnumCodec,
+  FieldTable,
+  ModelCtor,
+  ModelDescriptor,
+  ModelInit,
+  ModelPatch,
+  ModelValues,
+} from './field';
+export {
+  JsonFormatError,
+  JsonTypeError,
+  expectJsonArray,
+  expectJsonObject,
+  jsonKind,
+} from './errors';
+export { enumCodec, enumText } from './enum';
