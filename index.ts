@@ -1,6 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { main, Root } from './src/main';
+import { AppEntry, main } from './src/main';
+import { crashReporter } from './src/platform/crash_reporting';
 
-main();
-registerRootComponent(Root);
+// The platform needs the root registered at once; it renders when start-up has finished.
+registerRootComponent(AppEntry);
+main().catch((error: unknown) => {
+  crashReporter.recordError(error, null, { fatal: true }).catch(() => {});
+});

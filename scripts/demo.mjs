@@ -9,10 +9,7 @@ const env = {
   ZEMTRA_SERVICE_HOST: `127.0.0.1:${port}`,
 };
 
-const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env,
-});
+const build = spawnSync('npm', ['run', '--silent', 'export:web'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'sample_service/main.ts'], { stdio: 'inherit', env });

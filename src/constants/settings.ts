@@ -13,6 +13,10 @@ export interface Settings {
   adjustAppSecret: string;
   /** "name=token,name=token" pairs of the analytics event tokens. */
   adjustEventTokens: string;
+  /** The service's official account page on X (maintenance screen). */
+  officialXAccountUrl: string;
+  /** The app's listing in the application store (forced update). */
+  appStoreListingUrl: string;
 }
 
 export const defaultSettings: Settings = {
@@ -23,9 +27,11 @@ export const defaultSettings: Settings = {
   defaultAccessToken: 'Qm7Tb2Wx9Lc4Vd8Nf1Hp6Kr3Js5Gz0Ye_Xa-Uo2Ei7w',
   basicAuthUser: '',
   basicAuthPassword: '',
-  adjustAppToken: '',
+  adjustAppToken: 'qwtdlvhzka7b',
   adjustAppSecret: '',
   adjustEventTokens: '',
+  officialXAccountUrl: 'https://x.com/zemtra_official',
+  appStoreListingUrl: 'https://play.google.com/store/apps/details?id=jp.zemtra.android',
 };
 
 function readExtra(): Partial<Settings> {

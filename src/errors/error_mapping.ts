@@ -1,0 +1,30 @@
+import { AuthorizationException } from '../exceptions/authorization_exception';
+import { ClientException } from '../exceptions/client_exception';
+import { ServerException } from '../exceptions/server_exception';
+import { CustomError } from './custom_error';
+import { ErrorTypes } from './error_types';
+
+function kindOf(exception: unknown): ErrorTypes {
+  if (exception instanceof AuthorizationException) return ErrorTypes.authorizationError;
+  // ClientException covers the socket failures too (SocketException extends it).
+  if (exception instanceof ClientException) return ErrorTypes.clientError;
+  if (exception instanceof ServerException) return ErrorTypes.serverError;
+  return ErrorTypes.unknownError;
+}
+
+function messageOf(exception: unknown): string | null {
+  if (exception instanceof Error) return exception.message;
+  if (typeof exception === 'string') return exception;
+  return null;
+}
+
+/** What every store makes of a failed request: the kind by exception class, its message, the stack here. */
+export function toCustomError(exception: unknown): CustomError {
+  if (exception instanceof CustomError) return exception;
+  return new CustomError(messageOf(exception), kindOf(exception), new Error().stack ?? '');
+}
+
+/** For `.catch(rethrowAsCustomError)` on a request a store awaits. */
+export function rethrowAsCustomError(exception: unknown): never {
+  throw toCustomError(exception);
+}
