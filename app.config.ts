@@ -13,7 +13,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'jp.zemtra.android',
+    permissions: ['POST_NOTIFICATIONS'],
   },
+  plugins: ['./plugins/with_android_queries'],
   web: {
     bundler: 'metro',
     output: 'single',
