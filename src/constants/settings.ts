@@ -13,6 +13,12 @@ export interface Settings {
   adjustAppSecret: string;
   /** "name=token,name=token" pairs of the analytics event tokens. */
   adjustEventTokens: string;
+  /** Hosts of outside services that links are classified by. */
+  dynamicLinkHost: string;
+  epsilonPaymentHost: string;
+  amazonPaymentsHost: string;
+  twitterHost: string;
+  notesHost: string;
   /** The service's official account page on X (maintenance screen). */
   officialXAccountUrl: string;
   /** The app's listing in the application store (forced update). */
@@ -29,7 +35,38 @@ export const defaultSettings: Settings = {
   basicAuthPassword: '',
   adjustAppToken: 'qwtdlvhzka7b',
   adjustAppSecret: '',
-  adjustEventTokens: '',
+  // a sample analytics account's tokens; every deployment sets its own
+  adjustEventTokens: [
+    'favProduct=ka3tub',
+    'favShop=de5kip',
+    'bookmarkProduct=mi7vah',
+    'reportProduct=zu8mic',
+    'login=pa9rel',
+    'logout=ti2jal',
+    'registrationCompleted=bo4tav',
+    'openPushNotification=re7wox',
+    'tapPayWithAmazon=ho5quf',
+    'viewProduct=ye6dun',
+    'addToCart=gu2zes',
+    'tapCategoryButton=lu3fon',
+    'searchArgument=wa8hiz',
+    'searchByItem=no2cex',
+    'searchKeyword=fi9tum',
+    'tapSearchResult=sa4bol',
+    'tapCreateDigitalProduct=ru6kad',
+    'tapHome=qo8dim',
+    'tapSearch=he2wan',
+    'tapCart=vo5gut',
+    'tapFav=ja7lir',
+    'tapMyShop=ce3yop',
+    'purchase=xe4pos',
+    'viewUser=tu6rab',
+  ].join(','),
+  dynamicLinkHost: 'go.zemtra.example',
+  epsilonPaymentHost: 'secure.epsilon.example',
+  amazonPaymentsHost: 'payments.amazon.co.jp',
+  twitterHost: 'twitter.com',
+  notesHost: 'note.example',
   officialXAccountUrl: 'https://x.com/zemtra_official',
   appStoreListingUrl: 'https://play.google.com/store/apps/details?id=jp.zemtra.android',
 };

@@ -1,0 +1,143 @@
+import { Constants } from '../constants';
+import type { UrlContentTypeDetector } from '../misc/url_content_type_detector';
+import { UriParts } from '../misc/uri_parts';
+import { UrlContentType } from '../misc/url_content_type';
+
+/** The design id and the item name of a product page, the name as written in the URL. */
+export interface _ZemtraProductDetailParsedData {
+  readonly materialId: number;
+  readonly itemName: string;
+}
+
+/** The id of a digital product and the name of its owner, as written in the URL. */
+export interface _ZemtraDigitalContentsParsedData {
+  readonly digitalProductId: string;
+  readonly userName: string;
+}
+
+const WORD = '[a-zA-Z0-9\\-_]+';
+const PRODUCT_DETAIL_PATH = new RegExp(`/${WORD}/\\d+/${WORD}/${WORD}/${WORD}`);
+const SALE = /\/(on_sale|creator_support)+/;
+const CATEGORIES = new RegExp(`/categories/${WORD}`);
+const ACCOUNT_DIGITAL_PRODUCTS = /^\/account\/digital_products\/.*/;
+const USER_DIGITAL_PRODUCTS = /^\/.*\/digital_products\/.*/;
+const DIGITAL_PRODUCTS = /\/digital_products\/.*/;
+
+/** A decimal integer that a number holds exactly; anything else is none. */
+export function parseInteger(text: string | undefined): number | null {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** The service host as the URI splitter gives it (lower case, no port). */
+export function serviceHostName(): string {
+  return UriParts.parse(Constants.url).host;
+}
+
+/** The decisions made on a detector's URL: where it leads and the ids it carries. */
+export class UrlDecisionExtention {
+  private constructor() {}
+
+  // Host equality: "zemtra.example.evil.test" begins with the service host but is not the service.
+  // Only web schemes count, so "javascript://zemtra.example/…" is never taken for a service page.
+  static _isZemtraHost(detector: UrlContentTypeDetector): boolean {
+    const { url } = detector;
+    return (
+      (url.scheme === 'https' || url.scheme === 'http') &&
+      url.host !== '' &&
+      url.host === serviceHostName()
+    );
+  }
+
+  // The first segment names the shop; a substring test would give "ann" the shop of "joanna".
+  static _isMyShop(detector: UrlContentTypeDetector): boolean {
+    const { userName } = detector;
+    return (
+      userName !== null &&
+      userName !== '' &&
+      UrlDecisionExtention._isZemtraHost(detector) &&
+      detector.segments[0] === userName
+    );
+  }
+
+  static _isSaleURL(detector: UrlContentTypeDetector): boolean {
+    return UrlDecisionExtention._isZemtraHost(detector) && SALE.test(detector.url.path);
+  }
+
+  static _isSubCategoryURL(detector: UrlContentTypeDetector): boolean {
+    return UrlDecisionExtention.isCategoryPath(detector, 3);
+  }
+
+  static _isCategoryTopURL(detector: UrlContentTypeDetector): boolean {
+    return UrlDecisionExtention.isCategoryPath(detector, 2);
+  }
+
+  static _isDigitalProductDetailURL(detector: UrlContentTypeDetector): boolean {
+    const { path } = detector.url;
+    return (
+      !ACCOUNT_DIGITAL_PRODUCTS.test(path) &&
+      UrlDecisionExtention._isZemtraHost(detector) &&
+      USER_DIGITAL_PRODUCTS.test(path) &&
+      detector.segments.length === 3
+    );
+  }
+
+  static isProductDetailURL(detector: UrlContentTypeDetector): boolean {
+    return (
+      UrlDecisionExtention._isZemtraHost(detector) && PRODUCT_DETAIL_PATH.test(detector.url.path)
+    );
+  }
+
+  /** The collection id of a collection page. */
+  static choiceId(detector: UrlContentTypeDetector): string | null {
+    return detector.type === UrlContentType.zemtraChoice ? (detector.segments[2] ?? null) : null;
+  }
+
+  /** The sub-category of a sub-category page; "" for any other URL. */
+  static getSubCategoryName(detector: UrlContentTypeDetector): string {
+    return UrlDecisionExtention._isSubCategoryURL(detector) ? (detector.segments[2] ?? '') : '';
+  }
+
+  /**
+   * The design id and item name of a product page. None also when the product pattern matches
+   * only further into the path and the second part is no number: an outside link never throws.
+   */
+  static getMaterialIDAndItemName(
+    detector: UrlContentTypeDetector,
+  ): _ZemtraProductDetailParsedData | null {
+    if (!UrlDecisionExtention.isProductDetailURL(detector)) return null;
+    const parts = detector.url.path.split('/');
+    const materialId = parseInteger(parts[2]);
+    const itemName = parts[3];
+    if (materialId === null || itemName === undefined) return null;
+    return { materialId, itemName };
+  }
+
+  static digitalProductParsedData(
+    detector: UrlContentTypeDetector,
+  ): _ZemtraDigitalContentsParsedData | null {
+    if (!UrlDecisionExtention._isDigitalProductDetailURL(detector)) return null;
+    const { path } = detector.url;
+    const parts = path.split('/');
+    const digitalProductId = parts[3];
+    const userName = parts[1];
+    if (digitalProductId === undefined || userName === undefined || !DIGITAL_PRODUCTS.test(path)) {
+      return null;
+    }
+    return { digitalProductId, userName };
+  }
+
+  // TODO(checkUserExistence): asks the typed GraphQL client for the shop behind a one- or
+  // two-segment page (CheckUserExistence, request id "GCheckUserExistenceReq", name = first
+  // segment) and gives the user's id or none. It lands with that client; nothing stands in
+  // for it until then.
+
+  private static isCategoryPath(detector: UrlContentTypeDetector, segmentCount: number): boolean {
+    return (
+      UrlDecisionExtention._isZemtraHost(detector) &&
+      CATEGORIES.test(detector.url.path) &&
+      detector.segments.length === segmentCount
+    );
+  }
+}
