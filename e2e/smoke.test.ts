@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, beforeEach, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -25,12 +25,28 @@ after(async () => {
   await service?.close();
 });
 
-test('the web build boots and shows its root', { skip: !executable }, async () => {
+beforeEach(() => service?.reset());
+
+async function open(testId: string) {
   const page = await browser.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(service.url + '/');
-  await page.getByTestId('main-app').waitFor({ timeout: 30_000 });
-  assert.deepEqual(errors, []);
+  await page.getByTestId(testId).waitFor({ timeout: 30_000 });
   await page.close();
+  return errors;
+}
+
+test(
+  'the web build starts against the service and shows the application',
+  { skip: !executable },
+  async () => {
+    assert.deepEqual(await open('zemtra-material-app'), []);
+    assert.ok(service.requests().some((r) => r.path === '/api/v1/items/categories'));
+  },
+);
+
+test('a service in maintenance shows the maintenance screen', { skip: !executable }, async () => {
+  service.setMaintenance(true);
+  assert.deepEqual(await open('maintenance-page'), []);
 });

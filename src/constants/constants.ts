@@ -1,3 +1,4 @@
+import { MainStore } from '../stores/main/main_store';
 import { settings } from './settings';
 
 /** Static configuration of the client. */
@@ -38,6 +39,16 @@ export class Constants {
 
   static get defaultAccessToken(): string {
     return settings().defaultAccessToken;
+  }
+
+  /** What web views answer a basic-authentication challenge of the service with. */
+  static get integrationBasicAuthPassword(): string {
+    return MainStore.shared.integrationBasicAuthPassword;
+  }
+
+  /** The user name of that answer; a setting, empty in production builds. */
+  static get integrationBasicAuthUser(): string {
+    return settings().basicAuthUser;
   }
 
   static readonly fcmGeneralTopicName = 'production_campaign';

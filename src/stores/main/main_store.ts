@@ -1,3 +1,4 @@
+import { settings } from '../../constants/settings';
 import { StateError } from '../../values/errors';
 import { AccessTokenStore } from '../access_token/access_token_store';
 import { UIDStore } from '../uid/uid_store';
@@ -21,7 +22,8 @@ export class MainStore {
   }
 
   async initialize(token: string, uid: string | null): Promise<void> {
-    this.integrationBasicAuthPassword = '';
+    // a setting, empty in production builds, so the web views never answer with a built-in one
+    this.integrationBasicAuthPassword = settings().basicAuthPassword;
     this.accessTokenStore = new AccessTokenStore(token);
     this.uidStore = new UIDStore(uid);
   }

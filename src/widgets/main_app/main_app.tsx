@@ -1,15 +1,78 @@
-import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The root view; it waits here until start-up has loaded what the app needs. */
+import { settings } from '../../constants';
+import { toCustomError } from '../../errors/error_mapping';
+import { fireAndForget, recordNonFatal } from '../../misc/fire_and_forget';
+import { secureStorage } from '../../platform/secure_storage';
+import { useContainer, useWatch } from '../../providers';
+import { itemProvider } from '../../stores/item/item_provider';
+import { MainStore } from '../../stores/main/main_store';
+import { maintenanceProvider } from '../../stores/maintenance/maintenance_provider';
+import { cookieUidStorageKey } from '../../stores/uid/uid_store';
+import { MaintenancePage } from '../pages/maintenance/maintenance_page';
+import { ZemtraMaterialApp } from '../zemtra_material_app/zemtra_material_app';
+
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+
+/** The root view: identities, the maintenance check and the catalogue before the application. */
 export function MainApp() {
-  return (
-    <View style={styles.root} testID="main-app">
-      <ActivityIndicator accessibilityLabel="読み込み中" />
-    </View>
-  );
+  const container = useContainer();
+  const isMaintenance = useWatch(maintenanceProvider, (state) => state.isMaintenance);
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const started = useRef(false);
+
+  const initialise = useCallback(async () => {
+    setPhase({ kind: 'starting' });
+    try {
+      const uid = await secureStorage.read(cookieUidStorageKey);
+      await MainStore.shared.initialize(settings().defaultAccessToken, uid);
+      fireAndForget(container.read(maintenanceProvider.notifier).checkMaintenanceStatus());
+      await container.read(itemProvider.notifier).init();
+      setPhase({ kind: 'ready' });
+    } catch (error) {
+      recordNonFatal(error);
+      // Offline at start: say why and let the user try again instead of a blank screen.
+      setPhase({ kind: 'failed', message: toCustomError(error).type.userMessage });
+    }
+  }, [container]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fireAndForget(initialise());
+  }, [initialise]);
+
+  if (isMaintenance) return <MaintenancePage />;
+  if (phase.kind === 'ready') return <ZemtraMaterialApp />;
+  if (phase.kind === 'failed') {
+    return (
+      <View style={styles.failed} testID="startup-failed">
+        <Text style={styles.message}>{phase.message}</Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={() => fireAndForget(initialise())}
+        >
+          <Text style={styles.retryText}>再試行</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return <View style={styles.empty} testID="main-app" />;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  empty: { flex: 1, backgroundColor: '#fff' },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: '#fff',
+  },
+  message: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#222' },
+  retry: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24, backgroundColor: '#111' },
+  retryText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -1,0 +1,6 @@
+import { defineState } from '../state_runtime';
+
+export class AccessTokenState extends defineState('AccessTokenState', () => ({
+  readOnlyAccessToken: '',
+  token: '',
+})) {}

@@ -1,0 +1,5 @@
+import { defineState } from '../state_runtime';
+
+export class RedirectTokenState extends defineState('RedirectTokenState', () => ({
+  redirectToken: '',
+})) {}
