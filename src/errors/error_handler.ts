@@ -2,6 +2,7 @@ import type { ProviderListenable } from '../providers';
 import { crashReporter } from '../platform/crash_reporting';
 import { errorProvider } from '../stores/error/error_provider';
 import type { CustomError } from './custom_error';
+import { ErrorTranslator } from './error_translator';
 
 /** A view's container or a store's ref: anything that can read a provider. */
 export interface ProviderReader {
@@ -22,7 +23,9 @@ export class ErrorHandler {
 
   static recordError(error: CustomError, reader: ProviderReader): void {
     report(error, error.stackTrace);
-    reader.read(errorProvider.notifier).setErrorMessage(error.type.userMessage);
+    reader
+      .read(errorProvider.notifier)
+      .setErrorMessage(ErrorTranslator.translateErrorMessageFromErrorType(error.type));
   }
 
   static recordErrorWithRef(error: CustomError, ref: ProviderReader): void {
