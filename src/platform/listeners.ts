@@ -21,3 +21,32 @@ export class Listeners<T> {
     return this.set.size;
   }
 }
+
+/**
+ * A stream of links delivered by hand, with an initial link: the local dynamic-link source and
+ * the app-link fake are both this.
+ */
+export class ManualLinkSource {
+  initialLink: string | null = null;
+  failWith: Error | null = null;
+  readonly calls: { method: 'getInitialLink' }[] = [];
+  private readonly links = new Listeners<string>();
+
+  async getInitialLink(): Promise<string | null> {
+    this.calls.push({ method: 'getInitialLink' });
+    if (this.failWith) throw this.failWith;
+    return this.initialLink;
+  }
+
+  onLink(listener: (link: string) => void): Unsubscribe {
+    return this.links.add(listener);
+  }
+
+  deliver(link: string): void {
+    this.links.emit(link);
+  }
+
+  get listenerCount(): number {
+    return this.links.size;
+  }
+}
