@@ -194,8 +194,8 @@ function generatedPath(documentFile: string, suffix: string): string {
 
 interface SelectionSource {
   readonly set: SelectionSetNode;
-  /** The interface this selection belongs to, when it comes from a fragment. */
-  readonly iface: string | null;
+  /** The interfaces this selection belongs to: one per fragment it comes from, nested ones too. */
+  readonly ifaces: readonly string[];
 }
 
 interface CollectedField {
@@ -297,12 +297,15 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
       if (name !== null && !implementsList.includes(name)) implementsList.push(name);
     };
     const walk = (source: SelectionSource) => {
-      addIface(source.iface);
+      source.ifaces.forEach(addIface);
       for (const selection of source.set.selections) {
         if (selection.kind === Kind.FRAGMENT_SPREAD) {
           const fragment = fragments.get(selection.name.value);
           if (!fragment) throw new Error(`Unknown fragment ${selection.name.value}`);
-          walk({ set: fragment.def.selectionSet, iface: `G${selection.name.value}` });
+          walk({
+            set: fragment.def.selectionSet,
+            ifaces: [...source.ifaces, `G${selection.name.value}`],
+          });
           continue;
         }
         if (selection.kind === Kind.INLINE_FRAGMENT) {
@@ -324,7 +327,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         if (selection.selectionSet) {
           entry.subs.push({
             set: selection.selectionSet,
-            iface: source.iface === null ? null : `${source.iface}_${key}`,
+            ifaces: source.ifaces.map((i) => `${i}_${key}`),
           });
         }
       }
@@ -399,7 +402,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         tsType = `${name}_${field.key}`;
         fragmentInterfaces(
           tsType,
-          field.subs.map((s) => ({ set: s.set, iface: null })),
+          field.subs.map((s) => ({ set: s.set, ifaces: [] })),
           namedType,
           file,
         );
@@ -433,7 +436,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
     const parent = schema.getType(def.typeCondition.name.value) as GraphQLCompositeType;
     fragmentInterfaces(
       `G${fragmentName}`,
-      [{ set: def.selectionSet, iface: null }],
+      [{ set: def.selectionSet, ifaces: [] }],
       parent,
       generatedPath(file, 'data'),
     );
@@ -480,7 +483,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
       dataClass(
         `G${opName}Data`,
         root.name,
-        [{ set: op.selectionSet, iface: null }],
+        [{ set: op.selectionSet, ifaces: [] }],
         root,
         dataFile,
       );
@@ -494,7 +497,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
       dataClass(
         `G${fragmentName}Data`,
         def.typeCondition.name.value,
-        [{ set: def.selectionSet, iface: `G${fragmentName}` }],
+        [{ set: def.selectionSet, ifaces: [`G${fragmentName}`] }],
         parent,
         dataFile,
       );

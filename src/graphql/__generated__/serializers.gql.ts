@@ -3,6 +3,60 @@ import type { AnySerializer } from '../serializers/serializer';
 import type { BuilderFactory } from '../serializers/registry';
 import { FullType, StringType } from '../serializers/full_type';
 import { GAddPrintAttributes, GAddPrintInput, GBigInt, GCampaignPrintingMethod, GChoiceDigitalProductInput, GChoiceProductInput, GCreateChoiceInput, GCreateDigitalOrderInput, GCreateDigitalProductAttributes, GCreateDigitalProductContentPresignInput, GCreateDigitalProductInput, GCreateDigitalProductThumbnailPresignInput, GCreateMaterialInput, GCreatePrintAttributes, GCreateProductAttributes, GCreateProductInput, GCreateProductPinInput, GCreateSavedDigitalLineItemInput, GCreateSavedLineItemInput, GCreateTextToMaterialGenerationInput, GCreditCard, GDeleteChoiceInput, GDeleteDigitalProductInput, GDeletePrintInput, GDeleteProductPinInput, GDeleteSavedDigitalLineItemInput, GDeleteSavedLineItemInput, GDigitalProductFilter, GDigitalProductSort, GDigitalViolationStatus, GEpsilonResponseResult, GFindOrCreateEmbroideryInput, GFollowUserAttributes, GFollowUserInput, GISO8601Date, GISO8601DateTime, GIdentityProvider, GImageType, GInputDigitalProductLicenses, GItemColorKind, GJSON, GJournalOrder, GJournalOrderField, GJournalPublishingStatus, GLikeProductInput, GMaterialSort, GOrderDirection, GPaymentMethod, GPaymentMethodType, GPrintResizeMode, GProductFilter, GProductSort, GPromotionDisplayTarget, GSearchDigitalProductSort, GSubscribePushNotificationInput, GSwapPrintsInput, GTextToMaterialGenerationStatus, GUnchoiceDigitalProductInput, GUnchoiceProductInput, GUnfollowUserAttributes, GUnfollowUserInput, GUnsubscribePushNotificationInput, GUpdateChoiceAttributes, GUpdateChoiceInput, GUpdateDigitalProductAttributes, GUpdateDigitalProductContentDataFileSizeInput, GUpdateDigitalProductInput, GUpdateMaterialAttributes, GUpdateMaterialInput, GUpdatePrintAttributes, GUpdatePrintInput, GUpdateProductAttributes, GUpdateProductInput, GUpdateProfileAttributes, GUpdateProfileInput, GUpdateUserAttributes, GUpdateUserInput, GUrl, GVuroImageSize } from './schema.schema.gql';
+import { GCheckUserExistenceData, GCheckUserExistenceData_user, GUserChoicesData, GUserChoicesData_user, GUserChoicesData_user_choices, GUserChoicesData_user_choices_edges, GUserChoicesData_user_choices_edges_node, GUserChoicesData_user_choices_edges_node_products, GUserChoicesData_user_choices_edges_node_products_edges, GUserChoicesData_user_choices_edges_node_products_edges_node, GUserChoicesData_user_choices_edges_node_sampleMaterial, GUserChoicesData_user_choices_pageInfo, GUserMaterialsData, GUserMaterialsData_user, GUserMaterialsData_user_designs, GUserMaterialsData_user_designs_edges, GUserMaterialsData_user_designs_edges_node, GUserMaterialsData_user_designs_edges_node_products, GUserMaterialsData_user_designs_pageInfo } from '../queries/__generated__/user.data.gql';
+import { GCheckUserExistenceReq, GUserChoicesReq, GUserMaterialsReq } from '../queries/__generated__/user.req.gql';
+import { GCheckUserExistenceVars, GUserChoicesVars, GUserMaterialsVars } from '../queries/__generated__/user.var.gql';
+import { GChoiceData, GChoiceData_choice, GChoiceData_choice_sampleMaterial } from '../queries/__generated__/choice.data.gql';
+import { GChoiceFragmentData, GChoiceFragmentData_products, GChoiceFragmentData_products_edges, GChoiceFragmentData_products_edges_node, GChoiceFragmentData_sampleMaterial } from '../fragments/__generated__/choice_list_fragment.data.gql';
+import { GChoiceFragmentReq } from '../fragments/__generated__/choice_list_fragment.req.gql';
+import { GChoiceFragmentVars } from '../fragments/__generated__/choice_list_fragment.var.gql';
+import { GChoiceReq } from '../queries/__generated__/choice.req.gql';
+import { GChoiceVars } from '../queries/__generated__/choice.var.gql';
+import { GCreateSavedLineItemData, GCreateSavedLineItemData_createSavedLineItem, GCreateSavedLineItemData_createSavedLineItem_itemVariant, GDeleteSavedLineItemData, GDeleteSavedLineItemData_deleteSavedLineItem, GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant } from '../mutations/__generated__/saved_line_item.data.gql';
+import { GCreateSavedLineItemReq, GDeleteSavedLineItemReq } from '../mutations/__generated__/saved_line_item.req.gql';
+import { GCreateSavedLineItemVars, GDeleteSavedLineItemVars } from '../mutations/__generated__/saved_line_item.var.gql';
+import { GDigitalProductDetailData, GDigitalProductDetailData_user, GDigitalProductDetailData_user_digitalProduct, GDigitalProductDetailData_user_digitalProduct_contents, GDigitalProductDetailData_user_digitalProduct_digitalCategory, GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails, GDigitalProductDetailData_user_digitalProduct_mediumThumbnails, GDigitalProductDetailData_user_products, GDigitalProductDetailData_user_products_edges, GDigitalProductDetailData_user_products_edges_node, GDigitalProductDetailData_user_products_edges_node_item, GDigitalProductDetailData_user_products_edges_node_material, GDigitalProductDetailData_user_products_edges_node_owner, GDigitalProductDetailData_user_products_pageInfo, GDigitalProductDetailData_user_profile } from '../queries/__generated__/digital_product_detail.data.gql';
+import { GDigitalProductDetailReq } from '../queries/__generated__/digital_product_detail.req.gql';
+import { GDigitalProductDetailVars } from '../queries/__generated__/digital_product_detail.var.gql';
+import { GDigitalProductFragmentData, GDigitalProductFragmentData_digitalCategory, GDigitalProductFragmentData_mainThumbnail, GDigitalProductFragmentData_owner } from '../fragments/__generated__/digital_product_fragment.data.gql';
+import { GDigitalProductFragmentReq } from '../fragments/__generated__/digital_product_fragment.req.gql';
+import { GDigitalProductFragmentVars } from '../fragments/__generated__/digital_product_fragment.var.gql';
+import { GDigitalProductListData, GDigitalProductListData_user, GDigitalProductListData_user_digitalProducts, GDigitalProductListData_user_digitalProducts_edges, GDigitalProductListData_user_digitalProducts_edges_node, GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory, GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail, GDigitalProductListData_user_digitalProducts_edges_node_owner, GDigitalProductListData_user_digitalProducts_pageInfo } from '../queries/__generated__/digital_product_list.data.gql';
+import { GDigitalProductListFragmentData, GDigitalProductListFragmentData_digitalProducts, GDigitalProductListFragmentData_digitalProducts_edges, GDigitalProductListFragmentData_digitalProducts_edges_node, GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory, GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail, GDigitalProductListFragmentData_digitalProducts_edges_node_owner, GDigitalProductListFragmentData_digitalProducts_pageInfo } from '../fragments/__generated__/digital_product_list_fragment.data.gql';
+import { GDigitalProductListFragmentReq } from '../fragments/__generated__/digital_product_list_fragment.req.gql';
+import { GDigitalProductListFragmentVars } from '../fragments/__generated__/digital_product_list_fragment.var.gql';
+import { GDigitalProductListReq } from '../queries/__generated__/digital_product_list.req.gql';
+import { GDigitalProductListVars } from '../queries/__generated__/digital_product_list.var.gql';
+import { GFollowUserData, GFollowUserData_followUser, GUnfollowUserData, GUnfollowUserData_unfollowUser } from '../mutations/__generated__/follow_unfollow_user.data.gql';
+import { GFollowUserReq, GUnfollowUserReq } from '../mutations/__generated__/follow_unfollow_user.req.gql';
+import { GFollowUserVars, GUnfollowUserVars } from '../mutations/__generated__/follow_unfollow_user.var.gql';
+import { GMaterialDetailData, GMaterialDetailData_material, GMaterialDetailData_material_products, GMaterialDetailData_material_products_edges, GMaterialDetailData_material_products_edges_node, GMaterialDetailData_material_products_edges_node_item, GMaterialDetailData_material_products_edges_node_material, GMaterialDetailData_material_products_edges_node_owner, GMaterialDetailData_material_products_pageInfo, GMaterialDetailData_material_user } from '../queries/__generated__/material.data.gql';
+import { GMaterialDetailReq } from '../queries/__generated__/material.req.gql';
+import { GMaterialDetailVars } from '../queries/__generated__/material.var.gql';
+import { GMaterialFragmentData, GMaterialFragmentData_products } from '../fragments/__generated__/material_fragment.data.gql';
+import { GMaterialFragmentReq } from '../fragments/__generated__/material_fragment.req.gql';
+import { GMaterialFragmentVars } from '../fragments/__generated__/material_fragment.var.gql';
+import { GMaterialListFragmentData, GMaterialListFragmentData_designs, GMaterialListFragmentData_designs_edges, GMaterialListFragmentData_designs_edges_node, GMaterialListFragmentData_designs_edges_node_products, GMaterialListFragmentData_designs_pageInfo } from '../fragments/__generated__/material_list_fragment.data.gql';
+import { GMaterialListFragmentReq } from '../fragments/__generated__/material_list_fragment.req.gql';
+import { GMaterialListFragmentVars } from '../fragments/__generated__/material_list_fragment.var.gql';
+import { GMaterialProductListFragmentData, GMaterialProductListFragmentData_products, GMaterialProductListFragmentData_products_edges, GMaterialProductListFragmentData_products_edges_node, GMaterialProductListFragmentData_products_edges_node_item, GMaterialProductListFragmentData_products_edges_node_material, GMaterialProductListFragmentData_products_edges_node_owner, GMaterialProductListFragmentData_products_pageInfo } from '../fragments/__generated__/material_product_list_fragment.data.gql';
+import { GMaterialProductListFragmentReq } from '../fragments/__generated__/material_product_list_fragment.req.gql';
+import { GMaterialProductListFragmentVars } from '../fragments/__generated__/material_product_list_fragment.var.gql';
+import { GProductDetailFragmentData, GProductDetailFragmentData_discounts, GProductDetailFragmentData_item, GProductDetailFragmentData_material, GProductDetailFragmentData_material_user, GProductDetailFragmentData_owner, GProductDetailFragmentData_prints, GProductDetailFragmentData_sampleItemVariant, GProductDetailFragmentData_sampleItemVariant_color, GProductDetailFragmentData_sampleItemVariant_size, GProductDetailFragmentData_score } from '../fragments/__generated__/product_detail_fragment.data.gql';
+import { GProductDetailFragmentReq } from '../fragments/__generated__/product_detail_fragment.req.gql';
+import { GProductDetailFragmentVars } from '../fragments/__generated__/product_detail_fragment.var.gql';
+import { GProductFragmentData, GProductFragmentData_item, GProductFragmentData_material, GProductFragmentData_owner } from '../fragments/__generated__/product_fragment.data.gql';
+import { GProductFragmentReq } from '../fragments/__generated__/product_fragment.req.gql';
+import { GProductFragmentVars } from '../fragments/__generated__/product_fragment.var.gql';
+import { GProductListData, GProductListData_me, GProductListData_productList, GProductListData_productList_products, GProductListData_productList_products_edges, GProductListData_productList_products_edges_node, GProductListData_productList_products_edges_node_item, GProductListData_productList_products_edges_node_material, GProductListData_productList_products_edges_node_owner, GProductListData_productList_products_pageInfo } from '../queries/__generated__/product_list.data.gql';
+import { GProductListReq } from '../queries/__generated__/product_list.req.gql';
+import { GProductListVars } from '../queries/__generated__/product_list.var.gql';
+import { GRankedProductListData, GRankedProductListData_rankedProductListByCategory, GRankedProductListData_rankedProductListByCategory_item, GRankedProductListData_rankedProductListByCategory_material, GRankedProductListData_rankedProductListByCategory_owner } from '../queries/__generated__/ranked_product_list.data.gql';
+import { GRankedProductListReq } from '../queries/__generated__/ranked_product_list.req.gql';
+import { GRankedProductListVars } from '../queries/__generated__/ranked_product_list.var.gql';
+import { GSubscribePushNotificationData, GSubscribePushNotificationData_subscribePushNotification, GUnsubscribePushNotificationData, GUnsubscribePushNotificationData_unsubscribePushNotification } from '../mutations/__generated__/push_notification.data.gql';
+import { GSubscribePushNotificationReq, GUnsubscribePushNotificationReq } from '../mutations/__generated__/push_notification.req.gql';
+import { GSubscribePushNotificationVars, GUnsubscribePushNotificationVars } from '../mutations/__generated__/push_notification.var.gql';
 import { ListBuilder } from '../../values/built_list';
 
 export function generatedSerializers(): AnySerializer[] {
@@ -11,8 +65,24 @@ export function generatedSerializers(): AnySerializer[] {
     GAddPrintInput.serializer,
     GBigInt.serializer,
     GCampaignPrintingMethod.serializer,
+    GCheckUserExistenceData.serializer,
+    GCheckUserExistenceData_user.serializer,
+    GCheckUserExistenceReq.serializer,
+    GCheckUserExistenceVars.serializer,
+    GChoiceData.serializer,
+    GChoiceData_choice.serializer,
+    GChoiceData_choice_sampleMaterial.serializer,
     GChoiceDigitalProductInput.serializer,
+    GChoiceFragmentData.serializer,
+    GChoiceFragmentData_products.serializer,
+    GChoiceFragmentData_products_edges.serializer,
+    GChoiceFragmentData_products_edges_node.serializer,
+    GChoiceFragmentData_sampleMaterial.serializer,
+    GChoiceFragmentReq.serializer,
+    GChoiceFragmentVars.serializer,
     GChoiceProductInput.serializer,
+    GChoiceReq.serializer,
+    GChoiceVars.serializer,
     GCreateChoiceInput.serializer,
     GCreateDigitalOrderInput.serializer,
     GCreateDigitalProductAttributes.serializer,
@@ -25,7 +95,12 @@ export function generatedSerializers(): AnySerializer[] {
     GCreateProductInput.serializer,
     GCreateProductPinInput.serializer,
     GCreateSavedDigitalLineItemInput.serializer,
+    GCreateSavedLineItemData.serializer,
+    GCreateSavedLineItemData_createSavedLineItem.serializer,
+    GCreateSavedLineItemData_createSavedLineItem_itemVariant.serializer,
     GCreateSavedLineItemInput.serializer,
+    GCreateSavedLineItemReq.serializer,
+    GCreateSavedLineItemVars.serializer,
     GCreateTextToMaterialGenerationInput.serializer,
     GCreditCard.serializer,
     GDeleteChoiceInput.serializer,
@@ -33,14 +108,67 @@ export function generatedSerializers(): AnySerializer[] {
     GDeletePrintInput.serializer,
     GDeleteProductPinInput.serializer,
     GDeleteSavedDigitalLineItemInput.serializer,
+    GDeleteSavedLineItemData.serializer,
+    GDeleteSavedLineItemData_deleteSavedLineItem.serializer,
+    GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant.serializer,
     GDeleteSavedLineItemInput.serializer,
+    GDeleteSavedLineItemReq.serializer,
+    GDeleteSavedLineItemVars.serializer,
+    GDigitalProductDetailData.serializer,
+    GDigitalProductDetailData_user.serializer,
+    GDigitalProductDetailData_user_digitalProduct.serializer,
+    GDigitalProductDetailData_user_digitalProduct_contents.serializer,
+    GDigitalProductDetailData_user_digitalProduct_digitalCategory.serializer,
+    GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails.serializer,
+    GDigitalProductDetailData_user_digitalProduct_mediumThumbnails.serializer,
+    GDigitalProductDetailData_user_products.serializer,
+    GDigitalProductDetailData_user_products_edges.serializer,
+    GDigitalProductDetailData_user_products_edges_node.serializer,
+    GDigitalProductDetailData_user_products_edges_node_item.serializer,
+    GDigitalProductDetailData_user_products_edges_node_material.serializer,
+    GDigitalProductDetailData_user_products_edges_node_owner.serializer,
+    GDigitalProductDetailData_user_products_pageInfo.serializer,
+    GDigitalProductDetailData_user_profile.serializer,
+    GDigitalProductDetailReq.serializer,
+    GDigitalProductDetailVars.serializer,
     GDigitalProductFilter.serializer,
+    GDigitalProductFragmentData.serializer,
+    GDigitalProductFragmentData_digitalCategory.serializer,
+    GDigitalProductFragmentData_mainThumbnail.serializer,
+    GDigitalProductFragmentData_owner.serializer,
+    GDigitalProductFragmentReq.serializer,
+    GDigitalProductFragmentVars.serializer,
+    GDigitalProductListData.serializer,
+    GDigitalProductListData_user.serializer,
+    GDigitalProductListData_user_digitalProducts.serializer,
+    GDigitalProductListData_user_digitalProducts_edges.serializer,
+    GDigitalProductListData_user_digitalProducts_edges_node.serializer,
+    GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory.serializer,
+    GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail.serializer,
+    GDigitalProductListData_user_digitalProducts_edges_node_owner.serializer,
+    GDigitalProductListData_user_digitalProducts_pageInfo.serializer,
+    GDigitalProductListFragmentData.serializer,
+    GDigitalProductListFragmentData_digitalProducts.serializer,
+    GDigitalProductListFragmentData_digitalProducts_edges.serializer,
+    GDigitalProductListFragmentData_digitalProducts_edges_node.serializer,
+    GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory.serializer,
+    GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail.serializer,
+    GDigitalProductListFragmentData_digitalProducts_edges_node_owner.serializer,
+    GDigitalProductListFragmentData_digitalProducts_pageInfo.serializer,
+    GDigitalProductListFragmentReq.serializer,
+    GDigitalProductListFragmentVars.serializer,
+    GDigitalProductListReq.serializer,
+    GDigitalProductListVars.serializer,
     GDigitalProductSort.serializer,
     GDigitalViolationStatus.serializer,
     GEpsilonResponseResult.serializer,
     GFindOrCreateEmbroideryInput.serializer,
     GFollowUserAttributes.serializer,
+    GFollowUserData.serializer,
+    GFollowUserData_followUser.serializer,
     GFollowUserInput.serializer,
+    GFollowUserReq.serializer,
+    GFollowUserVars.serializer,
     GISO8601Date.serializer,
     GISO8601DateTime.serializer,
     GIdentityProvider.serializer,
@@ -52,23 +180,107 @@ export function generatedSerializers(): AnySerializer[] {
     GJournalOrderField.serializer,
     GJournalPublishingStatus.serializer,
     GLikeProductInput.serializer,
+    GMaterialDetailData.serializer,
+    GMaterialDetailData_material.serializer,
+    GMaterialDetailData_material_products.serializer,
+    GMaterialDetailData_material_products_edges.serializer,
+    GMaterialDetailData_material_products_edges_node.serializer,
+    GMaterialDetailData_material_products_edges_node_item.serializer,
+    GMaterialDetailData_material_products_edges_node_material.serializer,
+    GMaterialDetailData_material_products_edges_node_owner.serializer,
+    GMaterialDetailData_material_products_pageInfo.serializer,
+    GMaterialDetailData_material_user.serializer,
+    GMaterialDetailReq.serializer,
+    GMaterialDetailVars.serializer,
+    GMaterialFragmentData.serializer,
+    GMaterialFragmentData_products.serializer,
+    GMaterialFragmentReq.serializer,
+    GMaterialFragmentVars.serializer,
+    GMaterialListFragmentData.serializer,
+    GMaterialListFragmentData_designs.serializer,
+    GMaterialListFragmentData_designs_edges.serializer,
+    GMaterialListFragmentData_designs_edges_node.serializer,
+    GMaterialListFragmentData_designs_edges_node_products.serializer,
+    GMaterialListFragmentData_designs_pageInfo.serializer,
+    GMaterialListFragmentReq.serializer,
+    GMaterialListFragmentVars.serializer,
+    GMaterialProductListFragmentData.serializer,
+    GMaterialProductListFragmentData_products.serializer,
+    GMaterialProductListFragmentData_products_edges.serializer,
+    GMaterialProductListFragmentData_products_edges_node.serializer,
+    GMaterialProductListFragmentData_products_edges_node_item.serializer,
+    GMaterialProductListFragmentData_products_edges_node_material.serializer,
+    GMaterialProductListFragmentData_products_edges_node_owner.serializer,
+    GMaterialProductListFragmentData_products_pageInfo.serializer,
+    GMaterialProductListFragmentReq.serializer,
+    GMaterialProductListFragmentVars.serializer,
     GMaterialSort.serializer,
     GOrderDirection.serializer,
     GPaymentMethod.serializer,
     GPaymentMethodType.serializer,
     GPrintResizeMode.serializer,
+    GProductDetailFragmentData.serializer,
+    GProductDetailFragmentData_discounts.serializer,
+    GProductDetailFragmentData_item.serializer,
+    GProductDetailFragmentData_material.serializer,
+    GProductDetailFragmentData_material_user.serializer,
+    GProductDetailFragmentData_owner.serializer,
+    GProductDetailFragmentData_prints.serializer,
+    GProductDetailFragmentData_sampleItemVariant.serializer,
+    GProductDetailFragmentData_sampleItemVariant_color.serializer,
+    GProductDetailFragmentData_sampleItemVariant_size.serializer,
+    GProductDetailFragmentData_score.serializer,
+    GProductDetailFragmentReq.serializer,
+    GProductDetailFragmentVars.serializer,
     GProductFilter.serializer,
+    GProductFragmentData.serializer,
+    GProductFragmentData_item.serializer,
+    GProductFragmentData_material.serializer,
+    GProductFragmentData_owner.serializer,
+    GProductFragmentReq.serializer,
+    GProductFragmentVars.serializer,
+    GProductListData.serializer,
+    GProductListData_me.serializer,
+    GProductListData_productList.serializer,
+    GProductListData_productList_products.serializer,
+    GProductListData_productList_products_edges.serializer,
+    GProductListData_productList_products_edges_node.serializer,
+    GProductListData_productList_products_edges_node_item.serializer,
+    GProductListData_productList_products_edges_node_material.serializer,
+    GProductListData_productList_products_edges_node_owner.serializer,
+    GProductListData_productList_products_pageInfo.serializer,
+    GProductListReq.serializer,
+    GProductListVars.serializer,
     GProductSort.serializer,
     GPromotionDisplayTarget.serializer,
+    GRankedProductListData.serializer,
+    GRankedProductListData_rankedProductListByCategory.serializer,
+    GRankedProductListData_rankedProductListByCategory_item.serializer,
+    GRankedProductListData_rankedProductListByCategory_material.serializer,
+    GRankedProductListData_rankedProductListByCategory_owner.serializer,
+    GRankedProductListReq.serializer,
+    GRankedProductListVars.serializer,
     GSearchDigitalProductSort.serializer,
+    GSubscribePushNotificationData.serializer,
+    GSubscribePushNotificationData_subscribePushNotification.serializer,
     GSubscribePushNotificationInput.serializer,
+    GSubscribePushNotificationReq.serializer,
+    GSubscribePushNotificationVars.serializer,
     GSwapPrintsInput.serializer,
     GTextToMaterialGenerationStatus.serializer,
     GUnchoiceDigitalProductInput.serializer,
     GUnchoiceProductInput.serializer,
     GUnfollowUserAttributes.serializer,
+    GUnfollowUserData.serializer,
+    GUnfollowUserData_unfollowUser.serializer,
     GUnfollowUserInput.serializer,
+    GUnfollowUserReq.serializer,
+    GUnfollowUserVars.serializer,
+    GUnsubscribePushNotificationData.serializer,
+    GUnsubscribePushNotificationData_unsubscribePushNotification.serializer,
     GUnsubscribePushNotificationInput.serializer,
+    GUnsubscribePushNotificationReq.serializer,
+    GUnsubscribePushNotificationVars.serializer,
     GUpdateChoiceAttributes.serializer,
     GUpdateChoiceInput.serializer,
     GUpdateDigitalProductAttributes.serializer,
@@ -85,13 +297,52 @@ export function generatedSerializers(): AnySerializer[] {
     GUpdateUserAttributes.serializer,
     GUpdateUserInput.serializer,
     GUrl.serializer,
+    GUserChoicesData.serializer,
+    GUserChoicesData_user.serializer,
+    GUserChoicesData_user_choices.serializer,
+    GUserChoicesData_user_choices_edges.serializer,
+    GUserChoicesData_user_choices_edges_node.serializer,
+    GUserChoicesData_user_choices_edges_node_products.serializer,
+    GUserChoicesData_user_choices_edges_node_products_edges.serializer,
+    GUserChoicesData_user_choices_edges_node_products_edges_node.serializer,
+    GUserChoicesData_user_choices_edges_node_sampleMaterial.serializer,
+    GUserChoicesData_user_choices_pageInfo.serializer,
+    GUserChoicesReq.serializer,
+    GUserChoicesVars.serializer,
+    GUserMaterialsData.serializer,
+    GUserMaterialsData_user.serializer,
+    GUserMaterialsData_user_designs.serializer,
+    GUserMaterialsData_user_designs_edges.serializer,
+    GUserMaterialsData_user_designs_edges_node.serializer,
+    GUserMaterialsData_user_designs_edges_node_products.serializer,
+    GUserMaterialsData_user_designs_pageInfo.serializer,
+    GUserMaterialsReq.serializer,
+    GUserMaterialsVars.serializer,
     GVuroImageSize.serializer,
   ];
 }
 
 export function generatedBuilderFactories(): (readonly [FullType, BuilderFactory])[] {
   return [
+    [FullType.listOf(new FullType(GChoiceFragmentData_products_edges)), () => new ListBuilder<GChoiceFragmentData_products_edges>() as ListBuilder<unknown>],
     [FullType.listOf(new FullType(GCreatePrintAttributes)), () => new ListBuilder<GCreatePrintAttributes>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GDigitalProductDetailData_user_digitalProduct_contents)), () => new ListBuilder<GDigitalProductDetailData_user_digitalProduct_contents>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails)), () => new ListBuilder<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GDigitalProductDetailData_user_digitalProduct_mediumThumbnails)), () => new ListBuilder<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GDigitalProductDetailData_user_products_edges)), () => new ListBuilder<GDigitalProductDetailData_user_products_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GDigitalProductListData_user_digitalProducts_edges)), () => new ListBuilder<GDigitalProductListData_user_digitalProducts_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GDigitalProductListFragmentData_digitalProducts_edges)), () => new ListBuilder<GDigitalProductListFragmentData_digitalProducts_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GMaterialDetailData_material_products_edges)), () => new ListBuilder<GMaterialDetailData_material_products_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GMaterialListFragmentData_designs_edges)), () => new ListBuilder<GMaterialListFragmentData_designs_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GMaterialProductListFragmentData_products_edges)), () => new ListBuilder<GMaterialProductListFragmentData_products_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GProductDetailFragmentData_discounts)), () => new ListBuilder<GProductDetailFragmentData_discounts>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GProductDetailFragmentData_prints)), () => new ListBuilder<GProductDetailFragmentData_prints>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GProductListData_productList_products_edges)), () => new ListBuilder<GProductListData_productList_products_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GRankedProductListData_rankedProductListByCategory)), () => new ListBuilder<GRankedProductListData_rankedProductListByCategory>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GUrl)), () => new ListBuilder<GUrl>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GUserChoicesData_user_choices_edges)), () => new ListBuilder<GUserChoicesData_user_choices_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GUserChoicesData_user_choices_edges_node_products_edges)), () => new ListBuilder<GUserChoicesData_user_choices_edges_node_products_edges>() as ListBuilder<unknown>],
+    [FullType.listOf(new FullType(GUserMaterialsData_user_designs_edges)), () => new ListBuilder<GUserMaterialsData_user_designs_edges>() as ListBuilder<unknown>],
     [FullType.listOf(new FullType(StringType)), () => new ListBuilder<string>() as ListBuilder<unknown>],
   ];
 }

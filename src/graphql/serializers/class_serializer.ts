@@ -55,22 +55,70 @@ export abstract class ClassSerializer<V> implements StructuredSerializer<V> {
 
   deserialize(serializers: Serializers, serialized: readonly unknown[]): V {
     const spec = this.spec;
-    const builder = spec.newBuilder();
+    const index = wireIndex(spec);
+    const plan = readPlan(spec);
+    // The slots a fresh builder would hold, then what the wire form sets.
+    const values = plan === null ? null : [...plan];
+    const builder = values === null ? spec.newBuilder() : null;
     for (let i = 0; i < serialized.length; i += 2) {
       const key = serialized[i];
       if (typeof key !== 'string')
         throw new TypeError(`Expected a text key but got ${String(key)}`);
-      const index = wireIndex(spec).get(key);
-      if (index === undefined) continue;
-      const field = spec.fields[index] as WireFieldSpec;
+      const at = index.get(key);
+      if (at === undefined) continue;
+      const field = spec.fields[at] as WireFieldSpec;
       const value = serializers.deserialize(serialized[i + 1], field.type);
       if ((value === null || value === undefined) && (field.required || field.kind !== 'plain')) {
         throw new TypeError(`Null value for field "${field.name}" of "${spec.name}"`);
       }
-      if (field.kind === 'plain') builder._$set(index, value);
-      else if (field.kind === 'nested') builder._$nested(index).replace(value);
-      else builder._$list(index).replace(value as Iterable<unknown>);
+      if (values !== null) values[at] = value;
+      // A nested value or list read here is complete: its slot holds it as it is, where a fresh
+      // builder would only be made to be replaced by it.
+      else builder?._$set(at, field.kind === 'plain' ? value : new Held(value));
     }
-    return builder.build();
+    if (values !== null) {
+      // Every required field present: the value is what a builder would build from these slots.
+      if (spec.fields.every((f, i) => !f.required || values[i] !== null))
+        return spec.create(values);
+      // Otherwise the builder builds the missing parts from their defaults, or reports them.
+      const slow = spec.newBuilder();
+      spec.fields.forEach((f, i) => {
+        if (values[i] === null || values[i] === plan?.[i]) return;
+        slow._$set(i, f.kind === 'plain' ? values[i] : new Held(values[i]));
+      });
+      return slow.build();
+    }
+    return (builder as ValueBuilder<V & BuiltValue>).build();
+  }
+}
+
+const plans = new WeakMap<object, readonly unknown[] | null>();
+
+/**
+ * The slots of a fresh builder, when they hold only plain defaults (a typename): then a value
+ * can be made from read slots without a builder. Null when a default is a nested builder.
+ */
+function readPlan(spec: WireClassSpec<unknown>): readonly unknown[] | null {
+  let plan = plans.get(spec);
+  if (plan === undefined) {
+    const fresh = spec.newBuilder();
+    const slots = spec.fields.map((_f, i) => fresh._$get(i));
+    const nestedDefaults = spec.fields.some((f, i) => f.kind !== 'plain' && slots[i] !== null);
+    plan = nestedDefaults ? null : Object.freeze(slots);
+    plans.set(spec, plan);
+  }
+  return plan;
+}
+
+/** A slot that builds to a value read whole. Lives only until the reading builder is built. */
+class Held<T> {
+  constructor(private readonly value: T) {}
+
+  build(): T {
+    return this.value;
+  }
+
+  replace(): void {
+    throw new TypeError('A value read whole cannot be replaced');
   }
 }

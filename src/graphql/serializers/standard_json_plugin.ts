@@ -37,7 +37,9 @@ export class StandardJsonPlugin implements SerializerPlugin {
     if (specifiedType.isUnspecified) return this.fromDiscriminated(object, serializers);
     if (!isStructured(specifiedType, serializers)) return object;
     const flat: unknown[] = [];
-    for (const [key, value] of Object.entries(object)) {
+    for (const key in object) {
+      if (!Object.hasOwn(object, key)) continue;
+      const value = object[key];
       if (value === null || value === undefined) continue;
       flat.push(key, value);
     }
