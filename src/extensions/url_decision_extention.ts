@@ -1,4 +1,6 @@
 import { Constants } from '../constants';
+import type { GraphQLClient } from '../graphql/client';
+import { GCheckUserExistenceReq } from '../graphql/queries/__generated__/user.req.gql';
 import type { UrlContentTypeDetector } from '../misc/url_content_type_detector';
 import { UriParts } from '../misc/uri_parts';
 import { UrlContentType } from '../misc/url_content_type';
@@ -128,10 +130,23 @@ export class UrlDecisionExtention {
     return { digitalProductId, userName };
   }
 
-  // TODO(checkUserExistence): asks the typed GraphQL client for the shop behind a one- or
-  // two-segment page (CheckUserExistence, request id "GCheckUserExistenceReq", name = first
-  // segment) and gives the user's id or none. It lands with that client; nothing stands in
-  // for it until then.
+  /**
+   * The id of the shop behind a one- or two-segment page, or none when no user has that name
+   * (or the URL is not such a page). A failing request is the caller's to handle.
+   */
+  static async checkUserExistence(
+    detector: UrlContentTypeDetector,
+    client: GraphQLClient,
+  ): Promise<string | null> {
+    if (detector.type !== UrlContentType.zemtraPathLength1or2) return null;
+    const name = detector.segments[0];
+    const request = GCheckUserExistenceReq.create((b) => {
+      b.requestId = 'GCheckUserExistenceReq';
+      b.vars.name = name;
+    });
+    const response = await client.request(request).first();
+    return response.data?.user?.id ?? null;
+  }
 
   private static isCategoryPath(detector: UrlContentTypeDetector, segmentCount: number): boolean {
     return (
