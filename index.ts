@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
 
 import { AppEntry, main } from './src/main';
-import { crashReporter } from './src/platform/crash_reporting';
+import { recordNonFatal } from './src/misc/fire_and_forget';
 
 // The platform needs the root registered at once; it renders when start-up has finished.
 registerRootComponent(AppEntry);
-main().catch((error: unknown) => {
-  crashReporter.recordError(error, null, { fatal: true }).catch(() => {});
-});
+// A start-up that fails never shows the app: that one is fatal.
+main().catch((error: unknown) => recordNonFatal(error, null, true));

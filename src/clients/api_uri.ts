@@ -156,16 +156,6 @@ export class ApiUri {
     );
   }
 
-  /** An absolute URL; its scheme is replaced by the configured one. */
-  static absolute(url: string): ApiUri {
-    const m = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)(.*)$/s.exec(url);
-    if (m === null || m[1] === '' || /[@\s\\]/.test(m[1] as string)) {
-      throw new FormatException(`Not an absolute URL: ${url}`);
-    }
-    const { path, query } = splitReference(m[2] as string);
-    return new ApiUri(currentScheme(), m[1] as string, normalisePath(path), parseQuery(query));
-  }
-
   /** The address as sent: given `params` replace the query entirely. */
   toUrl(params?: QueryParams): string {
     const query = encodeQuery(params === undefined ? this.query : queryEntries(params));

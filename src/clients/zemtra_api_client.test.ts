@@ -206,15 +206,6 @@ describe('wire encoding', () => {
     expect(() => ZemtraAPIClient.nextUrl(next, http1)).toThrow(FormatException);
   });
 
-  test('an absolute URL keeps its authority and path and takes the configured scheme', async () => {
-    await ZemtraAPIClient.url(`https://${rawHost}/up/load?sig=a%2Bb`, http1, {
-      'x-token': 'k',
-    }).post(Uint8Array.of(1, 2));
-    expect(rawSeen[0]!.url).toBe('/up/load?sig=a%2Bb');
-    expect(rawSeen[0]!.headers['x-token']).toBe('k');
-    expect(() => ZemtraAPIClient.url('https://user:pw@host/x', http1)).toThrow(FormatException);
-  });
-
   test('bodies: form-encoded maps, texts with the UTF-8 charset, PUT and DELETE', async () => {
     await new ZemtraAPIClient('/f', http1).post({ os: 'android', rqid: '', q: 'a b' });
     await new ZemtraAPIClient('/j', http1, { 'content-type': 'application/json' }).post(

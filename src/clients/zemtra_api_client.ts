@@ -82,15 +82,6 @@ export class ZemtraAPIClient {
     return new ZemtraAPIClient(ApiUri.relative(nextUrl), client);
   }
 
-  /** An absolute URL elsewhere (the image upload), sent with the configured scheme. */
-  static url(
-    url: string,
-    client: HttpClient,
-    additionalHeaders?: HttpHeadersInit | null,
-  ): ZemtraAPIClient {
-    return new ZemtraAPIClient(ApiUri.absolute(url), client, additionalHeaders);
-  }
-
   get authorization(): string {
     return `Bearer ${this.accessToken}`;
   }

@@ -1,5 +1,5 @@
 import type { ProviderListenable } from '../providers';
-import { crashReporter } from '../platform/crash_reporting';
+import { recordNonFatal } from '../misc/fire_and_forget';
 import { errorProvider } from '../stores/error/error_provider';
 import type { CustomError } from './custom_error';
 import { ErrorTranslator } from './error_translator';
@@ -9,20 +9,12 @@ export interface ProviderReader {
   read<T>(listenable: ProviderListenable<T>): T;
 }
 
-function report(error: unknown, stackTrace: string | null): void {
-  try {
-    crashReporter.recordError(error, stackTrace, { fatal: false }).catch(() => {});
-  } catch {
-    // reporting must never break the screen that reports
-  }
-}
-
 /** Reports a failure and shows the user its message. */
 export class ErrorHandler {
   private constructor() {}
 
   static recordError(error: CustomError, reader: ProviderReader): void {
-    report(error, error.stackTrace);
+    recordNonFatal(error, error.stackTrace);
     reader
       .read(errorProvider.notifier)
       .setErrorMessage(ErrorTranslator.translateErrorMessageFromErrorType(error.type));
@@ -38,7 +30,7 @@ export class ErrorHandler {
     stackTrace: string | null,
     reader: ProviderReader,
   ): void {
-    report(exception, stackTrace);
+    recordNonFatal(exception, stackTrace);
     reader.read(errorProvider.notifier).setErrorMessage(message);
   }
 }

@@ -39,10 +39,15 @@ describe('fireAndForget', () => {
   });
 
   test('a failing reporter does not turn into a new unhandled rejection', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
     reporter.failWith = new Error('reporter down');
     fireAndForget(Promise.reject(new Error('late')));
     await flush();
     await flush();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(reporter.calls).toEqual([expect.objectContaining({ method: 'recordError' })]);
   });
 });
 
@@ -71,7 +76,7 @@ test('global handlers report uncaught errors and unhandled rejections and let th
   expect(
     reporter.calls.map((c) => c.method === 'recordError' && [(c.error as Error).message, c.fatal]),
   ).toEqual([
-    ['uncaught', true],
+    ['uncaught', false],
     ['rejected', false],
     ['web', false],
   ]);

@@ -1,11 +1,14 @@
 import { crashReporter } from '../platform/crash_reporting';
 
-/** Reports an error that nobody awaits; a failure of the report itself is dropped. */
-export function recordNonFatal(error: unknown): void {
+/**
+ * Reports an error to the crash reporter without waiting; a failure of the report itself is
+ * dropped, since the reporter must never take the app down with it.
+ */
+export function recordNonFatal(error: unknown, stack: string | null = null, fatal = false): void {
   try {
-    crashReporter.recordError(error, null, { fatal: false }).catch(() => {});
+    crashReporter.recordError(error, stack, { fatal }).catch(() => {});
   } catch {
-    // the reporter must never take the app down with it
+    // see above
   }
 }
 
@@ -16,7 +19,7 @@ export function recordNonFatal(error: unknown): void {
 export function fireAndForget(work: Promise<unknown> | (() => Promise<unknown>)): void {
   try {
     const promise = typeof work === 'function' ? work() : work;
-    promise.catch(recordNonFatal);
+    promise.catch((error: unknown) => recordNonFatal(error));
   } catch (error) {
     recordNonFatal(error);
   }

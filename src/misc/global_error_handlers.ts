@@ -1,4 +1,4 @@
-import { crashReporter } from '../platform/crash_reporting';
+import { recordNonFatal } from './fire_and_forget';
 
 interface ErrorUtilsShape {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -19,14 +19,6 @@ type GlobalScope = typeof globalThis & {
   addEventListener?: (type: string, listener: (event: Event) => void) => void;
 };
 
-function report(error: unknown, fatal: boolean): void {
-  try {
-    crashReporter.recordError(error, null, { fatal }).catch(() => {});
-  } catch {
-    // nothing may escape the last line of defence
-  }
-}
-
 let installed = false;
 
 /**
@@ -37,23 +29,24 @@ export function installGlobalErrorHandlers(scope: GlobalScope = globalThis as Gl
   if (installed) return;
   installed = true;
 
-  scope.ErrorUtils?.setGlobalHandler((error, isFatal) => {
-    report(error, isFatal ?? false);
+  // Every uncaught error is a non-fatal report: the app goes on.
+  scope.ErrorUtils?.setGlobalHandler((error) => {
+    recordNonFatal(error);
     if (__DEV__) console.error(error);
   });
 
   scope.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,
-    onUnhandled: (_id, error) => report(error, false),
+    onUnhandled: (_id, error) => recordNonFatal(error),
   });
 
   if (typeof scope.addEventListener === 'function') {
     scope.addEventListener('unhandledrejection', (event) => {
-      report((event as PromiseRejectionEvent).reason, false);
+      recordNonFatal((event as PromiseRejectionEvent).reason);
       event.preventDefault();
     });
     scope.addEventListener('error', (event) => {
-      report((event as ErrorEvent).error ?? (event as ErrorEvent).message, false);
+      recordNonFatal((event as ErrorEvent).error ?? (event as ErrorEvent).message);
       event.preventDefault();
     });
   }

@@ -1,6 +1,5 @@
 // One default locale for every number and date the app formats.
 let currentLocale = 'en-US';
-let dateSymbolsReady = false;
 
 export function setDefaultLocale(locale: string): void {
   currentLocale = locale;
@@ -14,9 +13,4 @@ export function defaultLocale(): string {
 export async function initializeDateFormatting(): Promise<void> {
   const supported = Intl.DateTimeFormat.supportedLocalesOf([currentLocale]);
   if (supported.length === 0) throw new Error(`No date formatting for ${currentLocale}`);
-  dateSymbolsReady = true;
-}
-
-export function isDateFormattingReady(): boolean {
-  return dateSymbolsReady;
 }

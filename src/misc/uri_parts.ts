@@ -6,6 +6,14 @@ const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 const WITH_SCHEME = /^([^:/?#]+):([\s\S]*)$/;
 const REFERENCE = /^(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#([\s\S]*))?$/;
 
+const WEB_SCHEMES = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+
+function slashesBeforeQuery(text: string): string {
+  const end = text.search(/[?#]/);
+  const head = end < 0 ? text : text.slice(0, end);
+  return head.replace(/\\/g, '/') + (end < 0 ? '' : text.slice(end));
+}
+
 /** A URI reference split into its parts; `parse` accepts any text and never throws. */
 export class UriParts {
   private constructor(
@@ -31,6 +39,9 @@ export class UriParts {
       scheme = withScheme[1]!.toLowerCase();
       rest = withScheme[2]!;
     }
+    // Browsers and web views read a backslash as "/" before the query of a web URL; so must we,
+    // or "https://evil.test\\@zemtra.example/" would look like the service to us only.
+    if (WEB_SCHEMES.has(scheme)) rest = slashesBeforeQuery(rest);
     const [, authority, rawPath = '', query, fragment] = REFERENCE.exec(rest)!;
     const { userInfo, host, port } = splitAuthority(authority ?? '');
     const path = rawPath.startsWith('/') ? removeDotSegments(rawPath) : rawPath;

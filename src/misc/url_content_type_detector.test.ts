@@ -56,6 +56,7 @@ test.each(
     [`${site}/ann/`, T.zemtraPathLength1or2],
     [`${site}/about/company/info`, T.zemtraOther],
     ['https://zemtra.example.evil.test/products/1', T.unknown],
+    ['https://evil.test\\@zemtra.example/products/1', T.unknown],
     ['javascript://zemtra.example/%0Aalert(1)', T.unknown],
     ['zemtra://amazon_pay/cancel', T.intentZemtraAmazonCancel],
     ['zemtra://amazon_pay/complete?order=1', T.intentZemtraAmazonComplete],

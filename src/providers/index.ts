@@ -21,4 +21,3 @@ export type {
 } from './provider';
 export type { EquatableKey } from './key_equality';
 export { ProviderScope, useContainer, useListen, useNotifier, useWatch } from './react';
-export { copyWith } from './copy_with';

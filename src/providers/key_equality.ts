@@ -18,6 +18,10 @@ function stableText(value: unknown): string {
   if (typeof value === 'bigint') return `n${value}`;
   if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? String(value);
   if (Array.isArray(value)) return `[${value.map(stableText).join(',')}]`;
+  // These would all print as "{}" below and so share one member.
+  if (value instanceof Date) return `d${value.getTime()}`;
+  if (value instanceof Map) return `m[${[...value].map(stableText).join(',')}]`;
+  if (value instanceof Set) return `s[${[...value].map(stableText).join(',')}]`;
   const entries = Object.keys(value)
     .sort()
     .map((k) => `${JSON.stringify(k)}:${stableText((value as Record<string, unknown>)[k])}`);

@@ -175,3 +175,68 @@ describe('listen and notifiers', () => {
     expect(container.read(p)).toBe(1);
   });
 });
+
+describe('failures and ownership', () => {
+  test('a plain provider that hands on a notifier does not dispose it when it goes', async () => {
+    const owner = stateNotifierProvider(() => new Counter());
+    const handOn = provider((ref) => ref.read(owner.notifier), { autoDispose: true });
+    const container = new ProviderContainer();
+    const notifier = container.read(handOn);
+    await flush();
+    expect(container.exists(handOn)).toBe(false);
+    notifier.increment();
+    expect(container.read(owner)).toBe(1);
+  });
+
+  test('a factory that throws releases what it watched', async () => {
+    const watched = stateNotifierProvider(() => new Counter(), { autoDispose: true });
+    const failing = provider((ref) => {
+      ref.watch(watched);
+      throw new Error('boom');
+    });
+    const container = new ProviderContainer();
+    expect(() => container.read(failing)).toThrow('boom');
+    await flush();
+    expect(container.exists(watched)).toBe(false);
+  });
+
+  test('a rebuild that throws reaches the readers, not the assignment that caused it', () => {
+    const source = stateNotifierProvider(() => new Counter());
+    const dependent = provider((ref) => {
+      if (ref.watch(source) === 1) throw new Error('bad state');
+      return 'ok';
+    });
+    const container = new ProviderContainer();
+    const seen: string[] = [];
+    container.listen(dependent, (_p, next) => seen.push(next));
+    expect(() => container.read(source.notifier).increment()).not.toThrow();
+    expect(() => container.read(dependent)).toThrow('bad state');
+    container.read(source.notifier).increment();
+    expect(container.read(dependent)).toBe('ok');
+    expect(seen).toEqual(['ok']);
+  });
+
+  test('one container discarding a family member leaves the member of another alone', async () => {
+    const family = stateNotifierProviderFamily((_ref, _key: string) => new Counter(), {
+      autoDispose: true,
+    });
+    const a = new ProviderContainer();
+    const b = new ProviderContainer();
+    const keepB = b.listen(family('k'), () => {});
+    const providerObject = family('k');
+    a.read(family('k'));
+    await flush();
+    expect(a.exists(providerObject)).toBe(false);
+    expect(family('k')).toBe(providerObject);
+    expect(b.exists(family('k'))).toBe(true);
+    keepB();
+  });
+
+  test.each([
+    ['dates', new Date(1), new Date(2)],
+    ['maps', new Map([['a', 1]]), new Map([['a', 2]])],
+  ])('distinct %s are distinct keys', (_label, k1, k2) => {
+    const family = stateNotifierProviderFamily((_ref, _key: unknown) => new Counter());
+    expect(family(k1)).not.toBe(family(k2));
+  });
+});

@@ -102,30 +102,41 @@ export interface Override {
 
 /** Members keyed by value: equal keys share one member. */
 export class Family<K, P extends AnyProvider> {
-  private readonly buckets = new Map<string, { key: K; provider: P }[]>();
+  private readonly buckets = new Map<string, { key: K; provider: P; holders: number }[]>();
 
   constructor(private readonly make: (key: K) => P) {}
 
   get(key: K): P {
-    const label = keyBucket(key);
-    const bucket = this.buckets.get(label) ?? [];
-    const found = bucket.find((entry) => keysEqual(entry.key, key));
+    const found = this.find(key);
     if (found) return found.provider;
     const provider = this.make(key);
     provider.familyOrigin = { family: this as unknown as AnyFamily, key };
-    bucket.push({ key, provider });
-    this.buckets.set(label, bucket);
+    const label = keyBucket(key);
+    this.buckets.set(label, [...(this.buckets.get(label) ?? []), { key, provider, holders: 0 }]);
     return provider;
   }
 
-  /** Forgets a member's provider object once the container has discarded it. */
-  forget(key: K): void {
+  /** A container built a member for `key`. */
+  retain(key: K): void {
+    const entry = this.find(key);
+    if (entry) entry.holders++;
+  }
+
+  /**
+   * A container discarded its member for `key`; the provider object is forgotten only when no
+   * container holds one, so another container's member keeps its identity.
+   */
+  release(key: K): void {
+    const entry = this.find(key);
+    if (!entry || --entry.holders > 0) return;
     const label = keyBucket(key);
-    const bucket = this.buckets.get(label);
-    if (!bucket) return;
-    const rest = bucket.filter((entry) => !keysEqual(entry.key, key));
+    const rest = (this.buckets.get(label) ?? []).filter((e) => e !== entry);
     if (rest.length > 0) this.buckets.set(label, rest);
     else this.buckets.delete(label);
+  }
+
+  private find(key: K): { key: K; provider: P; holders: number } | undefined {
+    return this.buckets.get(keyBucket(key))?.find((entry) => keysEqual(entry.key, key));
   }
 
   overrideWith(createWithKey: (ref: Ref, key: K) => unknown): Override {
@@ -193,6 +204,8 @@ interface Subscriber {
 
 class Element {
   exposed: unknown = undefined;
+  /** What the factory threw on its last rebuild; reading the member rethrows it. */
+  error: unknown = null;
   disposed = false;
   private readonly subscribers = new Set<Subscriber>();
   private teardown: (() => void)[] = [];
@@ -233,7 +246,8 @@ class Element {
     } finally {
       building = false;
     }
-    if (this.exposed instanceof StateNotifier) {
+    // Only the provider that made a notifier owns it; a plain provider may just hand one on.
+    if (this.provider instanceof StateNotifierProvider && this.exposed instanceof StateNotifier) {
       const notifier = this.exposed;
       teardown.push(notifier.addListener(() => this.emit('state')));
       teardown.push(() => notifier.dispose());
@@ -250,7 +264,15 @@ class Element {
   recreate(): void {
     if (this.disposed) return;
     this.runTeardown();
-    this.build();
+    this.error = null;
+    try {
+      this.build();
+    } catch (error) {
+      // The change that caused the rebuild belongs to someone else: keep the failure for the
+      // readers of this member instead of throwing it out of their assignment.
+      this.exposed = undefined;
+      this.error = error ?? new Error('Provider factory failed');
+    }
     this.emit('recreate');
   }
 
@@ -324,15 +346,19 @@ export class ProviderContainer {
         element.build();
       } catch (e) {
         this.elements.delete(p);
+        element.dispose();
         throw e;
       }
+      p.familyOrigin?.family.retain(p.familyOrigin.key);
       element.scheduleDisposeCheck();
     }
     return element;
   }
 
   read<T>(listenable: ProviderListenable<T>): T {
-    return listenable.readFrom(this.element(listenable.origin).exposed);
+    const element = this.element(listenable.origin);
+    if (element.error !== null) throw element.error;
+    return listenable.readFrom(element.exposed);
   }
 
   /** @internal a raw change signal, used by `watch` and the React bindings. */
@@ -348,8 +374,14 @@ export class ProviderContainer {
   ): () => void {
     let last = this.read(listenable);
     return this.subscribeInternal(listenable, () => {
+      let next: T;
+      try {
+        next = this.read(listenable);
+      } catch {
+        return; // a failed rebuild has no value to report; readers get its error
+      }
       const previous = last;
-      last = this.read(listenable);
+      last = next;
       listener(previous, last);
     });
   }
@@ -370,12 +402,17 @@ export class ProviderContainer {
     this.elements.delete(element.provider);
     element.dispose();
     const origin = element.provider.familyOrigin;
-    if (origin) origin.family.forget(origin.key);
+    if (origin) origin.family.release(origin.key);
   }
 
   dispose(): void {
     if (this.disposed) return;
-    for (const element of [...this.elements.values()].reverse()) element.dispose();
+    // A member is stored before it builds, so dependents come before what they depend on.
+    for (const element of [...this.elements.values()]) {
+      element.dispose();
+      const origin = element.provider.familyOrigin;
+      if (origin) origin.family.release(origin.key);
+    }
     this.elements.clear();
     this.disposed = true;
   }

@@ -114,3 +114,23 @@ test('an auto-disposed member lives while a screen shows it, and goes with the s
   expect(container.exists(family('p1'))).toBe(false);
   expect(notifier.mounted).toBe(false);
 });
+
+test('a selector that reads props is applied on every render', () => {
+  const p = stateNotifierProvider(() => new Counter('ab'));
+  const container = new ProviderContainer();
+  function Letter({ index }: { index: number }) {
+    return <Text>{useWatch(p, (s) => s.label[index])}</Text>;
+  }
+  const view = render(
+    <ProviderScope container={container}>
+      <Letter index={0} />
+    </ProviderScope>,
+  );
+  expect(screen.getByText('a')).toBeTruthy();
+  view.rerender(
+    <ProviderScope container={container}>
+      <Letter index={1} />
+    </ProviderScope>,
+  );
+  expect(screen.getByText('b')).toBeTruthy();
+});

@@ -13,6 +13,7 @@ import {
   type ProviderListenable,
   type StateNotifierProvider,
 } from './provider';
+import { valuesEqual } from '../values/equality';
 import type { StateNotifier } from './state_notifier';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -42,54 +43,54 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
-const identity = <T,>(value: T): T => value;
-
-function sameSelection(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  const eq = (a as { equals?: (o: unknown) => boolean } | null)?.equals;
-  return typeof eq === 'function' && eq.call(a, b);
-}
-
 /**
  * Re-renders on every change of the provider, or, with `select`, only when the selection
- * changes (compared by identity, then by `equals` where the value has one).
+ * changes (by value, as value classes and lists compare). The selection is made on every
+ * render, so a selector that reads props is never stale.
  */
 export function useWatch<T>(listenable: ProviderListenable<T>): T;
 export function useWatch<T, R>(listenable: ProviderListenable<T>, select: (value: T) => R): R;
 export function useWatch<T, R>(listenable: ProviderListenable<T>, select?: (value: T) => R): T | R {
   const container = useContainer();
-  const selectRef = useRef<(value: T) => T | R>(select ?? identity);
-  selectRef.current = select ?? identity;
-  const same = select ? sameSelection : Object.is;
-  const sameRef = useRef(same);
-  sameRef.current = same;
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const rendered = useRef<{ value: unknown } | null>(null);
   const subscription = useMemo(() => {
-    let selected = selectRef.current(container.read(listenable));
     let version = 0;
     const wakers = new Set<() => void>();
+    const wake = () => {
+      version++;
+      for (const w of [...wakers]) w();
+    };
     // Subscribing at once keeps an auto-disposed member alive between render and commit.
     const remove = container.subscribeInternal(listenable, () => {
-      const next = selectRef.current(container.read(listenable));
-      if (sameRef.current(selected, next)) return;
-      selected = next;
-      version++;
-      for (const wake of [...wakers]) wake();
+      const choose = selectRef.current;
+      if (!choose || !rendered.current) return wake();
+      let next: unknown;
+      try {
+        next = choose(container.read(listenable));
+      } catch {
+        return wake(); // the render will meet the error and hand it to the error boundary
+      }
+      if (!valuesEqual(rendered.current.value, next)) wake();
     });
     return {
-      subscribe: (wake: () => void) => {
-        wakers.add(wake);
+      subscribe: (w: () => void) => {
+        wakers.add(w);
         return () => {
-          wakers.delete(wake);
+          wakers.delete(w);
         };
       },
       snapshot: () => version,
-      value: () => selected,
       close: remove,
     };
   }, [container, listenable]);
   useEffect(() => () => subscription.close(), [subscription]);
   useSyncExternalStore(subscription.subscribe, subscription.snapshot, subscription.snapshot);
-  return subscription.value();
+  const value = container.read(listenable);
+  const result = select ? select(value) : value;
+  rendered.current = { value: result };
+  return result;
 }
 
 /** The notifier; re-renders only when the member is recreated. */

@@ -1,8 +1,7 @@
 import { Constants } from '../constants';
-import { fireAndForget } from '../misc/fire_and_forget';
+import { recordNonFatal } from '../misc/fire_and_forget';
 import { Item } from '../models/item/item';
 import { cookieManager } from '../platform/cookie_manager';
-import { crashReporter } from '../platform/crash_reporting';
 import type { HttpResponse } from '../platform/http';
 import { answerObject, listUnder } from '../responses/response_fields';
 import { visitorIdFromSetCookie } from './visitor_cookie';
@@ -35,7 +34,7 @@ export class ItemRequest extends ZemtraAPIRequest {
     try {
       await this.uidStore.setUID(visitorIdFromSetCookie(response.headers['set-cookie']));
     } catch (error) {
-      fireAndForget(crashReporter.recordError(error, new Error().stack ?? null, { fatal: false }));
+      recordNonFatal(error, new Error().stack ?? null);
     }
   }
 }

@@ -45,10 +45,6 @@ export abstract class ZemtraAPIRequest extends CookieUID(Object) {
     return ZemtraAPIClient.nextUrl(nextUrl, this.client);
   }
 
-  protected absoluteClient(url: string, headers?: HttpHeadersInit): ZemtraAPIClient {
-    return ZemtraAPIClient.url(url, this.client, headers);
-  }
-
   /** Applies the status policy, then decodes the body as JSON. */
   protected static readJson(response: HttpResponse, policy: 'atMost399' | 'exactly200'): unknown {
     checkStatus(response.status, policy);

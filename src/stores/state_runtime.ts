@@ -1,7 +1,9 @@
-import type { CopyPatch } from '../providers/copy_with';
 import { valuesEqual } from '../values/equality';
 import { hashCombine, hashFields, hashString } from '../values/hash';
 import { valueText } from '../values/text_form';
+
+/** One optional argument per field; `null` is honoured only on nullable fields. */
+export type CopyPatch<T> = { [K in keyof T]?: T[K] | null };
 
 export interface StateMethods<F> {
   /** Same class and every field equal, lists element by element. */

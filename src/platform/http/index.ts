@@ -1,4 +1,3 @@
-import { swappable } from '../swappable';
 import { FetchHttpClient } from './fetch_client';
 import type { FetchFunction } from './fetch_client';
 import type { HttpClient } from './types';
@@ -22,6 +21,3 @@ export { charsetOf, decodeBody, formBody, formEncode, percentEncode, utf8Bytes }
 export function createHttpClient(fetchFn?: FetchFunction): HttpClient {
   return new FetchHttpClient(fetchFn);
 }
-
-/** The process-wide client for callers without a store of their own. */
-export const httpClient = swappable<HttpClient>(() => new FetchHttpClient());

@@ -1,4 +1,4 @@
-import { crashReporter } from '../crash_reporting';
+import { recordNonFatal } from '../../misc/fire_and_forget';
 import type { NavigationDecision, NavigationRequest, WebViewProps } from './types';
 
 /**
@@ -32,7 +32,7 @@ export class NavigationGate {
     try {
       answer = handler(request);
     } catch (error) {
-      report(error);
+      recordNonFatal(error);
       return false;
     }
     if (typeof answer === 'string') return answer === 'allow';
@@ -42,14 +42,8 @@ export class NavigationGate {
         this.pass(request.url);
         this.reload(request.url);
       },
-      (error: unknown) => report(error),
+      (error: unknown) => recordNonFatal(error),
     );
     return false;
   }
-}
-
-function report(error: unknown): void {
-  crashReporter
-    .recordError(error, error instanceof Error ? error.stack : null, { fatal: false })
-    .catch(() => {});
 }

@@ -26,7 +26,11 @@ export function MainApp() {
     setPhase({ kind: 'starting' });
     try {
       const uid = await secureStorage.read(cookieUidStorageKey);
-      await MainStore.shared.initialize(settings().defaultAccessToken, uid);
+      // Once per process: a retry, or a root remounted after a render failure, must not put
+      // the default token back over a signed-in user's.
+      if (MainStore.shared.accessTokenStore === null) {
+        await MainStore.shared.initialize(settings().defaultAccessToken, uid);
+      }
       fireAndForget(container.read(maintenanceProvider.notifier).checkMaintenanceStatus());
       await container.read(itemProvider.notifier).init();
       setPhase({ kind: 'ready' });

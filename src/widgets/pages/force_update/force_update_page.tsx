@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../constants';
-import { recordNonFatal } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { MaintenanceIllustration } from '../../components/illustrations/maintenance_illustration';
 
@@ -27,7 +27,11 @@ export function ForceUpdatePage() {
             '不具合の修正を含む最新のバージョンがご利用可能です。Google Play Storeよりアップデートの上、アプリをご利用ください。'
           }
         </Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => openPlayStore()}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => fireAndForget(openPlayStore())}
+        >
           <Text style={styles.buttonText}>アップデートする</Text>
         </Pressable>
       </View>
