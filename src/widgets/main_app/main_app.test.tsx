@@ -72,8 +72,11 @@ test('a failed catalogue load offers a retry that recovers', async () => {
   await screen.findByText(
     'サーバーに問題があるようです。時間をおいてから、再度アクセスを試してみてください',
   );
+  // a signed-in token must survive the second run of the start-up
+  MainStore.shared.requireAccessTokenStore().currentToken = 'sample-token-sakura_shop';
   fireEvent.press(screen.getByText('再試行'));
   await screen.findByTestId('zemtra-material-app');
+  expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe('sample-token-sakura_shop');
 });
 
 test('a 503 health answer shows the maintenance screen even after the app was shown', async () => {
