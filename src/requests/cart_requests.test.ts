@@ -5,7 +5,7 @@ import { Cart } from '../models/cart/cart';
 import { FakeHttpClient } from '../platform/http/fake';
 import { CartRequest, LineItemRefusedException } from './cart_request';
 import { ProductRequest } from './product_request';
-import { clientHeaders, withSampleService } from './request_test_kit';
+import { clientHeaders, withSampleService } from '../test_support/sample_service_kit';
 
 const kit = withSampleService();
 

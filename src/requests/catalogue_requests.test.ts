@@ -14,7 +14,7 @@ import { ProductClickNoticeRequest } from './product_click_notice_request';
 import { ProductRequest } from './product_request';
 import { ProductsRequest } from './products_request';
 import { RecommendProductRequest } from './recommend_product_request';
-import { clientHeaders, queryOf, withSampleService } from './request_test_kit';
+import { clientHeaders, queryOf, withSampleService } from '../test_support/sample_service_kit';
 import { SearchRequest } from './search_request';
 import { setCookieLines, visitorIdFromSetCookie } from './visitor_cookie';
 

@@ -9,7 +9,7 @@ import { ChoicesRequest } from './choices_request';
 import { NicovideoRequest } from './nicovideo_request';
 import { PromotionRequest } from './promotion_request';
 import { RequestItemRequest } from './request_item_request';
-import { ANONYMOUS, TOMO, queryOf, withSampleService } from './request_test_kit';
+import { ANONYMOUS, TOMO, queryOf, withSampleService } from '../test_support/sample_service_kit';
 import { SaleFavoritesRequest } from './sale_favorites_request';
 import { SelectionsRequest } from './selections_request';
 import { TimeDiscountsRequest } from './time_discounts_request';

@@ -17,7 +17,12 @@ import { FakeHttpClient } from '../platform/http/fake';
 import { useFake } from '../platform/swappable';
 import { PostUploadPresignRequest } from './post_upload_presign_request';
 import { RedirectRequest } from './redirect_request';
-import { ANONYMOUS, NO_STORE, clientHeaders, withSampleService } from './request_test_kit';
+import {
+  ANONYMOUS,
+  NO_STORE,
+  clientHeaders,
+  withSampleService,
+} from '../test_support/sample_service_kit';
 import { TokenRequest } from './token_request';
 import { UserRequest } from './user_request';
 import { Vuro2UploadRequest, presignedUploadUrl } from './vuro2_upload_request';

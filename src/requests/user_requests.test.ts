@@ -19,7 +19,7 @@ import {
   clientHeaders,
   queryOf,
   withSampleService,
-} from './request_test_kit';
+} from '../test_support/sample_service_kit';
 import { UserBrowsingRequest } from './user_browsing_request';
 import { UserRequest } from './user_request';
 import { UsersRequest } from './users_request';

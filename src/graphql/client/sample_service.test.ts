@@ -1,14 +1,12 @@
 import { Kind, parse, type OperationDefinitionNode } from 'graphql';
-import { startSampleService, type SampleService } from '../../../sample_service';
-import { Constants, overrideSettings, resetSettings } from '../../constants';
-import { FetchHttpClient, type FetchFunction } from '../../platform/http';
+import { Constants } from '../../constants';
 import { localBoxStorage } from '../../platform/local_box';
 import { FakeLocalBoxStorage } from '../../platform/local_box/fake';
 import { useFake } from '../../platform/swappable';
 import { ProviderContainer } from '../../providers';
 import { graphQLCLientProvider } from '../../stores/graphql_client/graphql_client_provider';
 import { httpClientProvider } from '../../stores/http_client/http_client_provider';
-import { MainStore } from '../../stores/main/main_store';
+import { SAKURA, TOMO, withSampleService } from '../../test_support/sample_service_kit';
 import { GProductFilter } from '../__generated__/schema.schema.gql';
 import {
   GFollowUserReq,
@@ -36,32 +34,18 @@ import {
 import type { OperationRequest } from '../runtime/requests';
 import type { GraphQLClient } from './client';
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
-const SAKURA = 'sample-token-sakura_shop';
-const TOMO = 'sample-token-tomo_shop';
+const kit = withSampleService();
 
-let service: SampleService;
-
-beforeAll(async () => {
-  service = await startSampleService({ port: 0, control: true });
-  overrideSettings({ scheme: 'http', serviceHost: service.host });
-});
-afterAll(async () => {
-  resetSettings();
-  await service.close();
-});
 beforeEach(() => {
-  service.reset();
-  MainStore.resetShared();
   useFake(localBoxStorage, new FakeLocalBoxStorage());
 });
 afterEach(() => localBoxStorage.__reset());
 
 /** The client as the app builds it for a token, through the store. */
 async function clientFor(token: string = Constants.defaultAccessToken): Promise<GraphQLClient> {
-  await MainStore.shared.initialize(token, 'v-1');
+  await kit.as(token, 'v-1');
   const c = new ProviderContainer({
-    overrides: [httpClientProvider.overrideWithValue(new FetchHttpClient(nodeFetch))],
+    overrides: [httpClientProvider.overrideWithValue(kit.http)],
   });
   await c.read(graphQLCLientProvider.notifier).initWithToken(token);
   const client = c.read(graphQLCLientProvider).client;
@@ -81,7 +65,7 @@ interface Posted {
 
 /** What the service saw posted to "/graphql", oldest first. */
 function posted(): Posted[] {
-  return service
+  return kit.svc
     .requests()
     .filter((r) => r.method === 'POST' && r.path === '/graphql')
     .map((r) => JSON.parse(r.body) as Posted);

@@ -1,40 +1,27 @@
-import { startSampleService, type SampleService } from '../../../sample_service';
-import { overrideSettings, resetSettings } from '../../constants';
 import { UrlDecisionExtention } from '../../extensions/url_decision_extention';
 import type { GraphQLClient } from '../../graphql/client';
 import { GProductListReq } from '../../graphql/queries/__generated__/product_list.req.gql';
 import { GProductFilter } from '../../graphql/__generated__/schema.schema.gql';
 import { UrlContentTypeDetector } from '../../misc/url_content_type_detector';
-import { FetchHttpClient, type FetchFunction } from '../../platform/http';
 import { localBoxStorage } from '../../platform/local_box';
 import { FakeLocalBoxStorage } from '../../platform/local_box/fake';
 import { useFake } from '../../platform/swappable';
 import { provider, ProviderContainer } from '../../providers';
+import { withSampleService } from '../../test_support/sample_service_kit';
 import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
 import { graphQLCLientProvider } from './graphql_client_provider';
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
-let service: SampleService;
+const kit = withSampleService('default-token', 'v-1');
 
-beforeAll(async () => {
-  service = await startSampleService({ port: 0, control: true });
-  overrideSettings({ scheme: 'http', serviceHost: service.host });
-});
-afterAll(async () => {
-  resetSettings();
-  await service.close();
-});
 beforeEach(() => {
-  service.reset();
-  MainStore.resetShared();
   useFake(localBoxStorage, new FakeLocalBoxStorage());
 });
 afterEach(() => localBoxStorage.__reset());
 
 function container() {
   return new ProviderContainer({
-    overrides: [httpClientProvider.overrideWithValue(new FetchHttpClient(nodeFetch))],
+    overrides: [httpClientProvider.overrideWithValue(kit.http)],
   });
 }
 
@@ -50,7 +37,7 @@ const productList = () =>
   });
 
 test('requests carry the token and the visitor cookie; a rebuild changes both and recreates watchers', async () => {
-  await MainStore.shared.initialize('default-token', null);
+  await kit.as('default-token', null);
   const c = container();
   let built = 0;
   const watcher = provider((ref) => {
@@ -64,7 +51,7 @@ test('requests carry the token and the visitor cookie; a rebuild changes both an
   await c.read(graphQLCLientProvider.notifier).initWithToken('sample-token-sakura_shop');
   await clientOf(c).request(productList()).first();
 
-  const sent = service.requests().filter((r) => r.path === '/graphql');
+  const sent = kit.svc.requests().filter((r) => r.path === '/graphql');
   expect(sent.map((r) => [r.headers.authorization, r.headers.cookie])).toEqual([
     ['Bearer default-token', 'uid='],
     ['Bearer sample-token-sakura_shop', 'uid=v-1'],
@@ -74,14 +61,13 @@ test('requests carry the token and the visitor cookie; a rebuild changes both an
 });
 
 test('queries never answer from the cache', async () => {
-  await MainStore.shared.initialize('default-token', 'v-1');
   const c = container();
   await c.read(graphQLCLientProvider.notifier).initWithToken('default-token');
   const first = await clientOf(c).request(productList()).first();
   const second = await clientOf(c).request(productList()).first();
   expect(first.hasErrors).toBe(false);
   expect(second.dataSource).toBe('Link');
-  expect(service.requests().filter((r) => r.path === '/graphql')).toHaveLength(2);
+  expect(kit.svc.requests().filter((r) => r.path === '/graphql')).toHaveLength(2);
 });
 
 test.each([
@@ -89,10 +75,9 @@ test.each([
   ['a page of nobody', '/nobody_here', false],
   ['a product page', '/products/1', false],
 ])('checkUserExistence: %s', async (_label, path, found) => {
-  await MainStore.shared.initialize('default-token', 'v-1');
   const c = container();
   await c.read(graphQLCLientProvider.notifier).initWithToken('default-token');
-  const detector = new UrlContentTypeDetector(`https://${service.host}${path}`);
+  const detector = new UrlContentTypeDetector(`https://${kit.svc.host}${path}`);
   const id = await UrlDecisionExtention.checkUserExistence(detector, clientOf(c));
   if (found) expect(id).toMatch(/^\d+$/);
   else expect(id).toBeNull();

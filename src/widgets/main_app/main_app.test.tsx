@@ -1,49 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startSampleService, type SampleService } from '../../../sample_service';
-import { overrideSettings, resetSettings } from '../../constants';
-import { cookieManager } from '../../platform/cookie_manager';
-import { FakeCookieManager } from '../../platform/cookie_manager/fake';
-import { crashReporter } from '../../platform/crash_reporting';
-import { FakeCrashReporter } from '../../platform/crash_reporting/fake';
-import { FetchHttpClient, type FetchFunction } from '../../platform/http';
 import { secureStorage } from '../../platform/secure_storage';
 import { FakeSecureStorage } from '../../platform/secure_storage/fake';
 import { useFake } from '../../platform/swappable';
 import { ProviderContainer, ProviderScope } from '../../providers';
+import { withSampleService } from '../../test_support/sample_service_kit';
 import { httpClientProvider } from '../../stores/http_client/http_client_provider';
 import { itemProvider } from '../../stores/item/item_provider';
 import { MainStore } from '../../stores/main/main_store';
 import { maintenanceProvider } from '../../stores/maintenance/maintenance_provider';
 import { MainApp } from './main_app';
 
-const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
-let service: SampleService;
+const kit = withSampleService();
 let storage: FakeSecureStorage;
 
-beforeAll(async () => {
-  service = await startSampleService({ port: 0, control: true });
-  overrideSettings({ scheme: 'http', serviceHost: service.host });
-});
-afterAll(async () => {
-  resetSettings();
-  await service.close();
-});
 beforeEach(() => {
-  service.reset();
+  // the app itself initialises the main store on its first frame
   MainStore.resetShared();
   storage = useFake(secureStorage, new FakeSecureStorage());
-  useFake(cookieManager, new FakeCookieManager());
-  useFake(crashReporter, new FakeCrashReporter());
 });
-afterEach(() => {
-  for (const f of [secureStorage, cookieManager, crashReporter]) f.__reset();
-});
+afterEach(() => secureStorage.__reset());
 
 function mount() {
   const container = new ProviderContainer({
-    overrides: [httpClientProvider.overrideWithValue(new FetchHttpClient(nodeFetch))],
+    overrides: [httpClientProvider.overrideWithValue(kit.http)],
   });
   render(
     <ProviderScope container={container}>
@@ -58,7 +39,7 @@ test('a first start without a visitor id loads the catalogue, learns the id and 
   expect(screen.getByTestId('main-app')).toBeTruthy();
   await screen.findByTestId('zemtra-material-app');
   expect(container.read(itemProvider).items.length).toBeGreaterThan(0);
-  const [items] = service.requests().filter((r) => r.path === '/api/v1/items');
+  const [items] = kit.svc.requests().filter((r) => r.path === '/api/v1/items');
   expect(items.headers.cookie).toBeUndefined();
   expect(MainStore.shared.uidStore?.uid).toMatch(/^v\d+$/);
   await waitFor(() =>
@@ -67,7 +48,7 @@ test('a first start without a visitor id loads the catalogue, learns the id and 
 });
 
 test('a failed catalogue load offers a retry that recovers', async () => {
-  service.failNext('/api/v1/items', 500);
+  kit.svc.failNext('/api/v1/items', 500);
   mount();
   await screen.findByText(
     'サーバーに問題があるようです。時間をおいてから、再度アクセスを試してみてください',
@@ -82,7 +63,7 @@ test('a failed catalogue load offers a retry that recovers', async () => {
 test('a 503 health answer shows the maintenance screen even after the app was shown', async () => {
   const container = mount();
   await screen.findByTestId('zemtra-material-app');
-  service.setMaintenance(true);
+  kit.svc.setMaintenance(true);
   await act(() => container.read(maintenanceProvider.notifier).checkMaintenanceStatus());
   expect(screen.getByTestId('maintenance-page')).toBeTruthy();
   expect(screen.getByText('ただいまメンテナンス中です')).toBeTruthy();
