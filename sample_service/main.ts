@@ -38,7 +38,8 @@ function distDir(): string | undefined {
 async function main(): Promise<void> {
   const service = await startSampleService({
     port: port(),
-    control: true,
+    // The controls' request log holds tokens and OAuth secrets: only on when asked for.
+    control: process.env.SAMPLE_SERVICE_CONTROL === '1',
     distDir: distDir(),
     now: now(),
     clientID: process.env.ZEMTRA_CLIENT_ID,

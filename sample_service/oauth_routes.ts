@@ -260,7 +260,10 @@ export function addOAuthRoutes(router: Router): void {
         'grant_type は authorization_code です',
       );
     }
-    if (p.client_id !== ctx.state.client.clientId) {
+    if (
+      p.client_id !== ctx.state.client.clientId ||
+      p.client_secret !== ctx.state.client.clientSecret
+    ) {
       return oauthError(ctx, 401, 'invalid_client', 'クライアントが登録されていません');
     }
     // A code is spent by any attempt, right or wrong, so it cannot be guessed at.
@@ -287,7 +290,10 @@ export function addOAuthRoutes(router: Router): void {
 
   router.post('/oauth/revoke', (ctx) => {
     const p = tokenParams(ctx);
-    if (p.client_id !== ctx.state.client.clientId) {
+    if (
+      p.client_id !== ctx.state.client.clientId ||
+      p.client_secret !== ctx.state.client.clientSecret
+    ) {
       return oauthError(ctx, 401, 'invalid_client', 'クライアントが登録されていません');
     }
     // Unknown tokens are "revoked" too: the answer never tells which tokens exist.

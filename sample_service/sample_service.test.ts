@@ -235,7 +235,6 @@ describe('visitor cookie', () => {
 async function authorizeCode(verifier: string): Promise<string> {
   const query = new URLSearchParams({
     client_id: 'a0b0c0d0e0f0a1b1c1d1e1f1a2b2c2d2e2f2a3b3c3d3e3f3a4b4c4d4e4f4a5b5',
-    client_Secret: 'e5d5c5b5a5f4e4d4c4b4a4f3e3d3c3b3a3f2e2d2c2b2a2f1e1d1c1b1a1f0e0d0',
     // The app asks with its configured scheme (http here) and exchanges over https.
     redirect_uri: `${service.url}/oauth/callback`,
     response_type: 'code',
@@ -258,11 +257,13 @@ async function authorizeCode(verifier: string): Promise<string> {
   return callback.searchParams.get('code')!;
 }
 
-function tokenRequest(code: string, verifier: string): Promise<Response> {
+const CLIENT_SECRET = 'e5d5c5b5a5f4e4d4c4b4a4f3e3d3c3b3a3f2e2d2c2b2a2f1e1d1c1b1a1f0e0d0';
+
+function tokenRequest(code: string, verifier: string, secret = CLIENT_SECRET): Promise<Response> {
   const query = new URLSearchParams({
     grant_type: 'authorization_code',
     client_id: 'a0b0c0d0e0f0a1b1c1d1e1f1a2b2c2d2e2f2a3b3c3d3e3f3a4b4c4d4e4f4a5b5',
-    client_secret: 'e5d5c5b5a5f4e4d4c4b4a4f3e3d3c3b3a3f2e2d2c2b2a2f1e1d1c1b1a1f0e0d0',
+    client_secret: secret,
     redirect_uri: `https://${service.host}/oauth/callback`,
     code,
     code_verifier: verifier,
@@ -288,7 +289,7 @@ describe('OAuth with PKCE', () => {
     expect(((await json(me)).user as { name: string }).name).toBe(sakura.name);
 
     const revoke = await call(
-      `/oauth/revoke?${new URLSearchParams({ client_id: 'a0b0c0d0e0f0a1b1c1d1e1f1a2b2c2d2e2f2a3b3c3d3e3f3a4b4c4d4e4f4a5b5', token })}`,
+      `/oauth/revoke?${new URLSearchParams({ client_id: 'a0b0c0d0e0f0a1b1c1d1e1f1a2b2c2d2e2f2a3b3c3d3e3f3a4b4c4d4e4f4a5b5', client_secret: CLIENT_SECRET, token })}`,
       { method: 'POST' },
     );
     expect(revoke.status).toBe(200);
@@ -304,6 +305,13 @@ describe('OAuth with PKCE', () => {
     expect(res.status).toBe(400);
     expect((await json(res)).access_token).toBeUndefined();
     expect((await tokenRequest(code, verifier)).status).toBe(400);
+  });
+
+  test('a wrong client secret gets no token', async () => {
+    const code = await authorizeCode(verifier);
+    const res = await tokenRequest(code, verifier, 'f'.repeat(64));
+    expect(res.status).toBe(401);
+    expect((await json(res)).access_token).toBeUndefined();
   });
 
   test('a wrong password shows the error and issues no code', async () => {

@@ -1,4 +1,5 @@
 import { FormatException } from '../exceptions/format_exception';
+import { isCookieValue } from '../platform/cookie_manager/set_cookie';
 import type { HttpClient, HttpHeaderList, HttpHeadersInit, HttpResponse } from '../platform/http';
 import { MainStore } from '../stores/main/main_store';
 import { StateError } from '../values/errors';
@@ -14,26 +15,12 @@ function headerPairs(init: HttpHeadersInit | null | undefined): HttpHeaderList {
   return Array.isArray(init) ? (init as HttpHeaderList) : Object.entries(init);
 }
 
-function isCookieOctet(c: number): boolean {
-  return (
-    c === 0x21 ||
-    (c >= 0x23 && c <= 0x2b) ||
-    (c >= 0x2d && c <= 0x3a) ||
-    (c >= 0x3c && c <= 0x5b) ||
-    (c >= 0x5d && c <= 0x7e)
-  );
-}
-
 /** A cookie value may be wrapped in double quotes as a whole, and holds cookie octets only. */
 function checkCookieValue(value: string): void {
   const inner =
     value.length >= 2 && value.startsWith('"') && value.endsWith('"') ? value.slice(1, -1) : value;
-  for (let i = 0; i < inner.length; i++) {
-    if (!isCookieOctet(inner.charCodeAt(i))) {
-      throw new FormatException(
-        `Invalid character in cookie value, code unit: '${inner.charCodeAt(i)}'`,
-      );
-    }
+  if (!isCookieValue(inner)) {
+    throw new FormatException(`Invalid character in cookie value: "${inner}"`);
   }
 }
 

@@ -1,7 +1,5 @@
+import { isCookieValue } from '../platform/cookie_manager/set_cookie';
 import { FormatException } from '../exceptions/format_exception';
-
-// A cookie value of cookie octets only; quotes and anything else the web views would refuse.
-const COOKIE_OCTETS = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]+$/;
 
 /**
  * Splits a "set-cookie" header whose lines were joined by ","; a comma starts a new cookie only
@@ -21,7 +19,8 @@ export function visitorIdFromSetCookie(header: string | undefined): string {
     const eq = pair.indexOf('=');
     if (eq < 0 || pair.slice(0, eq).trim() !== 'uid') continue;
     const value = pair.slice(eq + 1).trim();
-    if (!COOKIE_OCTETS.test(value)) {
+    // quotes and anything else the web views would refuse
+    if (value === '' || !isCookieValue(value)) {
       throw new FormatException(`The visitor cookie has an invalid value: "${value}"`);
     }
     return value;

@@ -1,4 +1,4 @@
-import { valuesEqual } from '../values/equality';
+import { fieldsEqual } from '../values/equality';
 import { hashCombine, hashFields, hashString } from '../values/hash';
 import { valueText } from '../values/text_form';
 
@@ -54,8 +54,7 @@ export function defineState<F extends object>(
     equals(other: unknown): boolean {
       if (this === other) return true;
       if (!(other instanceof StateBase) || other.constructor !== this.constructor) return false;
-      const theirs = other.values();
-      return this.values().every((value, i) => valuesEqual(value, theirs[i]));
+      return fieldsEqual(this.values(), other.values());
     }
 
     get hashCode(): number {

@@ -35,12 +35,6 @@ export class BuiltValueNullFieldError extends Error {
     this.type = type;
     this.field = field;
   }
-
-  /** Returns the value, or throws the null-field error when it is missing. */
-  static checkNotNull<T>(value: T | null | undefined, type: string, field: string): T {
-    if (value === null || value === undefined) throw new BuiltValueNullFieldError(type, field);
-    return value;
-  }
 }
 
 export class BuiltValueNestedFieldError extends Error {

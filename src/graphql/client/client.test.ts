@@ -338,6 +338,12 @@ describe('answers the link cannot read', () => {
       'down',
     ],
     ['neither data nor errors', { body: '{}' }, HttpLinkServerException, null],
+    [
+      'an empty list of errors and no data',
+      { body: '{"errors":[]}' },
+      HttpLinkServerException,
+      null,
+    ],
     ['a body that is not JSON', { body: 'not json' }, HttpLinkParserException, null],
     ['a JSON list', { body: '[1]' }, HttpLinkParserException, null],
     [
@@ -501,10 +507,8 @@ describe('fetch policies and the cache', () => {
       id: '42',
       isFollowing: true,
     });
-    expect(JSON.parse(box?.get('Mutation') ?? 'null')).toEqual({
-      __typename: 'Mutation',
-      'followUser({"input":{"attributes":{"followeeId":"42"}}})': { __ref: 'User:42' },
-    });
+    // the mutation's own root (its arguments) is never kept
+    expect(box?.get('Mutation') ?? null).toBeNull();
   });
 
   test('CacheFirst answers from the records, also after a restart', async () => {

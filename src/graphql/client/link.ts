@@ -117,9 +117,11 @@ export class HttpLink {
       if (status >= 300) throw new HttpLinkServerException(status, text);
       throw new HttpLinkParserException('the body is not a JSON object', status, text);
     }
-    const errors = readErrors(parsed.errors);
-    if (errors === undefined)
+    const listed = readErrors(parsed.errors);
+    if (listed === undefined)
       throw new HttpLinkParserException('"errors" is not a list of errors', status, text);
+    // An empty list reports nothing: without data it must not pass for an answer.
+    const errors = listed !== null && listed.length === 0 ? null : listed;
     const data = parsed.data ?? null;
     if (data !== null && !isObject(data))
       throw new HttpLinkParserException('"data" is not an object', status, text);

@@ -152,8 +152,12 @@ export class NormalizedCache {
     const rootId = ROOTS[definition.operation] as string;
     const root = { ...(this.records.get(rootId) ?? {}) };
     this.writeSet(definition.selectionSet, data as { [key: string]: Json }, root, walk, changed);
-    this.records.set(rootId, root);
-    changed.set(rootId, root);
+    // Only the query root is ever read back; a mutation's root would keep its arguments (a
+    // device's push token, say) on disk for nothing.
+    if (definition.operation === 'query') {
+      this.records.set(rootId, root);
+      changed.set(rootId, root);
+    }
     return this.persist(changed);
   }
 

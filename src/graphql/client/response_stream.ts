@@ -1,3 +1,4 @@
+import { recordNonFatal } from '../../misc/fire_and_forget';
 import { StateError } from '../../values/errors';
 
 export interface StreamSubscription {
@@ -60,7 +61,8 @@ export class ResponseStream<T> {
     const listener: Listener<T> = {
       onData,
       onDone: options.onDone ?? (() => {}),
-      onError: options.onError ?? (() => {}),
+      // nobody listening for the failure: it must still be reported, not vanish
+      onError: options.onError ?? ((error: unknown) => recordNonFatal(error)),
     };
     let active = true;
     // Answers that came before this consumer, then the end if the stream is over.

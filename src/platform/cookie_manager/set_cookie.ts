@@ -9,6 +9,11 @@ const cookieOctets = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
 // Printable ASCII except ";".
 const attributeValue = /^[\x20-\x3A\x3C-\x7E]*$/;
 
+/** Whether `text` is made of cookie octets only (no quotes, ";", "," or white space). */
+export function isCookieValue(text: string): boolean {
+  return cookieOctets.test(text);
+}
+
 /**
  * The Set-Cookie line for a cookie. Names and values are checked, not escaped: a ";" in a value
  * would otherwise add attributes of its own.
@@ -16,7 +21,7 @@ const attributeValue = /^[\x20-\x3A\x3C-\x7E]*$/;
 export function formatSetCookie(cookie: WebCookie): string {
   if (!token.test(cookie.name))
     throw new CookieFormatError(`Invalid cookie name "${cookie.name}".`);
-  if (!cookieOctets.test(cookie.value)) {
+  if (!isCookieValue(cookie.value)) {
     throw new CookieFormatError(`The value of the cookie "${cookie.name}" has invalid characters.`);
   }
   const path = cookie.path ?? '/';
