@@ -42,8 +42,8 @@ function builderOf(name: string): AnyBuilder {
 
 /** Fills every field of a builder with a sample value of its type. */
 function fill(builder: AnyBuilder): void {
-  const spec = builder._$spec as unknown as WireClassSpec<BuiltValue>;
-  spec.fields.forEach((field, i) => {
+  const shape = builder._$shape as unknown as WireClassSpec<BuiltValue>;
+  shape.fields.forEach((field, i) => {
     if (field.kind === 'nested') {
       fill(builder._$nested(i) as AnyBuilder);
       return;

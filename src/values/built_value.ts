@@ -43,19 +43,19 @@ export interface ClassSpec<V> {
 
 /** Memoises a class description so that it may name classes declared further down a module. */
 export function lazySpec<S extends ClassSpec<unknown>>(make: () => S): () => S {
-  let spec: S | null = null;
-  return () => (spec ??= make());
+  let shape: S | null = null;
+  return () => (shape ??= make());
 }
 
 export abstract class BuiltValue {
-  abstract get _$spec(): ClassSpec<unknown>;
+  abstract get _$shape(): ClassSpec<unknown>;
   abstract _$values(): readonly unknown[];
   abstract toBuilder(): Builder<unknown>;
 
   equals(other: unknown): boolean {
     if (other === this) return true;
-    if (!(other instanceof BuiltValue) || other._$spec !== this._$spec) return false;
-    const fields = this._$spec.fields;
+    if (!(other instanceof BuiltValue) || other._$shape !== this._$shape) return false;
+    const fields = this._$shape.fields;
     const mine = this._$values();
     const theirs = other._$values();
     for (let i = 0; i < fields.length; i++) {
@@ -72,11 +72,11 @@ export abstract class BuiltValue {
   }
 
   get hashCode(): number {
-    const spec = this._$spec;
-    if (spec.fields.length === 0 && spec.emptyHash !== undefined) return spec.emptyHash;
+    const shape = this._$shape;
+    if (shape.fields.length === 0 && shape.emptyHash !== undefined) return shape.emptyHash;
     const values = this._$values();
     let h = 0;
-    spec.fields.forEach((field, i) => {
+    shape.fields.forEach((field, i) => {
       const v = values[i];
       let fieldHash: number;
       if (field.compare === 'ignore' || v === null || v === undefined) fieldHash = ABSENT_HASH;
@@ -91,8 +91,8 @@ export abstract class BuiltValue {
   toString(): string {
     const values = this._$values();
     return textForm(
-      this._$spec.name,
-      this._$spec.fields.flatMap((field, i) =>
+      this._$shape.name,
+      this._$shape.fields.flatMap((field, i) =>
         field.compare === 'ignore' ? [] : [[field.name, values[i]] as const],
       ),
     );
@@ -106,11 +106,11 @@ export abstract class BuiltValue {
 export abstract class ValueBuilder<V extends BuiltValue> implements Builder<V> {
   private _$held: V | null = null;
   private readonly _$slots: unknown[];
-  readonly _$spec: ClassSpec<V>;
+  readonly _$shape: ClassSpec<V>;
 
-  protected constructor(spec: ClassSpec<V>) {
-    this._$spec = spec;
-    this._$slots = spec.fields.map(() => null);
+  protected constructor(shape: ClassSpec<V>) {
+    this._$shape = shape;
+    this._$slots = shape.fields.map(() => null);
   }
 
   /** Copies a held value out into the slots, one level deep. */
@@ -118,7 +118,7 @@ export abstract class ValueBuilder<V extends BuiltValue> implements Builder<V> {
     const held = this._$held;
     if (held !== null) {
       const values = held._$values();
-      this._$spec.fields.forEach((field, i) => {
+      this._$shape.fields.forEach((field, i) => {
         const v = values[i] ?? null;
         if (v === null || field.kind === 'plain') this._$slots[i] = v;
         else if (field.kind === 'nested') this._$slots[i] = (v as BuiltValue).toBuilder();
@@ -142,7 +142,7 @@ export abstract class ValueBuilder<V extends BuiltValue> implements Builder<V> {
     this._$this();
     let builder = this._$slots[index] as Builder<unknown> | null;
     if (builder === null) {
-      const make = this._$spec.fields[index]?.newBuilder;
+      const make = this._$shape.fields[index]?.newBuilder;
       if (make === undefined) throw new ArgumentError(`Field ${index} is not a nested field`);
       builder = make();
       this._$slots[index] = builder;
@@ -179,14 +179,14 @@ export abstract class ValueBuilder<V extends BuiltValue> implements Builder<V> {
 
   _build(): V {
     if (this._$held !== null) return this._$held;
-    const spec = this._$spec;
+    const shape = this._$shape;
     const values: unknown[] = [];
     try {
-      spec.fields.forEach((field, i) => {
+      shape.fields.forEach((field, i) => {
         if (field.kind === 'plain') {
           const v = this._$slots[i] ?? null;
           if (field.required && v === null)
-            throw new BuiltValueNullFieldError(spec.name, field.name);
+            throw new BuiltValueNullFieldError(shape.name, field.name);
           values.push(v);
         } else {
           values.push(this._buildCompound(field, i));
@@ -194,17 +194,17 @@ export abstract class ValueBuilder<V extends BuiltValue> implements Builder<V> {
       });
     } catch (error) {
       // A nested failure is the more useful report, so it wins over a missing plain field.
-      spec.fields.forEach((field, i) => {
+      shape.fields.forEach((field, i) => {
         if (field.kind === 'plain') return;
         try {
           this._buildCompound(field, i);
         } catch (inner) {
-          throw new BuiltValueNestedFieldError(spec.name, field.name, errorText(inner));
+          throw new BuiltValueNestedFieldError(shape.name, field.name, errorText(inner));
         }
       });
       throw error;
     }
-    const value = spec.create(values);
+    const value = shape.create(values);
     this.replace(value);
     return value;
   }

@@ -168,7 +168,7 @@ export function emitClass(cls: ClassModel): string {
     '    Object.freeze(this);',
     '  }',
     '',
-    `  override get _$spec(): WireClassSpec<${X}> {`,
+    `  override get _$shape(): WireClassSpec<${X}> {`,
     `    return _$${X}Spec();`,
     '  }',
     '',
@@ -188,7 +188,7 @@ export function emitClass(cls: ClassModel): string {
     '}',
   );
 
-  const spec = lines(
+  const shape = lines(
     `const _$${X}Spec = lazySpec(`,
     `  (): WireClassSpec<${X}> => ({`,
     `    name: ${quote(X)},`,
@@ -208,7 +208,7 @@ export function emitClass(cls: ClassModel): string {
       `  override readonly types = [${X}, ${impl}] as const;`,
       `  override readonly wireName = ${quote(X)};`,
       '',
-      `  protected override get spec(): WireClassSpec<${X}> {`,
+      `  protected override get shape(): WireClassSpec<${X}> {`,
       `    return _$${X}Spec();`,
       '  }',
       '}',
@@ -227,7 +227,7 @@ export function emitClass(cls: ClassModel): string {
     '',
     builderClass,
     '',
-    spec,
+    shape,
     serializer && '',
     serializer,
   );

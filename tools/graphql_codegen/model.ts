@@ -17,7 +17,7 @@ export interface FieldModel {
   readonly compare: 'value' | 'identity' | 'ignore';
   /** An expression making the nested builder. */
   readonly newBuilder?: string;
-  /** Extra spec properties (custom equality/hash hooks), as code. */
+  /** Extra shape properties (custom equality/hash hooks), as code. */
   readonly extraSpec?: string;
   /** For list fields: the element type's name and FullType, for the registry's factories. */
   readonly listElement?: { readonly tsType: string; readonly fullType: string };

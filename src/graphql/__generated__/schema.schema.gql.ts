@@ -905,7 +905,7 @@ export class _$GUrl extends GUrl {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUrl> {
+  override get _$shape(): WireClassSpec<GUrl> {
     return _$GUrlSpec();
   }
 
@@ -973,7 +973,7 @@ export class _$GISO8601DateTime extends GISO8601DateTime {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GISO8601DateTime> {
+  override get _$shape(): WireClassSpec<GISO8601DateTime> {
     return _$GISO8601DateTimeSpec();
   }
 
@@ -1041,7 +1041,7 @@ export class _$GBigInt extends GBigInt {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GBigInt> {
+  override get _$shape(): WireClassSpec<GBigInt> {
     return _$GBigIntSpec();
   }
 
@@ -1109,7 +1109,7 @@ export class _$GISO8601Date extends GISO8601Date {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GISO8601Date> {
+  override get _$shape(): WireClassSpec<GISO8601Date> {
     return _$GISO8601DateSpec();
   }
 
@@ -1177,7 +1177,7 @@ export class _$GJSON extends GJSON {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GJSON> {
+  override get _$shape(): WireClassSpec<GJSON> {
     return _$GJSONSpec();
   }
 
@@ -1254,7 +1254,7 @@ export class _$GSubscribePushNotificationInput extends GSubscribePushNotificatio
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GSubscribePushNotificationInput> {
+  override get _$shape(): WireClassSpec<GSubscribePushNotificationInput> {
     return _$GSubscribePushNotificationInputSpec();
   }
 
@@ -1299,7 +1299,7 @@ export class _$GSubscribePushNotificationInputSerializer extends ClassSerializer
   override readonly types = [GSubscribePushNotificationInput, _$GSubscribePushNotificationInput] as const;
   override readonly wireName = 'GSubscribePushNotificationInput';
 
-  protected override get spec(): WireClassSpec<GSubscribePushNotificationInput> {
+  protected override get shape(): WireClassSpec<GSubscribePushNotificationInput> {
     return _$GSubscribePushNotificationInputSpec();
   }
 }
@@ -1354,7 +1354,7 @@ export class _$GUnsubscribePushNotificationInput extends GUnsubscribePushNotific
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnsubscribePushNotificationInput> {
+  override get _$shape(): WireClassSpec<GUnsubscribePushNotificationInput> {
     return _$GUnsubscribePushNotificationInputSpec();
   }
 
@@ -1399,7 +1399,7 @@ export class _$GUnsubscribePushNotificationInputSerializer extends ClassSerializ
   override readonly types = [GUnsubscribePushNotificationInput, _$GUnsubscribePushNotificationInput] as const;
   override readonly wireName = 'GUnsubscribePushNotificationInput';
 
-  protected override get spec(): WireClassSpec<GUnsubscribePushNotificationInput> {
+  protected override get shape(): WireClassSpec<GUnsubscribePushNotificationInput> {
     return _$GUnsubscribePushNotificationInputSpec();
   }
 }
@@ -1454,7 +1454,7 @@ export class _$GFollowUserInput extends GFollowUserInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GFollowUserInput> {
+  override get _$shape(): WireClassSpec<GFollowUserInput> {
     return _$GFollowUserInputSpec();
   }
 
@@ -1499,7 +1499,7 @@ export class _$GFollowUserInputSerializer extends ClassSerializer<GFollowUserInp
   override readonly types = [GFollowUserInput, _$GFollowUserInput] as const;
   override readonly wireName = 'GFollowUserInput';
 
-  protected override get spec(): WireClassSpec<GFollowUserInput> {
+  protected override get shape(): WireClassSpec<GFollowUserInput> {
     return _$GFollowUserInputSpec();
   }
 }
@@ -1551,7 +1551,7 @@ export class _$GFollowUserAttributes extends GFollowUserAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GFollowUserAttributes> {
+  override get _$shape(): WireClassSpec<GFollowUserAttributes> {
     return _$GFollowUserAttributesSpec();
   }
 
@@ -1588,7 +1588,7 @@ export class _$GFollowUserAttributesSerializer extends ClassSerializer<GFollowUs
   override readonly types = [GFollowUserAttributes, _$GFollowUserAttributes] as const;
   override readonly wireName = 'GFollowUserAttributes';
 
-  protected override get spec(): WireClassSpec<GFollowUserAttributes> {
+  protected override get shape(): WireClassSpec<GFollowUserAttributes> {
     return _$GFollowUserAttributesSpec();
   }
 }
@@ -1643,7 +1643,7 @@ export class _$GUnfollowUserInput extends GUnfollowUserInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnfollowUserInput> {
+  override get _$shape(): WireClassSpec<GUnfollowUserInput> {
     return _$GUnfollowUserInputSpec();
   }
 
@@ -1688,7 +1688,7 @@ export class _$GUnfollowUserInputSerializer extends ClassSerializer<GUnfollowUse
   override readonly types = [GUnfollowUserInput, _$GUnfollowUserInput] as const;
   override readonly wireName = 'GUnfollowUserInput';
 
-  protected override get spec(): WireClassSpec<GUnfollowUserInput> {
+  protected override get shape(): WireClassSpec<GUnfollowUserInput> {
     return _$GUnfollowUserInputSpec();
   }
 }
@@ -1740,7 +1740,7 @@ export class _$GUnfollowUserAttributes extends GUnfollowUserAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnfollowUserAttributes> {
+  override get _$shape(): WireClassSpec<GUnfollowUserAttributes> {
     return _$GUnfollowUserAttributesSpec();
   }
 
@@ -1777,7 +1777,7 @@ export class _$GUnfollowUserAttributesSerializer extends ClassSerializer<GUnfoll
   override readonly types = [GUnfollowUserAttributes, _$GUnfollowUserAttributes] as const;
   override readonly wireName = 'GUnfollowUserAttributes';
 
-  protected override get spec(): WireClassSpec<GUnfollowUserAttributes> {
+  protected override get shape(): WireClassSpec<GUnfollowUserAttributes> {
     return _$GUnfollowUserAttributesSpec();
   }
 }
@@ -1832,7 +1832,7 @@ export class _$GCreateProductInput extends GCreateProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateProductInput> {
+  override get _$shape(): WireClassSpec<GCreateProductInput> {
     return _$GCreateProductInputSpec();
   }
 
@@ -1877,7 +1877,7 @@ export class _$GCreateProductInputSerializer extends ClassSerializer<GCreateProd
   override readonly types = [GCreateProductInput, _$GCreateProductInput] as const;
   override readonly wireName = 'GCreateProductInput';
 
-  protected override get spec(): WireClassSpec<GCreateProductInput> {
+  protected override get shape(): WireClassSpec<GCreateProductInput> {
     return _$GCreateProductInputSpec();
   }
 }
@@ -1941,7 +1941,7 @@ export class _$GCreateProductAttributes extends GCreateProductAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateProductAttributes> {
+  override get _$shape(): WireClassSpec<GCreateProductAttributes> {
     return _$GCreateProductAttributesSpec();
   }
 
@@ -2010,7 +2010,7 @@ export class _$GCreateProductAttributesSerializer extends ClassSerializer<GCreat
   override readonly types = [GCreateProductAttributes, _$GCreateProductAttributes] as const;
   override readonly wireName = 'GCreateProductAttributes';
 
-  protected override get spec(): WireClassSpec<GCreateProductAttributes> {
+  protected override get shape(): WireClassSpec<GCreateProductAttributes> {
     return _$GCreateProductAttributesSpec();
   }
 }
@@ -2080,7 +2080,7 @@ export class _$GCreatePrintAttributes extends GCreatePrintAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreatePrintAttributes> {
+  override get _$shape(): WireClassSpec<GCreatePrintAttributes> {
     return _$GCreatePrintAttributesSpec();
   }
 
@@ -2165,7 +2165,7 @@ export class _$GCreatePrintAttributesSerializer extends ClassSerializer<GCreateP
   override readonly types = [GCreatePrintAttributes, _$GCreatePrintAttributes] as const;
   override readonly wireName = 'GCreatePrintAttributes';
 
-  protected override get spec(): WireClassSpec<GCreatePrintAttributes> {
+  protected override get shape(): WireClassSpec<GCreatePrintAttributes> {
     return _$GCreatePrintAttributesSpec();
   }
 }
@@ -2220,7 +2220,7 @@ export class _$GUpdateProductInput extends GUpdateProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateProductInput> {
+  override get _$shape(): WireClassSpec<GUpdateProductInput> {
     return _$GUpdateProductInputSpec();
   }
 
@@ -2265,7 +2265,7 @@ export class _$GUpdateProductInputSerializer extends ClassSerializer<GUpdateProd
   override readonly types = [GUpdateProductInput, _$GUpdateProductInput] as const;
   override readonly wireName = 'GUpdateProductInput';
 
-  protected override get spec(): WireClassSpec<GUpdateProductInput> {
+  protected override get shape(): WireClassSpec<GUpdateProductInput> {
     return _$GUpdateProductInputSpec();
   }
 }
@@ -2335,7 +2335,7 @@ export class _$GUpdateProductAttributes extends GUpdateProductAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateProductAttributes> {
+  override get _$shape(): WireClassSpec<GUpdateProductAttributes> {
     return _$GUpdateProductAttributesSpec();
   }
 
@@ -2420,7 +2420,7 @@ export class _$GUpdateProductAttributesSerializer extends ClassSerializer<GUpdat
   override readonly types = [GUpdateProductAttributes, _$GUpdateProductAttributes] as const;
   override readonly wireName = 'GUpdateProductAttributes';
 
-  protected override get spec(): WireClassSpec<GUpdateProductAttributes> {
+  protected override get shape(): WireClassSpec<GUpdateProductAttributes> {
     return _$GUpdateProductAttributesSpec();
   }
 }
@@ -2478,7 +2478,7 @@ export class _$GLikeProductInput extends GLikeProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GLikeProductInput> {
+  override get _$shape(): WireClassSpec<GLikeProductInput> {
     return _$GLikeProductInputSpec();
   }
 
@@ -2531,7 +2531,7 @@ export class _$GLikeProductInputSerializer extends ClassSerializer<GLikeProductI
   override readonly types = [GLikeProductInput, _$GLikeProductInput] as const;
   override readonly wireName = 'GLikeProductInput';
 
-  protected override get spec(): WireClassSpec<GLikeProductInput> {
+  protected override get shape(): WireClassSpec<GLikeProductInput> {
     return _$GLikeProductInputSpec();
   }
 }
@@ -2586,7 +2586,7 @@ export class _$GCreateProductPinInput extends GCreateProductPinInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateProductPinInput> {
+  override get _$shape(): WireClassSpec<GCreateProductPinInput> {
     return _$GCreateProductPinInputSpec();
   }
 
@@ -2631,7 +2631,7 @@ export class _$GCreateProductPinInputSerializer extends ClassSerializer<GCreateP
   override readonly types = [GCreateProductPinInput, _$GCreateProductPinInput] as const;
   override readonly wireName = 'GCreateProductPinInput';
 
-  protected override get spec(): WireClassSpec<GCreateProductPinInput> {
+  protected override get shape(): WireClassSpec<GCreateProductPinInput> {
     return _$GCreateProductPinInputSpec();
   }
 }
@@ -2686,7 +2686,7 @@ export class _$GDeleteProductPinInput extends GDeleteProductPinInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteProductPinInput> {
+  override get _$shape(): WireClassSpec<GDeleteProductPinInput> {
     return _$GDeleteProductPinInputSpec();
   }
 
@@ -2731,7 +2731,7 @@ export class _$GDeleteProductPinInputSerializer extends ClassSerializer<GDeleteP
   override readonly types = [GDeleteProductPinInput, _$GDeleteProductPinInput] as const;
   override readonly wireName = 'GDeleteProductPinInput';
 
-  protected override get spec(): WireClassSpec<GDeleteProductPinInput> {
+  protected override get shape(): WireClassSpec<GDeleteProductPinInput> {
     return _$GDeleteProductPinInputSpec();
   }
 }
@@ -2786,7 +2786,7 @@ export class _$GAddPrintInput extends GAddPrintInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GAddPrintInput> {
+  override get _$shape(): WireClassSpec<GAddPrintInput> {
     return _$GAddPrintInputSpec();
   }
 
@@ -2831,7 +2831,7 @@ export class _$GAddPrintInputSerializer extends ClassSerializer<GAddPrintInput> 
   override readonly types = [GAddPrintInput, _$GAddPrintInput] as const;
   override readonly wireName = 'GAddPrintInput';
 
-  protected override get spec(): WireClassSpec<GAddPrintInput> {
+  protected override get shape(): WireClassSpec<GAddPrintInput> {
     return _$GAddPrintInputSpec();
   }
 }
@@ -2904,7 +2904,7 @@ export class _$GAddPrintAttributes extends GAddPrintAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GAddPrintAttributes> {
+  override get _$shape(): WireClassSpec<GAddPrintAttributes> {
     return _$GAddPrintAttributesSpec();
   }
 
@@ -2997,7 +2997,7 @@ export class _$GAddPrintAttributesSerializer extends ClassSerializer<GAddPrintAt
   override readonly types = [GAddPrintAttributes, _$GAddPrintAttributes] as const;
   override readonly wireName = 'GAddPrintAttributes';
 
-  protected override get spec(): WireClassSpec<GAddPrintAttributes> {
+  protected override get shape(): WireClassSpec<GAddPrintAttributes> {
     return _$GAddPrintAttributesSpec();
   }
 }
@@ -3052,7 +3052,7 @@ export class _$GUpdatePrintInput extends GUpdatePrintInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdatePrintInput> {
+  override get _$shape(): WireClassSpec<GUpdatePrintInput> {
     return _$GUpdatePrintInputSpec();
   }
 
@@ -3097,7 +3097,7 @@ export class _$GUpdatePrintInputSerializer extends ClassSerializer<GUpdatePrintI
   override readonly types = [GUpdatePrintInput, _$GUpdatePrintInput] as const;
   override readonly wireName = 'GUpdatePrintInput';
 
-  protected override get spec(): WireClassSpec<GUpdatePrintInput> {
+  protected override get shape(): WireClassSpec<GUpdatePrintInput> {
     return _$GUpdatePrintInputSpec();
   }
 }
@@ -3164,7 +3164,7 @@ export class _$GUpdatePrintAttributes extends GUpdatePrintAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdatePrintAttributes> {
+  override get _$shape(): WireClassSpec<GUpdatePrintAttributes> {
     return _$GUpdatePrintAttributesSpec();
   }
 
@@ -3241,7 +3241,7 @@ export class _$GUpdatePrintAttributesSerializer extends ClassSerializer<GUpdateP
   override readonly types = [GUpdatePrintAttributes, _$GUpdatePrintAttributes] as const;
   override readonly wireName = 'GUpdatePrintAttributes';
 
-  protected override get spec(): WireClassSpec<GUpdatePrintAttributes> {
+  protected override get shape(): WireClassSpec<GUpdatePrintAttributes> {
     return _$GUpdatePrintAttributesSpec();
   }
 }
@@ -3296,7 +3296,7 @@ export class _$GDeletePrintInput extends GDeletePrintInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeletePrintInput> {
+  override get _$shape(): WireClassSpec<GDeletePrintInput> {
     return _$GDeletePrintInputSpec();
   }
 
@@ -3341,7 +3341,7 @@ export class _$GDeletePrintInputSerializer extends ClassSerializer<GDeletePrintI
   override readonly types = [GDeletePrintInput, _$GDeletePrintInput] as const;
   override readonly wireName = 'GDeletePrintInput';
 
-  protected override get spec(): WireClassSpec<GDeletePrintInput> {
+  protected override get shape(): WireClassSpec<GDeletePrintInput> {
     return _$GDeletePrintInputSpec();
   }
 }
@@ -3399,7 +3399,7 @@ export class _$GSwapPrintsInput extends GSwapPrintsInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GSwapPrintsInput> {
+  override get _$shape(): WireClassSpec<GSwapPrintsInput> {
     return _$GSwapPrintsInputSpec();
   }
 
@@ -3452,7 +3452,7 @@ export class _$GSwapPrintsInputSerializer extends ClassSerializer<GSwapPrintsInp
   override readonly types = [GSwapPrintsInput, _$GSwapPrintsInput] as const;
   override readonly wireName = 'GSwapPrintsInput';
 
-  protected override get spec(): WireClassSpec<GSwapPrintsInput> {
+  protected override get shape(): WireClassSpec<GSwapPrintsInput> {
     return _$GSwapPrintsInputSpec();
   }
 }
@@ -3507,7 +3507,7 @@ export class _$GFindOrCreateEmbroideryInput extends GFindOrCreateEmbroideryInput
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GFindOrCreateEmbroideryInput> {
+  override get _$shape(): WireClassSpec<GFindOrCreateEmbroideryInput> {
     return _$GFindOrCreateEmbroideryInputSpec();
   }
 
@@ -3552,7 +3552,7 @@ export class _$GFindOrCreateEmbroideryInputSerializer extends ClassSerializer<GF
   override readonly types = [GFindOrCreateEmbroideryInput, _$GFindOrCreateEmbroideryInput] as const;
   override readonly wireName = 'GFindOrCreateEmbroideryInput';
 
-  protected override get spec(): WireClassSpec<GFindOrCreateEmbroideryInput> {
+  protected override get shape(): WireClassSpec<GFindOrCreateEmbroideryInput> {
     return _$GFindOrCreateEmbroideryInputSpec();
   }
 }
@@ -3607,7 +3607,7 @@ export class _$GCreateDigitalProductInput extends GCreateDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateDigitalProductInput> {
+  override get _$shape(): WireClassSpec<GCreateDigitalProductInput> {
     return _$GCreateDigitalProductInputSpec();
   }
 
@@ -3652,7 +3652,7 @@ export class _$GCreateDigitalProductInputSerializer extends ClassSerializer<GCre
   override readonly types = [GCreateDigitalProductInput, _$GCreateDigitalProductInput] as const;
   override readonly wireName = 'GCreateDigitalProductInput';
 
-  protected override get spec(): WireClassSpec<GCreateDigitalProductInput> {
+  protected override get shape(): WireClassSpec<GCreateDigitalProductInput> {
     return _$GCreateDigitalProductInputSpec();
   }
 }
@@ -3725,7 +3725,7 @@ export class _$GCreateDigitalProductAttributes extends GCreateDigitalProductAttr
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateDigitalProductAttributes> {
+  override get _$shape(): WireClassSpec<GCreateDigitalProductAttributes> {
     return _$GCreateDigitalProductAttributesSpec();
   }
 
@@ -3818,7 +3818,7 @@ export class _$GCreateDigitalProductAttributesSerializer extends ClassSerializer
   override readonly types = [GCreateDigitalProductAttributes, _$GCreateDigitalProductAttributes] as const;
   override readonly wireName = 'GCreateDigitalProductAttributes';
 
-  protected override get spec(): WireClassSpec<GCreateDigitalProductAttributes> {
+  protected override get shape(): WireClassSpec<GCreateDigitalProductAttributes> {
     return _$GCreateDigitalProductAttributesSpec();
   }
 }
@@ -3876,7 +3876,7 @@ export class _$GInputDigitalProductLicenses extends GInputDigitalProductLicenses
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GInputDigitalProductLicenses> {
+  override get _$shape(): WireClassSpec<GInputDigitalProductLicenses> {
     return _$GInputDigitalProductLicensesSpec();
   }
 
@@ -3929,7 +3929,7 @@ export class _$GInputDigitalProductLicensesSerializer extends ClassSerializer<GI
   override readonly types = [GInputDigitalProductLicenses, _$GInputDigitalProductLicenses] as const;
   override readonly wireName = 'GInputDigitalProductLicenses';
 
-  protected override get spec(): WireClassSpec<GInputDigitalProductLicenses> {
+  protected override get shape(): WireClassSpec<GInputDigitalProductLicenses> {
     return _$GInputDigitalProductLicensesSpec();
   }
 }
@@ -3984,7 +3984,7 @@ export class _$GUpdateDigitalProductInput extends GUpdateDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateDigitalProductInput> {
+  override get _$shape(): WireClassSpec<GUpdateDigitalProductInput> {
     return _$GUpdateDigitalProductInputSpec();
   }
 
@@ -4029,7 +4029,7 @@ export class _$GUpdateDigitalProductInputSerializer extends ClassSerializer<GUpd
   override readonly types = [GUpdateDigitalProductInput, _$GUpdateDigitalProductInput] as const;
   override readonly wireName = 'GUpdateDigitalProductInput';
 
-  protected override get spec(): WireClassSpec<GUpdateDigitalProductInput> {
+  protected override get shape(): WireClassSpec<GUpdateDigitalProductInput> {
     return _$GUpdateDigitalProductInputSpec();
   }
 }
@@ -4105,7 +4105,7 @@ export class _$GUpdateDigitalProductAttributes extends GUpdateDigitalProductAttr
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateDigitalProductAttributes> {
+  override get _$shape(): WireClassSpec<GUpdateDigitalProductAttributes> {
     return _$GUpdateDigitalProductAttributesSpec();
   }
 
@@ -4206,7 +4206,7 @@ export class _$GUpdateDigitalProductAttributesSerializer extends ClassSerializer
   override readonly types = [GUpdateDigitalProductAttributes, _$GUpdateDigitalProductAttributes] as const;
   override readonly wireName = 'GUpdateDigitalProductAttributes';
 
-  protected override get spec(): WireClassSpec<GUpdateDigitalProductAttributes> {
+  protected override get shape(): WireClassSpec<GUpdateDigitalProductAttributes> {
     return _$GUpdateDigitalProductAttributesSpec();
   }
 }
@@ -4261,7 +4261,7 @@ export class _$GDeleteDigitalProductInput extends GDeleteDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteDigitalProductInput> {
+  override get _$shape(): WireClassSpec<GDeleteDigitalProductInput> {
     return _$GDeleteDigitalProductInputSpec();
   }
 
@@ -4306,7 +4306,7 @@ export class _$GDeleteDigitalProductInputSerializer extends ClassSerializer<GDel
   override readonly types = [GDeleteDigitalProductInput, _$GDeleteDigitalProductInput] as const;
   override readonly wireName = 'GDeleteDigitalProductInput';
 
-  protected override get spec(): WireClassSpec<GDeleteDigitalProductInput> {
+  protected override get shape(): WireClassSpec<GDeleteDigitalProductInput> {
     return _$GDeleteDigitalProductInputSpec();
   }
 }
@@ -4364,7 +4364,7 @@ export class _$GCreateDigitalProductContentPresignInput extends GCreateDigitalPr
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
+  override get _$shape(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
     return _$GCreateDigitalProductContentPresignInputSpec();
   }
 
@@ -4417,7 +4417,7 @@ export class _$GCreateDigitalProductContentPresignInputSerializer extends ClassS
   override readonly types = [GCreateDigitalProductContentPresignInput, _$GCreateDigitalProductContentPresignInput] as const;
   override readonly wireName = 'GCreateDigitalProductContentPresignInput';
 
-  protected override get spec(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
+  protected override get shape(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
     return _$GCreateDigitalProductContentPresignInputSpec();
   }
 }
@@ -4475,7 +4475,7 @@ export class _$GCreateDigitalProductThumbnailPresignInput extends GCreateDigital
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
+  override get _$shape(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
     return _$GCreateDigitalProductThumbnailPresignInputSpec();
   }
 
@@ -4528,7 +4528,7 @@ export class _$GCreateDigitalProductThumbnailPresignInputSerializer extends Clas
   override readonly types = [GCreateDigitalProductThumbnailPresignInput, _$GCreateDigitalProductThumbnailPresignInput] as const;
   override readonly wireName = 'GCreateDigitalProductThumbnailPresignInput';
 
-  protected override get spec(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
+  protected override get shape(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
     return _$GCreateDigitalProductThumbnailPresignInputSpec();
   }
 }
@@ -4583,7 +4583,7 @@ export class _$GUpdateDigitalProductContentDataFileSizeInput extends GUpdateDigi
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
+  override get _$shape(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
     return _$GUpdateDigitalProductContentDataFileSizeInputSpec();
   }
 
@@ -4628,7 +4628,7 @@ export class _$GUpdateDigitalProductContentDataFileSizeInputSerializer extends C
   override readonly types = [GUpdateDigitalProductContentDataFileSizeInput, _$GUpdateDigitalProductContentDataFileSizeInput] as const;
   override readonly wireName = 'GUpdateDigitalProductContentDataFileSizeInput';
 
-  protected override get spec(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
+  protected override get shape(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
     return _$GUpdateDigitalProductContentDataFileSizeInputSpec();
   }
 }
@@ -4689,7 +4689,7 @@ export class _$GCreateDigitalOrderInput extends GCreateDigitalOrderInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateDigitalOrderInput> {
+  override get _$shape(): WireClassSpec<GCreateDigitalOrderInput> {
     return _$GCreateDigitalOrderInputSpec();
   }
 
@@ -4750,7 +4750,7 @@ export class _$GCreateDigitalOrderInputSerializer extends ClassSerializer<GCreat
   override readonly types = [GCreateDigitalOrderInput, _$GCreateDigitalOrderInput] as const;
   override readonly wireName = 'GCreateDigitalOrderInput';
 
-  protected override get spec(): WireClassSpec<GCreateDigitalOrderInput> {
+  protected override get shape(): WireClassSpec<GCreateDigitalOrderInput> {
     return _$GCreateDigitalOrderInputSpec();
   }
 }
@@ -4802,7 +4802,7 @@ export class _$GPaymentMethod extends GPaymentMethod {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GPaymentMethod> {
+  override get _$shape(): WireClassSpec<GPaymentMethod> {
     return _$GPaymentMethodSpec();
   }
 
@@ -4839,7 +4839,7 @@ export class _$GPaymentMethodSerializer extends ClassSerializer<GPaymentMethod> 
   override readonly types = [GPaymentMethod, _$GPaymentMethod] as const;
   override readonly wireName = 'GPaymentMethod';
 
-  protected override get spec(): WireClassSpec<GPaymentMethod> {
+  protected override get shape(): WireClassSpec<GPaymentMethod> {
     return _$GPaymentMethodSpec();
   }
 }
@@ -4903,7 +4903,7 @@ export class _$GCreditCard extends GCreditCard {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreditCard> {
+  override get _$shape(): WireClassSpec<GCreditCard> {
     return _$GCreditCardSpec();
   }
 
@@ -4972,7 +4972,7 @@ export class _$GCreditCardSerializer extends ClassSerializer<GCreditCard> {
   override readonly types = [GCreditCard, _$GCreditCard] as const;
   override readonly wireName = 'GCreditCard';
 
-  protected override get spec(): WireClassSpec<GCreditCard> {
+  protected override get shape(): WireClassSpec<GCreditCard> {
     return _$GCreditCardSpec();
   }
 }
@@ -5030,7 +5030,7 @@ export class _$GChoiceDigitalProductInput extends GChoiceDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceDigitalProductInput> {
+  override get _$shape(): WireClassSpec<GChoiceDigitalProductInput> {
     return _$GChoiceDigitalProductInputSpec();
   }
 
@@ -5083,7 +5083,7 @@ export class _$GChoiceDigitalProductInputSerializer extends ClassSerializer<GCho
   override readonly types = [GChoiceDigitalProductInput, _$GChoiceDigitalProductInput] as const;
   override readonly wireName = 'GChoiceDigitalProductInput';
 
-  protected override get spec(): WireClassSpec<GChoiceDigitalProductInput> {
+  protected override get shape(): WireClassSpec<GChoiceDigitalProductInput> {
     return _$GChoiceDigitalProductInputSpec();
   }
 }
@@ -5141,7 +5141,7 @@ export class _$GUnchoiceDigitalProductInput extends GUnchoiceDigitalProductInput
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnchoiceDigitalProductInput> {
+  override get _$shape(): WireClassSpec<GUnchoiceDigitalProductInput> {
     return _$GUnchoiceDigitalProductInputSpec();
   }
 
@@ -5194,7 +5194,7 @@ export class _$GUnchoiceDigitalProductInputSerializer extends ClassSerializer<GU
   override readonly types = [GUnchoiceDigitalProductInput, _$GUnchoiceDigitalProductInput] as const;
   override readonly wireName = 'GUnchoiceDigitalProductInput';
 
-  protected override get spec(): WireClassSpec<GUnchoiceDigitalProductInput> {
+  protected override get shape(): WireClassSpec<GUnchoiceDigitalProductInput> {
     return _$GUnchoiceDigitalProductInputSpec();
   }
 }
@@ -5249,7 +5249,7 @@ export class _$GCreateSavedDigitalLineItemInput extends GCreateSavedDigitalLineI
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
+  override get _$shape(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
     return _$GCreateSavedDigitalLineItemInputSpec();
   }
 
@@ -5294,7 +5294,7 @@ export class _$GCreateSavedDigitalLineItemInputSerializer extends ClassSerialize
   override readonly types = [GCreateSavedDigitalLineItemInput, _$GCreateSavedDigitalLineItemInput] as const;
   override readonly wireName = 'GCreateSavedDigitalLineItemInput';
 
-  protected override get spec(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
+  protected override get shape(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
     return _$GCreateSavedDigitalLineItemInputSpec();
   }
 }
@@ -5349,7 +5349,7 @@ export class _$GDeleteSavedDigitalLineItemInput extends GDeleteSavedDigitalLineI
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
+  override get _$shape(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
     return _$GDeleteSavedDigitalLineItemInputSpec();
   }
 
@@ -5394,7 +5394,7 @@ export class _$GDeleteSavedDigitalLineItemInputSerializer extends ClassSerialize
   override readonly types = [GDeleteSavedDigitalLineItemInput, _$GDeleteSavedDigitalLineItemInput] as const;
   override readonly wireName = 'GDeleteSavedDigitalLineItemInput';
 
-  protected override get spec(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
+  protected override get shape(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
     return _$GDeleteSavedDigitalLineItemInputSpec();
   }
 }
@@ -5449,7 +5449,7 @@ export class _$GCreateMaterialInput extends GCreateMaterialInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateMaterialInput> {
+  override get _$shape(): WireClassSpec<GCreateMaterialInput> {
     return _$GCreateMaterialInputSpec();
   }
 
@@ -5494,7 +5494,7 @@ export class _$GCreateMaterialInputSerializer extends ClassSerializer<GCreateMat
   override readonly types = [GCreateMaterialInput, _$GCreateMaterialInput] as const;
   override readonly wireName = 'GCreateMaterialInput';
 
-  protected override get spec(): WireClassSpec<GCreateMaterialInput> {
+  protected override get shape(): WireClassSpec<GCreateMaterialInput> {
     return _$GCreateMaterialInputSpec();
   }
 }
@@ -5549,7 +5549,7 @@ export class _$GUpdateMaterialInput extends GUpdateMaterialInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateMaterialInput> {
+  override get _$shape(): WireClassSpec<GUpdateMaterialInput> {
     return _$GUpdateMaterialInputSpec();
   }
 
@@ -5594,7 +5594,7 @@ export class _$GUpdateMaterialInputSerializer extends ClassSerializer<GUpdateMat
   override readonly types = [GUpdateMaterialInput, _$GUpdateMaterialInput] as const;
   override readonly wireName = 'GUpdateMaterialInput';
 
-  protected override get spec(): WireClassSpec<GUpdateMaterialInput> {
+  protected override get shape(): WireClassSpec<GUpdateMaterialInput> {
     return _$GUpdateMaterialInputSpec();
   }
 }
@@ -5673,7 +5673,7 @@ export class _$GUpdateMaterialAttributes extends GUpdateMaterialAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateMaterialAttributes> {
+  override get _$shape(): WireClassSpec<GUpdateMaterialAttributes> {
     return _$GUpdateMaterialAttributesSpec();
   }
 
@@ -5782,7 +5782,7 @@ export class _$GUpdateMaterialAttributesSerializer extends ClassSerializer<GUpda
   override readonly types = [GUpdateMaterialAttributes, _$GUpdateMaterialAttributes] as const;
   override readonly wireName = 'GUpdateMaterialAttributes';
 
-  protected override get spec(): WireClassSpec<GUpdateMaterialAttributes> {
+  protected override get shape(): WireClassSpec<GUpdateMaterialAttributes> {
     return _$GUpdateMaterialAttributesSpec();
   }
 }
@@ -5840,7 +5840,7 @@ export class _$GCreateTextToMaterialGenerationInput extends GCreateTextToMateria
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
+  override get _$shape(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
     return _$GCreateTextToMaterialGenerationInputSpec();
   }
 
@@ -5893,7 +5893,7 @@ export class _$GCreateTextToMaterialGenerationInputSerializer extends ClassSeria
   override readonly types = [GCreateTextToMaterialGenerationInput, _$GCreateTextToMaterialGenerationInput] as const;
   override readonly wireName = 'GCreateTextToMaterialGenerationInput';
 
-  protected override get spec(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
+  protected override get shape(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
     return _$GCreateTextToMaterialGenerationInputSpec();
   }
 }
@@ -5951,7 +5951,7 @@ export class _$GCreateChoiceInput extends GCreateChoiceInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateChoiceInput> {
+  override get _$shape(): WireClassSpec<GCreateChoiceInput> {
     return _$GCreateChoiceInputSpec();
   }
 
@@ -6004,7 +6004,7 @@ export class _$GCreateChoiceInputSerializer extends ClassSerializer<GCreateChoic
   override readonly types = [GCreateChoiceInput, _$GCreateChoiceInput] as const;
   override readonly wireName = 'GCreateChoiceInput';
 
-  protected override get spec(): WireClassSpec<GCreateChoiceInput> {
+  protected override get shape(): WireClassSpec<GCreateChoiceInput> {
     return _$GCreateChoiceInputSpec();
   }
 }
@@ -6059,7 +6059,7 @@ export class _$GUpdateChoiceInput extends GUpdateChoiceInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateChoiceInput> {
+  override get _$shape(): WireClassSpec<GUpdateChoiceInput> {
     return _$GUpdateChoiceInputSpec();
   }
 
@@ -6104,7 +6104,7 @@ export class _$GUpdateChoiceInputSerializer extends ClassSerializer<GUpdateChoic
   override readonly types = [GUpdateChoiceInput, _$GUpdateChoiceInput] as const;
   override readonly wireName = 'GUpdateChoiceInput';
 
-  protected override get spec(): WireClassSpec<GUpdateChoiceInput> {
+  protected override get shape(): WireClassSpec<GUpdateChoiceInput> {
     return _$GUpdateChoiceInputSpec();
   }
 }
@@ -6171,7 +6171,7 @@ export class _$GUpdateChoiceAttributes extends GUpdateChoiceAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateChoiceAttributes> {
+  override get _$shape(): WireClassSpec<GUpdateChoiceAttributes> {
     return _$GUpdateChoiceAttributesSpec();
   }
 
@@ -6248,7 +6248,7 @@ export class _$GUpdateChoiceAttributesSerializer extends ClassSerializer<GUpdate
   override readonly types = [GUpdateChoiceAttributes, _$GUpdateChoiceAttributes] as const;
   override readonly wireName = 'GUpdateChoiceAttributes';
 
-  protected override get spec(): WireClassSpec<GUpdateChoiceAttributes> {
+  protected override get shape(): WireClassSpec<GUpdateChoiceAttributes> {
     return _$GUpdateChoiceAttributesSpec();
   }
 }
@@ -6303,7 +6303,7 @@ export class _$GDeleteChoiceInput extends GDeleteChoiceInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteChoiceInput> {
+  override get _$shape(): WireClassSpec<GDeleteChoiceInput> {
     return _$GDeleteChoiceInputSpec();
   }
 
@@ -6348,7 +6348,7 @@ export class _$GDeleteChoiceInputSerializer extends ClassSerializer<GDeleteChoic
   override readonly types = [GDeleteChoiceInput, _$GDeleteChoiceInput] as const;
   override readonly wireName = 'GDeleteChoiceInput';
 
-  protected override get spec(): WireClassSpec<GDeleteChoiceInput> {
+  protected override get shape(): WireClassSpec<GDeleteChoiceInput> {
     return _$GDeleteChoiceInputSpec();
   }
 }
@@ -6409,7 +6409,7 @@ export class _$GChoiceProductInput extends GChoiceProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceProductInput> {
+  override get _$shape(): WireClassSpec<GChoiceProductInput> {
     return _$GChoiceProductInputSpec();
   }
 
@@ -6470,7 +6470,7 @@ export class _$GChoiceProductInputSerializer extends ClassSerializer<GChoiceProd
   override readonly types = [GChoiceProductInput, _$GChoiceProductInput] as const;
   override readonly wireName = 'GChoiceProductInput';
 
-  protected override get spec(): WireClassSpec<GChoiceProductInput> {
+  protected override get shape(): WireClassSpec<GChoiceProductInput> {
     return _$GChoiceProductInputSpec();
   }
 }
@@ -6531,7 +6531,7 @@ export class _$GUnchoiceProductInput extends GUnchoiceProductInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnchoiceProductInput> {
+  override get _$shape(): WireClassSpec<GUnchoiceProductInput> {
     return _$GUnchoiceProductInputSpec();
   }
 
@@ -6592,7 +6592,7 @@ export class _$GUnchoiceProductInputSerializer extends ClassSerializer<GUnchoice
   override readonly types = [GUnchoiceProductInput, _$GUnchoiceProductInput] as const;
   override readonly wireName = 'GUnchoiceProductInput';
 
-  protected override get spec(): WireClassSpec<GUnchoiceProductInput> {
+  protected override get shape(): WireClassSpec<GUnchoiceProductInput> {
     return _$GUnchoiceProductInputSpec();
   }
 }
@@ -6647,7 +6647,7 @@ export class _$GUpdateProfileInput extends GUpdateProfileInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateProfileInput> {
+  override get _$shape(): WireClassSpec<GUpdateProfileInput> {
     return _$GUpdateProfileInputSpec();
   }
 
@@ -6692,7 +6692,7 @@ export class _$GUpdateProfileInputSerializer extends ClassSerializer<GUpdateProf
   override readonly types = [GUpdateProfileInput, _$GUpdateProfileInput] as const;
   override readonly wireName = 'GUpdateProfileInput';
 
-  protected override get spec(): WireClassSpec<GUpdateProfileInput> {
+  protected override get shape(): WireClassSpec<GUpdateProfileInput> {
     return _$GUpdateProfileInputSpec();
   }
 }
@@ -6759,7 +6759,7 @@ export class _$GUpdateProfileAttributes extends GUpdateProfileAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateProfileAttributes> {
+  override get _$shape(): WireClassSpec<GUpdateProfileAttributes> {
     return _$GUpdateProfileAttributesSpec();
   }
 
@@ -6836,7 +6836,7 @@ export class _$GUpdateProfileAttributesSerializer extends ClassSerializer<GUpdat
   override readonly types = [GUpdateProfileAttributes, _$GUpdateProfileAttributes] as const;
   override readonly wireName = 'GUpdateProfileAttributes';
 
-  protected override get spec(): WireClassSpec<GUpdateProfileAttributes> {
+  protected override get shape(): WireClassSpec<GUpdateProfileAttributes> {
     return _$GUpdateProfileAttributesSpec();
   }
 }
@@ -6891,7 +6891,7 @@ export class _$GUpdateUserInput extends GUpdateUserInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateUserInput> {
+  override get _$shape(): WireClassSpec<GUpdateUserInput> {
     return _$GUpdateUserInputSpec();
   }
 
@@ -6936,7 +6936,7 @@ export class _$GUpdateUserInputSerializer extends ClassSerializer<GUpdateUserInp
   override readonly types = [GUpdateUserInput, _$GUpdateUserInput] as const;
   override readonly wireName = 'GUpdateUserInput';
 
-  protected override get spec(): WireClassSpec<GUpdateUserInput> {
+  protected override get shape(): WireClassSpec<GUpdateUserInput> {
     return _$GUpdateUserInputSpec();
   }
 }
@@ -6994,7 +6994,7 @@ export class _$GUpdateUserAttributes extends GUpdateUserAttributes {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUpdateUserAttributes> {
+  override get _$shape(): WireClassSpec<GUpdateUserAttributes> {
     return _$GUpdateUserAttributesSpec();
   }
 
@@ -7047,7 +7047,7 @@ export class _$GUpdateUserAttributesSerializer extends ClassSerializer<GUpdateUs
   override readonly types = [GUpdateUserAttributes, _$GUpdateUserAttributes] as const;
   override readonly wireName = 'GUpdateUserAttributes';
 
-  protected override get spec(): WireClassSpec<GUpdateUserAttributes> {
+  protected override get shape(): WireClassSpec<GUpdateUserAttributes> {
     return _$GUpdateUserAttributesSpec();
   }
 }
@@ -7102,7 +7102,7 @@ export class _$GJournalOrder extends GJournalOrder {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GJournalOrder> {
+  override get _$shape(): WireClassSpec<GJournalOrder> {
     return _$GJournalOrderSpec();
   }
 
@@ -7147,7 +7147,7 @@ export class _$GJournalOrderSerializer extends ClassSerializer<GJournalOrder> {
   override readonly types = [GJournalOrder, _$GJournalOrder] as const;
   override readonly wireName = 'GJournalOrder';
 
-  protected override get spec(): WireClassSpec<GJournalOrder> {
+  protected override get shape(): WireClassSpec<GJournalOrder> {
     return _$GJournalOrderSpec();
   }
 }
@@ -7208,7 +7208,7 @@ export class _$GCreateSavedLineItemInput extends GCreateSavedLineItemInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateSavedLineItemInput> {
+  override get _$shape(): WireClassSpec<GCreateSavedLineItemInput> {
     return _$GCreateSavedLineItemInputSpec();
   }
 
@@ -7269,7 +7269,7 @@ export class _$GCreateSavedLineItemInputSerializer extends ClassSerializer<GCrea
   override readonly types = [GCreateSavedLineItemInput, _$GCreateSavedLineItemInput] as const;
   override readonly wireName = 'GCreateSavedLineItemInput';
 
-  protected override get spec(): WireClassSpec<GCreateSavedLineItemInput> {
+  protected override get shape(): WireClassSpec<GCreateSavedLineItemInput> {
     return _$GCreateSavedLineItemInputSpec();
   }
 }
@@ -7324,7 +7324,7 @@ export class _$GDeleteSavedLineItemInput extends GDeleteSavedLineItemInput {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteSavedLineItemInput> {
+  override get _$shape(): WireClassSpec<GDeleteSavedLineItemInput> {
     return _$GDeleteSavedLineItemInputSpec();
   }
 
@@ -7369,7 +7369,7 @@ export class _$GDeleteSavedLineItemInputSerializer extends ClassSerializer<GDele
   override readonly types = [GDeleteSavedLineItemInput, _$GDeleteSavedLineItemInput] as const;
   override readonly wireName = 'GDeleteSavedLineItemInput';
 
-  protected override get spec(): WireClassSpec<GDeleteSavedLineItemInput> {
+  protected override get shape(): WireClassSpec<GDeleteSavedLineItemInput> {
     return _$GDeleteSavedLineItemInputSpec();
   }
 }

@@ -16,14 +16,14 @@ export interface WireClassSpec<V> extends ClassSpec<V> {
 
 const wireIndexes = new WeakMap<object, Map<string, number>>();
 
-function wireIndex(spec: WireClassSpec<unknown>): Map<string, number> {
-  let index = wireIndexes.get(spec);
+function wireIndex(shape: WireClassSpec<unknown>): Map<string, number> {
+  let index = wireIndexes.get(shape);
   if (index === undefined) {
     index = new Map();
-    spec.fields.forEach((f, i) => {
+    shape.fields.forEach((f, i) => {
       if (f.wireKey !== null) index?.set(f.wireKey, i);
     });
-    wireIndexes.set(spec, index);
+    wireIndexes.set(shape, index);
   }
   return index;
 }
@@ -36,10 +36,10 @@ export abstract class ClassSerializer<V> implements StructuredSerializer<V> {
   readonly kind = 'structured' as const;
   abstract readonly types: readonly TypeToken[];
   abstract readonly wireName: string;
-  protected abstract get spec(): WireClassSpec<V>;
+  protected abstract get shape(): WireClassSpec<V>;
 
   serialize(serializers: Serializers, value: V): unknown[] {
-    const fields = this.spec.fields;
+    const fields = this.shape.fields;
     const values = (value as unknown as BuiltValue)._$values();
     const out: unknown[] = [];
     for (const pass of [true, false]) {
@@ -54,22 +54,22 @@ export abstract class ClassSerializer<V> implements StructuredSerializer<V> {
   }
 
   deserialize(serializers: Serializers, serialized: readonly unknown[]): V {
-    const spec = this.spec;
-    const index = wireIndex(spec);
-    const plan = readPlan(spec);
+    const shape = this.shape;
+    const index = wireIndex(shape);
+    const plan = readPlan(shape);
     // The slots a fresh builder would hold, then what the wire form sets.
     const values = plan === null ? null : [...plan];
-    const builder = values === null ? spec.newBuilder() : null;
+    const builder = values === null ? shape.newBuilder() : null;
     for (let i = 0; i < serialized.length; i += 2) {
       const key = serialized[i];
       if (typeof key !== 'string')
         throw new TypeError(`Expected a text key but got ${String(key)}`);
       const at = index.get(key);
       if (at === undefined) continue;
-      const field = spec.fields[at] as WireFieldSpec;
+      const field = shape.fields[at] as WireFieldSpec;
       const value = serializers.deserialize(serialized[i + 1], field.type);
       if ((value === null || value === undefined) && (field.required || field.kind !== 'plain')) {
-        throw new TypeError(`Null value for field "${field.name}" of "${spec.name}"`);
+        throw new TypeError(`Null value for field "${field.name}" of "${shape.name}"`);
       }
       if (values !== null) values[at] = value;
       // A nested value or list read here is complete: its slot holds it as it is, where a fresh
@@ -78,11 +78,11 @@ export abstract class ClassSerializer<V> implements StructuredSerializer<V> {
     }
     if (values !== null) {
       // Every required field present: the value is what a builder would build from these slots.
-      if (spec.fields.every((f, i) => !f.required || values[i] !== null))
-        return spec.create(values);
+      if (shape.fields.every((f, i) => !f.required || values[i] !== null))
+        return shape.create(values);
       // Otherwise the builder builds the missing parts from their defaults, or reports them.
-      const slow = spec.newBuilder();
-      spec.fields.forEach((f, i) => {
+      const slow = shape.newBuilder();
+      shape.fields.forEach((f, i) => {
         if (values[i] === null || values[i] === plan?.[i]) return;
         slow._$set(i, f.kind === 'plain' ? values[i] : new Held(values[i]));
       });
@@ -98,14 +98,14 @@ const plans = new WeakMap<object, readonly unknown[] | null>();
  * The slots of a fresh builder, when they hold only plain defaults (a typename): then a value
  * can be made from read slots without a builder. Null when a default is a nested builder.
  */
-function readPlan(spec: WireClassSpec<unknown>): readonly unknown[] | null {
-  let plan = plans.get(spec);
+function readPlan(shape: WireClassSpec<unknown>): readonly unknown[] | null {
+  let plan = plans.get(shape);
   if (plan === undefined) {
-    const fresh = spec.newBuilder();
-    const slots = spec.fields.map((_f, i) => fresh._$get(i));
-    const nestedDefaults = spec.fields.some((f, i) => f.kind !== 'plain' && slots[i] !== null);
+    const fresh = shape.newBuilder();
+    const slots = shape.fields.map((_f, i) => fresh._$get(i));
+    const nestedDefaults = shape.fields.some((f, i) => f.kind !== 'plain' && slots[i] !== null);
     plan = nestedDefaults ? null : Object.freeze(slots);
-    plans.set(spec, plan);
+    plans.set(shape, plan);
   }
   return plan;
 }

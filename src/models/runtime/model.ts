@@ -33,20 +33,20 @@ const EXPECTED: Record<CompiledField['kind'], string> = {
 const RESERVED = new Set(['constructor', 'equals', 'hashCode', 'toString', 'toJson', 'toJSON']);
 
 function compile(name: string, table: FieldTable): ModelDescriptor {
-  const fields: CompiledField[] = Object.entries(table).map(([fieldName, spec]) => {
+  const fields: CompiledField[] = Object.entries(table).map(([fieldName, shape]) => {
     if (RESERVED.has(fieldName) || fieldName.startsWith('__')) {
       throw new ArgumentError(`${name}.${fieldName}: reserved name; give it another key instead`);
     }
-    const key = spec.jsonKey ?? fieldName;
+    const key = shape.jsonKey ?? fieldName;
     return {
       name: fieldName,
       key,
       ownKeyOnly: key in Object.prototype,
-      kind: spec.kind,
-      presence: spec.presence,
-      fallback: spec.fallback,
-      nested: spec.nested,
-      codec: spec.codec,
+      kind: shape.kind,
+      presence: shape.presence,
+      fallback: shape.fallback,
+      nested: shape.nested,
+      codec: shape.codec,
     };
   });
   return {

@@ -74,7 +74,7 @@ export class _$GChoiceFragmentData extends GChoiceFragmentData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceFragmentData> {
+  override get _$shape(): WireClassSpec<GChoiceFragmentData> {
     return _$GChoiceFragmentDataSpec();
   }
 
@@ -168,7 +168,7 @@ export class _$GChoiceFragmentDataSerializer extends ClassSerializer<GChoiceFrag
   override readonly types = [GChoiceFragmentData, _$GChoiceFragmentData] as const;
   override readonly wireName = 'GChoiceFragmentData';
 
-  protected override get spec(): WireClassSpec<GChoiceFragmentData> {
+  protected override get shape(): WireClassSpec<GChoiceFragmentData> {
     return _$GChoiceFragmentDataSpec();
   }
 }
@@ -230,7 +230,7 @@ export class _$GChoiceFragmentData_sampleMaterial extends GChoiceFragmentData_sa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceFragmentData_sampleMaterial> {
+  override get _$shape(): WireClassSpec<GChoiceFragmentData_sampleMaterial> {
     return _$GChoiceFragmentData_sampleMaterialSpec();
   }
 
@@ -284,7 +284,7 @@ export class _$GChoiceFragmentData_sampleMaterialSerializer extends ClassSeriali
   override readonly types = [GChoiceFragmentData_sampleMaterial, _$GChoiceFragmentData_sampleMaterial] as const;
   override readonly wireName = 'GChoiceFragmentData_sampleMaterial';
 
-  protected override get spec(): WireClassSpec<GChoiceFragmentData_sampleMaterial> {
+  protected override get shape(): WireClassSpec<GChoiceFragmentData_sampleMaterial> {
     return _$GChoiceFragmentData_sampleMaterialSpec();
   }
 }
@@ -343,7 +343,7 @@ export class _$GChoiceFragmentData_products extends GChoiceFragmentData_products
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceFragmentData_products> {
+  override get _$shape(): WireClassSpec<GChoiceFragmentData_products> {
     return _$GChoiceFragmentData_productsSpec();
   }
 
@@ -389,7 +389,7 @@ export class _$GChoiceFragmentData_productsSerializer extends ClassSerializer<GC
   override readonly types = [GChoiceFragmentData_products, _$GChoiceFragmentData_products] as const;
   override readonly wireName = 'GChoiceFragmentData_products';
 
-  protected override get spec(): WireClassSpec<GChoiceFragmentData_products> {
+  protected override get shape(): WireClassSpec<GChoiceFragmentData_products> {
     return _$GChoiceFragmentData_productsSpec();
   }
 }
@@ -448,7 +448,7 @@ export class _$GChoiceFragmentData_products_edges extends GChoiceFragmentData_pr
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceFragmentData_products_edges> {
+  override get _$shape(): WireClassSpec<GChoiceFragmentData_products_edges> {
     return _$GChoiceFragmentData_products_edgesSpec();
   }
 
@@ -494,7 +494,7 @@ export class _$GChoiceFragmentData_products_edgesSerializer extends ClassSeriali
   override readonly types = [GChoiceFragmentData_products_edges, _$GChoiceFragmentData_products_edges] as const;
   override readonly wireName = 'GChoiceFragmentData_products_edges';
 
-  protected override get spec(): WireClassSpec<GChoiceFragmentData_products_edges> {
+  protected override get shape(): WireClassSpec<GChoiceFragmentData_products_edges> {
     return _$GChoiceFragmentData_products_edgesSpec();
   }
 }
@@ -553,7 +553,7 @@ export class _$GChoiceFragmentData_products_edges_node extends GChoiceFragmentDa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceFragmentData_products_edges_node> {
+  override get _$shape(): WireClassSpec<GChoiceFragmentData_products_edges_node> {
     return _$GChoiceFragmentData_products_edges_nodeSpec();
   }
 
@@ -599,7 +599,7 @@ export class _$GChoiceFragmentData_products_edges_nodeSerializer extends ClassSe
   override readonly types = [GChoiceFragmentData_products_edges_node, _$GChoiceFragmentData_products_edges_node] as const;
   override readonly wireName = 'GChoiceFragmentData_products_edges_node';
 
-  protected override get spec(): WireClassSpec<GChoiceFragmentData_products_edges_node> {
+  protected override get shape(): WireClassSpec<GChoiceFragmentData_products_edges_node> {
     return _$GChoiceFragmentData_products_edges_nodeSpec();
   }
 }

@@ -84,7 +84,7 @@ export class _$GChoiceFragmentReq extends GChoiceFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceFragmentReq> {
+  override get _$shape(): WireClassSpec<GChoiceFragmentReq> {
     return _$GChoiceFragmentReqSpec();
   }
 
@@ -146,7 +146,7 @@ export class _$GChoiceFragmentReqSerializer extends ClassSerializer<GChoiceFragm
   override readonly types = [GChoiceFragmentReq, _$GChoiceFragmentReq] as const;
   override readonly wireName = 'GChoiceFragmentReq';
 
-  protected override get spec(): WireClassSpec<GChoiceFragmentReq> {
+  protected override get shape(): WireClassSpec<GChoiceFragmentReq> {
     return _$GChoiceFragmentReqSpec();
   }
 }

@@ -41,7 +41,7 @@ export class _$GChoiceFragmentVars extends GChoiceFragmentVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceFragmentVars> {
+  override get _$shape(): WireClassSpec<GChoiceFragmentVars> {
     return _$GChoiceFragmentVarsSpec();
   }
 
@@ -70,7 +70,7 @@ export class _$GChoiceFragmentVarsSerializer extends ClassSerializer<GChoiceFrag
   override readonly types = [GChoiceFragmentVars, _$GChoiceFragmentVars] as const;
   override readonly wireName = 'GChoiceFragmentVars';
 
-  protected override get spec(): WireClassSpec<GChoiceFragmentVars> {
+  protected override get shape(): WireClassSpec<GChoiceFragmentVars> {
     return _$GChoiceFragmentVarsSpec();
   }
 }

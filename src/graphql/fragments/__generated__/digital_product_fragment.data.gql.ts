@@ -74,7 +74,7 @@ export class _$GDigitalProductFragmentData extends GDigitalProductFragmentData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductFragmentData> {
+  override get _$shape(): WireClassSpec<GDigitalProductFragmentData> {
     return _$GDigitalProductFragmentDataSpec();
   }
 
@@ -168,7 +168,7 @@ export class _$GDigitalProductFragmentDataSerializer extends ClassSerializer<GDi
   override readonly types = [GDigitalProductFragmentData, _$GDigitalProductFragmentData] as const;
   override readonly wireName = 'GDigitalProductFragmentData';
 
-  protected override get spec(): WireClassSpec<GDigitalProductFragmentData> {
+  protected override get shape(): WireClassSpec<GDigitalProductFragmentData> {
     return _$GDigitalProductFragmentDataSpec();
   }
 }
@@ -233,7 +233,7 @@ export class _$GDigitalProductFragmentData_digitalCategory extends GDigitalProdu
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductFragmentData_digitalCategory> {
+  override get _$shape(): WireClassSpec<GDigitalProductFragmentData_digitalCategory> {
     return _$GDigitalProductFragmentData_digitalCategorySpec();
   }
 
@@ -295,7 +295,7 @@ export class _$GDigitalProductFragmentData_digitalCategorySerializer extends Cla
   override readonly types = [GDigitalProductFragmentData_digitalCategory, _$GDigitalProductFragmentData_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductFragmentData_digitalCategory';
 
-  protected override get spec(): WireClassSpec<GDigitalProductFragmentData_digitalCategory> {
+  protected override get shape(): WireClassSpec<GDigitalProductFragmentData_digitalCategory> {
     return _$GDigitalProductFragmentData_digitalCategorySpec();
   }
 }
@@ -357,7 +357,7 @@ export class _$GDigitalProductFragmentData_mainThumbnail extends GDigitalProduct
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductFragmentData_mainThumbnail> {
+  override get _$shape(): WireClassSpec<GDigitalProductFragmentData_mainThumbnail> {
     return _$GDigitalProductFragmentData_mainThumbnailSpec();
   }
 
@@ -411,7 +411,7 @@ export class _$GDigitalProductFragmentData_mainThumbnailSerializer extends Class
   override readonly types = [GDigitalProductFragmentData_mainThumbnail, _$GDigitalProductFragmentData_mainThumbnail] as const;
   override readonly wireName = 'GDigitalProductFragmentData_mainThumbnail';
 
-  protected override get spec(): WireClassSpec<GDigitalProductFragmentData_mainThumbnail> {
+  protected override get shape(): WireClassSpec<GDigitalProductFragmentData_mainThumbnail> {
     return _$GDigitalProductFragmentData_mainThumbnailSpec();
   }
 }
@@ -470,7 +470,7 @@ export class _$GDigitalProductFragmentData_owner extends GDigitalProductFragment
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductFragmentData_owner> {
+  override get _$shape(): WireClassSpec<GDigitalProductFragmentData_owner> {
     return _$GDigitalProductFragmentData_ownerSpec();
   }
 
@@ -516,7 +516,7 @@ export class _$GDigitalProductFragmentData_ownerSerializer extends ClassSerializ
   override readonly types = [GDigitalProductFragmentData_owner, _$GDigitalProductFragmentData_owner] as const;
   override readonly wireName = 'GDigitalProductFragmentData_owner';
 
-  protected override get spec(): WireClassSpec<GDigitalProductFragmentData_owner> {
+  protected override get shape(): WireClassSpec<GDigitalProductFragmentData_owner> {
     return _$GDigitalProductFragmentData_ownerSpec();
   }
 }

@@ -84,7 +84,7 @@ export class _$GDigitalProductFragmentReq extends GDigitalProductFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductFragmentReq> {
+  override get _$shape(): WireClassSpec<GDigitalProductFragmentReq> {
     return _$GDigitalProductFragmentReqSpec();
   }
 
@@ -146,7 +146,7 @@ export class _$GDigitalProductFragmentReqSerializer extends ClassSerializer<GDig
   override readonly types = [GDigitalProductFragmentReq, _$GDigitalProductFragmentReq] as const;
   override readonly wireName = 'GDigitalProductFragmentReq';
 
-  protected override get spec(): WireClassSpec<GDigitalProductFragmentReq> {
+  protected override get shape(): WireClassSpec<GDigitalProductFragmentReq> {
     return _$GDigitalProductFragmentReqSpec();
   }
 }

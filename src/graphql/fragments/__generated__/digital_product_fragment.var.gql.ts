@@ -41,7 +41,7 @@ export class _$GDigitalProductFragmentVars extends GDigitalProductFragmentVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductFragmentVars> {
+  override get _$shape(): WireClassSpec<GDigitalProductFragmentVars> {
     return _$GDigitalProductFragmentVarsSpec();
   }
 
@@ -70,7 +70,7 @@ export class _$GDigitalProductFragmentVarsSerializer extends ClassSerializer<GDi
   override readonly types = [GDigitalProductFragmentVars, _$GDigitalProductFragmentVars] as const;
   override readonly wireName = 'GDigitalProductFragmentVars';
 
-  protected override get spec(): WireClassSpec<GDigitalProductFragmentVars> {
+  protected override get shape(): WireClassSpec<GDigitalProductFragmentVars> {
     return _$GDigitalProductFragmentVarsSpec();
   }
 }

@@ -57,7 +57,7 @@ export class _$GDigitalProductListFragmentData extends GDigitalProductListFragme
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData> {
     return _$GDigitalProductListFragmentDataSpec();
   }
 
@@ -103,7 +103,7 @@ export class _$GDigitalProductListFragmentDataSerializer extends ClassSerializer
   override readonly types = [GDigitalProductListFragmentData, _$GDigitalProductListFragmentData] as const;
   override readonly wireName = 'GDigitalProductListFragmentData';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData> {
     return _$GDigitalProductListFragmentDataSpec();
   }
 }
@@ -165,7 +165,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts extends GDigitalP
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
     return _$GDigitalProductListFragmentData_digitalProductsSpec();
   }
 
@@ -219,7 +219,7 @@ export class _$GDigitalProductListFragmentData_digitalProductsSerializer extends
   override readonly types = [GDigitalProductListFragmentData_digitalProducts, _$GDigitalProductListFragmentData_digitalProducts] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
     return _$GDigitalProductListFragmentData_digitalProductsSpec();
   }
 }
@@ -278,7 +278,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges extends GDi
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
     return _$GDigitalProductListFragmentData_digitalProducts_edgesSpec();
   }
 
@@ -324,7 +324,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edgesSerializer e
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges, _$GDigitalProductListFragmentData_digitalProducts_edges] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
     return _$GDigitalProductListFragmentData_digitalProducts_edgesSpec();
   }
 }
@@ -401,7 +401,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node extend
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSpec();
   }
 
@@ -495,7 +495,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSeriali
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node, _$GDigitalProductListFragmentData_digitalProducts_edges_node] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSpec();
   }
 }
@@ -560,7 +560,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_digita
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategorySpec();
   }
 
@@ -622,7 +622,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_digita
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategorySpec();
   }
 }
@@ -684,7 +684,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainTh
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailSpec();
   }
 
@@ -738,7 +738,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainTh
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailSpec();
   }
 }
@@ -797,7 +797,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_owner 
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerSpec();
   }
 
@@ -843,7 +843,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerS
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node_owner, _$GDigitalProductListFragmentData_digitalProducts_edges_node_owner] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_owner';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerSpec();
   }
 }
@@ -908,7 +908,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_pageInfo extends 
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
     return _$GDigitalProductListFragmentData_digitalProducts_pageInfoSpec();
   }
 
@@ -970,7 +970,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_pageInfoSerialize
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_pageInfo, _$GDigitalProductListFragmentData_digitalProducts_pageInfo] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_pageInfo';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
     return _$GDigitalProductListFragmentData_digitalProducts_pageInfoSpec();
   }
 }

@@ -99,7 +99,7 @@ export class _$GDigitalProductListFragmentReq extends GDigitalProductListFragmen
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentReq> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentReq> {
     return _$GDigitalProductListFragmentReqSpec();
   }
 
@@ -161,7 +161,7 @@ export class _$GDigitalProductListFragmentReqSerializer extends ClassSerializer<
   override readonly types = [GDigitalProductListFragmentReq, _$GDigitalProductListFragmentReq] as const;
   override readonly wireName = 'GDigitalProductListFragmentReq';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentReq> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentReq> {
     return _$GDigitalProductListFragmentReqSpec();
   }
 }

@@ -49,7 +49,7 @@ export class _$GDigitalProductListFragmentVars extends GDigitalProductListFragme
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListFragmentVars> {
+  override get _$shape(): WireClassSpec<GDigitalProductListFragmentVars> {
     return _$GDigitalProductListFragmentVarsSpec();
   }
 
@@ -94,7 +94,7 @@ export class _$GDigitalProductListFragmentVarsSerializer extends ClassSerializer
   override readonly types = [GDigitalProductListFragmentVars, _$GDigitalProductListFragmentVars] as const;
   override readonly wireName = 'GDigitalProductListFragmentVars';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListFragmentVars> {
+  protected override get shape(): WireClassSpec<GDigitalProductListFragmentVars> {
     return _$GDigitalProductListFragmentVarsSpec();
   }
 }

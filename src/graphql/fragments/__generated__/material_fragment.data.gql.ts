@@ -71,7 +71,7 @@ export class _$GMaterialFragmentData extends GMaterialFragmentData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialFragmentData> {
+  override get _$shape(): WireClassSpec<GMaterialFragmentData> {
     return _$GMaterialFragmentDataSpec();
   }
 
@@ -157,7 +157,7 @@ export class _$GMaterialFragmentDataSerializer extends ClassSerializer<GMaterial
   override readonly types = [GMaterialFragmentData, _$GMaterialFragmentData] as const;
   override readonly wireName = 'GMaterialFragmentData';
 
-  protected override get spec(): WireClassSpec<GMaterialFragmentData> {
+  protected override get shape(): WireClassSpec<GMaterialFragmentData> {
     return _$GMaterialFragmentDataSpec();
   }
 }
@@ -216,7 +216,7 @@ export class _$GMaterialFragmentData_products extends GMaterialFragmentData_prod
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialFragmentData_products> {
+  override get _$shape(): WireClassSpec<GMaterialFragmentData_products> {
     return _$GMaterialFragmentData_productsSpec();
   }
 
@@ -262,7 +262,7 @@ export class _$GMaterialFragmentData_productsSerializer extends ClassSerializer<
   override readonly types = [GMaterialFragmentData_products, _$GMaterialFragmentData_products] as const;
   override readonly wireName = 'GMaterialFragmentData_products';
 
-  protected override get spec(): WireClassSpec<GMaterialFragmentData_products> {
+  protected override get shape(): WireClassSpec<GMaterialFragmentData_products> {
     return _$GMaterialFragmentData_productsSpec();
   }
 }

@@ -76,7 +76,7 @@ export class _$GMaterialFragmentReq extends GMaterialFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialFragmentReq> {
+  override get _$shape(): WireClassSpec<GMaterialFragmentReq> {
     return _$GMaterialFragmentReqSpec();
   }
 
@@ -138,7 +138,7 @@ export class _$GMaterialFragmentReqSerializer extends ClassSerializer<GMaterialF
   override readonly types = [GMaterialFragmentReq, _$GMaterialFragmentReq] as const;
   override readonly wireName = 'GMaterialFragmentReq';
 
-  protected override get spec(): WireClassSpec<GMaterialFragmentReq> {
+  protected override get shape(): WireClassSpec<GMaterialFragmentReq> {
     return _$GMaterialFragmentReqSpec();
   }
 }

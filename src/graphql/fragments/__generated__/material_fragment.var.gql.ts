@@ -41,7 +41,7 @@ export class _$GMaterialFragmentVars extends GMaterialFragmentVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialFragmentVars> {
+  override get _$shape(): WireClassSpec<GMaterialFragmentVars> {
     return _$GMaterialFragmentVarsSpec();
   }
 
@@ -70,7 +70,7 @@ export class _$GMaterialFragmentVarsSerializer extends ClassSerializer<GMaterial
   override readonly types = [GMaterialFragmentVars, _$GMaterialFragmentVars] as const;
   override readonly wireName = 'GMaterialFragmentVars';
 
-  protected override get spec(): WireClassSpec<GMaterialFragmentVars> {
+  protected override get shape(): WireClassSpec<GMaterialFragmentVars> {
     return _$GMaterialFragmentVarsSpec();
   }
 }

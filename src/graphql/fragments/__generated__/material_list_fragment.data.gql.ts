@@ -57,7 +57,7 @@ export class _$GMaterialListFragmentData extends GMaterialListFragmentData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentData> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentData> {
     return _$GMaterialListFragmentDataSpec();
   }
 
@@ -103,7 +103,7 @@ export class _$GMaterialListFragmentDataSerializer extends ClassSerializer<GMate
   override readonly types = [GMaterialListFragmentData, _$GMaterialListFragmentData] as const;
   override readonly wireName = 'GMaterialListFragmentData';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentData> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentData> {
     return _$GMaterialListFragmentDataSpec();
   }
 }
@@ -168,7 +168,7 @@ export class _$GMaterialListFragmentData_designs extends GMaterialListFragmentDa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentData_designs> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs> {
     return _$GMaterialListFragmentData_designsSpec();
   }
 
@@ -230,7 +230,7 @@ export class _$GMaterialListFragmentData_designsSerializer extends ClassSerializ
   override readonly types = [GMaterialListFragmentData_designs, _$GMaterialListFragmentData_designs] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentData_designs> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs> {
     return _$GMaterialListFragmentData_designsSpec();
   }
 }
@@ -289,7 +289,7 @@ export class _$GMaterialListFragmentData_designs_edges extends GMaterialListFrag
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
     return _$GMaterialListFragmentData_designs_edgesSpec();
   }
 
@@ -335,7 +335,7 @@ export class _$GMaterialListFragmentData_designs_edgesSerializer extends ClassSe
   override readonly types = [GMaterialListFragmentData_designs_edges, _$GMaterialListFragmentData_designs_edges] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_edges';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
     return _$GMaterialListFragmentData_designs_edgesSpec();
   }
 }
@@ -409,7 +409,7 @@ export class _$GMaterialListFragmentData_designs_edges_node extends GMaterialLis
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
     return _$GMaterialListFragmentData_designs_edges_nodeSpec();
   }
 
@@ -495,7 +495,7 @@ export class _$GMaterialListFragmentData_designs_edges_nodeSerializer extends Cl
   override readonly types = [GMaterialListFragmentData_designs_edges_node, _$GMaterialListFragmentData_designs_edges_node] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_edges_node';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
     return _$GMaterialListFragmentData_designs_edges_nodeSpec();
   }
 }
@@ -554,7 +554,7 @@ export class _$GMaterialListFragmentData_designs_edges_node_products extends GMa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
     return _$GMaterialListFragmentData_designs_edges_node_productsSpec();
   }
 
@@ -600,7 +600,7 @@ export class _$GMaterialListFragmentData_designs_edges_node_productsSerializer e
   override readonly types = [GMaterialListFragmentData_designs_edges_node_products, _$GMaterialListFragmentData_designs_edges_node_products] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_edges_node_products';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
     return _$GMaterialListFragmentData_designs_edges_node_productsSpec();
   }
 }
@@ -665,7 +665,7 @@ export class _$GMaterialListFragmentData_designs_pageInfo extends GMaterialListF
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
     return _$GMaterialListFragmentData_designs_pageInfoSpec();
   }
 
@@ -727,7 +727,7 @@ export class _$GMaterialListFragmentData_designs_pageInfoSerializer extends Clas
   override readonly types = [GMaterialListFragmentData_designs_pageInfo, _$GMaterialListFragmentData_designs_pageInfo] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_pageInfo';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
     return _$GMaterialListFragmentData_designs_pageInfoSpec();
   }
 }

@@ -92,7 +92,7 @@ export class _$GMaterialListFragmentReq extends GMaterialListFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentReq> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentReq> {
     return _$GMaterialListFragmentReqSpec();
   }
 
@@ -154,7 +154,7 @@ export class _$GMaterialListFragmentReqSerializer extends ClassSerializer<GMater
   override readonly types = [GMaterialListFragmentReq, _$GMaterialListFragmentReq] as const;
   override readonly wireName = 'GMaterialListFragmentReq';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentReq> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentReq> {
     return _$GMaterialListFragmentReqSpec();
   }
 }

@@ -46,7 +46,7 @@ export class _$GMaterialListFragmentVars extends GMaterialListFragmentVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialListFragmentVars> {
+  override get _$shape(): WireClassSpec<GMaterialListFragmentVars> {
     return _$GMaterialListFragmentVarsSpec();
   }
 
@@ -83,7 +83,7 @@ export class _$GMaterialListFragmentVarsSerializer extends ClassSerializer<GMate
   override readonly types = [GMaterialListFragmentVars, _$GMaterialListFragmentVars] as const;
   override readonly wireName = 'GMaterialListFragmentVars';
 
-  protected override get spec(): WireClassSpec<GMaterialListFragmentVars> {
+  protected override get shape(): WireClassSpec<GMaterialListFragmentVars> {
     return _$GMaterialListFragmentVarsSpec();
   }
 }

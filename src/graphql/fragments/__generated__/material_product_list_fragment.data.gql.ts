@@ -57,7 +57,7 @@ export class _$GMaterialProductListFragmentData extends GMaterialProductListFrag
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData> {
     return _$GMaterialProductListFragmentDataSpec();
   }
 
@@ -103,7 +103,7 @@ export class _$GMaterialProductListFragmentDataSerializer extends ClassSerialize
   override readonly types = [GMaterialProductListFragmentData, _$GMaterialProductListFragmentData] as const;
   override readonly wireName = 'GMaterialProductListFragmentData';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData> {
     return _$GMaterialProductListFragmentDataSpec();
   }
 }
@@ -168,7 +168,7 @@ export class _$GMaterialProductListFragmentData_products extends GMaterialProduc
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData_products> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products> {
     return _$GMaterialProductListFragmentData_productsSpec();
   }
 
@@ -230,7 +230,7 @@ export class _$GMaterialProductListFragmentData_productsSerializer extends Class
   override readonly types = [GMaterialProductListFragmentData_products, _$GMaterialProductListFragmentData_products] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData_products> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products> {
     return _$GMaterialProductListFragmentData_productsSpec();
   }
 }
@@ -289,7 +289,7 @@ export class _$GMaterialProductListFragmentData_products_edges extends GMaterial
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
     return _$GMaterialProductListFragmentData_products_edgesSpec();
   }
 
@@ -335,7 +335,7 @@ export class _$GMaterialProductListFragmentData_products_edgesSerializer extends
   override readonly types = [GMaterialProductListFragmentData_products_edges, _$GMaterialProductListFragmentData_products_edges] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
     return _$GMaterialProductListFragmentData_products_edgesSpec();
   }
 }
@@ -421,7 +421,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node extends GMat
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
     return _$GMaterialProductListFragmentData_products_edges_nodeSpec();
   }
 
@@ -539,7 +539,7 @@ export class _$GMaterialProductListFragmentData_products_edges_nodeSerializer ex
   override readonly types = [GMaterialProductListFragmentData_products_edges_node, _$GMaterialProductListFragmentData_products_edges_node] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
     return _$GMaterialProductListFragmentData_products_edges_nodeSpec();
   }
 }
@@ -604,7 +604,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_item extends
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
     return _$GMaterialProductListFragmentData_products_edges_node_itemSpec();
   }
 
@@ -666,7 +666,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_itemSerializ
   override readonly types = [GMaterialProductListFragmentData_products_edges_node_item, _$GMaterialProductListFragmentData_products_edges_node_item] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_item';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
     return _$GMaterialProductListFragmentData_products_edges_node_itemSpec();
   }
 }
@@ -731,7 +731,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_material ext
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
     return _$GMaterialProductListFragmentData_products_edges_node_materialSpec();
   }
 
@@ -793,7 +793,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_materialSeri
   override readonly types = [GMaterialProductListFragmentData_products_edges_node_material, _$GMaterialProductListFragmentData_products_edges_node_material] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_material';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
     return _$GMaterialProductListFragmentData_products_edges_node_materialSpec();
   }
 }
@@ -864,7 +864,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_owner extend
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
     return _$GMaterialProductListFragmentData_products_edges_node_ownerSpec();
   }
 
@@ -942,7 +942,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_ownerSeriali
   override readonly types = [GMaterialProductListFragmentData_products_edges_node_owner, _$GMaterialProductListFragmentData_products_edges_node_owner] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_owner';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
     return _$GMaterialProductListFragmentData_products_edges_node_ownerSpec();
   }
 }
@@ -1007,7 +1007,7 @@ export class _$GMaterialProductListFragmentData_products_pageInfo extends GMater
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
     return _$GMaterialProductListFragmentData_products_pageInfoSpec();
   }
 
@@ -1069,7 +1069,7 @@ export class _$GMaterialProductListFragmentData_products_pageInfoSerializer exte
   override readonly types = [GMaterialProductListFragmentData_products_pageInfo, _$GMaterialProductListFragmentData_products_pageInfo] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_pageInfo';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
     return _$GMaterialProductListFragmentData_products_pageInfoSpec();
   }
 }

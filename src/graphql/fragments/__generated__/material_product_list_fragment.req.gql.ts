@@ -108,7 +108,7 @@ export class _$GMaterialProductListFragmentReq extends GMaterialProductListFragm
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentReq> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentReq> {
     return _$GMaterialProductListFragmentReqSpec();
   }
 
@@ -170,7 +170,7 @@ export class _$GMaterialProductListFragmentReqSerializer extends ClassSerializer
   override readonly types = [GMaterialProductListFragmentReq, _$GMaterialProductListFragmentReq] as const;
   override readonly wireName = 'GMaterialProductListFragmentReq';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentReq> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentReq> {
     return _$GMaterialProductListFragmentReqSpec();
   }
 }

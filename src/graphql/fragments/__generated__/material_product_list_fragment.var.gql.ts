@@ -49,7 +49,7 @@ export class _$GMaterialProductListFragmentVars extends GMaterialProductListFrag
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialProductListFragmentVars> {
+  override get _$shape(): WireClassSpec<GMaterialProductListFragmentVars> {
     return _$GMaterialProductListFragmentVarsSpec();
   }
 
@@ -94,7 +94,7 @@ export class _$GMaterialProductListFragmentVarsSerializer extends ClassSerialize
   override readonly types = [GMaterialProductListFragmentVars, _$GMaterialProductListFragmentVars] as const;
   override readonly wireName = 'GMaterialProductListFragmentVars';
 
-  protected override get spec(): WireClassSpec<GMaterialProductListFragmentVars> {
+  protected override get shape(): WireClassSpec<GMaterialProductListFragmentVars> {
     return _$GMaterialProductListFragmentVarsSpec();
   }
 }

@@ -109,7 +109,7 @@ export class _$GProductDetailFragmentData extends GProductDetailFragmentData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData> {
     return _$GProductDetailFragmentDataSpec();
   }
 
@@ -299,7 +299,7 @@ export class _$GProductDetailFragmentDataSerializer extends ClassSerializer<GPro
   override readonly types = [GProductDetailFragmentData, _$GProductDetailFragmentData] as const;
   override readonly wireName = 'GProductDetailFragmentData';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData> {
     return _$GProductDetailFragmentDataSpec();
   }
 }
@@ -373,7 +373,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant extends GProductDeta
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
     return _$GProductDetailFragmentData_sampleItemVariantSpec();
   }
 
@@ -459,7 +459,7 @@ export class _$GProductDetailFragmentData_sampleItemVariantSerializer extends Cl
   override readonly types = [GProductDetailFragmentData_sampleItemVariant, _$GProductDetailFragmentData_sampleItemVariant] as const;
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
     return _$GProductDetailFragmentData_sampleItemVariantSpec();
   }
 }
@@ -524,7 +524,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_size extends GProduc
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
     return _$GProductDetailFragmentData_sampleItemVariant_sizeSpec();
   }
 
@@ -586,7 +586,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_sizeSerializer exten
   override readonly types = [GProductDetailFragmentData_sampleItemVariant_size, _$GProductDetailFragmentData_sampleItemVariant_size] as const;
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant_size';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
     return _$GProductDetailFragmentData_sampleItemVariant_sizeSpec();
   }
 }
@@ -654,7 +654,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_color extends GProdu
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
     return _$GProductDetailFragmentData_sampleItemVariant_colorSpec();
   }
 
@@ -724,7 +724,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_colorSerializer exte
   override readonly types = [GProductDetailFragmentData_sampleItemVariant_color, _$GProductDetailFragmentData_sampleItemVariant_color] as const;
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant_color';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
     return _$GProductDetailFragmentData_sampleItemVariant_colorSpec();
   }
 }
@@ -789,7 +789,7 @@ export class _$GProductDetailFragmentData_prints extends GProductDetailFragmentD
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_prints> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_prints> {
     return _$GProductDetailFragmentData_printsSpec();
   }
 
@@ -851,7 +851,7 @@ export class _$GProductDetailFragmentData_printsSerializer extends ClassSerializ
   override readonly types = [GProductDetailFragmentData_prints, _$GProductDetailFragmentData_prints] as const;
   override readonly wireName = 'GProductDetailFragmentData_prints';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_prints> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_prints> {
     return _$GProductDetailFragmentData_printsSpec();
   }
 }
@@ -922,7 +922,7 @@ export class _$GProductDetailFragmentData_discounts extends GProductDetailFragme
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_discounts> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_discounts> {
     return _$GProductDetailFragmentData_discountsSpec();
   }
 
@@ -1000,7 +1000,7 @@ export class _$GProductDetailFragmentData_discountsSerializer extends ClassSeria
   override readonly types = [GProductDetailFragmentData_discounts, _$GProductDetailFragmentData_discounts] as const;
   override readonly wireName = 'GProductDetailFragmentData_discounts';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_discounts> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_discounts> {
     return _$GProductDetailFragmentData_discountsSpec();
   }
 }
@@ -1071,7 +1071,7 @@ export class _$GProductDetailFragmentData_material extends GProductDetailFragmen
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_material> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_material> {
     return _$GProductDetailFragmentData_materialSpec();
   }
 
@@ -1149,7 +1149,7 @@ export class _$GProductDetailFragmentData_materialSerializer extends ClassSerial
   override readonly types = [GProductDetailFragmentData_material, _$GProductDetailFragmentData_material] as const;
   override readonly wireName = 'GProductDetailFragmentData_material';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_material> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_material> {
     return _$GProductDetailFragmentData_materialSpec();
   }
 }
@@ -1220,7 +1220,7 @@ export class _$GProductDetailFragmentData_material_user extends GProductDetailFr
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_material_user> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_material_user> {
     return _$GProductDetailFragmentData_material_userSpec();
   }
 
@@ -1298,7 +1298,7 @@ export class _$GProductDetailFragmentData_material_userSerializer extends ClassS
   override readonly types = [GProductDetailFragmentData_material_user, _$GProductDetailFragmentData_material_user] as const;
   override readonly wireName = 'GProductDetailFragmentData_material_user';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_material_user> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_material_user> {
     return _$GProductDetailFragmentData_material_userSpec();
   }
 }
@@ -1363,7 +1363,7 @@ export class _$GProductDetailFragmentData_item extends GProductDetailFragmentDat
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_item> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_item> {
     return _$GProductDetailFragmentData_itemSpec();
   }
 
@@ -1425,7 +1425,7 @@ export class _$GProductDetailFragmentData_itemSerializer extends ClassSerializer
   override readonly types = [GProductDetailFragmentData_item, _$GProductDetailFragmentData_item] as const;
   override readonly wireName = 'GProductDetailFragmentData_item';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_item> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_item> {
     return _$GProductDetailFragmentData_itemSpec();
   }
 }
@@ -1484,7 +1484,7 @@ export class _$GProductDetailFragmentData_owner extends GProductDetailFragmentDa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_owner> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_owner> {
     return _$GProductDetailFragmentData_ownerSpec();
   }
 
@@ -1530,7 +1530,7 @@ export class _$GProductDetailFragmentData_ownerSerializer extends ClassSerialize
   override readonly types = [GProductDetailFragmentData_owner, _$GProductDetailFragmentData_owner] as const;
   override readonly wireName = 'GProductDetailFragmentData_owner';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_owner> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_owner> {
     return _$GProductDetailFragmentData_ownerSpec();
   }
 }
@@ -1589,7 +1589,7 @@ export class _$GProductDetailFragmentData_score extends GProductDetailFragmentDa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentData_score> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentData_score> {
     return _$GProductDetailFragmentData_scoreSpec();
   }
 
@@ -1635,7 +1635,7 @@ export class _$GProductDetailFragmentData_scoreSerializer extends ClassSerialize
   override readonly types = [GProductDetailFragmentData_score, _$GProductDetailFragmentData_score] as const;
   override readonly wireName = 'GProductDetailFragmentData_score';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentData_score> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentData_score> {
     return _$GProductDetailFragmentData_scoreSpec();
   }
 }

@@ -133,7 +133,7 @@ export class _$GProductDetailFragmentReq extends GProductDetailFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentReq> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentReq> {
     return _$GProductDetailFragmentReqSpec();
   }
 
@@ -195,7 +195,7 @@ export class _$GProductDetailFragmentReqSerializer extends ClassSerializer<GProd
   override readonly types = [GProductDetailFragmentReq, _$GProductDetailFragmentReq] as const;
   override readonly wireName = 'GProductDetailFragmentReq';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentReq> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentReq> {
     return _$GProductDetailFragmentReqSpec();
   }
 }

@@ -41,7 +41,7 @@ export class _$GProductDetailFragmentVars extends GProductDetailFragmentVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductDetailFragmentVars> {
+  override get _$shape(): WireClassSpec<GProductDetailFragmentVars> {
     return _$GProductDetailFragmentVarsSpec();
   }
 
@@ -70,7 +70,7 @@ export class _$GProductDetailFragmentVarsSerializer extends ClassSerializer<GPro
   override readonly types = [GProductDetailFragmentVars, _$GProductDetailFragmentVars] as const;
   override readonly wireName = 'GProductDetailFragmentVars';
 
-  protected override get spec(): WireClassSpec<GProductDetailFragmentVars> {
+  protected override get shape(): WireClassSpec<GProductDetailFragmentVars> {
     return _$GProductDetailFragmentVarsSpec();
   }
 }

@@ -86,7 +86,7 @@ export class _$GProductFragmentData extends GProductFragmentData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductFragmentData> {
+  override get _$shape(): WireClassSpec<GProductFragmentData> {
     return _$GProductFragmentDataSpec();
   }
 
@@ -204,7 +204,7 @@ export class _$GProductFragmentDataSerializer extends ClassSerializer<GProductFr
   override readonly types = [GProductFragmentData, _$GProductFragmentData] as const;
   override readonly wireName = 'GProductFragmentData';
 
-  protected override get spec(): WireClassSpec<GProductFragmentData> {
+  protected override get shape(): WireClassSpec<GProductFragmentData> {
     return _$GProductFragmentDataSpec();
   }
 }
@@ -269,7 +269,7 @@ export class _$GProductFragmentData_item extends GProductFragmentData_item {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductFragmentData_item> {
+  override get _$shape(): WireClassSpec<GProductFragmentData_item> {
     return _$GProductFragmentData_itemSpec();
   }
 
@@ -331,7 +331,7 @@ export class _$GProductFragmentData_itemSerializer extends ClassSerializer<GProd
   override readonly types = [GProductFragmentData_item, _$GProductFragmentData_item] as const;
   override readonly wireName = 'GProductFragmentData_item';
 
-  protected override get spec(): WireClassSpec<GProductFragmentData_item> {
+  protected override get shape(): WireClassSpec<GProductFragmentData_item> {
     return _$GProductFragmentData_itemSpec();
   }
 }
@@ -396,7 +396,7 @@ export class _$GProductFragmentData_material extends GProductFragmentData_materi
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductFragmentData_material> {
+  override get _$shape(): WireClassSpec<GProductFragmentData_material> {
     return _$GProductFragmentData_materialSpec();
   }
 
@@ -458,7 +458,7 @@ export class _$GProductFragmentData_materialSerializer extends ClassSerializer<G
   override readonly types = [GProductFragmentData_material, _$GProductFragmentData_material] as const;
   override readonly wireName = 'GProductFragmentData_material';
 
-  protected override get spec(): WireClassSpec<GProductFragmentData_material> {
+  protected override get shape(): WireClassSpec<GProductFragmentData_material> {
     return _$GProductFragmentData_materialSpec();
   }
 }
@@ -529,7 +529,7 @@ export class _$GProductFragmentData_owner extends GProductFragmentData_owner {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductFragmentData_owner> {
+  override get _$shape(): WireClassSpec<GProductFragmentData_owner> {
     return _$GProductFragmentData_ownerSpec();
   }
 
@@ -607,7 +607,7 @@ export class _$GProductFragmentData_ownerSerializer extends ClassSerializer<GPro
   override readonly types = [GProductFragmentData_owner, _$GProductFragmentData_owner] as const;
   override readonly wireName = 'GProductFragmentData_owner';
 
-  protected override get spec(): WireClassSpec<GProductFragmentData_owner> {
+  protected override get shape(): WireClassSpec<GProductFragmentData_owner> {
     return _$GProductFragmentData_ownerSpec();
   }
 }

@@ -92,7 +92,7 @@ export class _$GProductFragmentReq extends GProductFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductFragmentReq> {
+  override get _$shape(): WireClassSpec<GProductFragmentReq> {
     return _$GProductFragmentReqSpec();
   }
 
@@ -154,7 +154,7 @@ export class _$GProductFragmentReqSerializer extends ClassSerializer<GProductFra
   override readonly types = [GProductFragmentReq, _$GProductFragmentReq] as const;
   override readonly wireName = 'GProductFragmentReq';
 
-  protected override get spec(): WireClassSpec<GProductFragmentReq> {
+  protected override get shape(): WireClassSpec<GProductFragmentReq> {
     return _$GProductFragmentReqSpec();
   }
 }

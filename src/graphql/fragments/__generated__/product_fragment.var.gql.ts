@@ -41,7 +41,7 @@ export class _$GProductFragmentVars extends GProductFragmentVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductFragmentVars> {
+  override get _$shape(): WireClassSpec<GProductFragmentVars> {
     return _$GProductFragmentVarsSpec();
   }
 
@@ -70,7 +70,7 @@ export class _$GProductFragmentVarsSerializer extends ClassSerializer<GProductFr
   override readonly types = [GProductFragmentVars, _$GProductFragmentVars] as const;
   override readonly wireName = 'GProductFragmentVars';
 
-  protected override get spec(): WireClassSpec<GProductFragmentVars> {
+  protected override get shape(): WireClassSpec<GProductFragmentVars> {
     return _$GProductFragmentVarsSpec();
   }
 }

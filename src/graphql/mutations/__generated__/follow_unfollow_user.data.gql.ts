@@ -53,7 +53,7 @@ export class _$GFollowUserData extends GFollowUserData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GFollowUserData> {
+  override get _$shape(): WireClassSpec<GFollowUserData> {
     return _$GFollowUserDataSpec();
   }
 
@@ -99,7 +99,7 @@ export class _$GFollowUserDataSerializer extends ClassSerializer<GFollowUserData
   override readonly types = [GFollowUserData, _$GFollowUserData] as const;
   override readonly wireName = 'GFollowUserData';
 
-  protected override get spec(): WireClassSpec<GFollowUserData> {
+  protected override get shape(): WireClassSpec<GFollowUserData> {
     return _$GFollowUserDataSpec();
   }
 }
@@ -161,7 +161,7 @@ export class _$GFollowUserData_followUser extends GFollowUserData_followUser {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GFollowUserData_followUser> {
+  override get _$shape(): WireClassSpec<GFollowUserData_followUser> {
     return _$GFollowUserData_followUserSpec();
   }
 
@@ -215,7 +215,7 @@ export class _$GFollowUserData_followUserSerializer extends ClassSerializer<GFol
   override readonly types = [GFollowUserData_followUser, _$GFollowUserData_followUser] as const;
   override readonly wireName = 'GFollowUserData_followUser';
 
-  protected override get spec(): WireClassSpec<GFollowUserData_followUser> {
+  protected override get shape(): WireClassSpec<GFollowUserData_followUser> {
     return _$GFollowUserData_followUserSpec();
   }
 }
@@ -274,7 +274,7 @@ export class _$GUnfollowUserData extends GUnfollowUserData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnfollowUserData> {
+  override get _$shape(): WireClassSpec<GUnfollowUserData> {
     return _$GUnfollowUserDataSpec();
   }
 
@@ -320,7 +320,7 @@ export class _$GUnfollowUserDataSerializer extends ClassSerializer<GUnfollowUser
   override readonly types = [GUnfollowUserData, _$GUnfollowUserData] as const;
   override readonly wireName = 'GUnfollowUserData';
 
-  protected override get spec(): WireClassSpec<GUnfollowUserData> {
+  protected override get shape(): WireClassSpec<GUnfollowUserData> {
     return _$GUnfollowUserDataSpec();
   }
 }
@@ -382,7 +382,7 @@ export class _$GUnfollowUserData_unfollowUser extends GUnfollowUserData_unfollow
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnfollowUserData_unfollowUser> {
+  override get _$shape(): WireClassSpec<GUnfollowUserData_unfollowUser> {
     return _$GUnfollowUserData_unfollowUserSpec();
   }
 
@@ -436,7 +436,7 @@ export class _$GUnfollowUserData_unfollowUserSerializer extends ClassSerializer<
   override readonly types = [GUnfollowUserData_unfollowUser, _$GUnfollowUserData_unfollowUser] as const;
   override readonly wireName = 'GUnfollowUserData_unfollowUser';
 
-  protected override get spec(): WireClassSpec<GUnfollowUserData_unfollowUser> {
+  protected override get shape(): WireClassSpec<GUnfollowUserData_unfollowUser> {
     return _$GUnfollowUserData_unfollowUserSpec();
   }
 }

@@ -107,7 +107,7 @@ export class _$GFollowUserReq extends GFollowUserReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GFollowUserReq> {
+  override get _$shape(): WireClassSpec<GFollowUserReq> {
     return _$GFollowUserReqSpec();
   }
 
@@ -209,7 +209,7 @@ export class _$GFollowUserReqSerializer extends ClassSerializer<GFollowUserReq> 
   override readonly types = [GFollowUserReq, _$GFollowUserReq] as const;
   override readonly wireName = 'GFollowUserReq';
 
-  protected override get spec(): WireClassSpec<GFollowUserReq> {
+  protected override get shape(): WireClassSpec<GFollowUserReq> {
     return _$GFollowUserReqSpec();
   }
 }
@@ -302,7 +302,7 @@ export class _$GUnfollowUserReq extends GUnfollowUserReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnfollowUserReq> {
+  override get _$shape(): WireClassSpec<GUnfollowUserReq> {
     return _$GUnfollowUserReqSpec();
   }
 
@@ -404,7 +404,7 @@ export class _$GUnfollowUserReqSerializer extends ClassSerializer<GUnfollowUserR
   override readonly types = [GUnfollowUserReq, _$GUnfollowUserReq] as const;
   override readonly wireName = 'GUnfollowUserReq';
 
-  protected override get spec(): WireClassSpec<GUnfollowUserReq> {
+  protected override get shape(): WireClassSpec<GUnfollowUserReq> {
     return _$GUnfollowUserReqSpec();
   }
 }

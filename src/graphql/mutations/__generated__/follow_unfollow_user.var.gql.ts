@@ -46,7 +46,7 @@ export class _$GFollowUserVars extends GFollowUserVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GFollowUserVars> {
+  override get _$shape(): WireClassSpec<GFollowUserVars> {
     return _$GFollowUserVarsSpec();
   }
 
@@ -83,7 +83,7 @@ export class _$GFollowUserVarsSerializer extends ClassSerializer<GFollowUserVars
   override readonly types = [GFollowUserVars, _$GFollowUserVars] as const;
   override readonly wireName = 'GFollowUserVars';
 
-  protected override get spec(): WireClassSpec<GFollowUserVars> {
+  protected override get shape(): WireClassSpec<GFollowUserVars> {
     return _$GFollowUserVarsSpec();
   }
 }
@@ -135,7 +135,7 @@ export class _$GUnfollowUserVars extends GUnfollowUserVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnfollowUserVars> {
+  override get _$shape(): WireClassSpec<GUnfollowUserVars> {
     return _$GUnfollowUserVarsSpec();
   }
 
@@ -172,7 +172,7 @@ export class _$GUnfollowUserVarsSerializer extends ClassSerializer<GUnfollowUser
   override readonly types = [GUnfollowUserVars, _$GUnfollowUserVars] as const;
   override readonly wireName = 'GUnfollowUserVars';
 
-  protected override get spec(): WireClassSpec<GUnfollowUserVars> {
+  protected override get shape(): WireClassSpec<GUnfollowUserVars> {
     return _$GUnfollowUserVarsSpec();
   }
 }

@@ -53,7 +53,7 @@ export class _$GSubscribePushNotificationData extends GSubscribePushNotification
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GSubscribePushNotificationData> {
+  override get _$shape(): WireClassSpec<GSubscribePushNotificationData> {
     return _$GSubscribePushNotificationDataSpec();
   }
 
@@ -99,7 +99,7 @@ export class _$GSubscribePushNotificationDataSerializer extends ClassSerializer<
   override readonly types = [GSubscribePushNotificationData, _$GSubscribePushNotificationData] as const;
   override readonly wireName = 'GSubscribePushNotificationData';
 
-  protected override get spec(): WireClassSpec<GSubscribePushNotificationData> {
+  protected override get shape(): WireClassSpec<GSubscribePushNotificationData> {
     return _$GSubscribePushNotificationDataSpec();
   }
 }
@@ -158,7 +158,7 @@ export class _$GSubscribePushNotificationData_subscribePushNotification extends 
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GSubscribePushNotificationData_subscribePushNotification> {
+  override get _$shape(): WireClassSpec<GSubscribePushNotificationData_subscribePushNotification> {
     return _$GSubscribePushNotificationData_subscribePushNotificationSpec();
   }
 
@@ -204,7 +204,7 @@ export class _$GSubscribePushNotificationData_subscribePushNotificationSerialize
   override readonly types = [GSubscribePushNotificationData_subscribePushNotification, _$GSubscribePushNotificationData_subscribePushNotification] as const;
   override readonly wireName = 'GSubscribePushNotificationData_subscribePushNotification';
 
-  protected override get spec(): WireClassSpec<GSubscribePushNotificationData_subscribePushNotification> {
+  protected override get shape(): WireClassSpec<GSubscribePushNotificationData_subscribePushNotification> {
     return _$GSubscribePushNotificationData_subscribePushNotificationSpec();
   }
 }
@@ -263,7 +263,7 @@ export class _$GUnsubscribePushNotificationData extends GUnsubscribePushNotifica
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnsubscribePushNotificationData> {
+  override get _$shape(): WireClassSpec<GUnsubscribePushNotificationData> {
     return _$GUnsubscribePushNotificationDataSpec();
   }
 
@@ -309,7 +309,7 @@ export class _$GUnsubscribePushNotificationDataSerializer extends ClassSerialize
   override readonly types = [GUnsubscribePushNotificationData, _$GUnsubscribePushNotificationData] as const;
   override readonly wireName = 'GUnsubscribePushNotificationData';
 
-  protected override get spec(): WireClassSpec<GUnsubscribePushNotificationData> {
+  protected override get shape(): WireClassSpec<GUnsubscribePushNotificationData> {
     return _$GUnsubscribePushNotificationDataSpec();
   }
 }
@@ -368,7 +368,7 @@ export class _$GUnsubscribePushNotificationData_unsubscribePushNotification exte
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnsubscribePushNotificationData_unsubscribePushNotification> {
+  override get _$shape(): WireClassSpec<GUnsubscribePushNotificationData_unsubscribePushNotification> {
     return _$GUnsubscribePushNotificationData_unsubscribePushNotificationSpec();
   }
 
@@ -414,7 +414,7 @@ export class _$GUnsubscribePushNotificationData_unsubscribePushNotificationSeria
   override readonly types = [GUnsubscribePushNotificationData_unsubscribePushNotification, _$GUnsubscribePushNotificationData_unsubscribePushNotification] as const;
   override readonly wireName = 'GUnsubscribePushNotificationData_unsubscribePushNotification';
 
-  protected override get spec(): WireClassSpec<GUnsubscribePushNotificationData_unsubscribePushNotification> {
+  protected override get shape(): WireClassSpec<GUnsubscribePushNotificationData_unsubscribePushNotification> {
     return _$GUnsubscribePushNotificationData_unsubscribePushNotificationSpec();
   }
 }

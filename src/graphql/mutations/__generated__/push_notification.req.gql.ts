@@ -105,7 +105,7 @@ export class _$GSubscribePushNotificationReq extends GSubscribePushNotificationR
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GSubscribePushNotificationReq> {
+  override get _$shape(): WireClassSpec<GSubscribePushNotificationReq> {
     return _$GSubscribePushNotificationReqSpec();
   }
 
@@ -207,7 +207,7 @@ export class _$GSubscribePushNotificationReqSerializer extends ClassSerializer<G
   override readonly types = [GSubscribePushNotificationReq, _$GSubscribePushNotificationReq] as const;
   override readonly wireName = 'GSubscribePushNotificationReq';
 
-  protected override get spec(): WireClassSpec<GSubscribePushNotificationReq> {
+  protected override get shape(): WireClassSpec<GSubscribePushNotificationReq> {
     return _$GSubscribePushNotificationReqSpec();
   }
 }
@@ -300,7 +300,7 @@ export class _$GUnsubscribePushNotificationReq extends GUnsubscribePushNotificat
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnsubscribePushNotificationReq> {
+  override get _$shape(): WireClassSpec<GUnsubscribePushNotificationReq> {
     return _$GUnsubscribePushNotificationReqSpec();
   }
 
@@ -402,7 +402,7 @@ export class _$GUnsubscribePushNotificationReqSerializer extends ClassSerializer
   override readonly types = [GUnsubscribePushNotificationReq, _$GUnsubscribePushNotificationReq] as const;
   override readonly wireName = 'GUnsubscribePushNotificationReq';
 
-  protected override get spec(): WireClassSpec<GUnsubscribePushNotificationReq> {
+  protected override get shape(): WireClassSpec<GUnsubscribePushNotificationReq> {
     return _$GUnsubscribePushNotificationReqSpec();
   }
 }

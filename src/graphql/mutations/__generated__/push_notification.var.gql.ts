@@ -47,7 +47,7 @@ export class _$GSubscribePushNotificationVars extends GSubscribePushNotification
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GSubscribePushNotificationVars> {
+  override get _$shape(): WireClassSpec<GSubscribePushNotificationVars> {
     return _$GSubscribePushNotificationVarsSpec();
   }
 
@@ -84,7 +84,7 @@ export class _$GSubscribePushNotificationVarsSerializer extends ClassSerializer<
   override readonly types = [GSubscribePushNotificationVars, _$GSubscribePushNotificationVars] as const;
   override readonly wireName = 'GSubscribePushNotificationVars';
 
-  protected override get spec(): WireClassSpec<GSubscribePushNotificationVars> {
+  protected override get shape(): WireClassSpec<GSubscribePushNotificationVars> {
     return _$GSubscribePushNotificationVarsSpec();
   }
 }
@@ -136,7 +136,7 @@ export class _$GUnsubscribePushNotificationVars extends GUnsubscribePushNotifica
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUnsubscribePushNotificationVars> {
+  override get _$shape(): WireClassSpec<GUnsubscribePushNotificationVars> {
     return _$GUnsubscribePushNotificationVarsSpec();
   }
 
@@ -173,7 +173,7 @@ export class _$GUnsubscribePushNotificationVarsSerializer extends ClassSerialize
   override readonly types = [GUnsubscribePushNotificationVars, _$GUnsubscribePushNotificationVars] as const;
   override readonly wireName = 'GUnsubscribePushNotificationVars';
 
-  protected override get spec(): WireClassSpec<GUnsubscribePushNotificationVars> {
+  protected override get shape(): WireClassSpec<GUnsubscribePushNotificationVars> {
     return _$GUnsubscribePushNotificationVarsSpec();
   }
 }

@@ -53,7 +53,7 @@ export class _$GCreateSavedLineItemData extends GCreateSavedLineItemData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateSavedLineItemData> {
+  override get _$shape(): WireClassSpec<GCreateSavedLineItemData> {
     return _$GCreateSavedLineItemDataSpec();
   }
 
@@ -99,7 +99,7 @@ export class _$GCreateSavedLineItemDataSerializer extends ClassSerializer<GCreat
   override readonly types = [GCreateSavedLineItemData, _$GCreateSavedLineItemData] as const;
   override readonly wireName = 'GCreateSavedLineItemData';
 
-  protected override get spec(): WireClassSpec<GCreateSavedLineItemData> {
+  protected override get shape(): WireClassSpec<GCreateSavedLineItemData> {
     return _$GCreateSavedLineItemDataSpec();
   }
 }
@@ -161,7 +161,7 @@ export class _$GCreateSavedLineItemData_createSavedLineItem extends GCreateSaved
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem> {
+  override get _$shape(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem> {
     return _$GCreateSavedLineItemData_createSavedLineItemSpec();
   }
 
@@ -215,7 +215,7 @@ export class _$GCreateSavedLineItemData_createSavedLineItemSerializer extends Cl
   override readonly types = [GCreateSavedLineItemData_createSavedLineItem, _$GCreateSavedLineItemData_createSavedLineItem] as const;
   override readonly wireName = 'GCreateSavedLineItemData_createSavedLineItem';
 
-  protected override get spec(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem> {
+  protected override get shape(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem> {
     return _$GCreateSavedLineItemData_createSavedLineItemSpec();
   }
 }
@@ -274,7 +274,7 @@ export class _$GCreateSavedLineItemData_createSavedLineItem_itemVariant extends 
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem_itemVariant> {
+  override get _$shape(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem_itemVariant> {
     return _$GCreateSavedLineItemData_createSavedLineItem_itemVariantSpec();
   }
 
@@ -320,7 +320,7 @@ export class _$GCreateSavedLineItemData_createSavedLineItem_itemVariantSerialize
   override readonly types = [GCreateSavedLineItemData_createSavedLineItem_itemVariant, _$GCreateSavedLineItemData_createSavedLineItem_itemVariant] as const;
   override readonly wireName = 'GCreateSavedLineItemData_createSavedLineItem_itemVariant';
 
-  protected override get spec(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem_itemVariant> {
+  protected override get shape(): WireClassSpec<GCreateSavedLineItemData_createSavedLineItem_itemVariant> {
     return _$GCreateSavedLineItemData_createSavedLineItem_itemVariantSpec();
   }
 }
@@ -379,7 +379,7 @@ export class _$GDeleteSavedLineItemData extends GDeleteSavedLineItemData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteSavedLineItemData> {
+  override get _$shape(): WireClassSpec<GDeleteSavedLineItemData> {
     return _$GDeleteSavedLineItemDataSpec();
   }
 
@@ -425,7 +425,7 @@ export class _$GDeleteSavedLineItemDataSerializer extends ClassSerializer<GDelet
   override readonly types = [GDeleteSavedLineItemData, _$GDeleteSavedLineItemData] as const;
   override readonly wireName = 'GDeleteSavedLineItemData';
 
-  protected override get spec(): WireClassSpec<GDeleteSavedLineItemData> {
+  protected override get shape(): WireClassSpec<GDeleteSavedLineItemData> {
     return _$GDeleteSavedLineItemDataSpec();
   }
 }
@@ -487,7 +487,7 @@ export class _$GDeleteSavedLineItemData_deleteSavedLineItem extends GDeleteSaved
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem> {
+  override get _$shape(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem> {
     return _$GDeleteSavedLineItemData_deleteSavedLineItemSpec();
   }
 
@@ -541,7 +541,7 @@ export class _$GDeleteSavedLineItemData_deleteSavedLineItemSerializer extends Cl
   override readonly types = [GDeleteSavedLineItemData_deleteSavedLineItem, _$GDeleteSavedLineItemData_deleteSavedLineItem] as const;
   override readonly wireName = 'GDeleteSavedLineItemData_deleteSavedLineItem';
 
-  protected override get spec(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem> {
+  protected override get shape(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem> {
     return _$GDeleteSavedLineItemData_deleteSavedLineItemSpec();
   }
 }
@@ -600,7 +600,7 @@ export class _$GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant extends 
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant> {
+  override get _$shape(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant> {
     return _$GDeleteSavedLineItemData_deleteSavedLineItem_itemVariantSpec();
   }
 
@@ -646,7 +646,7 @@ export class _$GDeleteSavedLineItemData_deleteSavedLineItem_itemVariantSerialize
   override readonly types = [GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant, _$GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant] as const;
   override readonly wireName = 'GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant';
 
-  protected override get spec(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant> {
+  protected override get shape(): WireClassSpec<GDeleteSavedLineItemData_deleteSavedLineItem_itemVariant> {
     return _$GDeleteSavedLineItemData_deleteSavedLineItem_itemVariantSpec();
   }
 }

@@ -113,7 +113,7 @@ export class _$GCreateSavedLineItemReq extends GCreateSavedLineItemReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateSavedLineItemReq> {
+  override get _$shape(): WireClassSpec<GCreateSavedLineItemReq> {
     return _$GCreateSavedLineItemReqSpec();
   }
 
@@ -215,7 +215,7 @@ export class _$GCreateSavedLineItemReqSerializer extends ClassSerializer<GCreate
   override readonly types = [GCreateSavedLineItemReq, _$GCreateSavedLineItemReq] as const;
   override readonly wireName = 'GCreateSavedLineItemReq';
 
-  protected override get spec(): WireClassSpec<GCreateSavedLineItemReq> {
+  protected override get shape(): WireClassSpec<GCreateSavedLineItemReq> {
     return _$GCreateSavedLineItemReqSpec();
   }
 }
@@ -308,7 +308,7 @@ export class _$GDeleteSavedLineItemReq extends GDeleteSavedLineItemReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteSavedLineItemReq> {
+  override get _$shape(): WireClassSpec<GDeleteSavedLineItemReq> {
     return _$GDeleteSavedLineItemReqSpec();
   }
 
@@ -410,7 +410,7 @@ export class _$GDeleteSavedLineItemReqSerializer extends ClassSerializer<GDelete
   override readonly types = [GDeleteSavedLineItemReq, _$GDeleteSavedLineItemReq] as const;
   override readonly wireName = 'GDeleteSavedLineItemReq';
 
-  protected override get spec(): WireClassSpec<GDeleteSavedLineItemReq> {
+  protected override get shape(): WireClassSpec<GDeleteSavedLineItemReq> {
     return _$GDeleteSavedLineItemReqSpec();
   }
 }

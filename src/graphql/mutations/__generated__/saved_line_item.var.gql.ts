@@ -49,7 +49,7 @@ export class _$GCreateSavedLineItemVars extends GCreateSavedLineItemVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCreateSavedLineItemVars> {
+  override get _$shape(): WireClassSpec<GCreateSavedLineItemVars> {
     return _$GCreateSavedLineItemVarsSpec();
   }
 
@@ -94,7 +94,7 @@ export class _$GCreateSavedLineItemVarsSerializer extends ClassSerializer<GCreat
   override readonly types = [GCreateSavedLineItemVars, _$GCreateSavedLineItemVars] as const;
   override readonly wireName = 'GCreateSavedLineItemVars';
 
-  protected override get spec(): WireClassSpec<GCreateSavedLineItemVars> {
+  protected override get shape(): WireClassSpec<GCreateSavedLineItemVars> {
     return _$GCreateSavedLineItemVarsSpec();
   }
 }
@@ -146,7 +146,7 @@ export class _$GDeleteSavedLineItemVars extends GDeleteSavedLineItemVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDeleteSavedLineItemVars> {
+  override get _$shape(): WireClassSpec<GDeleteSavedLineItemVars> {
     return _$GDeleteSavedLineItemVarsSpec();
   }
 
@@ -183,7 +183,7 @@ export class _$GDeleteSavedLineItemVarsSerializer extends ClassSerializer<GDelet
   override readonly types = [GDeleteSavedLineItemVars, _$GDeleteSavedLineItemVars] as const;
   override readonly wireName = 'GDeleteSavedLineItemVars';
 
-  protected override get spec(): WireClassSpec<GDeleteSavedLineItemVars> {
+  protected override get shape(): WireClassSpec<GDeleteSavedLineItemVars> {
     return _$GDeleteSavedLineItemVarsSpec();
   }
 }

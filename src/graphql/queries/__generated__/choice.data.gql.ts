@@ -54,7 +54,7 @@ export class _$GChoiceData extends GChoiceData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceData> {
+  override get _$shape(): WireClassSpec<GChoiceData> {
     return _$GChoiceDataSpec();
   }
 
@@ -100,7 +100,7 @@ export class _$GChoiceDataSerializer extends ClassSerializer<GChoiceData> {
   override readonly types = [GChoiceData, _$GChoiceData] as const;
   override readonly wireName = 'GChoiceData';
 
-  protected override get spec(): WireClassSpec<GChoiceData> {
+  protected override get shape(): WireClassSpec<GChoiceData> {
     return _$GChoiceDataSpec();
   }
 }
@@ -174,7 +174,7 @@ export class _$GChoiceData_choice extends GChoiceData_choice {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceData_choice> {
+  override get _$shape(): WireClassSpec<GChoiceData_choice> {
     return _$GChoiceData_choiceSpec();
   }
 
@@ -260,7 +260,7 @@ export class _$GChoiceData_choiceSerializer extends ClassSerializer<GChoiceData_
   override readonly types = [GChoiceData_choice, _$GChoiceData_choice] as const;
   override readonly wireName = 'GChoiceData_choice';
 
-  protected override get spec(): WireClassSpec<GChoiceData_choice> {
+  protected override get shape(): WireClassSpec<GChoiceData_choice> {
     return _$GChoiceData_choiceSpec();
   }
 }
@@ -322,7 +322,7 @@ export class _$GChoiceData_choice_sampleMaterial extends GChoiceData_choice_samp
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceData_choice_sampleMaterial> {
+  override get _$shape(): WireClassSpec<GChoiceData_choice_sampleMaterial> {
     return _$GChoiceData_choice_sampleMaterialSpec();
   }
 
@@ -376,7 +376,7 @@ export class _$GChoiceData_choice_sampleMaterialSerializer extends ClassSerializ
   override readonly types = [GChoiceData_choice_sampleMaterial, _$GChoiceData_choice_sampleMaterial] as const;
   override readonly wireName = 'GChoiceData_choice_sampleMaterial';
 
-  protected override get spec(): WireClassSpec<GChoiceData_choice_sampleMaterial> {
+  protected override get shape(): WireClassSpec<GChoiceData_choice_sampleMaterial> {
     return _$GChoiceData_choice_sampleMaterialSpec();
   }
 }

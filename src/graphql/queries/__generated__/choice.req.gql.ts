@@ -107,7 +107,7 @@ export class _$GChoiceReq extends GChoiceReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceReq> {
+  override get _$shape(): WireClassSpec<GChoiceReq> {
     return _$GChoiceReqSpec();
   }
 
@@ -209,7 +209,7 @@ export class _$GChoiceReqSerializer extends ClassSerializer<GChoiceReq> {
   override readonly types = [GChoiceReq, _$GChoiceReq] as const;
   override readonly wireName = 'GChoiceReq';
 
-  protected override get spec(): WireClassSpec<GChoiceReq> {
+  protected override get shape(): WireClassSpec<GChoiceReq> {
     return _$GChoiceReqSpec();
   }
 }

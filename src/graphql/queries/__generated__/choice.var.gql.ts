@@ -46,7 +46,7 @@ export class _$GChoiceVars extends GChoiceVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GChoiceVars> {
+  override get _$shape(): WireClassSpec<GChoiceVars> {
     return _$GChoiceVarsSpec();
   }
 
@@ -83,7 +83,7 @@ export class _$GChoiceVarsSerializer extends ClassSerializer<GChoiceVars> {
   override readonly types = [GChoiceVars, _$GChoiceVars] as const;
   override readonly wireName = 'GChoiceVars';
 
-  protected override get spec(): WireClassSpec<GChoiceVars> {
+  protected override get shape(): WireClassSpec<GChoiceVars> {
     return _$GChoiceVarsSpec();
   }
 }

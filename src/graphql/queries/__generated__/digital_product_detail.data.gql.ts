@@ -56,7 +56,7 @@ export class _$GDigitalProductDetailData extends GDigitalProductDetailData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData> {
     return _$GDigitalProductDetailDataSpec();
   }
 
@@ -102,7 +102,7 @@ export class _$GDigitalProductDetailDataSerializer extends ClassSerializer<GDigi
   override readonly types = [GDigitalProductDetailData, _$GDigitalProductDetailData] as const;
   override readonly wireName = 'GDigitalProductDetailData';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData> {
     return _$GDigitalProductDetailDataSpec();
   }
 }
@@ -185,7 +185,7 @@ export class _$GDigitalProductDetailData_user extends GDigitalProductDetailData_
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user> {
     return _$GDigitalProductDetailData_userSpec();
   }
 
@@ -295,7 +295,7 @@ export class _$GDigitalProductDetailData_userSerializer extends ClassSerializer<
   override readonly types = [GDigitalProductDetailData_user, _$GDigitalProductDetailData_user] as const;
   override readonly wireName = 'GDigitalProductDetailData_user';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user> {
     return _$GDigitalProductDetailData_userSpec();
   }
 }
@@ -357,7 +357,7 @@ export class _$GDigitalProductDetailData_user_profile extends GDigitalProductDet
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_profile> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_profile> {
     return _$GDigitalProductDetailData_user_profileSpec();
   }
 
@@ -411,7 +411,7 @@ export class _$GDigitalProductDetailData_user_profileSerializer extends ClassSer
   override readonly types = [GDigitalProductDetailData_user_profile, _$GDigitalProductDetailData_user_profile] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_profile';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_profile> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_profile> {
     return _$GDigitalProductDetailData_user_profileSpec();
   }
 }
@@ -497,7 +497,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct extends GDigitalPro
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
     return _$GDigitalProductDetailData_user_digitalProductSpec();
   }
 
@@ -615,7 +615,7 @@ export class _$GDigitalProductDetailData_user_digitalProductSerializer extends C
   override readonly types = [GDigitalProductDetailData_user_digitalProduct, _$GDigitalProductDetailData_user_digitalProduct] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
     return _$GDigitalProductDetailData_user_digitalProductSpec();
   }
 }
@@ -677,7 +677,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_contents extends GD
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
     return _$GDigitalProductDetailData_user_digitalProduct_contentsSpec();
   }
 
@@ -731,7 +731,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_contentsSerializer 
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_contents, _$GDigitalProductDetailData_user_digitalProduct_contents] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_contents';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
     return _$GDigitalProductDetailData_user_digitalProduct_contentsSpec();
   }
 }
@@ -796,7 +796,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_digitalCategory ext
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
     return _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySpec();
   }
 
@@ -858,7 +858,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySeri
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_digitalCategory, _$GDigitalProductDetailData_user_digitalProduct_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_digitalCategory';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
     return _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySpec();
   }
 }
@@ -923,7 +923,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnails ex
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSpec();
   }
 
@@ -985,7 +985,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSer
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_mediumThumbnails, _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnails] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_mediumThumbnails';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSpec();
   }
 }
@@ -1050,7 +1050,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnail
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsSpec();
   }
 
@@ -1112,7 +1112,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnail
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails, _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsSpec();
   }
 }
@@ -1177,7 +1177,7 @@ export class _$GDigitalProductDetailData_user_products extends GDigitalProductDe
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_products> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products> {
     return _$GDigitalProductDetailData_user_productsSpec();
   }
 
@@ -1239,7 +1239,7 @@ export class _$GDigitalProductDetailData_user_productsSerializer extends ClassSe
   override readonly types = [GDigitalProductDetailData_user_products, _$GDigitalProductDetailData_user_products] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_products> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products> {
     return _$GDigitalProductDetailData_user_productsSpec();
   }
 }
@@ -1298,7 +1298,7 @@ export class _$GDigitalProductDetailData_user_products_edges extends GDigitalPro
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
     return _$GDigitalProductDetailData_user_products_edgesSpec();
   }
 
@@ -1344,7 +1344,7 @@ export class _$GDigitalProductDetailData_user_products_edgesSerializer extends C
   override readonly types = [GDigitalProductDetailData_user_products_edges, _$GDigitalProductDetailData_user_products_edges] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
     return _$GDigitalProductDetailData_user_products_edgesSpec();
   }
 }
@@ -1430,7 +1430,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node extends GDigit
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
     return _$GDigitalProductDetailData_user_products_edges_nodeSpec();
   }
 
@@ -1548,7 +1548,7 @@ export class _$GDigitalProductDetailData_user_products_edges_nodeSerializer exte
   override readonly types = [GDigitalProductDetailData_user_products_edges_node, _$GDigitalProductDetailData_user_products_edges_node] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
     return _$GDigitalProductDetailData_user_products_edges_nodeSpec();
   }
 }
@@ -1613,7 +1613,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_item extends G
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
     return _$GDigitalProductDetailData_user_products_edges_node_itemSpec();
   }
 
@@ -1675,7 +1675,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_itemSerializer
   override readonly types = [GDigitalProductDetailData_user_products_edges_node_item, _$GDigitalProductDetailData_user_products_edges_node_item] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_item';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
     return _$GDigitalProductDetailData_user_products_edges_node_itemSpec();
   }
 }
@@ -1740,7 +1740,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_material exten
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
     return _$GDigitalProductDetailData_user_products_edges_node_materialSpec();
   }
 
@@ -1802,7 +1802,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_materialSerial
   override readonly types = [GDigitalProductDetailData_user_products_edges_node_material, _$GDigitalProductDetailData_user_products_edges_node_material] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_material';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
     return _$GDigitalProductDetailData_user_products_edges_node_materialSpec();
   }
 }
@@ -1873,7 +1873,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_owner extends 
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
     return _$GDigitalProductDetailData_user_products_edges_node_ownerSpec();
   }
 
@@ -1951,7 +1951,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_ownerSerialize
   override readonly types = [GDigitalProductDetailData_user_products_edges_node_owner, _$GDigitalProductDetailData_user_products_edges_node_owner] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_owner';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
     return _$GDigitalProductDetailData_user_products_edges_node_ownerSpec();
   }
 }
@@ -2016,7 +2016,7 @@ export class _$GDigitalProductDetailData_user_products_pageInfo extends GDigital
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
     return _$GDigitalProductDetailData_user_products_pageInfoSpec();
   }
 
@@ -2078,7 +2078,7 @@ export class _$GDigitalProductDetailData_user_products_pageInfoSerializer extend
   override readonly types = [GDigitalProductDetailData_user_products_pageInfo, _$GDigitalProductDetailData_user_products_pageInfo] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_pageInfo';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
     return _$GDigitalProductDetailData_user_products_pageInfoSpec();
   }
 }

@@ -175,7 +175,7 @@ export class _$GDigitalProductDetailReq extends GDigitalProductDetailReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailReq> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailReq> {
     return _$GDigitalProductDetailReqSpec();
   }
 
@@ -277,7 +277,7 @@ export class _$GDigitalProductDetailReqSerializer extends ClassSerializer<GDigit
   override readonly types = [GDigitalProductDetailReq, _$GDigitalProductDetailReq] as const;
   override readonly wireName = 'GDigitalProductDetailReq';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailReq> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailReq> {
     return _$GDigitalProductDetailReqSpec();
   }
 }

@@ -52,7 +52,7 @@ export class _$GDigitalProductDetailVars extends GDigitalProductDetailVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductDetailVars> {
+  override get _$shape(): WireClassSpec<GDigitalProductDetailVars> {
     return _$GDigitalProductDetailVarsSpec();
   }
 
@@ -105,7 +105,7 @@ export class _$GDigitalProductDetailVarsSerializer extends ClassSerializer<GDigi
   override readonly types = [GDigitalProductDetailVars, _$GDigitalProductDetailVars] as const;
   override readonly wireName = 'GDigitalProductDetailVars';
 
-  protected override get spec(): WireClassSpec<GDigitalProductDetailVars> {
+  protected override get shape(): WireClassSpec<GDigitalProductDetailVars> {
     return _$GDigitalProductDetailVarsSpec();
   }
 }

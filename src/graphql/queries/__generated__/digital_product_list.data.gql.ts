@@ -57,7 +57,7 @@ export class _$GDigitalProductListData extends GDigitalProductListData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData> {
     return _$GDigitalProductListDataSpec();
   }
 
@@ -103,7 +103,7 @@ export class _$GDigitalProductListDataSerializer extends ClassSerializer<GDigita
   override readonly types = [GDigitalProductListData, _$GDigitalProductListData] as const;
   override readonly wireName = 'GDigitalProductListData';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData> {
     return _$GDigitalProductListDataSpec();
   }
 }
@@ -165,7 +165,7 @@ export class _$GDigitalProductListData_user extends GDigitalProductListData_user
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user> {
     return _$GDigitalProductListData_userSpec();
   }
 
@@ -219,7 +219,7 @@ export class _$GDigitalProductListData_userSerializer extends ClassSerializer<GD
   override readonly types = [GDigitalProductListData_user, _$GDigitalProductListData_user] as const;
   override readonly wireName = 'GDigitalProductListData_user';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user> {
     return _$GDigitalProductListData_userSpec();
   }
 }
@@ -281,7 +281,7 @@ export class _$GDigitalProductListData_user_digitalProducts extends GDigitalProd
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
     return _$GDigitalProductListData_user_digitalProductsSpec();
   }
 
@@ -335,7 +335,7 @@ export class _$GDigitalProductListData_user_digitalProductsSerializer extends Cl
   override readonly types = [GDigitalProductListData_user_digitalProducts, _$GDigitalProductListData_user_digitalProducts] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
     return _$GDigitalProductListData_user_digitalProductsSpec();
   }
 }
@@ -394,7 +394,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges extends GDigit
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
     return _$GDigitalProductListData_user_digitalProducts_edgesSpec();
   }
 
@@ -440,7 +440,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edgesSerializer exte
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges, _$GDigitalProductListData_user_digitalProducts_edges] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
     return _$GDigitalProductListData_user_digitalProducts_edgesSpec();
   }
 }
@@ -517,7 +517,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node extends G
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
     return _$GDigitalProductListData_user_digitalProducts_edges_nodeSpec();
   }
 
@@ -611,7 +611,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_nodeSerializer
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node, _$GDigitalProductListData_user_digitalProducts_edges_node] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
     return _$GDigitalProductListData_user_digitalProducts_edges_nodeSpec();
   }
 }
@@ -676,7 +676,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategorySpec();
   }
 
@@ -738,7 +738,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCa
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategorySpec();
   }
 }
@@ -800,7 +800,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumb
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailSpec();
   }
 
@@ -854,7 +854,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumb
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailSpec();
   }
 }
@@ -913,7 +913,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_owner ext
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSpec();
   }
 
@@ -959,7 +959,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSeri
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node_owner, _$GDigitalProductListData_user_digitalProducts_edges_node_owner] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_owner';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSpec();
   }
 }
@@ -1024,7 +1024,7 @@ export class _$GDigitalProductListData_user_digitalProducts_pageInfo extends GDi
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
+  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
     return _$GDigitalProductListData_user_digitalProducts_pageInfoSpec();
   }
 
@@ -1086,7 +1086,7 @@ export class _$GDigitalProductListData_user_digitalProducts_pageInfoSerializer e
   override readonly types = [GDigitalProductListData_user_digitalProducts_pageInfo, _$GDigitalProductListData_user_digitalProducts_pageInfo] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_pageInfo';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
+  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
     return _$GDigitalProductListData_user_digitalProducts_pageInfoSpec();
   }
 }

@@ -134,7 +134,7 @@ export class _$GDigitalProductListReq extends GDigitalProductListReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListReq> {
+  override get _$shape(): WireClassSpec<GDigitalProductListReq> {
     return _$GDigitalProductListReqSpec();
   }
 
@@ -236,7 +236,7 @@ export class _$GDigitalProductListReqSerializer extends ClassSerializer<GDigital
   override readonly types = [GDigitalProductListReq, _$GDigitalProductListReq] as const;
   override readonly wireName = 'GDigitalProductListReq';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListReq> {
+  protected override get shape(): WireClassSpec<GDigitalProductListReq> {
     return _$GDigitalProductListReqSpec();
   }
 }

@@ -52,7 +52,7 @@ export class _$GDigitalProductListVars extends GDigitalProductListVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GDigitalProductListVars> {
+  override get _$shape(): WireClassSpec<GDigitalProductListVars> {
     return _$GDigitalProductListVarsSpec();
   }
 
@@ -105,7 +105,7 @@ export class _$GDigitalProductListVarsSerializer extends ClassSerializer<GDigita
   override readonly types = [GDigitalProductListVars, _$GDigitalProductListVars] as const;
   override readonly wireName = 'GDigitalProductListVars';
 
-  protected override get spec(): WireClassSpec<GDigitalProductListVars> {
+  protected override get shape(): WireClassSpec<GDigitalProductListVars> {
     return _$GDigitalProductListVarsSpec();
   }
 }

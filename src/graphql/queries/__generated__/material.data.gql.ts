@@ -57,7 +57,7 @@ export class _$GMaterialDetailData extends GMaterialDetailData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData> {
     return _$GMaterialDetailDataSpec();
   }
 
@@ -103,7 +103,7 @@ export class _$GMaterialDetailDataSerializer extends ClassSerializer<GMaterialDe
   override readonly types = [GMaterialDetailData, _$GMaterialDetailData] as const;
   override readonly wireName = 'GMaterialDetailData';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData> {
     return _$GMaterialDetailDataSpec();
   }
 }
@@ -180,7 +180,7 @@ export class _$GMaterialDetailData_material extends GMaterialDetailData_material
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material> {
     return _$GMaterialDetailData_materialSpec();
   }
 
@@ -274,7 +274,7 @@ export class _$GMaterialDetailData_materialSerializer extends ClassSerializer<GM
   override readonly types = [GMaterialDetailData_material, _$GMaterialDetailData_material] as const;
   override readonly wireName = 'GMaterialDetailData_material';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material> {
     return _$GMaterialDetailData_materialSpec();
   }
 }
@@ -339,7 +339,7 @@ export class _$GMaterialDetailData_material_products extends GMaterialDetailData
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_products> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products> {
     return _$GMaterialDetailData_material_productsSpec();
   }
 
@@ -401,7 +401,7 @@ export class _$GMaterialDetailData_material_productsSerializer extends ClassSeri
   override readonly types = [GMaterialDetailData_material_products, _$GMaterialDetailData_material_products] as const;
   override readonly wireName = 'GMaterialDetailData_material_products';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_products> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products> {
     return _$GMaterialDetailData_material_productsSpec();
   }
 }
@@ -460,7 +460,7 @@ export class _$GMaterialDetailData_material_products_edges extends GMaterialDeta
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_products_edges> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges> {
     return _$GMaterialDetailData_material_products_edgesSpec();
   }
 
@@ -506,7 +506,7 @@ export class _$GMaterialDetailData_material_products_edgesSerializer extends Cla
   override readonly types = [GMaterialDetailData_material_products_edges, _$GMaterialDetailData_material_products_edges] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_products_edges> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges> {
     return _$GMaterialDetailData_material_products_edgesSpec();
   }
 }
@@ -592,7 +592,7 @@ export class _$GMaterialDetailData_material_products_edges_node extends GMateria
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
     return _$GMaterialDetailData_material_products_edges_nodeSpec();
   }
 
@@ -710,7 +710,7 @@ export class _$GMaterialDetailData_material_products_edges_nodeSerializer extend
   override readonly types = [GMaterialDetailData_material_products_edges_node, _$GMaterialDetailData_material_products_edges_node] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
     return _$GMaterialDetailData_material_products_edges_nodeSpec();
   }
 }
@@ -775,7 +775,7 @@ export class _$GMaterialDetailData_material_products_edges_node_item extends GMa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
     return _$GMaterialDetailData_material_products_edges_node_itemSpec();
   }
 
@@ -837,7 +837,7 @@ export class _$GMaterialDetailData_material_products_edges_node_itemSerializer e
   override readonly types = [GMaterialDetailData_material_products_edges_node_item, _$GMaterialDetailData_material_products_edges_node_item] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_item';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
     return _$GMaterialDetailData_material_products_edges_node_itemSpec();
   }
 }
@@ -902,7 +902,7 @@ export class _$GMaterialDetailData_material_products_edges_node_material extends
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
     return _$GMaterialDetailData_material_products_edges_node_materialSpec();
   }
 
@@ -964,7 +964,7 @@ export class _$GMaterialDetailData_material_products_edges_node_materialSerializ
   override readonly types = [GMaterialDetailData_material_products_edges_node_material, _$GMaterialDetailData_material_products_edges_node_material] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_material';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
     return _$GMaterialDetailData_material_products_edges_node_materialSpec();
   }
 }
@@ -1035,7 +1035,7 @@ export class _$GMaterialDetailData_material_products_edges_node_owner extends GM
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
     return _$GMaterialDetailData_material_products_edges_node_ownerSpec();
   }
 
@@ -1113,7 +1113,7 @@ export class _$GMaterialDetailData_material_products_edges_node_ownerSerializer 
   override readonly types = [GMaterialDetailData_material_products_edges_node_owner, _$GMaterialDetailData_material_products_edges_node_owner] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_owner';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
     return _$GMaterialDetailData_material_products_edges_node_ownerSpec();
   }
 }
@@ -1178,7 +1178,7 @@ export class _$GMaterialDetailData_material_products_pageInfo extends GMaterialD
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
     return _$GMaterialDetailData_material_products_pageInfoSpec();
   }
 
@@ -1240,7 +1240,7 @@ export class _$GMaterialDetailData_material_products_pageInfoSerializer extends 
   override readonly types = [GMaterialDetailData_material_products_pageInfo, _$GMaterialDetailData_material_products_pageInfo] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_pageInfo';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
     return _$GMaterialDetailData_material_products_pageInfoSpec();
   }
 }
@@ -1299,7 +1299,7 @@ export class _$GMaterialDetailData_material_user extends GMaterialDetailData_mat
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailData_material_user> {
+  override get _$shape(): WireClassSpec<GMaterialDetailData_material_user> {
     return _$GMaterialDetailData_material_userSpec();
   }
 
@@ -1345,7 +1345,7 @@ export class _$GMaterialDetailData_material_userSerializer extends ClassSerializ
   override readonly types = [GMaterialDetailData_material_user, _$GMaterialDetailData_material_user] as const;
   override readonly wireName = 'GMaterialDetailData_material_user';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailData_material_user> {
+  protected override get shape(): WireClassSpec<GMaterialDetailData_material_user> {
     return _$GMaterialDetailData_material_userSpec();
   }
 }

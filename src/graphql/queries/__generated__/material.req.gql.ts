@@ -150,7 +150,7 @@ export class _$GMaterialDetailReq extends GMaterialDetailReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailReq> {
+  override get _$shape(): WireClassSpec<GMaterialDetailReq> {
     return _$GMaterialDetailReqSpec();
   }
 
@@ -252,7 +252,7 @@ export class _$GMaterialDetailReqSerializer extends ClassSerializer<GMaterialDet
   override readonly types = [GMaterialDetailReq, _$GMaterialDetailReq] as const;
   override readonly wireName = 'GMaterialDetailReq';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailReq> {
+  protected override get shape(): WireClassSpec<GMaterialDetailReq> {
     return _$GMaterialDetailReqSpec();
   }
 }

@@ -52,7 +52,7 @@ export class _$GMaterialDetailVars extends GMaterialDetailVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GMaterialDetailVars> {
+  override get _$shape(): WireClassSpec<GMaterialDetailVars> {
     return _$GMaterialDetailVarsSpec();
   }
 
@@ -105,7 +105,7 @@ export class _$GMaterialDetailVarsSerializer extends ClassSerializer<GMaterialDe
   override readonly types = [GMaterialDetailVars, _$GMaterialDetailVars] as const;
   override readonly wireName = 'GMaterialDetailVars';
 
-  protected override get spec(): WireClassSpec<GMaterialDetailVars> {
+  protected override get shape(): WireClassSpec<GMaterialDetailVars> {
     return _$GMaterialDetailVarsSpec();
   }
 }

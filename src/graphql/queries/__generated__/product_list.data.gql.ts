@@ -59,7 +59,7 @@ export class _$GProductListData extends GProductListData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData> {
+  override get _$shape(): WireClassSpec<GProductListData> {
     return _$GProductListDataSpec();
   }
 
@@ -113,7 +113,7 @@ export class _$GProductListDataSerializer extends ClassSerializer<GProductListDa
   override readonly types = [GProductListData, _$GProductListData] as const;
   override readonly wireName = 'GProductListData';
 
-  protected override get spec(): WireClassSpec<GProductListData> {
+  protected override get shape(): WireClassSpec<GProductListData> {
     return _$GProductListDataSpec();
   }
 }
@@ -172,7 +172,7 @@ export class _$GProductListData_me extends GProductListData_me {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_me> {
+  override get _$shape(): WireClassSpec<GProductListData_me> {
     return _$GProductListData_meSpec();
   }
 
@@ -218,7 +218,7 @@ export class _$GProductListData_meSerializer extends ClassSerializer<GProductLis
   override readonly types = [GProductListData_me, _$GProductListData_me] as const;
   override readonly wireName = 'GProductListData_me';
 
-  protected override get spec(): WireClassSpec<GProductListData_me> {
+  protected override get shape(): WireClassSpec<GProductListData_me> {
     return _$GProductListData_meSpec();
   }
 }
@@ -280,7 +280,7 @@ export class _$GProductListData_productList extends GProductListData_productList
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList> {
+  override get _$shape(): WireClassSpec<GProductListData_productList> {
     return _$GProductListData_productListSpec();
   }
 
@@ -334,7 +334,7 @@ export class _$GProductListData_productListSerializer extends ClassSerializer<GP
   override readonly types = [GProductListData_productList, _$GProductListData_productList] as const;
   override readonly wireName = 'GProductListData_productList';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList> {
+  protected override get shape(): WireClassSpec<GProductListData_productList> {
     return _$GProductListData_productListSpec();
   }
 }
@@ -396,7 +396,7 @@ export class _$GProductListData_productList_products extends GProductListData_pr
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList_products> {
+  override get _$shape(): WireClassSpec<GProductListData_productList_products> {
     return _$GProductListData_productList_productsSpec();
   }
 
@@ -450,7 +450,7 @@ export class _$GProductListData_productList_productsSerializer extends ClassSeri
   override readonly types = [GProductListData_productList_products, _$GProductListData_productList_products] as const;
   override readonly wireName = 'GProductListData_productList_products';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList_products> {
+  protected override get shape(): WireClassSpec<GProductListData_productList_products> {
     return _$GProductListData_productList_productsSpec();
   }
 }
@@ -509,7 +509,7 @@ export class _$GProductListData_productList_products_edges extends GProductListD
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList_products_edges> {
+  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges> {
     return _$GProductListData_productList_products_edgesSpec();
   }
 
@@ -555,7 +555,7 @@ export class _$GProductListData_productList_products_edgesSerializer extends Cla
   override readonly types = [GProductListData_productList_products_edges, _$GProductListData_productList_products_edges] as const;
   override readonly wireName = 'GProductListData_productList_products_edges';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList_products_edges> {
+  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges> {
     return _$GProductListData_productList_products_edgesSpec();
   }
 }
@@ -641,7 +641,7 @@ export class _$GProductListData_productList_products_edges_node extends GProduct
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList_products_edges_node> {
+  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node> {
     return _$GProductListData_productList_products_edges_nodeSpec();
   }
 
@@ -759,7 +759,7 @@ export class _$GProductListData_productList_products_edges_nodeSerializer extend
   override readonly types = [GProductListData_productList_products_edges_node, _$GProductListData_productList_products_edges_node] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList_products_edges_node> {
+  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node> {
     return _$GProductListData_productList_products_edges_nodeSpec();
   }
 }
@@ -824,7 +824,7 @@ export class _$GProductListData_productList_products_edges_node_item extends GPr
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
+  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
     return _$GProductListData_productList_products_edges_node_itemSpec();
   }
 
@@ -886,7 +886,7 @@ export class _$GProductListData_productList_products_edges_node_itemSerializer e
   override readonly types = [GProductListData_productList_products_edges_node_item, _$GProductListData_productList_products_edges_node_item] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node_item';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
+  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
     return _$GProductListData_productList_products_edges_node_itemSpec();
   }
 }
@@ -951,7 +951,7 @@ export class _$GProductListData_productList_products_edges_node_material extends
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
+  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
     return _$GProductListData_productList_products_edges_node_materialSpec();
   }
 
@@ -1013,7 +1013,7 @@ export class _$GProductListData_productList_products_edges_node_materialSerializ
   override readonly types = [GProductListData_productList_products_edges_node_material, _$GProductListData_productList_products_edges_node_material] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node_material';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
+  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
     return _$GProductListData_productList_products_edges_node_materialSpec();
   }
 }
@@ -1084,7 +1084,7 @@ export class _$GProductListData_productList_products_edges_node_owner extends GP
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
+  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
     return _$GProductListData_productList_products_edges_node_ownerSpec();
   }
 
@@ -1162,7 +1162,7 @@ export class _$GProductListData_productList_products_edges_node_ownerSerializer 
   override readonly types = [GProductListData_productList_products_edges_node_owner, _$GProductListData_productList_products_edges_node_owner] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node_owner';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
+  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
     return _$GProductListData_productList_products_edges_node_ownerSpec();
   }
 }
@@ -1224,7 +1224,7 @@ export class _$GProductListData_productList_products_pageInfo extends GProductLi
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListData_productList_products_pageInfo> {
+  override get _$shape(): WireClassSpec<GProductListData_productList_products_pageInfo> {
     return _$GProductListData_productList_products_pageInfoSpec();
   }
 
@@ -1278,7 +1278,7 @@ export class _$GProductListData_productList_products_pageInfoSerializer extends 
   override readonly types = [GProductListData_productList_products_pageInfo, _$GProductListData_productList_products_pageInfo] as const;
   override readonly wireName = 'GProductListData_productList_products_pageInfo';
 
-  protected override get spec(): WireClassSpec<GProductListData_productList_products_pageInfo> {
+  protected override get shape(): WireClassSpec<GProductListData_productList_products_pageInfo> {
     return _$GProductListData_productList_products_pageInfoSpec();
   }
 }

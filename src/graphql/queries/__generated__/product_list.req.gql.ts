@@ -147,7 +147,7 @@ export class _$GProductListReq extends GProductListReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListReq> {
+  override get _$shape(): WireClassSpec<GProductListReq> {
     return _$GProductListReqSpec();
   }
 
@@ -249,7 +249,7 @@ export class _$GProductListReqSerializer extends ClassSerializer<GProductListReq
   override readonly types = [GProductListReq, _$GProductListReq] as const;
   override readonly wireName = 'GProductListReq';
 
-  protected override get spec(): WireClassSpec<GProductListReq> {
+  protected override get shape(): WireClassSpec<GProductListReq> {
     return _$GProductListReqSpec();
   }
 }

@@ -65,7 +65,7 @@ export class _$GProductListVars extends GProductListVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GProductListVars> {
+  override get _$shape(): WireClassSpec<GProductListVars> {
     return _$GProductListVarsSpec();
   }
 
@@ -150,7 +150,7 @@ export class _$GProductListVarsSerializer extends ClassSerializer<GProductListVa
   override readonly types = [GProductListVars, _$GProductListVars] as const;
   override readonly wireName = 'GProductListVars';
 
-  protected override get spec(): WireClassSpec<GProductListVars> {
+  protected override get shape(): WireClassSpec<GProductListVars> {
     return _$GProductListVarsSpec();
   }
 }

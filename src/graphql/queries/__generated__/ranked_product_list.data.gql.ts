@@ -56,7 +56,7 @@ export class _$GRankedProductListData extends GRankedProductListData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GRankedProductListData> {
+  override get _$shape(): WireClassSpec<GRankedProductListData> {
     return _$GRankedProductListDataSpec();
   }
 
@@ -102,7 +102,7 @@ export class _$GRankedProductListDataSerializer extends ClassSerializer<GRankedP
   override readonly types = [GRankedProductListData, _$GRankedProductListData] as const;
   override readonly wireName = 'GRankedProductListData';
 
-  protected override get spec(): WireClassSpec<GRankedProductListData> {
+  protected override get shape(): WireClassSpec<GRankedProductListData> {
     return _$GRankedProductListDataSpec();
   }
 }
@@ -188,7 +188,7 @@ export class _$GRankedProductListData_rankedProductListByCategory extends GRanke
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
+  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
     return _$GRankedProductListData_rankedProductListByCategorySpec();
   }
 
@@ -306,7 +306,7 @@ export class _$GRankedProductListData_rankedProductListByCategorySerializer exte
   override readonly types = [GRankedProductListData_rankedProductListByCategory, _$GRankedProductListData_rankedProductListByCategory] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory';
 
-  protected override get spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
+  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
     return _$GRankedProductListData_rankedProductListByCategorySpec();
   }
 }
@@ -371,7 +371,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_item extends G
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
+  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
     return _$GRankedProductListData_rankedProductListByCategory_itemSpec();
   }
 
@@ -433,7 +433,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_itemSerializer
   override readonly types = [GRankedProductListData_rankedProductListByCategory_item, _$GRankedProductListData_rankedProductListByCategory_item] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_item';
 
-  protected override get spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
+  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
     return _$GRankedProductListData_rankedProductListByCategory_itemSpec();
   }
 }
@@ -498,7 +498,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_material exten
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
+  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
     return _$GRankedProductListData_rankedProductListByCategory_materialSpec();
   }
 
@@ -560,7 +560,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_materialSerial
   override readonly types = [GRankedProductListData_rankedProductListByCategory_material, _$GRankedProductListData_rankedProductListByCategory_material] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_material';
 
-  protected override get spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
+  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
     return _$GRankedProductListData_rankedProductListByCategory_materialSpec();
   }
 }
@@ -631,7 +631,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_owner extends 
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
+  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
     return _$GRankedProductListData_rankedProductListByCategory_ownerSpec();
   }
 
@@ -709,7 +709,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_ownerSerialize
   override readonly types = [GRankedProductListData_rankedProductListByCategory_owner, _$GRankedProductListData_rankedProductListByCategory_owner] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_owner';
 
-  protected override get spec(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
+  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
     return _$GRankedProductListData_rankedProductListByCategory_ownerSpec();
   }
 }

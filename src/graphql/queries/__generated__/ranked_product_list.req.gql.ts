@@ -126,7 +126,7 @@ export class _$GRankedProductListReq extends GRankedProductListReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GRankedProductListReq> {
+  override get _$shape(): WireClassSpec<GRankedProductListReq> {
     return _$GRankedProductListReqSpec();
   }
 
@@ -228,7 +228,7 @@ export class _$GRankedProductListReqSerializer extends ClassSerializer<GRankedPr
   override readonly types = [GRankedProductListReq, _$GRankedProductListReq] as const;
   override readonly wireName = 'GRankedProductListReq';
 
-  protected override get spec(): WireClassSpec<GRankedProductListReq> {
+  protected override get shape(): WireClassSpec<GRankedProductListReq> {
     return _$GRankedProductListReqSpec();
   }
 }

@@ -46,7 +46,7 @@ export class _$GRankedProductListVars extends GRankedProductListVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GRankedProductListVars> {
+  override get _$shape(): WireClassSpec<GRankedProductListVars> {
     return _$GRankedProductListVarsSpec();
   }
 
@@ -83,7 +83,7 @@ export class _$GRankedProductListVarsSerializer extends ClassSerializer<GRankedP
   override readonly types = [GRankedProductListVars, _$GRankedProductListVars] as const;
   override readonly wireName = 'GRankedProductListVars';
 
-  protected override get spec(): WireClassSpec<GRankedProductListVars> {
+  protected override get shape(): WireClassSpec<GRankedProductListVars> {
     return _$GRankedProductListVarsSpec();
   }
 }

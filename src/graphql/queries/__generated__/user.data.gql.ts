@@ -58,7 +58,7 @@ export class _$GUserChoicesData extends GUserChoicesData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData> {
+  override get _$shape(): WireClassSpec<GUserChoicesData> {
     return _$GUserChoicesDataSpec();
   }
 
@@ -104,7 +104,7 @@ export class _$GUserChoicesDataSerializer extends ClassSerializer<GUserChoicesDa
   override readonly types = [GUserChoicesData, _$GUserChoicesData] as const;
   override readonly wireName = 'GUserChoicesData';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData> {
+  protected override get shape(): WireClassSpec<GUserChoicesData> {
     return _$GUserChoicesDataSpec();
   }
 }
@@ -163,7 +163,7 @@ export class _$GUserChoicesData_user extends GUserChoicesData_user {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user> {
     return _$GUserChoicesData_userSpec();
   }
 
@@ -209,7 +209,7 @@ export class _$GUserChoicesData_userSerializer extends ClassSerializer<GUserChoi
   override readonly types = [GUserChoicesData_user, _$GUserChoicesData_user] as const;
   override readonly wireName = 'GUserChoicesData_user';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user> {
     return _$GUserChoicesData_userSpec();
   }
 }
@@ -271,7 +271,7 @@ export class _$GUserChoicesData_user_choices extends GUserChoicesData_user_choic
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices> {
     return _$GUserChoicesData_user_choicesSpec();
   }
 
@@ -325,7 +325,7 @@ export class _$GUserChoicesData_user_choicesSerializer extends ClassSerializer<G
   override readonly types = [GUserChoicesData_user_choices, _$GUserChoicesData_user_choices] as const;
   override readonly wireName = 'GUserChoicesData_user_choices';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices> {
     return _$GUserChoicesData_user_choicesSpec();
   }
 }
@@ -384,7 +384,7 @@ export class _$GUserChoicesData_user_choices_edges extends GUserChoicesData_user
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices_edges> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges> {
     return _$GUserChoicesData_user_choices_edgesSpec();
   }
 
@@ -430,7 +430,7 @@ export class _$GUserChoicesData_user_choices_edgesSerializer extends ClassSerial
   override readonly types = [GUserChoicesData_user_choices_edges, _$GUserChoicesData_user_choices_edges] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices_edges> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges> {
     return _$GUserChoicesData_user_choices_edgesSpec();
   }
 }
@@ -507,7 +507,7 @@ export class _$GUserChoicesData_user_choices_edges_node extends GUserChoicesData
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
     return _$GUserChoicesData_user_choices_edges_nodeSpec();
   }
 
@@ -601,7 +601,7 @@ export class _$GUserChoicesData_user_choices_edges_nodeSerializer extends ClassS
   override readonly types = [GUserChoicesData_user_choices_edges_node, _$GUserChoicesData_user_choices_edges_node] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
     return _$GUserChoicesData_user_choices_edges_nodeSpec();
   }
 }
@@ -663,7 +663,7 @@ export class _$GUserChoicesData_user_choices_edges_node_sampleMaterial extends G
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
     return _$GUserChoicesData_user_choices_edges_node_sampleMaterialSpec();
   }
 
@@ -717,7 +717,7 @@ export class _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer
   override readonly types = [GUserChoicesData_user_choices_edges_node_sampleMaterial, _$GUserChoicesData_user_choices_edges_node_sampleMaterial] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_sampleMaterial';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
     return _$GUserChoicesData_user_choices_edges_node_sampleMaterialSpec();
   }
 }
@@ -776,7 +776,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products extends GUserCh
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
     return _$GUserChoicesData_user_choices_edges_node_productsSpec();
   }
 
@@ -822,7 +822,7 @@ export class _$GUserChoicesData_user_choices_edges_node_productsSerializer exten
   override readonly types = [GUserChoicesData_user_choices_edges_node_products, _$GUserChoicesData_user_choices_edges_node_products] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
     return _$GUserChoicesData_user_choices_edges_node_productsSpec();
   }
 }
@@ -881,7 +881,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges extends G
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
     return _$GUserChoicesData_user_choices_edges_node_products_edgesSpec();
   }
 
@@ -927,7 +927,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer
   override readonly types = [GUserChoicesData_user_choices_edges_node_products_edges, _$GUserChoicesData_user_choices_edges_node_products_edges] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
     return _$GUserChoicesData_user_choices_edges_node_products_edgesSpec();
   }
 }
@@ -986,7 +986,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges_node exte
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
     return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSpec();
   }
 
@@ -1032,7 +1032,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSeria
   override readonly types = [GUserChoicesData_user_choices_edges_node_products_edges_node, _$GUserChoicesData_user_choices_edges_node_products_edges_node] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges_node';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
     return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSpec();
   }
 }
@@ -1097,7 +1097,7 @@ export class _$GUserChoicesData_user_choices_pageInfo extends GUserChoicesData_u
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
+  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
     return _$GUserChoicesData_user_choices_pageInfoSpec();
   }
 
@@ -1159,7 +1159,7 @@ export class _$GUserChoicesData_user_choices_pageInfoSerializer extends ClassSer
   override readonly types = [GUserChoicesData_user_choices_pageInfo, _$GUserChoicesData_user_choices_pageInfo] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_pageInfo';
 
-  protected override get spec(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
+  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
     return _$GUserChoicesData_user_choices_pageInfoSpec();
   }
 }
@@ -1218,7 +1218,7 @@ export class _$GUserMaterialsData extends GUserMaterialsData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsData> {
+  override get _$shape(): WireClassSpec<GUserMaterialsData> {
     return _$GUserMaterialsDataSpec();
   }
 
@@ -1264,7 +1264,7 @@ export class _$GUserMaterialsDataSerializer extends ClassSerializer<GUserMateria
   override readonly types = [GUserMaterialsData, _$GUserMaterialsData] as const;
   override readonly wireName = 'GUserMaterialsData';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsData> {
+  protected override get shape(): WireClassSpec<GUserMaterialsData> {
     return _$GUserMaterialsDataSpec();
   }
 }
@@ -1323,7 +1323,7 @@ export class _$GUserMaterialsData_user extends GUserMaterialsData_user {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsData_user> {
+  override get _$shape(): WireClassSpec<GUserMaterialsData_user> {
     return _$GUserMaterialsData_userSpec();
   }
 
@@ -1369,7 +1369,7 @@ export class _$GUserMaterialsData_userSerializer extends ClassSerializer<GUserMa
   override readonly types = [GUserMaterialsData_user, _$GUserMaterialsData_user] as const;
   override readonly wireName = 'GUserMaterialsData_user';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsData_user> {
+  protected override get shape(): WireClassSpec<GUserMaterialsData_user> {
     return _$GUserMaterialsData_userSpec();
   }
 }
@@ -1434,7 +1434,7 @@ export class _$GUserMaterialsData_user_designs extends GUserMaterialsData_user_d
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsData_user_designs> {
+  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs> {
     return _$GUserMaterialsData_user_designsSpec();
   }
 
@@ -1496,7 +1496,7 @@ export class _$GUserMaterialsData_user_designsSerializer extends ClassSerializer
   override readonly types = [GUserMaterialsData_user_designs, _$GUserMaterialsData_user_designs] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsData_user_designs> {
+  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs> {
     return _$GUserMaterialsData_user_designsSpec();
   }
 }
@@ -1555,7 +1555,7 @@ export class _$GUserMaterialsData_user_designs_edges extends GUserMaterialsData_
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
+  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
     return _$GUserMaterialsData_user_designs_edgesSpec();
   }
 
@@ -1601,7 +1601,7 @@ export class _$GUserMaterialsData_user_designs_edgesSerializer extends ClassSeri
   override readonly types = [GUserMaterialsData_user_designs_edges, _$GUserMaterialsData_user_designs_edges] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_edges';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
+  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
     return _$GUserMaterialsData_user_designs_edgesSpec();
   }
 }
@@ -1675,7 +1675,7 @@ export class _$GUserMaterialsData_user_designs_edges_node extends GUserMaterials
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
+  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
     return _$GUserMaterialsData_user_designs_edges_nodeSpec();
   }
 
@@ -1761,7 +1761,7 @@ export class _$GUserMaterialsData_user_designs_edges_nodeSerializer extends Clas
   override readonly types = [GUserMaterialsData_user_designs_edges_node, _$GUserMaterialsData_user_designs_edges_node] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_edges_node';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
+  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
     return _$GUserMaterialsData_user_designs_edges_nodeSpec();
   }
 }
@@ -1820,7 +1820,7 @@ export class _$GUserMaterialsData_user_designs_edges_node_products extends GUser
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
+  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
     return _$GUserMaterialsData_user_designs_edges_node_productsSpec();
   }
 
@@ -1866,7 +1866,7 @@ export class _$GUserMaterialsData_user_designs_edges_node_productsSerializer ext
   override readonly types = [GUserMaterialsData_user_designs_edges_node_products, _$GUserMaterialsData_user_designs_edges_node_products] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_edges_node_products';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
+  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
     return _$GUserMaterialsData_user_designs_edges_node_productsSpec();
   }
 }
@@ -1931,7 +1931,7 @@ export class _$GUserMaterialsData_user_designs_pageInfo extends GUserMaterialsDa
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
+  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
     return _$GUserMaterialsData_user_designs_pageInfoSpec();
   }
 
@@ -1993,7 +1993,7 @@ export class _$GUserMaterialsData_user_designs_pageInfoSerializer extends ClassS
   override readonly types = [GUserMaterialsData_user_designs_pageInfo, _$GUserMaterialsData_user_designs_pageInfo] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_pageInfo';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
+  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
     return _$GUserMaterialsData_user_designs_pageInfoSpec();
   }
 }
@@ -2052,7 +2052,7 @@ export class _$GCheckUserExistenceData extends GCheckUserExistenceData {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCheckUserExistenceData> {
+  override get _$shape(): WireClassSpec<GCheckUserExistenceData> {
     return _$GCheckUserExistenceDataSpec();
   }
 
@@ -2098,7 +2098,7 @@ export class _$GCheckUserExistenceDataSerializer extends ClassSerializer<GCheckU
   override readonly types = [GCheckUserExistenceData, _$GCheckUserExistenceData] as const;
   override readonly wireName = 'GCheckUserExistenceData';
 
-  protected override get spec(): WireClassSpec<GCheckUserExistenceData> {
+  protected override get shape(): WireClassSpec<GCheckUserExistenceData> {
     return _$GCheckUserExistenceDataSpec();
   }
 }
@@ -2157,7 +2157,7 @@ export class _$GCheckUserExistenceData_user extends GCheckUserExistenceData_user
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCheckUserExistenceData_user> {
+  override get _$shape(): WireClassSpec<GCheckUserExistenceData_user> {
     return _$GCheckUserExistenceData_userSpec();
   }
 
@@ -2203,7 +2203,7 @@ export class _$GCheckUserExistenceData_userSerializer extends ClassSerializer<GC
   override readonly types = [GCheckUserExistenceData_user, _$GCheckUserExistenceData_user] as const;
   override readonly wireName = 'GCheckUserExistenceData_user';
 
-  protected override get spec(): WireClassSpec<GCheckUserExistenceData_user> {
+  protected override get shape(): WireClassSpec<GCheckUserExistenceData_user> {
     return _$GCheckUserExistenceData_userSpec();
   }
 }

@@ -168,7 +168,7 @@ export class _$GUserChoicesReq extends GUserChoicesReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesReq> {
+  override get _$shape(): WireClassSpec<GUserChoicesReq> {
     return _$GUserChoicesReqSpec();
   }
 
@@ -270,7 +270,7 @@ export class _$GUserChoicesReqSerializer extends ClassSerializer<GUserChoicesReq
   override readonly types = [GUserChoicesReq, _$GUserChoicesReq] as const;
   override readonly wireName = 'GUserChoicesReq';
 
-  protected override get spec(): WireClassSpec<GUserChoicesReq> {
+  protected override get shape(): WireClassSpec<GUserChoicesReq> {
     return _$GUserChoicesReqSpec();
   }
 }
@@ -363,7 +363,7 @@ export class _$GUserMaterialsReq extends GUserMaterialsReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsReq> {
+  override get _$shape(): WireClassSpec<GUserMaterialsReq> {
     return _$GUserMaterialsReqSpec();
   }
 
@@ -465,7 +465,7 @@ export class _$GUserMaterialsReqSerializer extends ClassSerializer<GUserMaterial
   override readonly types = [GUserMaterialsReq, _$GUserMaterialsReq] as const;
   override readonly wireName = 'GUserMaterialsReq';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsReq> {
+  protected override get shape(): WireClassSpec<GUserMaterialsReq> {
     return _$GUserMaterialsReqSpec();
   }
 }
@@ -558,7 +558,7 @@ export class _$GCheckUserExistenceReq extends GCheckUserExistenceReq {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCheckUserExistenceReq> {
+  override get _$shape(): WireClassSpec<GCheckUserExistenceReq> {
     return _$GCheckUserExistenceReqSpec();
   }
 
@@ -660,7 +660,7 @@ export class _$GCheckUserExistenceReqSerializer extends ClassSerializer<GCheckUs
   override readonly types = [GCheckUserExistenceReq, _$GCheckUserExistenceReq] as const;
   override readonly wireName = 'GCheckUserExistenceReq';
 
-  protected override get spec(): WireClassSpec<GCheckUserExistenceReq> {
+  protected override get shape(): WireClassSpec<GCheckUserExistenceReq> {
     return _$GCheckUserExistenceReqSpec();
   }
 }

@@ -49,7 +49,7 @@ export class _$GUserChoicesVars extends GUserChoicesVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserChoicesVars> {
+  override get _$shape(): WireClassSpec<GUserChoicesVars> {
     return _$GUserChoicesVarsSpec();
   }
 
@@ -94,7 +94,7 @@ export class _$GUserChoicesVarsSerializer extends ClassSerializer<GUserChoicesVa
   override readonly types = [GUserChoicesVars, _$GUserChoicesVars] as const;
   override readonly wireName = 'GUserChoicesVars';
 
-  protected override get spec(): WireClassSpec<GUserChoicesVars> {
+  protected override get shape(): WireClassSpec<GUserChoicesVars> {
     return _$GUserChoicesVarsSpec();
   }
 }
@@ -149,7 +149,7 @@ export class _$GUserMaterialsVars extends GUserMaterialsVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GUserMaterialsVars> {
+  override get _$shape(): WireClassSpec<GUserMaterialsVars> {
     return _$GUserMaterialsVarsSpec();
   }
 
@@ -194,7 +194,7 @@ export class _$GUserMaterialsVarsSerializer extends ClassSerializer<GUserMateria
   override readonly types = [GUserMaterialsVars, _$GUserMaterialsVars] as const;
   override readonly wireName = 'GUserMaterialsVars';
 
-  protected override get spec(): WireClassSpec<GUserMaterialsVars> {
+  protected override get shape(): WireClassSpec<GUserMaterialsVars> {
     return _$GUserMaterialsVarsSpec();
   }
 }
@@ -249,7 +249,7 @@ export class _$GCheckUserExistenceVars extends GCheckUserExistenceVars {
     Object.freeze(this);
   }
 
-  override get _$spec(): WireClassSpec<GCheckUserExistenceVars> {
+  override get _$shape(): WireClassSpec<GCheckUserExistenceVars> {
     return _$GCheckUserExistenceVarsSpec();
   }
 
@@ -294,7 +294,7 @@ export class _$GCheckUserExistenceVarsSerializer extends ClassSerializer<GCheckU
   override readonly types = [GCheckUserExistenceVars, _$GCheckUserExistenceVars] as const;
   override readonly wireName = 'GCheckUserExistenceVars';
 
-  protected override get spec(): WireClassSpec<GCheckUserExistenceVars> {
+  protected override get shape(): WireClassSpec<GCheckUserExistenceVars> {
     return _$GCheckUserExistenceVarsSpec();
   }
 }
