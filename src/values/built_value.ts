@@ -42,7 +42,7 @@ export interface ClassSpec<V> {
 }
 
 /** Memoises a class description so that it may name classes declared further down a module. */
-export function lazySpec<S extends ClassSpec<unknown>>(make: () => S): () => S {
+export function lazyShape<S extends ClassSpec<unknown>>(make: () => S): () => S {
   let shape: S | null = null;
   return () => (shape ??= make());
 }

@@ -169,7 +169,7 @@ export function emitClass(cls: ClassModel): string {
     '  }',
     '',
     `  override get _$shape(): WireClassSpec<${X}> {`,
-    `    return _$${X}Spec();`,
+    `    return _$${X}Shape();`,
     '  }',
     '',
     '  override _$values(): readonly unknown[] {',
@@ -181,7 +181,7 @@ export function emitClass(cls: ClassModel): string {
   const builderClass = lines(
     `export class ${builder} extends ValueBuilder<${X}> {`,
     '  constructor() {',
-    `    super(_$${X}Spec());`,
+    `    super(_$${X}Shape());`,
     cls.defaults.length > 0 && `    ${X}._initializeBuilder(this);`,
     '  }',
     ...cls.fields.flatMap((f, i) => ['', builderAccessors(f, i)]),
@@ -189,7 +189,7 @@ export function emitClass(cls: ClassModel): string {
   );
 
   const shape = lines(
-    `const _$${X}Spec = lazySpec(`,
+    `const _$${X}Shape = lazyShape(`,
     `  (): WireClassSpec<${X}> => ({`,
     `    name: ${quote(X)},`,
     cls.fields.length === 0 ? '    fields: [],' : '    fields: [',
@@ -209,7 +209,7 @@ export function emitClass(cls: ClassModel): string {
       `  override readonly wireName = ${quote(X)};`,
       '',
       `  protected override get shape(): WireClassSpec<${X}> {`,
-      `    return _$${X}Spec();`,
+      `    return _$${X}Shape();`,
       '  }',
       '}',
       '',
@@ -304,7 +304,7 @@ function documentLiteral(text: string): string {
 const RUNTIME: Record<string, { module: string; type?: boolean } | undefined> = {
   BuiltValue: { module: 'src/values/built_value' },
   ValueBuilder: { module: 'src/values/built_value' },
-  lazySpec: { module: 'src/values/built_value' },
+  lazyShape: { module: 'src/values/built_value' },
   BuiltList: { module: 'src/values/built_list' },
   ListBuilder: { module: 'src/values/built_list' },
   EnumClass: { module: 'src/values/enum_class' },

@@ -2,7 +2,7 @@
 import type { JsonObject } from '../serializers/serializer';
 import { BoolType, DoubleType, FullType, IntType, StringType } from '../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../serializers/class_serializer';
 import { EnumClass, enumValueOf } from '../../values/enum_class';
 import { EnumSerializer, ScalarSerializer } from '../serializers/scalar_serializer';
@@ -906,7 +906,7 @@ export class _$GUrl extends GUrl {
   }
 
   override get _$shape(): WireClassSpec<GUrl> {
-    return _$GUrlSpec();
+    return _$GUrlShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -916,7 +916,7 @@ export class _$GUrl extends GUrl {
 
 export class GUrlBuilder extends ValueBuilder<GUrl> {
   constructor() {
-    super(_$GUrlSpec());
+    super(_$GUrlShape());
   }
 
   get value(): string | null {
@@ -927,7 +927,7 @@ export class GUrlBuilder extends ValueBuilder<GUrl> {
   }
 }
 
-const _$GUrlSpec = lazySpec(
+const _$GUrlShape = lazyShape(
   (): WireClassSpec<GUrl> => ({
     name: 'GUrl',
     fields: [
@@ -974,7 +974,7 @@ export class _$GISO8601DateTime extends GISO8601DateTime {
   }
 
   override get _$shape(): WireClassSpec<GISO8601DateTime> {
-    return _$GISO8601DateTimeSpec();
+    return _$GISO8601DateTimeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -984,7 +984,7 @@ export class _$GISO8601DateTime extends GISO8601DateTime {
 
 export class GISO8601DateTimeBuilder extends ValueBuilder<GISO8601DateTime> {
   constructor() {
-    super(_$GISO8601DateTimeSpec());
+    super(_$GISO8601DateTimeShape());
   }
 
   get value(): string | null {
@@ -995,7 +995,7 @@ export class GISO8601DateTimeBuilder extends ValueBuilder<GISO8601DateTime> {
   }
 }
 
-const _$GISO8601DateTimeSpec = lazySpec(
+const _$GISO8601DateTimeShape = lazyShape(
   (): WireClassSpec<GISO8601DateTime> => ({
     name: 'GISO8601DateTime',
     fields: [
@@ -1042,7 +1042,7 @@ export class _$GBigInt extends GBigInt {
   }
 
   override get _$shape(): WireClassSpec<GBigInt> {
-    return _$GBigIntSpec();
+    return _$GBigIntShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1052,7 +1052,7 @@ export class _$GBigInt extends GBigInt {
 
 export class GBigIntBuilder extends ValueBuilder<GBigInt> {
   constructor() {
-    super(_$GBigIntSpec());
+    super(_$GBigIntShape());
   }
 
   get value(): string | null {
@@ -1063,7 +1063,7 @@ export class GBigIntBuilder extends ValueBuilder<GBigInt> {
   }
 }
 
-const _$GBigIntSpec = lazySpec(
+const _$GBigIntShape = lazyShape(
   (): WireClassSpec<GBigInt> => ({
     name: 'GBigInt',
     fields: [
@@ -1110,7 +1110,7 @@ export class _$GISO8601Date extends GISO8601Date {
   }
 
   override get _$shape(): WireClassSpec<GISO8601Date> {
-    return _$GISO8601DateSpec();
+    return _$GISO8601DateShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1120,7 +1120,7 @@ export class _$GISO8601Date extends GISO8601Date {
 
 export class GISO8601DateBuilder extends ValueBuilder<GISO8601Date> {
   constructor() {
-    super(_$GISO8601DateSpec());
+    super(_$GISO8601DateShape());
   }
 
   get value(): string | null {
@@ -1131,7 +1131,7 @@ export class GISO8601DateBuilder extends ValueBuilder<GISO8601Date> {
   }
 }
 
-const _$GISO8601DateSpec = lazySpec(
+const _$GISO8601DateShape = lazyShape(
   (): WireClassSpec<GISO8601Date> => ({
     name: 'GISO8601Date',
     fields: [
@@ -1178,7 +1178,7 @@ export class _$GJSON extends GJSON {
   }
 
   override get _$shape(): WireClassSpec<GJSON> {
-    return _$GJSONSpec();
+    return _$GJSONShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1188,7 +1188,7 @@ export class _$GJSON extends GJSON {
 
 export class GJSONBuilder extends ValueBuilder<GJSON> {
   constructor() {
-    super(_$GJSONSpec());
+    super(_$GJSONShape());
   }
 
   get value(): string | null {
@@ -1199,7 +1199,7 @@ export class GJSONBuilder extends ValueBuilder<GJSON> {
   }
 }
 
-const _$GJSONSpec = lazySpec(
+const _$GJSONShape = lazyShape(
   (): WireClassSpec<GJSON> => ({
     name: 'GJSON',
     fields: [
@@ -1255,7 +1255,7 @@ export class _$GSubscribePushNotificationInput extends GSubscribePushNotificatio
   }
 
   override get _$shape(): WireClassSpec<GSubscribePushNotificationInput> {
-    return _$GSubscribePushNotificationInputSpec();
+    return _$GSubscribePushNotificationInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1265,7 +1265,7 @@ export class _$GSubscribePushNotificationInput extends GSubscribePushNotificatio
 
 export class GSubscribePushNotificationInputBuilder extends ValueBuilder<GSubscribePushNotificationInput> {
   constructor() {
-    super(_$GSubscribePushNotificationInputSpec());
+    super(_$GSubscribePushNotificationInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -1283,7 +1283,7 @@ export class GSubscribePushNotificationInputBuilder extends ValueBuilder<GSubscr
   }
 }
 
-const _$GSubscribePushNotificationInputSpec = lazySpec(
+const _$GSubscribePushNotificationInputShape = lazyShape(
   (): WireClassSpec<GSubscribePushNotificationInput> => ({
     name: 'GSubscribePushNotificationInput',
     fields: [
@@ -1300,7 +1300,7 @@ export class _$GSubscribePushNotificationInputSerializer extends ClassSerializer
   override readonly wireName = 'GSubscribePushNotificationInput';
 
   protected override get shape(): WireClassSpec<GSubscribePushNotificationInput> {
-    return _$GSubscribePushNotificationInputSpec();
+    return _$GSubscribePushNotificationInputShape();
   }
 }
 
@@ -1355,7 +1355,7 @@ export class _$GUnsubscribePushNotificationInput extends GUnsubscribePushNotific
   }
 
   override get _$shape(): WireClassSpec<GUnsubscribePushNotificationInput> {
-    return _$GUnsubscribePushNotificationInputSpec();
+    return _$GUnsubscribePushNotificationInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1365,7 +1365,7 @@ export class _$GUnsubscribePushNotificationInput extends GUnsubscribePushNotific
 
 export class GUnsubscribePushNotificationInputBuilder extends ValueBuilder<GUnsubscribePushNotificationInput> {
   constructor() {
-    super(_$GUnsubscribePushNotificationInputSpec());
+    super(_$GUnsubscribePushNotificationInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -1383,7 +1383,7 @@ export class GUnsubscribePushNotificationInputBuilder extends ValueBuilder<GUnsu
   }
 }
 
-const _$GUnsubscribePushNotificationInputSpec = lazySpec(
+const _$GUnsubscribePushNotificationInputShape = lazyShape(
   (): WireClassSpec<GUnsubscribePushNotificationInput> => ({
     name: 'GUnsubscribePushNotificationInput',
     fields: [
@@ -1400,7 +1400,7 @@ export class _$GUnsubscribePushNotificationInputSerializer extends ClassSerializ
   override readonly wireName = 'GUnsubscribePushNotificationInput';
 
   protected override get shape(): WireClassSpec<GUnsubscribePushNotificationInput> {
-    return _$GUnsubscribePushNotificationInputSpec();
+    return _$GUnsubscribePushNotificationInputShape();
   }
 }
 
@@ -1455,7 +1455,7 @@ export class _$GFollowUserInput extends GFollowUserInput {
   }
 
   override get _$shape(): WireClassSpec<GFollowUserInput> {
-    return _$GFollowUserInputSpec();
+    return _$GFollowUserInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1465,7 +1465,7 @@ export class _$GFollowUserInput extends GFollowUserInput {
 
 export class GFollowUserInputBuilder extends ValueBuilder<GFollowUserInput> {
   constructor() {
-    super(_$GFollowUserInputSpec());
+    super(_$GFollowUserInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -1483,7 +1483,7 @@ export class GFollowUserInputBuilder extends ValueBuilder<GFollowUserInput> {
   }
 }
 
-const _$GFollowUserInputSpec = lazySpec(
+const _$GFollowUserInputShape = lazyShape(
   (): WireClassSpec<GFollowUserInput> => ({
     name: 'GFollowUserInput',
     fields: [
@@ -1500,7 +1500,7 @@ export class _$GFollowUserInputSerializer extends ClassSerializer<GFollowUserInp
   override readonly wireName = 'GFollowUserInput';
 
   protected override get shape(): WireClassSpec<GFollowUserInput> {
-    return _$GFollowUserInputSpec();
+    return _$GFollowUserInputShape();
   }
 }
 
@@ -1552,7 +1552,7 @@ export class _$GFollowUserAttributes extends GFollowUserAttributes {
   }
 
   override get _$shape(): WireClassSpec<GFollowUserAttributes> {
-    return _$GFollowUserAttributesSpec();
+    return _$GFollowUserAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1562,7 +1562,7 @@ export class _$GFollowUserAttributes extends GFollowUserAttributes {
 
 export class GFollowUserAttributesBuilder extends ValueBuilder<GFollowUserAttributes> {
   constructor() {
-    super(_$GFollowUserAttributesSpec());
+    super(_$GFollowUserAttributesShape());
   }
 
   get followeeId(): string | null {
@@ -1573,7 +1573,7 @@ export class GFollowUserAttributesBuilder extends ValueBuilder<GFollowUserAttrib
   }
 }
 
-const _$GFollowUserAttributesSpec = lazySpec(
+const _$GFollowUserAttributesShape = lazyShape(
   (): WireClassSpec<GFollowUserAttributes> => ({
     name: 'GFollowUserAttributes',
     fields: [
@@ -1589,7 +1589,7 @@ export class _$GFollowUserAttributesSerializer extends ClassSerializer<GFollowUs
   override readonly wireName = 'GFollowUserAttributes';
 
   protected override get shape(): WireClassSpec<GFollowUserAttributes> {
-    return _$GFollowUserAttributesSpec();
+    return _$GFollowUserAttributesShape();
   }
 }
 
@@ -1644,7 +1644,7 @@ export class _$GUnfollowUserInput extends GUnfollowUserInput {
   }
 
   override get _$shape(): WireClassSpec<GUnfollowUserInput> {
-    return _$GUnfollowUserInputSpec();
+    return _$GUnfollowUserInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1654,7 +1654,7 @@ export class _$GUnfollowUserInput extends GUnfollowUserInput {
 
 export class GUnfollowUserInputBuilder extends ValueBuilder<GUnfollowUserInput> {
   constructor() {
-    super(_$GUnfollowUserInputSpec());
+    super(_$GUnfollowUserInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -1672,7 +1672,7 @@ export class GUnfollowUserInputBuilder extends ValueBuilder<GUnfollowUserInput> 
   }
 }
 
-const _$GUnfollowUserInputSpec = lazySpec(
+const _$GUnfollowUserInputShape = lazyShape(
   (): WireClassSpec<GUnfollowUserInput> => ({
     name: 'GUnfollowUserInput',
     fields: [
@@ -1689,7 +1689,7 @@ export class _$GUnfollowUserInputSerializer extends ClassSerializer<GUnfollowUse
   override readonly wireName = 'GUnfollowUserInput';
 
   protected override get shape(): WireClassSpec<GUnfollowUserInput> {
-    return _$GUnfollowUserInputSpec();
+    return _$GUnfollowUserInputShape();
   }
 }
 
@@ -1741,7 +1741,7 @@ export class _$GUnfollowUserAttributes extends GUnfollowUserAttributes {
   }
 
   override get _$shape(): WireClassSpec<GUnfollowUserAttributes> {
-    return _$GUnfollowUserAttributesSpec();
+    return _$GUnfollowUserAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1751,7 +1751,7 @@ export class _$GUnfollowUserAttributes extends GUnfollowUserAttributes {
 
 export class GUnfollowUserAttributesBuilder extends ValueBuilder<GUnfollowUserAttributes> {
   constructor() {
-    super(_$GUnfollowUserAttributesSpec());
+    super(_$GUnfollowUserAttributesShape());
   }
 
   get unfolloweeId(): string | null {
@@ -1762,7 +1762,7 @@ export class GUnfollowUserAttributesBuilder extends ValueBuilder<GUnfollowUserAt
   }
 }
 
-const _$GUnfollowUserAttributesSpec = lazySpec(
+const _$GUnfollowUserAttributesShape = lazyShape(
   (): WireClassSpec<GUnfollowUserAttributes> => ({
     name: 'GUnfollowUserAttributes',
     fields: [
@@ -1778,7 +1778,7 @@ export class _$GUnfollowUserAttributesSerializer extends ClassSerializer<GUnfoll
   override readonly wireName = 'GUnfollowUserAttributes';
 
   protected override get shape(): WireClassSpec<GUnfollowUserAttributes> {
-    return _$GUnfollowUserAttributesSpec();
+    return _$GUnfollowUserAttributesShape();
   }
 }
 
@@ -1833,7 +1833,7 @@ export class _$GCreateProductInput extends GCreateProductInput {
   }
 
   override get _$shape(): WireClassSpec<GCreateProductInput> {
-    return _$GCreateProductInputSpec();
+    return _$GCreateProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1843,7 +1843,7 @@ export class _$GCreateProductInput extends GCreateProductInput {
 
 export class GCreateProductInputBuilder extends ValueBuilder<GCreateProductInput> {
   constructor() {
-    super(_$GCreateProductInputSpec());
+    super(_$GCreateProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -1861,7 +1861,7 @@ export class GCreateProductInputBuilder extends ValueBuilder<GCreateProductInput
   }
 }
 
-const _$GCreateProductInputSpec = lazySpec(
+const _$GCreateProductInputShape = lazyShape(
   (): WireClassSpec<GCreateProductInput> => ({
     name: 'GCreateProductInput',
     fields: [
@@ -1878,7 +1878,7 @@ export class _$GCreateProductInputSerializer extends ClassSerializer<GCreateProd
   override readonly wireName = 'GCreateProductInput';
 
   protected override get shape(): WireClassSpec<GCreateProductInput> {
-    return _$GCreateProductInputSpec();
+    return _$GCreateProductInputShape();
   }
 }
 
@@ -1942,7 +1942,7 @@ export class _$GCreateProductAttributes extends GCreateProductAttributes {
   }
 
   override get _$shape(): WireClassSpec<GCreateProductAttributes> {
-    return _$GCreateProductAttributesSpec();
+    return _$GCreateProductAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1952,7 +1952,7 @@ export class _$GCreateProductAttributes extends GCreateProductAttributes {
 
 export class GCreateProductAttributesBuilder extends ValueBuilder<GCreateProductAttributes> {
   constructor() {
-    super(_$GCreateProductAttributesSpec());
+    super(_$GCreateProductAttributesShape());
   }
 
   get itemId(): string | null {
@@ -1991,7 +1991,7 @@ export class GCreateProductAttributesBuilder extends ValueBuilder<GCreateProduct
   }
 }
 
-const _$GCreateProductAttributesSpec = lazySpec(
+const _$GCreateProductAttributesShape = lazyShape(
   (): WireClassSpec<GCreateProductAttributes> => ({
     name: 'GCreateProductAttributes',
     fields: [
@@ -2011,7 +2011,7 @@ export class _$GCreateProductAttributesSerializer extends ClassSerializer<GCreat
   override readonly wireName = 'GCreateProductAttributes';
 
   protected override get shape(): WireClassSpec<GCreateProductAttributes> {
-    return _$GCreateProductAttributesSpec();
+    return _$GCreateProductAttributesShape();
   }
 }
 
@@ -2081,7 +2081,7 @@ export class _$GCreatePrintAttributes extends GCreatePrintAttributes {
   }
 
   override get _$shape(): WireClassSpec<GCreatePrintAttributes> {
-    return _$GCreatePrintAttributesSpec();
+    return _$GCreatePrintAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2091,7 +2091,7 @@ export class _$GCreatePrintAttributes extends GCreatePrintAttributes {
 
 export class GCreatePrintAttributesBuilder extends ValueBuilder<GCreatePrintAttributes> {
   constructor() {
-    super(_$GCreatePrintAttributesSpec());
+    super(_$GCreatePrintAttributesShape());
   }
 
   get materialId(): string | null {
@@ -2144,7 +2144,7 @@ export class GCreatePrintAttributesBuilder extends ValueBuilder<GCreatePrintAttr
   }
 }
 
-const _$GCreatePrintAttributesSpec = lazySpec(
+const _$GCreatePrintAttributesShape = lazyShape(
   (): WireClassSpec<GCreatePrintAttributes> => ({
     name: 'GCreatePrintAttributes',
     fields: [
@@ -2166,7 +2166,7 @@ export class _$GCreatePrintAttributesSerializer extends ClassSerializer<GCreateP
   override readonly wireName = 'GCreatePrintAttributes';
 
   protected override get shape(): WireClassSpec<GCreatePrintAttributes> {
-    return _$GCreatePrintAttributesSpec();
+    return _$GCreatePrintAttributesShape();
   }
 }
 
@@ -2221,7 +2221,7 @@ export class _$GUpdateProductInput extends GUpdateProductInput {
   }
 
   override get _$shape(): WireClassSpec<GUpdateProductInput> {
-    return _$GUpdateProductInputSpec();
+    return _$GUpdateProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2231,7 +2231,7 @@ export class _$GUpdateProductInput extends GUpdateProductInput {
 
 export class GUpdateProductInputBuilder extends ValueBuilder<GUpdateProductInput> {
   constructor() {
-    super(_$GUpdateProductInputSpec());
+    super(_$GUpdateProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -2249,7 +2249,7 @@ export class GUpdateProductInputBuilder extends ValueBuilder<GUpdateProductInput
   }
 }
 
-const _$GUpdateProductInputSpec = lazySpec(
+const _$GUpdateProductInputShape = lazyShape(
   (): WireClassSpec<GUpdateProductInput> => ({
     name: 'GUpdateProductInput',
     fields: [
@@ -2266,7 +2266,7 @@ export class _$GUpdateProductInputSerializer extends ClassSerializer<GUpdateProd
   override readonly wireName = 'GUpdateProductInput';
 
   protected override get shape(): WireClassSpec<GUpdateProductInput> {
-    return _$GUpdateProductInputSpec();
+    return _$GUpdateProductInputShape();
   }
 }
 
@@ -2336,7 +2336,7 @@ export class _$GUpdateProductAttributes extends GUpdateProductAttributes {
   }
 
   override get _$shape(): WireClassSpec<GUpdateProductAttributes> {
-    return _$GUpdateProductAttributesSpec();
+    return _$GUpdateProductAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2346,7 +2346,7 @@ export class _$GUpdateProductAttributes extends GUpdateProductAttributes {
 
 export class GUpdateProductAttributesBuilder extends ValueBuilder<GUpdateProductAttributes> {
   constructor() {
-    super(_$GUpdateProductAttributesSpec());
+    super(_$GUpdateProductAttributesShape());
   }
 
   get id(): string | null {
@@ -2399,7 +2399,7 @@ export class GUpdateProductAttributesBuilder extends ValueBuilder<GUpdateProduct
   }
 }
 
-const _$GUpdateProductAttributesSpec = lazySpec(
+const _$GUpdateProductAttributesShape = lazyShape(
   (): WireClassSpec<GUpdateProductAttributes> => ({
     name: 'GUpdateProductAttributes',
     fields: [
@@ -2421,7 +2421,7 @@ export class _$GUpdateProductAttributesSerializer extends ClassSerializer<GUpdat
   override readonly wireName = 'GUpdateProductAttributes';
 
   protected override get shape(): WireClassSpec<GUpdateProductAttributes> {
-    return _$GUpdateProductAttributesSpec();
+    return _$GUpdateProductAttributesShape();
   }
 }
 
@@ -2479,7 +2479,7 @@ export class _$GLikeProductInput extends GLikeProductInput {
   }
 
   override get _$shape(): WireClassSpec<GLikeProductInput> {
-    return _$GLikeProductInputSpec();
+    return _$GLikeProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2489,7 +2489,7 @@ export class _$GLikeProductInput extends GLikeProductInput {
 
 export class GLikeProductInputBuilder extends ValueBuilder<GLikeProductInput> {
   constructor() {
-    super(_$GLikeProductInputSpec());
+    super(_$GLikeProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -2514,7 +2514,7 @@ export class GLikeProductInputBuilder extends ValueBuilder<GLikeProductInput> {
   }
 }
 
-const _$GLikeProductInputSpec = lazySpec(
+const _$GLikeProductInputShape = lazyShape(
   (): WireClassSpec<GLikeProductInput> => ({
     name: 'GLikeProductInput',
     fields: [
@@ -2532,7 +2532,7 @@ export class _$GLikeProductInputSerializer extends ClassSerializer<GLikeProductI
   override readonly wireName = 'GLikeProductInput';
 
   protected override get shape(): WireClassSpec<GLikeProductInput> {
-    return _$GLikeProductInputSpec();
+    return _$GLikeProductInputShape();
   }
 }
 
@@ -2587,7 +2587,7 @@ export class _$GCreateProductPinInput extends GCreateProductPinInput {
   }
 
   override get _$shape(): WireClassSpec<GCreateProductPinInput> {
-    return _$GCreateProductPinInputSpec();
+    return _$GCreateProductPinInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2597,7 +2597,7 @@ export class _$GCreateProductPinInput extends GCreateProductPinInput {
 
 export class GCreateProductPinInputBuilder extends ValueBuilder<GCreateProductPinInput> {
   constructor() {
-    super(_$GCreateProductPinInputSpec());
+    super(_$GCreateProductPinInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -2615,7 +2615,7 @@ export class GCreateProductPinInputBuilder extends ValueBuilder<GCreateProductPi
   }
 }
 
-const _$GCreateProductPinInputSpec = lazySpec(
+const _$GCreateProductPinInputShape = lazyShape(
   (): WireClassSpec<GCreateProductPinInput> => ({
     name: 'GCreateProductPinInput',
     fields: [
@@ -2632,7 +2632,7 @@ export class _$GCreateProductPinInputSerializer extends ClassSerializer<GCreateP
   override readonly wireName = 'GCreateProductPinInput';
 
   protected override get shape(): WireClassSpec<GCreateProductPinInput> {
-    return _$GCreateProductPinInputSpec();
+    return _$GCreateProductPinInputShape();
   }
 }
 
@@ -2687,7 +2687,7 @@ export class _$GDeleteProductPinInput extends GDeleteProductPinInput {
   }
 
   override get _$shape(): WireClassSpec<GDeleteProductPinInput> {
-    return _$GDeleteProductPinInputSpec();
+    return _$GDeleteProductPinInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2697,7 +2697,7 @@ export class _$GDeleteProductPinInput extends GDeleteProductPinInput {
 
 export class GDeleteProductPinInputBuilder extends ValueBuilder<GDeleteProductPinInput> {
   constructor() {
-    super(_$GDeleteProductPinInputSpec());
+    super(_$GDeleteProductPinInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -2715,7 +2715,7 @@ export class GDeleteProductPinInputBuilder extends ValueBuilder<GDeleteProductPi
   }
 }
 
-const _$GDeleteProductPinInputSpec = lazySpec(
+const _$GDeleteProductPinInputShape = lazyShape(
   (): WireClassSpec<GDeleteProductPinInput> => ({
     name: 'GDeleteProductPinInput',
     fields: [
@@ -2732,7 +2732,7 @@ export class _$GDeleteProductPinInputSerializer extends ClassSerializer<GDeleteP
   override readonly wireName = 'GDeleteProductPinInput';
 
   protected override get shape(): WireClassSpec<GDeleteProductPinInput> {
-    return _$GDeleteProductPinInputSpec();
+    return _$GDeleteProductPinInputShape();
   }
 }
 
@@ -2787,7 +2787,7 @@ export class _$GAddPrintInput extends GAddPrintInput {
   }
 
   override get _$shape(): WireClassSpec<GAddPrintInput> {
-    return _$GAddPrintInputSpec();
+    return _$GAddPrintInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2797,7 +2797,7 @@ export class _$GAddPrintInput extends GAddPrintInput {
 
 export class GAddPrintInputBuilder extends ValueBuilder<GAddPrintInput> {
   constructor() {
-    super(_$GAddPrintInputSpec());
+    super(_$GAddPrintInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -2815,7 +2815,7 @@ export class GAddPrintInputBuilder extends ValueBuilder<GAddPrintInput> {
   }
 }
 
-const _$GAddPrintInputSpec = lazySpec(
+const _$GAddPrintInputShape = lazyShape(
   (): WireClassSpec<GAddPrintInput> => ({
     name: 'GAddPrintInput',
     fields: [
@@ -2832,7 +2832,7 @@ export class _$GAddPrintInputSerializer extends ClassSerializer<GAddPrintInput> 
   override readonly wireName = 'GAddPrintInput';
 
   protected override get shape(): WireClassSpec<GAddPrintInput> {
-    return _$GAddPrintInputSpec();
+    return _$GAddPrintInputShape();
   }
 }
 
@@ -2905,7 +2905,7 @@ export class _$GAddPrintAttributes extends GAddPrintAttributes {
   }
 
   override get _$shape(): WireClassSpec<GAddPrintAttributes> {
-    return _$GAddPrintAttributesSpec();
+    return _$GAddPrintAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2915,7 +2915,7 @@ export class _$GAddPrintAttributes extends GAddPrintAttributes {
 
 export class GAddPrintAttributesBuilder extends ValueBuilder<GAddPrintAttributes> {
   constructor() {
-    super(_$GAddPrintAttributesSpec());
+    super(_$GAddPrintAttributesShape());
   }
 
   get productId(): string | null {
@@ -2975,7 +2975,7 @@ export class GAddPrintAttributesBuilder extends ValueBuilder<GAddPrintAttributes
   }
 }
 
-const _$GAddPrintAttributesSpec = lazySpec(
+const _$GAddPrintAttributesShape = lazyShape(
   (): WireClassSpec<GAddPrintAttributes> => ({
     name: 'GAddPrintAttributes',
     fields: [
@@ -2998,7 +2998,7 @@ export class _$GAddPrintAttributesSerializer extends ClassSerializer<GAddPrintAt
   override readonly wireName = 'GAddPrintAttributes';
 
   protected override get shape(): WireClassSpec<GAddPrintAttributes> {
-    return _$GAddPrintAttributesSpec();
+    return _$GAddPrintAttributesShape();
   }
 }
 
@@ -3053,7 +3053,7 @@ export class _$GUpdatePrintInput extends GUpdatePrintInput {
   }
 
   override get _$shape(): WireClassSpec<GUpdatePrintInput> {
-    return _$GUpdatePrintInputSpec();
+    return _$GUpdatePrintInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3063,7 +3063,7 @@ export class _$GUpdatePrintInput extends GUpdatePrintInput {
 
 export class GUpdatePrintInputBuilder extends ValueBuilder<GUpdatePrintInput> {
   constructor() {
-    super(_$GUpdatePrintInputSpec());
+    super(_$GUpdatePrintInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -3081,7 +3081,7 @@ export class GUpdatePrintInputBuilder extends ValueBuilder<GUpdatePrintInput> {
   }
 }
 
-const _$GUpdatePrintInputSpec = lazySpec(
+const _$GUpdatePrintInputShape = lazyShape(
   (): WireClassSpec<GUpdatePrintInput> => ({
     name: 'GUpdatePrintInput',
     fields: [
@@ -3098,7 +3098,7 @@ export class _$GUpdatePrintInputSerializer extends ClassSerializer<GUpdatePrintI
   override readonly wireName = 'GUpdatePrintInput';
 
   protected override get shape(): WireClassSpec<GUpdatePrintInput> {
-    return _$GUpdatePrintInputSpec();
+    return _$GUpdatePrintInputShape();
   }
 }
 
@@ -3165,7 +3165,7 @@ export class _$GUpdatePrintAttributes extends GUpdatePrintAttributes {
   }
 
   override get _$shape(): WireClassSpec<GUpdatePrintAttributes> {
-    return _$GUpdatePrintAttributesSpec();
+    return _$GUpdatePrintAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3175,7 +3175,7 @@ export class _$GUpdatePrintAttributes extends GUpdatePrintAttributes {
 
 export class GUpdatePrintAttributesBuilder extends ValueBuilder<GUpdatePrintAttributes> {
   constructor() {
-    super(_$GUpdatePrintAttributesSpec());
+    super(_$GUpdatePrintAttributesShape());
   }
 
   get id(): string | null {
@@ -3221,7 +3221,7 @@ export class GUpdatePrintAttributesBuilder extends ValueBuilder<GUpdatePrintAttr
   }
 }
 
-const _$GUpdatePrintAttributesSpec = lazySpec(
+const _$GUpdatePrintAttributesShape = lazyShape(
   (): WireClassSpec<GUpdatePrintAttributes> => ({
     name: 'GUpdatePrintAttributes',
     fields: [
@@ -3242,7 +3242,7 @@ export class _$GUpdatePrintAttributesSerializer extends ClassSerializer<GUpdateP
   override readonly wireName = 'GUpdatePrintAttributes';
 
   protected override get shape(): WireClassSpec<GUpdatePrintAttributes> {
-    return _$GUpdatePrintAttributesSpec();
+    return _$GUpdatePrintAttributesShape();
   }
 }
 
@@ -3297,7 +3297,7 @@ export class _$GDeletePrintInput extends GDeletePrintInput {
   }
 
   override get _$shape(): WireClassSpec<GDeletePrintInput> {
-    return _$GDeletePrintInputSpec();
+    return _$GDeletePrintInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3307,7 +3307,7 @@ export class _$GDeletePrintInput extends GDeletePrintInput {
 
 export class GDeletePrintInputBuilder extends ValueBuilder<GDeletePrintInput> {
   constructor() {
-    super(_$GDeletePrintInputSpec());
+    super(_$GDeletePrintInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -3325,7 +3325,7 @@ export class GDeletePrintInputBuilder extends ValueBuilder<GDeletePrintInput> {
   }
 }
 
-const _$GDeletePrintInputSpec = lazySpec(
+const _$GDeletePrintInputShape = lazyShape(
   (): WireClassSpec<GDeletePrintInput> => ({
     name: 'GDeletePrintInput',
     fields: [
@@ -3342,7 +3342,7 @@ export class _$GDeletePrintInputSerializer extends ClassSerializer<GDeletePrintI
   override readonly wireName = 'GDeletePrintInput';
 
   protected override get shape(): WireClassSpec<GDeletePrintInput> {
-    return _$GDeletePrintInputSpec();
+    return _$GDeletePrintInputShape();
   }
 }
 
@@ -3400,7 +3400,7 @@ export class _$GSwapPrintsInput extends GSwapPrintsInput {
   }
 
   override get _$shape(): WireClassSpec<GSwapPrintsInput> {
-    return _$GSwapPrintsInputSpec();
+    return _$GSwapPrintsInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3410,7 +3410,7 @@ export class _$GSwapPrintsInput extends GSwapPrintsInput {
 
 export class GSwapPrintsInputBuilder extends ValueBuilder<GSwapPrintsInput> {
   constructor() {
-    super(_$GSwapPrintsInputSpec());
+    super(_$GSwapPrintsInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -3435,7 +3435,7 @@ export class GSwapPrintsInputBuilder extends ValueBuilder<GSwapPrintsInput> {
   }
 }
 
-const _$GSwapPrintsInputSpec = lazySpec(
+const _$GSwapPrintsInputShape = lazyShape(
   (): WireClassSpec<GSwapPrintsInput> => ({
     name: 'GSwapPrintsInput',
     fields: [
@@ -3453,7 +3453,7 @@ export class _$GSwapPrintsInputSerializer extends ClassSerializer<GSwapPrintsInp
   override readonly wireName = 'GSwapPrintsInput';
 
   protected override get shape(): WireClassSpec<GSwapPrintsInput> {
-    return _$GSwapPrintsInputSpec();
+    return _$GSwapPrintsInputShape();
   }
 }
 
@@ -3508,7 +3508,7 @@ export class _$GFindOrCreateEmbroideryInput extends GFindOrCreateEmbroideryInput
   }
 
   override get _$shape(): WireClassSpec<GFindOrCreateEmbroideryInput> {
-    return _$GFindOrCreateEmbroideryInputSpec();
+    return _$GFindOrCreateEmbroideryInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3518,7 +3518,7 @@ export class _$GFindOrCreateEmbroideryInput extends GFindOrCreateEmbroideryInput
 
 export class GFindOrCreateEmbroideryInputBuilder extends ValueBuilder<GFindOrCreateEmbroideryInput> {
   constructor() {
-    super(_$GFindOrCreateEmbroideryInputSpec());
+    super(_$GFindOrCreateEmbroideryInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -3536,7 +3536,7 @@ export class GFindOrCreateEmbroideryInputBuilder extends ValueBuilder<GFindOrCre
   }
 }
 
-const _$GFindOrCreateEmbroideryInputSpec = lazySpec(
+const _$GFindOrCreateEmbroideryInputShape = lazyShape(
   (): WireClassSpec<GFindOrCreateEmbroideryInput> => ({
     name: 'GFindOrCreateEmbroideryInput',
     fields: [
@@ -3553,7 +3553,7 @@ export class _$GFindOrCreateEmbroideryInputSerializer extends ClassSerializer<GF
   override readonly wireName = 'GFindOrCreateEmbroideryInput';
 
   protected override get shape(): WireClassSpec<GFindOrCreateEmbroideryInput> {
-    return _$GFindOrCreateEmbroideryInputSpec();
+    return _$GFindOrCreateEmbroideryInputShape();
   }
 }
 
@@ -3608,7 +3608,7 @@ export class _$GCreateDigitalProductInput extends GCreateDigitalProductInput {
   }
 
   override get _$shape(): WireClassSpec<GCreateDigitalProductInput> {
-    return _$GCreateDigitalProductInputSpec();
+    return _$GCreateDigitalProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3618,7 +3618,7 @@ export class _$GCreateDigitalProductInput extends GCreateDigitalProductInput {
 
 export class GCreateDigitalProductInputBuilder extends ValueBuilder<GCreateDigitalProductInput> {
   constructor() {
-    super(_$GCreateDigitalProductInputSpec());
+    super(_$GCreateDigitalProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -3636,7 +3636,7 @@ export class GCreateDigitalProductInputBuilder extends ValueBuilder<GCreateDigit
   }
 }
 
-const _$GCreateDigitalProductInputSpec = lazySpec(
+const _$GCreateDigitalProductInputShape = lazyShape(
   (): WireClassSpec<GCreateDigitalProductInput> => ({
     name: 'GCreateDigitalProductInput',
     fields: [
@@ -3653,7 +3653,7 @@ export class _$GCreateDigitalProductInputSerializer extends ClassSerializer<GCre
   override readonly wireName = 'GCreateDigitalProductInput';
 
   protected override get shape(): WireClassSpec<GCreateDigitalProductInput> {
-    return _$GCreateDigitalProductInputSpec();
+    return _$GCreateDigitalProductInputShape();
   }
 }
 
@@ -3726,7 +3726,7 @@ export class _$GCreateDigitalProductAttributes extends GCreateDigitalProductAttr
   }
 
   override get _$shape(): WireClassSpec<GCreateDigitalProductAttributes> {
-    return _$GCreateDigitalProductAttributesSpec();
+    return _$GCreateDigitalProductAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3736,7 +3736,7 @@ export class _$GCreateDigitalProductAttributes extends GCreateDigitalProductAttr
 
 export class GCreateDigitalProductAttributesBuilder extends ValueBuilder<GCreateDigitalProductAttributes> {
   constructor() {
-    super(_$GCreateDigitalProductAttributesSpec());
+    super(_$GCreateDigitalProductAttributesShape());
   }
 
   get digitalCategoryId(): string | null {
@@ -3796,7 +3796,7 @@ export class GCreateDigitalProductAttributesBuilder extends ValueBuilder<GCreate
   }
 }
 
-const _$GCreateDigitalProductAttributesSpec = lazySpec(
+const _$GCreateDigitalProductAttributesShape = lazyShape(
   (): WireClassSpec<GCreateDigitalProductAttributes> => ({
     name: 'GCreateDigitalProductAttributes',
     fields: [
@@ -3819,7 +3819,7 @@ export class _$GCreateDigitalProductAttributesSerializer extends ClassSerializer
   override readonly wireName = 'GCreateDigitalProductAttributes';
 
   protected override get shape(): WireClassSpec<GCreateDigitalProductAttributes> {
-    return _$GCreateDigitalProductAttributesSpec();
+    return _$GCreateDigitalProductAttributesShape();
   }
 }
 
@@ -3877,7 +3877,7 @@ export class _$GInputDigitalProductLicenses extends GInputDigitalProductLicenses
   }
 
   override get _$shape(): WireClassSpec<GInputDigitalProductLicenses> {
-    return _$GInputDigitalProductLicensesSpec();
+    return _$GInputDigitalProductLicensesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3887,7 +3887,7 @@ export class _$GInputDigitalProductLicenses extends GInputDigitalProductLicenses
 
 export class GInputDigitalProductLicensesBuilder extends ValueBuilder<GInputDigitalProductLicenses> {
   constructor() {
-    super(_$GInputDigitalProductLicensesSpec());
+    super(_$GInputDigitalProductLicensesShape());
   }
 
   get commercialUse(): boolean | null {
@@ -3912,7 +3912,7 @@ export class GInputDigitalProductLicensesBuilder extends ValueBuilder<GInputDigi
   }
 }
 
-const _$GInputDigitalProductLicensesSpec = lazySpec(
+const _$GInputDigitalProductLicensesShape = lazyShape(
   (): WireClassSpec<GInputDigitalProductLicenses> => ({
     name: 'GInputDigitalProductLicenses',
     fields: [
@@ -3930,7 +3930,7 @@ export class _$GInputDigitalProductLicensesSerializer extends ClassSerializer<GI
   override readonly wireName = 'GInputDigitalProductLicenses';
 
   protected override get shape(): WireClassSpec<GInputDigitalProductLicenses> {
-    return _$GInputDigitalProductLicensesSpec();
+    return _$GInputDigitalProductLicensesShape();
   }
 }
 
@@ -3985,7 +3985,7 @@ export class _$GUpdateDigitalProductInput extends GUpdateDigitalProductInput {
   }
 
   override get _$shape(): WireClassSpec<GUpdateDigitalProductInput> {
-    return _$GUpdateDigitalProductInputSpec();
+    return _$GUpdateDigitalProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -3995,7 +3995,7 @@ export class _$GUpdateDigitalProductInput extends GUpdateDigitalProductInput {
 
 export class GUpdateDigitalProductInputBuilder extends ValueBuilder<GUpdateDigitalProductInput> {
   constructor() {
-    super(_$GUpdateDigitalProductInputSpec());
+    super(_$GUpdateDigitalProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -4013,7 +4013,7 @@ export class GUpdateDigitalProductInputBuilder extends ValueBuilder<GUpdateDigit
   }
 }
 
-const _$GUpdateDigitalProductInputSpec = lazySpec(
+const _$GUpdateDigitalProductInputShape = lazyShape(
   (): WireClassSpec<GUpdateDigitalProductInput> => ({
     name: 'GUpdateDigitalProductInput',
     fields: [
@@ -4030,7 +4030,7 @@ export class _$GUpdateDigitalProductInputSerializer extends ClassSerializer<GUpd
   override readonly wireName = 'GUpdateDigitalProductInput';
 
   protected override get shape(): WireClassSpec<GUpdateDigitalProductInput> {
-    return _$GUpdateDigitalProductInputSpec();
+    return _$GUpdateDigitalProductInputShape();
   }
 }
 
@@ -4106,7 +4106,7 @@ export class _$GUpdateDigitalProductAttributes extends GUpdateDigitalProductAttr
   }
 
   override get _$shape(): WireClassSpec<GUpdateDigitalProductAttributes> {
-    return _$GUpdateDigitalProductAttributesSpec();
+    return _$GUpdateDigitalProductAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4116,7 +4116,7 @@ export class _$GUpdateDigitalProductAttributes extends GUpdateDigitalProductAttr
 
 export class GUpdateDigitalProductAttributesBuilder extends ValueBuilder<GUpdateDigitalProductAttributes> {
   constructor() {
-    super(_$GUpdateDigitalProductAttributesSpec());
+    super(_$GUpdateDigitalProductAttributesShape());
   }
 
   get id(): string | null {
@@ -4183,7 +4183,7 @@ export class GUpdateDigitalProductAttributesBuilder extends ValueBuilder<GUpdate
   }
 }
 
-const _$GUpdateDigitalProductAttributesSpec = lazySpec(
+const _$GUpdateDigitalProductAttributesShape = lazyShape(
   (): WireClassSpec<GUpdateDigitalProductAttributes> => ({
     name: 'GUpdateDigitalProductAttributes',
     fields: [
@@ -4207,7 +4207,7 @@ export class _$GUpdateDigitalProductAttributesSerializer extends ClassSerializer
   override readonly wireName = 'GUpdateDigitalProductAttributes';
 
   protected override get shape(): WireClassSpec<GUpdateDigitalProductAttributes> {
-    return _$GUpdateDigitalProductAttributesSpec();
+    return _$GUpdateDigitalProductAttributesShape();
   }
 }
 
@@ -4262,7 +4262,7 @@ export class _$GDeleteDigitalProductInput extends GDeleteDigitalProductInput {
   }
 
   override get _$shape(): WireClassSpec<GDeleteDigitalProductInput> {
-    return _$GDeleteDigitalProductInputSpec();
+    return _$GDeleteDigitalProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4272,7 +4272,7 @@ export class _$GDeleteDigitalProductInput extends GDeleteDigitalProductInput {
 
 export class GDeleteDigitalProductInputBuilder extends ValueBuilder<GDeleteDigitalProductInput> {
   constructor() {
-    super(_$GDeleteDigitalProductInputSpec());
+    super(_$GDeleteDigitalProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -4290,7 +4290,7 @@ export class GDeleteDigitalProductInputBuilder extends ValueBuilder<GDeleteDigit
   }
 }
 
-const _$GDeleteDigitalProductInputSpec = lazySpec(
+const _$GDeleteDigitalProductInputShape = lazyShape(
   (): WireClassSpec<GDeleteDigitalProductInput> => ({
     name: 'GDeleteDigitalProductInput',
     fields: [
@@ -4307,7 +4307,7 @@ export class _$GDeleteDigitalProductInputSerializer extends ClassSerializer<GDel
   override readonly wireName = 'GDeleteDigitalProductInput';
 
   protected override get shape(): WireClassSpec<GDeleteDigitalProductInput> {
-    return _$GDeleteDigitalProductInputSpec();
+    return _$GDeleteDigitalProductInputShape();
   }
 }
 
@@ -4365,7 +4365,7 @@ export class _$GCreateDigitalProductContentPresignInput extends GCreateDigitalPr
   }
 
   override get _$shape(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
-    return _$GCreateDigitalProductContentPresignInputSpec();
+    return _$GCreateDigitalProductContentPresignInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4375,7 +4375,7 @@ export class _$GCreateDigitalProductContentPresignInput extends GCreateDigitalPr
 
 export class GCreateDigitalProductContentPresignInputBuilder extends ValueBuilder<GCreateDigitalProductContentPresignInput> {
   constructor() {
-    super(_$GCreateDigitalProductContentPresignInputSpec());
+    super(_$GCreateDigitalProductContentPresignInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -4400,7 +4400,7 @@ export class GCreateDigitalProductContentPresignInputBuilder extends ValueBuilde
   }
 }
 
-const _$GCreateDigitalProductContentPresignInputSpec = lazySpec(
+const _$GCreateDigitalProductContentPresignInputShape = lazyShape(
   (): WireClassSpec<GCreateDigitalProductContentPresignInput> => ({
     name: 'GCreateDigitalProductContentPresignInput',
     fields: [
@@ -4418,7 +4418,7 @@ export class _$GCreateDigitalProductContentPresignInputSerializer extends ClassS
   override readonly wireName = 'GCreateDigitalProductContentPresignInput';
 
   protected override get shape(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
-    return _$GCreateDigitalProductContentPresignInputSpec();
+    return _$GCreateDigitalProductContentPresignInputShape();
   }
 }
 
@@ -4476,7 +4476,7 @@ export class _$GCreateDigitalProductThumbnailPresignInput extends GCreateDigital
   }
 
   override get _$shape(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
-    return _$GCreateDigitalProductThumbnailPresignInputSpec();
+    return _$GCreateDigitalProductThumbnailPresignInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4486,7 +4486,7 @@ export class _$GCreateDigitalProductThumbnailPresignInput extends GCreateDigital
 
 export class GCreateDigitalProductThumbnailPresignInputBuilder extends ValueBuilder<GCreateDigitalProductThumbnailPresignInput> {
   constructor() {
-    super(_$GCreateDigitalProductThumbnailPresignInputSpec());
+    super(_$GCreateDigitalProductThumbnailPresignInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -4511,7 +4511,7 @@ export class GCreateDigitalProductThumbnailPresignInputBuilder extends ValueBuil
   }
 }
 
-const _$GCreateDigitalProductThumbnailPresignInputSpec = lazySpec(
+const _$GCreateDigitalProductThumbnailPresignInputShape = lazyShape(
   (): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> => ({
     name: 'GCreateDigitalProductThumbnailPresignInput',
     fields: [
@@ -4529,7 +4529,7 @@ export class _$GCreateDigitalProductThumbnailPresignInputSerializer extends Clas
   override readonly wireName = 'GCreateDigitalProductThumbnailPresignInput';
 
   protected override get shape(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
-    return _$GCreateDigitalProductThumbnailPresignInputSpec();
+    return _$GCreateDigitalProductThumbnailPresignInputShape();
   }
 }
 
@@ -4584,7 +4584,7 @@ export class _$GUpdateDigitalProductContentDataFileSizeInput extends GUpdateDigi
   }
 
   override get _$shape(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
-    return _$GUpdateDigitalProductContentDataFileSizeInputSpec();
+    return _$GUpdateDigitalProductContentDataFileSizeInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4594,7 +4594,7 @@ export class _$GUpdateDigitalProductContentDataFileSizeInput extends GUpdateDigi
 
 export class GUpdateDigitalProductContentDataFileSizeInputBuilder extends ValueBuilder<GUpdateDigitalProductContentDataFileSizeInput> {
   constructor() {
-    super(_$GUpdateDigitalProductContentDataFileSizeInputSpec());
+    super(_$GUpdateDigitalProductContentDataFileSizeInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -4612,7 +4612,7 @@ export class GUpdateDigitalProductContentDataFileSizeInputBuilder extends ValueB
   }
 }
 
-const _$GUpdateDigitalProductContentDataFileSizeInputSpec = lazySpec(
+const _$GUpdateDigitalProductContentDataFileSizeInputShape = lazyShape(
   (): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> => ({
     name: 'GUpdateDigitalProductContentDataFileSizeInput',
     fields: [
@@ -4629,7 +4629,7 @@ export class _$GUpdateDigitalProductContentDataFileSizeInputSerializer extends C
   override readonly wireName = 'GUpdateDigitalProductContentDataFileSizeInput';
 
   protected override get shape(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
-    return _$GUpdateDigitalProductContentDataFileSizeInputSpec();
+    return _$GUpdateDigitalProductContentDataFileSizeInputShape();
   }
 }
 
@@ -4690,7 +4690,7 @@ export class _$GCreateDigitalOrderInput extends GCreateDigitalOrderInput {
   }
 
   override get _$shape(): WireClassSpec<GCreateDigitalOrderInput> {
-    return _$GCreateDigitalOrderInputSpec();
+    return _$GCreateDigitalOrderInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4700,7 +4700,7 @@ export class _$GCreateDigitalOrderInput extends GCreateDigitalOrderInput {
 
 export class GCreateDigitalOrderInputBuilder extends ValueBuilder<GCreateDigitalOrderInput> {
   constructor() {
-    super(_$GCreateDigitalOrderInputSpec());
+    super(_$GCreateDigitalOrderInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -4732,7 +4732,7 @@ export class GCreateDigitalOrderInputBuilder extends ValueBuilder<GCreateDigital
   }
 }
 
-const _$GCreateDigitalOrderInputSpec = lazySpec(
+const _$GCreateDigitalOrderInputShape = lazyShape(
   (): WireClassSpec<GCreateDigitalOrderInput> => ({
     name: 'GCreateDigitalOrderInput',
     fields: [
@@ -4751,7 +4751,7 @@ export class _$GCreateDigitalOrderInputSerializer extends ClassSerializer<GCreat
   override readonly wireName = 'GCreateDigitalOrderInput';
 
   protected override get shape(): WireClassSpec<GCreateDigitalOrderInput> {
-    return _$GCreateDigitalOrderInputSpec();
+    return _$GCreateDigitalOrderInputShape();
   }
 }
 
@@ -4803,7 +4803,7 @@ export class _$GPaymentMethod extends GPaymentMethod {
   }
 
   override get _$shape(): WireClassSpec<GPaymentMethod> {
-    return _$GPaymentMethodSpec();
+    return _$GPaymentMethodShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4813,7 +4813,7 @@ export class _$GPaymentMethod extends GPaymentMethod {
 
 export class GPaymentMethodBuilder extends ValueBuilder<GPaymentMethod> {
   constructor() {
-    super(_$GPaymentMethodSpec());
+    super(_$GPaymentMethodShape());
   }
 
   get creditCard(): GCreditCardBuilder {
@@ -4824,7 +4824,7 @@ export class GPaymentMethodBuilder extends ValueBuilder<GPaymentMethod> {
   }
 }
 
-const _$GPaymentMethodSpec = lazySpec(
+const _$GPaymentMethodShape = lazyShape(
   (): WireClassSpec<GPaymentMethod> => ({
     name: 'GPaymentMethod',
     fields: [
@@ -4840,7 +4840,7 @@ export class _$GPaymentMethodSerializer extends ClassSerializer<GPaymentMethod> 
   override readonly wireName = 'GPaymentMethod';
 
   protected override get shape(): WireClassSpec<GPaymentMethod> {
-    return _$GPaymentMethodSpec();
+    return _$GPaymentMethodShape();
   }
 }
 
@@ -4904,7 +4904,7 @@ export class _$GCreditCard extends GCreditCard {
   }
 
   override get _$shape(): WireClassSpec<GCreditCard> {
-    return _$GCreditCardSpec();
+    return _$GCreditCardShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -4914,7 +4914,7 @@ export class _$GCreditCard extends GCreditCard {
 
 export class GCreditCardBuilder extends ValueBuilder<GCreditCard> {
   constructor() {
-    super(_$GCreditCardSpec());
+    super(_$GCreditCardShape());
   }
 
   get expire(): string | null {
@@ -4953,7 +4953,7 @@ export class GCreditCardBuilder extends ValueBuilder<GCreditCard> {
   }
 }
 
-const _$GCreditCardSpec = lazySpec(
+const _$GCreditCardShape = lazyShape(
   (): WireClassSpec<GCreditCard> => ({
     name: 'GCreditCard',
     fields: [
@@ -4973,7 +4973,7 @@ export class _$GCreditCardSerializer extends ClassSerializer<GCreditCard> {
   override readonly wireName = 'GCreditCard';
 
   protected override get shape(): WireClassSpec<GCreditCard> {
-    return _$GCreditCardSpec();
+    return _$GCreditCardShape();
   }
 }
 
@@ -5031,7 +5031,7 @@ export class _$GChoiceDigitalProductInput extends GChoiceDigitalProductInput {
   }
 
   override get _$shape(): WireClassSpec<GChoiceDigitalProductInput> {
-    return _$GChoiceDigitalProductInputSpec();
+    return _$GChoiceDigitalProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5041,7 +5041,7 @@ export class _$GChoiceDigitalProductInput extends GChoiceDigitalProductInput {
 
 export class GChoiceDigitalProductInputBuilder extends ValueBuilder<GChoiceDigitalProductInput> {
   constructor() {
-    super(_$GChoiceDigitalProductInputSpec());
+    super(_$GChoiceDigitalProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5066,7 +5066,7 @@ export class GChoiceDigitalProductInputBuilder extends ValueBuilder<GChoiceDigit
   }
 }
 
-const _$GChoiceDigitalProductInputSpec = lazySpec(
+const _$GChoiceDigitalProductInputShape = lazyShape(
   (): WireClassSpec<GChoiceDigitalProductInput> => ({
     name: 'GChoiceDigitalProductInput',
     fields: [
@@ -5084,7 +5084,7 @@ export class _$GChoiceDigitalProductInputSerializer extends ClassSerializer<GCho
   override readonly wireName = 'GChoiceDigitalProductInput';
 
   protected override get shape(): WireClassSpec<GChoiceDigitalProductInput> {
-    return _$GChoiceDigitalProductInputSpec();
+    return _$GChoiceDigitalProductInputShape();
   }
 }
 
@@ -5142,7 +5142,7 @@ export class _$GUnchoiceDigitalProductInput extends GUnchoiceDigitalProductInput
   }
 
   override get _$shape(): WireClassSpec<GUnchoiceDigitalProductInput> {
-    return _$GUnchoiceDigitalProductInputSpec();
+    return _$GUnchoiceDigitalProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5152,7 +5152,7 @@ export class _$GUnchoiceDigitalProductInput extends GUnchoiceDigitalProductInput
 
 export class GUnchoiceDigitalProductInputBuilder extends ValueBuilder<GUnchoiceDigitalProductInput> {
   constructor() {
-    super(_$GUnchoiceDigitalProductInputSpec());
+    super(_$GUnchoiceDigitalProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5177,7 +5177,7 @@ export class GUnchoiceDigitalProductInputBuilder extends ValueBuilder<GUnchoiceD
   }
 }
 
-const _$GUnchoiceDigitalProductInputSpec = lazySpec(
+const _$GUnchoiceDigitalProductInputShape = lazyShape(
   (): WireClassSpec<GUnchoiceDigitalProductInput> => ({
     name: 'GUnchoiceDigitalProductInput',
     fields: [
@@ -5195,7 +5195,7 @@ export class _$GUnchoiceDigitalProductInputSerializer extends ClassSerializer<GU
   override readonly wireName = 'GUnchoiceDigitalProductInput';
 
   protected override get shape(): WireClassSpec<GUnchoiceDigitalProductInput> {
-    return _$GUnchoiceDigitalProductInputSpec();
+    return _$GUnchoiceDigitalProductInputShape();
   }
 }
 
@@ -5250,7 +5250,7 @@ export class _$GCreateSavedDigitalLineItemInput extends GCreateSavedDigitalLineI
   }
 
   override get _$shape(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
-    return _$GCreateSavedDigitalLineItemInputSpec();
+    return _$GCreateSavedDigitalLineItemInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5260,7 +5260,7 @@ export class _$GCreateSavedDigitalLineItemInput extends GCreateSavedDigitalLineI
 
 export class GCreateSavedDigitalLineItemInputBuilder extends ValueBuilder<GCreateSavedDigitalLineItemInput> {
   constructor() {
-    super(_$GCreateSavedDigitalLineItemInputSpec());
+    super(_$GCreateSavedDigitalLineItemInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5278,7 +5278,7 @@ export class GCreateSavedDigitalLineItemInputBuilder extends ValueBuilder<GCreat
   }
 }
 
-const _$GCreateSavedDigitalLineItemInputSpec = lazySpec(
+const _$GCreateSavedDigitalLineItemInputShape = lazyShape(
   (): WireClassSpec<GCreateSavedDigitalLineItemInput> => ({
     name: 'GCreateSavedDigitalLineItemInput',
     fields: [
@@ -5295,7 +5295,7 @@ export class _$GCreateSavedDigitalLineItemInputSerializer extends ClassSerialize
   override readonly wireName = 'GCreateSavedDigitalLineItemInput';
 
   protected override get shape(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
-    return _$GCreateSavedDigitalLineItemInputSpec();
+    return _$GCreateSavedDigitalLineItemInputShape();
   }
 }
 
@@ -5350,7 +5350,7 @@ export class _$GDeleteSavedDigitalLineItemInput extends GDeleteSavedDigitalLineI
   }
 
   override get _$shape(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
-    return _$GDeleteSavedDigitalLineItemInputSpec();
+    return _$GDeleteSavedDigitalLineItemInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5360,7 +5360,7 @@ export class _$GDeleteSavedDigitalLineItemInput extends GDeleteSavedDigitalLineI
 
 export class GDeleteSavedDigitalLineItemInputBuilder extends ValueBuilder<GDeleteSavedDigitalLineItemInput> {
   constructor() {
-    super(_$GDeleteSavedDigitalLineItemInputSpec());
+    super(_$GDeleteSavedDigitalLineItemInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5378,7 +5378,7 @@ export class GDeleteSavedDigitalLineItemInputBuilder extends ValueBuilder<GDelet
   }
 }
 
-const _$GDeleteSavedDigitalLineItemInputSpec = lazySpec(
+const _$GDeleteSavedDigitalLineItemInputShape = lazyShape(
   (): WireClassSpec<GDeleteSavedDigitalLineItemInput> => ({
     name: 'GDeleteSavedDigitalLineItemInput',
     fields: [
@@ -5395,7 +5395,7 @@ export class _$GDeleteSavedDigitalLineItemInputSerializer extends ClassSerialize
   override readonly wireName = 'GDeleteSavedDigitalLineItemInput';
 
   protected override get shape(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
-    return _$GDeleteSavedDigitalLineItemInputSpec();
+    return _$GDeleteSavedDigitalLineItemInputShape();
   }
 }
 
@@ -5450,7 +5450,7 @@ export class _$GCreateMaterialInput extends GCreateMaterialInput {
   }
 
   override get _$shape(): WireClassSpec<GCreateMaterialInput> {
-    return _$GCreateMaterialInputSpec();
+    return _$GCreateMaterialInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5460,7 +5460,7 @@ export class _$GCreateMaterialInput extends GCreateMaterialInput {
 
 export class GCreateMaterialInputBuilder extends ValueBuilder<GCreateMaterialInput> {
   constructor() {
-    super(_$GCreateMaterialInputSpec());
+    super(_$GCreateMaterialInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5478,7 +5478,7 @@ export class GCreateMaterialInputBuilder extends ValueBuilder<GCreateMaterialInp
   }
 }
 
-const _$GCreateMaterialInputSpec = lazySpec(
+const _$GCreateMaterialInputShape = lazyShape(
   (): WireClassSpec<GCreateMaterialInput> => ({
     name: 'GCreateMaterialInput',
     fields: [
@@ -5495,7 +5495,7 @@ export class _$GCreateMaterialInputSerializer extends ClassSerializer<GCreateMat
   override readonly wireName = 'GCreateMaterialInput';
 
   protected override get shape(): WireClassSpec<GCreateMaterialInput> {
-    return _$GCreateMaterialInputSpec();
+    return _$GCreateMaterialInputShape();
   }
 }
 
@@ -5550,7 +5550,7 @@ export class _$GUpdateMaterialInput extends GUpdateMaterialInput {
   }
 
   override get _$shape(): WireClassSpec<GUpdateMaterialInput> {
-    return _$GUpdateMaterialInputSpec();
+    return _$GUpdateMaterialInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5560,7 +5560,7 @@ export class _$GUpdateMaterialInput extends GUpdateMaterialInput {
 
 export class GUpdateMaterialInputBuilder extends ValueBuilder<GUpdateMaterialInput> {
   constructor() {
-    super(_$GUpdateMaterialInputSpec());
+    super(_$GUpdateMaterialInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5578,7 +5578,7 @@ export class GUpdateMaterialInputBuilder extends ValueBuilder<GUpdateMaterialInp
   }
 }
 
-const _$GUpdateMaterialInputSpec = lazySpec(
+const _$GUpdateMaterialInputShape = lazyShape(
   (): WireClassSpec<GUpdateMaterialInput> => ({
     name: 'GUpdateMaterialInput',
     fields: [
@@ -5595,7 +5595,7 @@ export class _$GUpdateMaterialInputSerializer extends ClassSerializer<GUpdateMat
   override readonly wireName = 'GUpdateMaterialInput';
 
   protected override get shape(): WireClassSpec<GUpdateMaterialInput> {
-    return _$GUpdateMaterialInputSpec();
+    return _$GUpdateMaterialInputShape();
   }
 }
 
@@ -5674,7 +5674,7 @@ export class _$GUpdateMaterialAttributes extends GUpdateMaterialAttributes {
   }
 
   override get _$shape(): WireClassSpec<GUpdateMaterialAttributes> {
-    return _$GUpdateMaterialAttributesSpec();
+    return _$GUpdateMaterialAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5684,7 +5684,7 @@ export class _$GUpdateMaterialAttributes extends GUpdateMaterialAttributes {
 
 export class GUpdateMaterialAttributesBuilder extends ValueBuilder<GUpdateMaterialAttributes> {
   constructor() {
-    super(_$GUpdateMaterialAttributesSpec());
+    super(_$GUpdateMaterialAttributesShape());
   }
 
   get id(): string | null {
@@ -5758,7 +5758,7 @@ export class GUpdateMaterialAttributesBuilder extends ValueBuilder<GUpdateMateri
   }
 }
 
-const _$GUpdateMaterialAttributesSpec = lazySpec(
+const _$GUpdateMaterialAttributesShape = lazyShape(
   (): WireClassSpec<GUpdateMaterialAttributes> => ({
     name: 'GUpdateMaterialAttributes',
     fields: [
@@ -5783,7 +5783,7 @@ export class _$GUpdateMaterialAttributesSerializer extends ClassSerializer<GUpda
   override readonly wireName = 'GUpdateMaterialAttributes';
 
   protected override get shape(): WireClassSpec<GUpdateMaterialAttributes> {
-    return _$GUpdateMaterialAttributesSpec();
+    return _$GUpdateMaterialAttributesShape();
   }
 }
 
@@ -5841,7 +5841,7 @@ export class _$GCreateTextToMaterialGenerationInput extends GCreateTextToMateria
   }
 
   override get _$shape(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
-    return _$GCreateTextToMaterialGenerationInputSpec();
+    return _$GCreateTextToMaterialGenerationInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5851,7 +5851,7 @@ export class _$GCreateTextToMaterialGenerationInput extends GCreateTextToMateria
 
 export class GCreateTextToMaterialGenerationInputBuilder extends ValueBuilder<GCreateTextToMaterialGenerationInput> {
   constructor() {
-    super(_$GCreateTextToMaterialGenerationInputSpec());
+    super(_$GCreateTextToMaterialGenerationInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5876,7 +5876,7 @@ export class GCreateTextToMaterialGenerationInputBuilder extends ValueBuilder<GC
   }
 }
 
-const _$GCreateTextToMaterialGenerationInputSpec = lazySpec(
+const _$GCreateTextToMaterialGenerationInputShape = lazyShape(
   (): WireClassSpec<GCreateTextToMaterialGenerationInput> => ({
     name: 'GCreateTextToMaterialGenerationInput',
     fields: [
@@ -5894,7 +5894,7 @@ export class _$GCreateTextToMaterialGenerationInputSerializer extends ClassSeria
   override readonly wireName = 'GCreateTextToMaterialGenerationInput';
 
   protected override get shape(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
-    return _$GCreateTextToMaterialGenerationInputSpec();
+    return _$GCreateTextToMaterialGenerationInputShape();
   }
 }
 
@@ -5952,7 +5952,7 @@ export class _$GCreateChoiceInput extends GCreateChoiceInput {
   }
 
   override get _$shape(): WireClassSpec<GCreateChoiceInput> {
-    return _$GCreateChoiceInputSpec();
+    return _$GCreateChoiceInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -5962,7 +5962,7 @@ export class _$GCreateChoiceInput extends GCreateChoiceInput {
 
 export class GCreateChoiceInputBuilder extends ValueBuilder<GCreateChoiceInput> {
   constructor() {
-    super(_$GCreateChoiceInputSpec());
+    super(_$GCreateChoiceInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -5987,7 +5987,7 @@ export class GCreateChoiceInputBuilder extends ValueBuilder<GCreateChoiceInput> 
   }
 }
 
-const _$GCreateChoiceInputSpec = lazySpec(
+const _$GCreateChoiceInputShape = lazyShape(
   (): WireClassSpec<GCreateChoiceInput> => ({
     name: 'GCreateChoiceInput',
     fields: [
@@ -6005,7 +6005,7 @@ export class _$GCreateChoiceInputSerializer extends ClassSerializer<GCreateChoic
   override readonly wireName = 'GCreateChoiceInput';
 
   protected override get shape(): WireClassSpec<GCreateChoiceInput> {
-    return _$GCreateChoiceInputSpec();
+    return _$GCreateChoiceInputShape();
   }
 }
 
@@ -6060,7 +6060,7 @@ export class _$GUpdateChoiceInput extends GUpdateChoiceInput {
   }
 
   override get _$shape(): WireClassSpec<GUpdateChoiceInput> {
-    return _$GUpdateChoiceInputSpec();
+    return _$GUpdateChoiceInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6070,7 +6070,7 @@ export class _$GUpdateChoiceInput extends GUpdateChoiceInput {
 
 export class GUpdateChoiceInputBuilder extends ValueBuilder<GUpdateChoiceInput> {
   constructor() {
-    super(_$GUpdateChoiceInputSpec());
+    super(_$GUpdateChoiceInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -6088,7 +6088,7 @@ export class GUpdateChoiceInputBuilder extends ValueBuilder<GUpdateChoiceInput> 
   }
 }
 
-const _$GUpdateChoiceInputSpec = lazySpec(
+const _$GUpdateChoiceInputShape = lazyShape(
   (): WireClassSpec<GUpdateChoiceInput> => ({
     name: 'GUpdateChoiceInput',
     fields: [
@@ -6105,7 +6105,7 @@ export class _$GUpdateChoiceInputSerializer extends ClassSerializer<GUpdateChoic
   override readonly wireName = 'GUpdateChoiceInput';
 
   protected override get shape(): WireClassSpec<GUpdateChoiceInput> {
-    return _$GUpdateChoiceInputSpec();
+    return _$GUpdateChoiceInputShape();
   }
 }
 
@@ -6172,7 +6172,7 @@ export class _$GUpdateChoiceAttributes extends GUpdateChoiceAttributes {
   }
 
   override get _$shape(): WireClassSpec<GUpdateChoiceAttributes> {
-    return _$GUpdateChoiceAttributesSpec();
+    return _$GUpdateChoiceAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6182,7 +6182,7 @@ export class _$GUpdateChoiceAttributes extends GUpdateChoiceAttributes {
 
 export class GUpdateChoiceAttributesBuilder extends ValueBuilder<GUpdateChoiceAttributes> {
   constructor() {
-    super(_$GUpdateChoiceAttributesSpec());
+    super(_$GUpdateChoiceAttributesShape());
   }
 
   get id(): string | null {
@@ -6228,7 +6228,7 @@ export class GUpdateChoiceAttributesBuilder extends ValueBuilder<GUpdateChoiceAt
   }
 }
 
-const _$GUpdateChoiceAttributesSpec = lazySpec(
+const _$GUpdateChoiceAttributesShape = lazyShape(
   (): WireClassSpec<GUpdateChoiceAttributes> => ({
     name: 'GUpdateChoiceAttributes',
     fields: [
@@ -6249,7 +6249,7 @@ export class _$GUpdateChoiceAttributesSerializer extends ClassSerializer<GUpdate
   override readonly wireName = 'GUpdateChoiceAttributes';
 
   protected override get shape(): WireClassSpec<GUpdateChoiceAttributes> {
-    return _$GUpdateChoiceAttributesSpec();
+    return _$GUpdateChoiceAttributesShape();
   }
 }
 
@@ -6304,7 +6304,7 @@ export class _$GDeleteChoiceInput extends GDeleteChoiceInput {
   }
 
   override get _$shape(): WireClassSpec<GDeleteChoiceInput> {
-    return _$GDeleteChoiceInputSpec();
+    return _$GDeleteChoiceInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6314,7 +6314,7 @@ export class _$GDeleteChoiceInput extends GDeleteChoiceInput {
 
 export class GDeleteChoiceInputBuilder extends ValueBuilder<GDeleteChoiceInput> {
   constructor() {
-    super(_$GDeleteChoiceInputSpec());
+    super(_$GDeleteChoiceInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -6332,7 +6332,7 @@ export class GDeleteChoiceInputBuilder extends ValueBuilder<GDeleteChoiceInput> 
   }
 }
 
-const _$GDeleteChoiceInputSpec = lazySpec(
+const _$GDeleteChoiceInputShape = lazyShape(
   (): WireClassSpec<GDeleteChoiceInput> => ({
     name: 'GDeleteChoiceInput',
     fields: [
@@ -6349,7 +6349,7 @@ export class _$GDeleteChoiceInputSerializer extends ClassSerializer<GDeleteChoic
   override readonly wireName = 'GDeleteChoiceInput';
 
   protected override get shape(): WireClassSpec<GDeleteChoiceInput> {
-    return _$GDeleteChoiceInputSpec();
+    return _$GDeleteChoiceInputShape();
   }
 }
 
@@ -6410,7 +6410,7 @@ export class _$GChoiceProductInput extends GChoiceProductInput {
   }
 
   override get _$shape(): WireClassSpec<GChoiceProductInput> {
-    return _$GChoiceProductInputSpec();
+    return _$GChoiceProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6420,7 +6420,7 @@ export class _$GChoiceProductInput extends GChoiceProductInput {
 
 export class GChoiceProductInputBuilder extends ValueBuilder<GChoiceProductInput> {
   constructor() {
-    super(_$GChoiceProductInputSpec());
+    super(_$GChoiceProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -6452,7 +6452,7 @@ export class GChoiceProductInputBuilder extends ValueBuilder<GChoiceProductInput
   }
 }
 
-const _$GChoiceProductInputSpec = lazySpec(
+const _$GChoiceProductInputShape = lazyShape(
   (): WireClassSpec<GChoiceProductInput> => ({
     name: 'GChoiceProductInput',
     fields: [
@@ -6471,7 +6471,7 @@ export class _$GChoiceProductInputSerializer extends ClassSerializer<GChoiceProd
   override readonly wireName = 'GChoiceProductInput';
 
   protected override get shape(): WireClassSpec<GChoiceProductInput> {
-    return _$GChoiceProductInputSpec();
+    return _$GChoiceProductInputShape();
   }
 }
 
@@ -6532,7 +6532,7 @@ export class _$GUnchoiceProductInput extends GUnchoiceProductInput {
   }
 
   override get _$shape(): WireClassSpec<GUnchoiceProductInput> {
-    return _$GUnchoiceProductInputSpec();
+    return _$GUnchoiceProductInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6542,7 +6542,7 @@ export class _$GUnchoiceProductInput extends GUnchoiceProductInput {
 
 export class GUnchoiceProductInputBuilder extends ValueBuilder<GUnchoiceProductInput> {
   constructor() {
-    super(_$GUnchoiceProductInputSpec());
+    super(_$GUnchoiceProductInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -6574,7 +6574,7 @@ export class GUnchoiceProductInputBuilder extends ValueBuilder<GUnchoiceProductI
   }
 }
 
-const _$GUnchoiceProductInputSpec = lazySpec(
+const _$GUnchoiceProductInputShape = lazyShape(
   (): WireClassSpec<GUnchoiceProductInput> => ({
     name: 'GUnchoiceProductInput',
     fields: [
@@ -6593,7 +6593,7 @@ export class _$GUnchoiceProductInputSerializer extends ClassSerializer<GUnchoice
   override readonly wireName = 'GUnchoiceProductInput';
 
   protected override get shape(): WireClassSpec<GUnchoiceProductInput> {
-    return _$GUnchoiceProductInputSpec();
+    return _$GUnchoiceProductInputShape();
   }
 }
 
@@ -6648,7 +6648,7 @@ export class _$GUpdateProfileInput extends GUpdateProfileInput {
   }
 
   override get _$shape(): WireClassSpec<GUpdateProfileInput> {
-    return _$GUpdateProfileInputSpec();
+    return _$GUpdateProfileInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6658,7 +6658,7 @@ export class _$GUpdateProfileInput extends GUpdateProfileInput {
 
 export class GUpdateProfileInputBuilder extends ValueBuilder<GUpdateProfileInput> {
   constructor() {
-    super(_$GUpdateProfileInputSpec());
+    super(_$GUpdateProfileInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -6676,7 +6676,7 @@ export class GUpdateProfileInputBuilder extends ValueBuilder<GUpdateProfileInput
   }
 }
 
-const _$GUpdateProfileInputSpec = lazySpec(
+const _$GUpdateProfileInputShape = lazyShape(
   (): WireClassSpec<GUpdateProfileInput> => ({
     name: 'GUpdateProfileInput',
     fields: [
@@ -6693,7 +6693,7 @@ export class _$GUpdateProfileInputSerializer extends ClassSerializer<GUpdateProf
   override readonly wireName = 'GUpdateProfileInput';
 
   protected override get shape(): WireClassSpec<GUpdateProfileInput> {
-    return _$GUpdateProfileInputSpec();
+    return _$GUpdateProfileInputShape();
   }
 }
 
@@ -6760,7 +6760,7 @@ export class _$GUpdateProfileAttributes extends GUpdateProfileAttributes {
   }
 
   override get _$shape(): WireClassSpec<GUpdateProfileAttributes> {
-    return _$GUpdateProfileAttributesSpec();
+    return _$GUpdateProfileAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6770,7 +6770,7 @@ export class _$GUpdateProfileAttributes extends GUpdateProfileAttributes {
 
 export class GUpdateProfileAttributesBuilder extends ValueBuilder<GUpdateProfileAttributes> {
   constructor() {
-    super(_$GUpdateProfileAttributesSpec());
+    super(_$GUpdateProfileAttributesShape());
   }
 
   get id(): string | null {
@@ -6816,7 +6816,7 @@ export class GUpdateProfileAttributesBuilder extends ValueBuilder<GUpdateProfile
   }
 }
 
-const _$GUpdateProfileAttributesSpec = lazySpec(
+const _$GUpdateProfileAttributesShape = lazyShape(
   (): WireClassSpec<GUpdateProfileAttributes> => ({
     name: 'GUpdateProfileAttributes',
     fields: [
@@ -6837,7 +6837,7 @@ export class _$GUpdateProfileAttributesSerializer extends ClassSerializer<GUpdat
   override readonly wireName = 'GUpdateProfileAttributes';
 
   protected override get shape(): WireClassSpec<GUpdateProfileAttributes> {
-    return _$GUpdateProfileAttributesSpec();
+    return _$GUpdateProfileAttributesShape();
   }
 }
 
@@ -6892,7 +6892,7 @@ export class _$GUpdateUserInput extends GUpdateUserInput {
   }
 
   override get _$shape(): WireClassSpec<GUpdateUserInput> {
-    return _$GUpdateUserInputSpec();
+    return _$GUpdateUserInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -6902,7 +6902,7 @@ export class _$GUpdateUserInput extends GUpdateUserInput {
 
 export class GUpdateUserInputBuilder extends ValueBuilder<GUpdateUserInput> {
   constructor() {
-    super(_$GUpdateUserInputSpec());
+    super(_$GUpdateUserInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -6920,7 +6920,7 @@ export class GUpdateUserInputBuilder extends ValueBuilder<GUpdateUserInput> {
   }
 }
 
-const _$GUpdateUserInputSpec = lazySpec(
+const _$GUpdateUserInputShape = lazyShape(
   (): WireClassSpec<GUpdateUserInput> => ({
     name: 'GUpdateUserInput',
     fields: [
@@ -6937,7 +6937,7 @@ export class _$GUpdateUserInputSerializer extends ClassSerializer<GUpdateUserInp
   override readonly wireName = 'GUpdateUserInput';
 
   protected override get shape(): WireClassSpec<GUpdateUserInput> {
-    return _$GUpdateUserInputSpec();
+    return _$GUpdateUserInputShape();
   }
 }
 
@@ -6995,7 +6995,7 @@ export class _$GUpdateUserAttributes extends GUpdateUserAttributes {
   }
 
   override get _$shape(): WireClassSpec<GUpdateUserAttributes> {
-    return _$GUpdateUserAttributesSpec();
+    return _$GUpdateUserAttributesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -7005,7 +7005,7 @@ export class _$GUpdateUserAttributes extends GUpdateUserAttributes {
 
 export class GUpdateUserAttributesBuilder extends ValueBuilder<GUpdateUserAttributes> {
   constructor() {
-    super(_$GUpdateUserAttributesSpec());
+    super(_$GUpdateUserAttributesShape());
   }
 
   get id(): string | null {
@@ -7030,7 +7030,7 @@ export class GUpdateUserAttributesBuilder extends ValueBuilder<GUpdateUserAttrib
   }
 }
 
-const _$GUpdateUserAttributesSpec = lazySpec(
+const _$GUpdateUserAttributesShape = lazyShape(
   (): WireClassSpec<GUpdateUserAttributes> => ({
     name: 'GUpdateUserAttributes',
     fields: [
@@ -7048,7 +7048,7 @@ export class _$GUpdateUserAttributesSerializer extends ClassSerializer<GUpdateUs
   override readonly wireName = 'GUpdateUserAttributes';
 
   protected override get shape(): WireClassSpec<GUpdateUserAttributes> {
-    return _$GUpdateUserAttributesSpec();
+    return _$GUpdateUserAttributesShape();
   }
 }
 
@@ -7103,7 +7103,7 @@ export class _$GJournalOrder extends GJournalOrder {
   }
 
   override get _$shape(): WireClassSpec<GJournalOrder> {
-    return _$GJournalOrderSpec();
+    return _$GJournalOrderShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -7113,7 +7113,7 @@ export class _$GJournalOrder extends GJournalOrder {
 
 export class GJournalOrderBuilder extends ValueBuilder<GJournalOrder> {
   constructor() {
-    super(_$GJournalOrderSpec());
+    super(_$GJournalOrderShape());
   }
 
   get field(): GJournalOrderField | null {
@@ -7131,7 +7131,7 @@ export class GJournalOrderBuilder extends ValueBuilder<GJournalOrder> {
   }
 }
 
-const _$GJournalOrderSpec = lazySpec(
+const _$GJournalOrderShape = lazyShape(
   (): WireClassSpec<GJournalOrder> => ({
     name: 'GJournalOrder',
     fields: [
@@ -7148,7 +7148,7 @@ export class _$GJournalOrderSerializer extends ClassSerializer<GJournalOrder> {
   override readonly wireName = 'GJournalOrder';
 
   protected override get shape(): WireClassSpec<GJournalOrder> {
-    return _$GJournalOrderSpec();
+    return _$GJournalOrderShape();
   }
 }
 
@@ -7209,7 +7209,7 @@ export class _$GCreateSavedLineItemInput extends GCreateSavedLineItemInput {
   }
 
   override get _$shape(): WireClassSpec<GCreateSavedLineItemInput> {
-    return _$GCreateSavedLineItemInputSpec();
+    return _$GCreateSavedLineItemInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -7219,7 +7219,7 @@ export class _$GCreateSavedLineItemInput extends GCreateSavedLineItemInput {
 
 export class GCreateSavedLineItemInputBuilder extends ValueBuilder<GCreateSavedLineItemInput> {
   constructor() {
-    super(_$GCreateSavedLineItemInputSpec());
+    super(_$GCreateSavedLineItemInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -7251,7 +7251,7 @@ export class GCreateSavedLineItemInputBuilder extends ValueBuilder<GCreateSavedL
   }
 }
 
-const _$GCreateSavedLineItemInputSpec = lazySpec(
+const _$GCreateSavedLineItemInputShape = lazyShape(
   (): WireClassSpec<GCreateSavedLineItemInput> => ({
     name: 'GCreateSavedLineItemInput',
     fields: [
@@ -7270,7 +7270,7 @@ export class _$GCreateSavedLineItemInputSerializer extends ClassSerializer<GCrea
   override readonly wireName = 'GCreateSavedLineItemInput';
 
   protected override get shape(): WireClassSpec<GCreateSavedLineItemInput> {
-    return _$GCreateSavedLineItemInputSpec();
+    return _$GCreateSavedLineItemInputShape();
   }
 }
 
@@ -7325,7 +7325,7 @@ export class _$GDeleteSavedLineItemInput extends GDeleteSavedLineItemInput {
   }
 
   override get _$shape(): WireClassSpec<GDeleteSavedLineItemInput> {
-    return _$GDeleteSavedLineItemInputSpec();
+    return _$GDeleteSavedLineItemInputShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -7335,7 +7335,7 @@ export class _$GDeleteSavedLineItemInput extends GDeleteSavedLineItemInput {
 
 export class GDeleteSavedLineItemInputBuilder extends ValueBuilder<GDeleteSavedLineItemInput> {
   constructor() {
-    super(_$GDeleteSavedLineItemInputSpec());
+    super(_$GDeleteSavedLineItemInputShape());
   }
 
   get clientMutationId(): string | null {
@@ -7353,7 +7353,7 @@ export class GDeleteSavedLineItemInputBuilder extends ValueBuilder<GDeleteSavedL
   }
 }
 
-const _$GDeleteSavedLineItemInputSpec = lazySpec(
+const _$GDeleteSavedLineItemInputShape = lazyShape(
   (): WireClassSpec<GDeleteSavedLineItemInput> => ({
     name: 'GDeleteSavedLineItemInput',
     fields: [
@@ -7370,7 +7370,7 @@ export class _$GDeleteSavedLineItemInputSerializer extends ClassSerializer<GDele
   override readonly wireName = 'GDeleteSavedLineItemInput';
 
   protected override get shape(): WireClassSpec<GDeleteSavedLineItemInput> {
-    return _$GDeleteSavedLineItemInputSpec();
+    return _$GDeleteSavedLineItemInputShape();
   }
 }
 

@@ -3,7 +3,7 @@ import type { GDigitalProductFragment, GDigitalProductFragment_digitalCategory, 
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GDigitalProductListData_user, _$GDigitalProductListData_user_digitalProducts, _$GDigitalProductListData_user_digitalProducts_edges, _$GDigitalProductListData_user_digitalProducts_edges_node, _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListData_user_digitalProducts_edges_node_owner, _$GDigitalProductListData_user_digitalProducts_pageInfo } from '../../queries/__generated__/digital_product_list.data.gql';
@@ -58,7 +58,7 @@ export class _$GDigitalProductListFragmentData extends GDigitalProductListFragme
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData> {
-    return _$GDigitalProductListFragmentDataSpec();
+    return _$GDigitalProductListFragmentDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -68,7 +68,7 @@ export class _$GDigitalProductListFragmentData extends GDigitalProductListFragme
 
 export class GDigitalProductListFragmentDataBuilder extends ValueBuilder<GDigitalProductListFragmentData> {
   constructor() {
-    super(_$GDigitalProductListFragmentDataSpec());
+    super(_$GDigitalProductListFragmentDataShape());
     GDigitalProductListFragmentData._initializeBuilder(this);
   }
 
@@ -87,7 +87,7 @@ export class GDigitalProductListFragmentDataBuilder extends ValueBuilder<GDigita
   }
 }
 
-const _$GDigitalProductListFragmentDataSpec = lazySpec(
+const _$GDigitalProductListFragmentDataShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData> => ({
     name: 'GDigitalProductListFragmentData',
     fields: [
@@ -104,7 +104,7 @@ export class _$GDigitalProductListFragmentDataSerializer extends ClassSerializer
   override readonly wireName = 'GDigitalProductListFragmentData';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData> {
-    return _$GDigitalProductListFragmentDataSpec();
+    return _$GDigitalProductListFragmentDataShape();
   }
 }
 
@@ -166,7 +166,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts extends GDigitalP
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
-    return _$GDigitalProductListFragmentData_digitalProductsSpec();
+    return _$GDigitalProductListFragmentData_digitalProductsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -176,7 +176,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts extends GDigitalP
 
 export class GDigitalProductListFragmentData_digitalProductsBuilder extends ValueBuilder<GDigitalProductListFragmentData_digitalProducts> {
   constructor() {
-    super(_$GDigitalProductListFragmentData_digitalProductsSpec());
+    super(_$GDigitalProductListFragmentData_digitalProductsShape());
     GDigitalProductListFragmentData_digitalProducts._initializeBuilder(this);
   }
 
@@ -202,7 +202,7 @@ export class GDigitalProductListFragmentData_digitalProductsBuilder extends Valu
   }
 }
 
-const _$GDigitalProductListFragmentData_digitalProductsSpec = lazySpec(
+const _$GDigitalProductListFragmentData_digitalProductsShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts',
     fields: [
@@ -220,7 +220,7 @@ export class _$GDigitalProductListFragmentData_digitalProductsSerializer extends
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
-    return _$GDigitalProductListFragmentData_digitalProductsSpec();
+    return _$GDigitalProductListFragmentData_digitalProductsShape();
   }
 }
 
@@ -279,7 +279,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges extends GDi
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edgesSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -289,7 +289,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges extends GDi
 
 export class GDigitalProductListFragmentData_digitalProducts_edgesBuilder extends ValueBuilder<GDigitalProductListFragmentData_digitalProducts_edges> {
   constructor() {
-    super(_$GDigitalProductListFragmentData_digitalProducts_edgesSpec());
+    super(_$GDigitalProductListFragmentData_digitalProducts_edgesShape());
     GDigitalProductListFragmentData_digitalProducts_edges._initializeBuilder(this);
   }
 
@@ -308,7 +308,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edgesBuilder extend
   }
 }
 
-const _$GDigitalProductListFragmentData_digitalProducts_edgesSpec = lazySpec(
+const _$GDigitalProductListFragmentData_digitalProducts_edgesShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges',
     fields: [
@@ -325,7 +325,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edgesSerializer e
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edgesSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edgesShape();
   }
 }
 
@@ -402,7 +402,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node extend
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -412,7 +412,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node extend
 
 export class GDigitalProductListFragmentData_digitalProducts_edges_nodeBuilder extends ValueBuilder<GDigitalProductListFragmentData_digitalProducts_edges_node> {
   constructor() {
-    super(_$GDigitalProductListFragmentData_digitalProducts_edges_nodeSpec());
+    super(_$GDigitalProductListFragmentData_digitalProducts_edges_nodeShape());
     GDigitalProductListFragmentData_digitalProducts_edges_node._initializeBuilder(this);
   }
 
@@ -473,7 +473,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_nodeBuilder e
   }
 }
 
-const _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSpec = lazySpec(
+const _$GDigitalProductListFragmentData_digitalProducts_edges_nodeShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node',
     fields: [
@@ -496,7 +496,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSeriali
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeShape();
   }
 }
 
@@ -561,7 +561,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_digita
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategorySpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -571,7 +571,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_digita
 
 export class GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryBuilder extends ValueBuilder<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
   constructor() {
-    super(_$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategorySpec());
+    super(_$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryShape());
     GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory._initializeBuilder(this);
   }
 
@@ -604,7 +604,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_node_digitalC
   }
 }
 
-const _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategorySpec = lazySpec(
+const _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory',
     fields: [
@@ -623,7 +623,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_digita
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategorySpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryShape();
   }
 }
 
@@ -685,7 +685,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainTh
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -695,7 +695,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainTh
 
 export class GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailBuilder extends ValueBuilder<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
   constructor() {
-    super(_$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailSpec());
+    super(_$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailShape());
     GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail._initializeBuilder(this);
   }
 
@@ -721,7 +721,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_node_mainThum
   }
 }
 
-const _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailSpec = lazySpec(
+const _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail',
     fields: [
@@ -739,7 +739,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainTh
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailShape();
   }
 }
 
@@ -798,7 +798,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_owner 
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -808,7 +808,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_owner 
 
 export class GDigitalProductListFragmentData_digitalProducts_edges_node_ownerBuilder extends ValueBuilder<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
   constructor() {
-    super(_$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerSpec());
+    super(_$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerShape());
     GDigitalProductListFragmentData_digitalProducts_edges_node_owner._initializeBuilder(this);
   }
 
@@ -827,7 +827,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_node_ownerBui
   }
 }
 
-const _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerSpec = lazySpec(
+const _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node_owner',
     fields: [
@@ -844,7 +844,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerS
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_owner';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
-    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerShape();
   }
 }
 
@@ -909,7 +909,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_pageInfo extends 
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
-    return _$GDigitalProductListFragmentData_digitalProducts_pageInfoSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -919,7 +919,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_pageInfo extends 
 
 export class GDigitalProductListFragmentData_digitalProducts_pageInfoBuilder extends ValueBuilder<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
   constructor() {
-    super(_$GDigitalProductListFragmentData_digitalProducts_pageInfoSpec());
+    super(_$GDigitalProductListFragmentData_digitalProducts_pageInfoShape());
     GDigitalProductListFragmentData_digitalProducts_pageInfo._initializeBuilder(this);
   }
 
@@ -952,7 +952,7 @@ export class GDigitalProductListFragmentData_digitalProducts_pageInfoBuilder ext
   }
 }
 
-const _$GDigitalProductListFragmentData_digitalProducts_pageInfoSpec = lazySpec(
+const _$GDigitalProductListFragmentData_digitalProducts_pageInfoShape = lazyShape(
   (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_pageInfo',
     fields: [
@@ -971,7 +971,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_pageInfoSerialize
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_pageInfo';
 
   protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
-    return _$GDigitalProductListFragmentData_digitalProducts_pageInfoSpec();
+    return _$GDigitalProductListFragmentData_digitalProducts_pageInfoShape();
   }
 }
 

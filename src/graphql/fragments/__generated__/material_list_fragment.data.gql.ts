@@ -3,7 +3,7 @@ import type { GMaterialFragment, GMaterialFragment_products } from './material_f
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GUserMaterialsData_user, _$GUserMaterialsData_user_designs, _$GUserMaterialsData_user_designs_edges, _$GUserMaterialsData_user_designs_edges_node, _$GUserMaterialsData_user_designs_edges_node_products, _$GUserMaterialsData_user_designs_pageInfo } from '../../queries/__generated__/user.data.gql';
@@ -58,7 +58,7 @@ export class _$GMaterialListFragmentData extends GMaterialListFragmentData {
   }
 
   override get _$shape(): WireClassSpec<GMaterialListFragmentData> {
-    return _$GMaterialListFragmentDataSpec();
+    return _$GMaterialListFragmentDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -68,7 +68,7 @@ export class _$GMaterialListFragmentData extends GMaterialListFragmentData {
 
 export class GMaterialListFragmentDataBuilder extends ValueBuilder<GMaterialListFragmentData> {
   constructor() {
-    super(_$GMaterialListFragmentDataSpec());
+    super(_$GMaterialListFragmentDataShape());
     GMaterialListFragmentData._initializeBuilder(this);
   }
 
@@ -87,7 +87,7 @@ export class GMaterialListFragmentDataBuilder extends ValueBuilder<GMaterialList
   }
 }
 
-const _$GMaterialListFragmentDataSpec = lazySpec(
+const _$GMaterialListFragmentDataShape = lazyShape(
   (): WireClassSpec<GMaterialListFragmentData> => ({
     name: 'GMaterialListFragmentData',
     fields: [
@@ -104,7 +104,7 @@ export class _$GMaterialListFragmentDataSerializer extends ClassSerializer<GMate
   override readonly wireName = 'GMaterialListFragmentData';
 
   protected override get shape(): WireClassSpec<GMaterialListFragmentData> {
-    return _$GMaterialListFragmentDataSpec();
+    return _$GMaterialListFragmentDataShape();
   }
 }
 
@@ -169,7 +169,7 @@ export class _$GMaterialListFragmentData_designs extends GMaterialListFragmentDa
   }
 
   override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs> {
-    return _$GMaterialListFragmentData_designsSpec();
+    return _$GMaterialListFragmentData_designsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -179,7 +179,7 @@ export class _$GMaterialListFragmentData_designs extends GMaterialListFragmentDa
 
 export class GMaterialListFragmentData_designsBuilder extends ValueBuilder<GMaterialListFragmentData_designs> {
   constructor() {
-    super(_$GMaterialListFragmentData_designsSpec());
+    super(_$GMaterialListFragmentData_designsShape());
     GMaterialListFragmentData_designs._initializeBuilder(this);
   }
 
@@ -212,7 +212,7 @@ export class GMaterialListFragmentData_designsBuilder extends ValueBuilder<GMate
   }
 }
 
-const _$GMaterialListFragmentData_designsSpec = lazySpec(
+const _$GMaterialListFragmentData_designsShape = lazyShape(
   (): WireClassSpec<GMaterialListFragmentData_designs> => ({
     name: 'GMaterialListFragmentData_designs',
     fields: [
@@ -231,7 +231,7 @@ export class _$GMaterialListFragmentData_designsSerializer extends ClassSerializ
   override readonly wireName = 'GMaterialListFragmentData_designs';
 
   protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs> {
-    return _$GMaterialListFragmentData_designsSpec();
+    return _$GMaterialListFragmentData_designsShape();
   }
 }
 
@@ -290,7 +290,7 @@ export class _$GMaterialListFragmentData_designs_edges extends GMaterialListFrag
   }
 
   override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
-    return _$GMaterialListFragmentData_designs_edgesSpec();
+    return _$GMaterialListFragmentData_designs_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -300,7 +300,7 @@ export class _$GMaterialListFragmentData_designs_edges extends GMaterialListFrag
 
 export class GMaterialListFragmentData_designs_edgesBuilder extends ValueBuilder<GMaterialListFragmentData_designs_edges> {
   constructor() {
-    super(_$GMaterialListFragmentData_designs_edgesSpec());
+    super(_$GMaterialListFragmentData_designs_edgesShape());
     GMaterialListFragmentData_designs_edges._initializeBuilder(this);
   }
 
@@ -319,7 +319,7 @@ export class GMaterialListFragmentData_designs_edgesBuilder extends ValueBuilder
   }
 }
 
-const _$GMaterialListFragmentData_designs_edgesSpec = lazySpec(
+const _$GMaterialListFragmentData_designs_edgesShape = lazyShape(
   (): WireClassSpec<GMaterialListFragmentData_designs_edges> => ({
     name: 'GMaterialListFragmentData_designs_edges',
     fields: [
@@ -336,7 +336,7 @@ export class _$GMaterialListFragmentData_designs_edgesSerializer extends ClassSe
   override readonly wireName = 'GMaterialListFragmentData_designs_edges';
 
   protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
-    return _$GMaterialListFragmentData_designs_edgesSpec();
+    return _$GMaterialListFragmentData_designs_edgesShape();
   }
 }
 
@@ -410,7 +410,7 @@ export class _$GMaterialListFragmentData_designs_edges_node extends GMaterialLis
   }
 
   override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
-    return _$GMaterialListFragmentData_designs_edges_nodeSpec();
+    return _$GMaterialListFragmentData_designs_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -420,7 +420,7 @@ export class _$GMaterialListFragmentData_designs_edges_node extends GMaterialLis
 
 export class GMaterialListFragmentData_designs_edges_nodeBuilder extends ValueBuilder<GMaterialListFragmentData_designs_edges_node> {
   constructor() {
-    super(_$GMaterialListFragmentData_designs_edges_nodeSpec());
+    super(_$GMaterialListFragmentData_designs_edges_nodeShape());
     GMaterialListFragmentData_designs_edges_node._initializeBuilder(this);
   }
 
@@ -474,7 +474,7 @@ export class GMaterialListFragmentData_designs_edges_nodeBuilder extends ValueBu
   }
 }
 
-const _$GMaterialListFragmentData_designs_edges_nodeSpec = lazySpec(
+const _$GMaterialListFragmentData_designs_edges_nodeShape = lazyShape(
   (): WireClassSpec<GMaterialListFragmentData_designs_edges_node> => ({
     name: 'GMaterialListFragmentData_designs_edges_node',
     fields: [
@@ -496,7 +496,7 @@ export class _$GMaterialListFragmentData_designs_edges_nodeSerializer extends Cl
   override readonly wireName = 'GMaterialListFragmentData_designs_edges_node';
 
   protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
-    return _$GMaterialListFragmentData_designs_edges_nodeSpec();
+    return _$GMaterialListFragmentData_designs_edges_nodeShape();
   }
 }
 
@@ -555,7 +555,7 @@ export class _$GMaterialListFragmentData_designs_edges_node_products extends GMa
   }
 
   override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
-    return _$GMaterialListFragmentData_designs_edges_node_productsSpec();
+    return _$GMaterialListFragmentData_designs_edges_node_productsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -565,7 +565,7 @@ export class _$GMaterialListFragmentData_designs_edges_node_products extends GMa
 
 export class GMaterialListFragmentData_designs_edges_node_productsBuilder extends ValueBuilder<GMaterialListFragmentData_designs_edges_node_products> {
   constructor() {
-    super(_$GMaterialListFragmentData_designs_edges_node_productsSpec());
+    super(_$GMaterialListFragmentData_designs_edges_node_productsShape());
     GMaterialListFragmentData_designs_edges_node_products._initializeBuilder(this);
   }
 
@@ -584,7 +584,7 @@ export class GMaterialListFragmentData_designs_edges_node_productsBuilder extend
   }
 }
 
-const _$GMaterialListFragmentData_designs_edges_node_productsSpec = lazySpec(
+const _$GMaterialListFragmentData_designs_edges_node_productsShape = lazyShape(
   (): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> => ({
     name: 'GMaterialListFragmentData_designs_edges_node_products',
     fields: [
@@ -601,7 +601,7 @@ export class _$GMaterialListFragmentData_designs_edges_node_productsSerializer e
   override readonly wireName = 'GMaterialListFragmentData_designs_edges_node_products';
 
   protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
-    return _$GMaterialListFragmentData_designs_edges_node_productsSpec();
+    return _$GMaterialListFragmentData_designs_edges_node_productsShape();
   }
 }
 
@@ -666,7 +666,7 @@ export class _$GMaterialListFragmentData_designs_pageInfo extends GMaterialListF
   }
 
   override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
-    return _$GMaterialListFragmentData_designs_pageInfoSpec();
+    return _$GMaterialListFragmentData_designs_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -676,7 +676,7 @@ export class _$GMaterialListFragmentData_designs_pageInfo extends GMaterialListF
 
 export class GMaterialListFragmentData_designs_pageInfoBuilder extends ValueBuilder<GMaterialListFragmentData_designs_pageInfo> {
   constructor() {
-    super(_$GMaterialListFragmentData_designs_pageInfoSpec());
+    super(_$GMaterialListFragmentData_designs_pageInfoShape());
     GMaterialListFragmentData_designs_pageInfo._initializeBuilder(this);
   }
 
@@ -709,7 +709,7 @@ export class GMaterialListFragmentData_designs_pageInfoBuilder extends ValueBuil
   }
 }
 
-const _$GMaterialListFragmentData_designs_pageInfoSpec = lazySpec(
+const _$GMaterialListFragmentData_designs_pageInfoShape = lazyShape(
   (): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> => ({
     name: 'GMaterialListFragmentData_designs_pageInfo',
     fields: [
@@ -728,7 +728,7 @@ export class _$GMaterialListFragmentData_designs_pageInfoSerializer extends Clas
   override readonly wireName = 'GMaterialListFragmentData_designs_pageInfo';
 
   protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
-    return _$GMaterialListFragmentData_designs_pageInfoSpec();
+    return _$GMaterialListFragmentData_designs_pageInfoShape();
   }
 }
 

@@ -3,7 +3,7 @@ import type { GProductFragment, GProductFragment_item, GProductFragment_material
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GMaterialDetailData_material, _$GMaterialDetailData_material_products, _$GMaterialDetailData_material_products_edges, _$GMaterialDetailData_material_products_edges_node, _$GMaterialDetailData_material_products_edges_node_item, _$GMaterialDetailData_material_products_edges_node_material, _$GMaterialDetailData_material_products_edges_node_owner, _$GMaterialDetailData_material_products_pageInfo } from '../../queries/__generated__/material.data.gql';
@@ -58,7 +58,7 @@ export class _$GMaterialProductListFragmentData extends GMaterialProductListFrag
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData> {
-    return _$GMaterialProductListFragmentDataSpec();
+    return _$GMaterialProductListFragmentDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -68,7 +68,7 @@ export class _$GMaterialProductListFragmentData extends GMaterialProductListFrag
 
 export class GMaterialProductListFragmentDataBuilder extends ValueBuilder<GMaterialProductListFragmentData> {
   constructor() {
-    super(_$GMaterialProductListFragmentDataSpec());
+    super(_$GMaterialProductListFragmentDataShape());
     GMaterialProductListFragmentData._initializeBuilder(this);
   }
 
@@ -87,7 +87,7 @@ export class GMaterialProductListFragmentDataBuilder extends ValueBuilder<GMater
   }
 }
 
-const _$GMaterialProductListFragmentDataSpec = lazySpec(
+const _$GMaterialProductListFragmentDataShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData> => ({
     name: 'GMaterialProductListFragmentData',
     fields: [
@@ -104,7 +104,7 @@ export class _$GMaterialProductListFragmentDataSerializer extends ClassSerialize
   override readonly wireName = 'GMaterialProductListFragmentData';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData> {
-    return _$GMaterialProductListFragmentDataSpec();
+    return _$GMaterialProductListFragmentDataShape();
   }
 }
 
@@ -169,7 +169,7 @@ export class _$GMaterialProductListFragmentData_products extends GMaterialProduc
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products> {
-    return _$GMaterialProductListFragmentData_productsSpec();
+    return _$GMaterialProductListFragmentData_productsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -179,7 +179,7 @@ export class _$GMaterialProductListFragmentData_products extends GMaterialProduc
 
 export class GMaterialProductListFragmentData_productsBuilder extends ValueBuilder<GMaterialProductListFragmentData_products> {
   constructor() {
-    super(_$GMaterialProductListFragmentData_productsSpec());
+    super(_$GMaterialProductListFragmentData_productsShape());
     GMaterialProductListFragmentData_products._initializeBuilder(this);
   }
 
@@ -212,7 +212,7 @@ export class GMaterialProductListFragmentData_productsBuilder extends ValueBuild
   }
 }
 
-const _$GMaterialProductListFragmentData_productsSpec = lazySpec(
+const _$GMaterialProductListFragmentData_productsShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData_products> => ({
     name: 'GMaterialProductListFragmentData_products',
     fields: [
@@ -231,7 +231,7 @@ export class _$GMaterialProductListFragmentData_productsSerializer extends Class
   override readonly wireName = 'GMaterialProductListFragmentData_products';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products> {
-    return _$GMaterialProductListFragmentData_productsSpec();
+    return _$GMaterialProductListFragmentData_productsShape();
   }
 }
 
@@ -290,7 +290,7 @@ export class _$GMaterialProductListFragmentData_products_edges extends GMaterial
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
-    return _$GMaterialProductListFragmentData_products_edgesSpec();
+    return _$GMaterialProductListFragmentData_products_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -300,7 +300,7 @@ export class _$GMaterialProductListFragmentData_products_edges extends GMaterial
 
 export class GMaterialProductListFragmentData_products_edgesBuilder extends ValueBuilder<GMaterialProductListFragmentData_products_edges> {
   constructor() {
-    super(_$GMaterialProductListFragmentData_products_edgesSpec());
+    super(_$GMaterialProductListFragmentData_products_edgesShape());
     GMaterialProductListFragmentData_products_edges._initializeBuilder(this);
   }
 
@@ -319,7 +319,7 @@ export class GMaterialProductListFragmentData_products_edgesBuilder extends Valu
   }
 }
 
-const _$GMaterialProductListFragmentData_products_edgesSpec = lazySpec(
+const _$GMaterialProductListFragmentData_products_edgesShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData_products_edges> => ({
     name: 'GMaterialProductListFragmentData_products_edges',
     fields: [
@@ -336,7 +336,7 @@ export class _$GMaterialProductListFragmentData_products_edgesSerializer extends
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
-    return _$GMaterialProductListFragmentData_products_edgesSpec();
+    return _$GMaterialProductListFragmentData_products_edgesShape();
   }
 }
 
@@ -422,7 +422,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node extends GMat
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
-    return _$GMaterialProductListFragmentData_products_edges_nodeSpec();
+    return _$GMaterialProductListFragmentData_products_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -432,7 +432,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node extends GMat
 
 export class GMaterialProductListFragmentData_products_edges_nodeBuilder extends ValueBuilder<GMaterialProductListFragmentData_products_edges_node> {
   constructor() {
-    super(_$GMaterialProductListFragmentData_products_edges_nodeSpec());
+    super(_$GMaterialProductListFragmentData_products_edges_nodeShape());
     GMaterialProductListFragmentData_products_edges_node._initializeBuilder(this);
   }
 
@@ -514,7 +514,7 @@ export class GMaterialProductListFragmentData_products_edges_nodeBuilder extends
   }
 }
 
-const _$GMaterialProductListFragmentData_products_edges_nodeSpec = lazySpec(
+const _$GMaterialProductListFragmentData_products_edges_nodeShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node',
     fields: [
@@ -540,7 +540,7 @@ export class _$GMaterialProductListFragmentData_products_edges_nodeSerializer ex
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
-    return _$GMaterialProductListFragmentData_products_edges_nodeSpec();
+    return _$GMaterialProductListFragmentData_products_edges_nodeShape();
   }
 }
 
@@ -605,7 +605,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_item extends
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
-    return _$GMaterialProductListFragmentData_products_edges_node_itemSpec();
+    return _$GMaterialProductListFragmentData_products_edges_node_itemShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -615,7 +615,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_item extends
 
 export class GMaterialProductListFragmentData_products_edges_node_itemBuilder extends ValueBuilder<GMaterialProductListFragmentData_products_edges_node_item> {
   constructor() {
-    super(_$GMaterialProductListFragmentData_products_edges_node_itemSpec());
+    super(_$GMaterialProductListFragmentData_products_edges_node_itemShape());
     GMaterialProductListFragmentData_products_edges_node_item._initializeBuilder(this);
   }
 
@@ -648,7 +648,7 @@ export class GMaterialProductListFragmentData_products_edges_node_itemBuilder ex
   }
 }
 
-const _$GMaterialProductListFragmentData_products_edges_node_itemSpec = lazySpec(
+const _$GMaterialProductListFragmentData_products_edges_node_itemShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node_item',
     fields: [
@@ -667,7 +667,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_itemSerializ
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_item';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
-    return _$GMaterialProductListFragmentData_products_edges_node_itemSpec();
+    return _$GMaterialProductListFragmentData_products_edges_node_itemShape();
   }
 }
 
@@ -732,7 +732,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_material ext
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
-    return _$GMaterialProductListFragmentData_products_edges_node_materialSpec();
+    return _$GMaterialProductListFragmentData_products_edges_node_materialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -742,7 +742,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_material ext
 
 export class GMaterialProductListFragmentData_products_edges_node_materialBuilder extends ValueBuilder<GMaterialProductListFragmentData_products_edges_node_material> {
   constructor() {
-    super(_$GMaterialProductListFragmentData_products_edges_node_materialSpec());
+    super(_$GMaterialProductListFragmentData_products_edges_node_materialShape());
     GMaterialProductListFragmentData_products_edges_node_material._initializeBuilder(this);
   }
 
@@ -775,7 +775,7 @@ export class GMaterialProductListFragmentData_products_edges_node_materialBuilde
   }
 }
 
-const _$GMaterialProductListFragmentData_products_edges_node_materialSpec = lazySpec(
+const _$GMaterialProductListFragmentData_products_edges_node_materialShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node_material',
     fields: [
@@ -794,7 +794,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_materialSeri
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_material';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
-    return _$GMaterialProductListFragmentData_products_edges_node_materialSpec();
+    return _$GMaterialProductListFragmentData_products_edges_node_materialShape();
   }
 }
 
@@ -865,7 +865,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_owner extend
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
-    return _$GMaterialProductListFragmentData_products_edges_node_ownerSpec();
+    return _$GMaterialProductListFragmentData_products_edges_node_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -875,7 +875,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_owner extend
 
 export class GMaterialProductListFragmentData_products_edges_node_ownerBuilder extends ValueBuilder<GMaterialProductListFragmentData_products_edges_node_owner> {
   constructor() {
-    super(_$GMaterialProductListFragmentData_products_edges_node_ownerSpec());
+    super(_$GMaterialProductListFragmentData_products_edges_node_ownerShape());
     GMaterialProductListFragmentData_products_edges_node_owner._initializeBuilder(this);
   }
 
@@ -922,7 +922,7 @@ export class GMaterialProductListFragmentData_products_edges_node_ownerBuilder e
   }
 }
 
-const _$GMaterialProductListFragmentData_products_edges_node_ownerSpec = lazySpec(
+const _$GMaterialProductListFragmentData_products_edges_node_ownerShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node_owner',
     fields: [
@@ -943,7 +943,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_ownerSeriali
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_owner';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
-    return _$GMaterialProductListFragmentData_products_edges_node_ownerSpec();
+    return _$GMaterialProductListFragmentData_products_edges_node_ownerShape();
   }
 }
 
@@ -1008,7 +1008,7 @@ export class _$GMaterialProductListFragmentData_products_pageInfo extends GMater
   }
 
   override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
-    return _$GMaterialProductListFragmentData_products_pageInfoSpec();
+    return _$GMaterialProductListFragmentData_products_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1018,7 +1018,7 @@ export class _$GMaterialProductListFragmentData_products_pageInfo extends GMater
 
 export class GMaterialProductListFragmentData_products_pageInfoBuilder extends ValueBuilder<GMaterialProductListFragmentData_products_pageInfo> {
   constructor() {
-    super(_$GMaterialProductListFragmentData_products_pageInfoSpec());
+    super(_$GMaterialProductListFragmentData_products_pageInfoShape());
     GMaterialProductListFragmentData_products_pageInfo._initializeBuilder(this);
   }
 
@@ -1051,7 +1051,7 @@ export class GMaterialProductListFragmentData_products_pageInfoBuilder extends V
   }
 }
 
-const _$GMaterialProductListFragmentData_products_pageInfoSpec = lazySpec(
+const _$GMaterialProductListFragmentData_products_pageInfoShape = lazyShape(
   (): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> => ({
     name: 'GMaterialProductListFragmentData_products_pageInfo',
     fields: [
@@ -1070,7 +1070,7 @@ export class _$GMaterialProductListFragmentData_products_pageInfoSerializer exte
   override readonly wireName = 'GMaterialProductListFragmentData_products_pageInfo';
 
   protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
-    return _$GMaterialProductListFragmentData_products_pageInfoSpec();
+    return _$GMaterialProductListFragmentData_products_pageInfoShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GISO8601DateTime, GISO8601DateTimeBuilder, GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
@@ -110,7 +110,7 @@ export class _$GProductDetailFragmentData extends GProductDetailFragmentData {
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData> {
-    return _$GProductDetailFragmentDataSpec();
+    return _$GProductDetailFragmentDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -120,7 +120,7 @@ export class _$GProductDetailFragmentData extends GProductDetailFragmentData {
 
 export class GProductDetailFragmentDataBuilder extends ValueBuilder<GProductDetailFragmentData> {
   constructor() {
-    super(_$GProductDetailFragmentDataSpec());
+    super(_$GProductDetailFragmentDataShape());
     GProductDetailFragmentData._initializeBuilder(this);
   }
 
@@ -265,7 +265,7 @@ export class GProductDetailFragmentDataBuilder extends ValueBuilder<GProductDeta
   }
 }
 
-const _$GProductDetailFragmentDataSpec = lazySpec(
+const _$GProductDetailFragmentDataShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData> => ({
     name: 'GProductDetailFragmentData',
     fields: [
@@ -300,7 +300,7 @@ export class _$GProductDetailFragmentDataSerializer extends ClassSerializer<GPro
   override readonly wireName = 'GProductDetailFragmentData';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData> {
-    return _$GProductDetailFragmentDataSpec();
+    return _$GProductDetailFragmentDataShape();
   }
 }
 
@@ -374,7 +374,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant extends GProductDeta
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
-    return _$GProductDetailFragmentData_sampleItemVariantSpec();
+    return _$GProductDetailFragmentData_sampleItemVariantShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -384,7 +384,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant extends GProductDeta
 
 export class GProductDetailFragmentData_sampleItemVariantBuilder extends ValueBuilder<GProductDetailFragmentData_sampleItemVariant> {
   constructor() {
-    super(_$GProductDetailFragmentData_sampleItemVariantSpec());
+    super(_$GProductDetailFragmentData_sampleItemVariantShape());
     GProductDetailFragmentData_sampleItemVariant._initializeBuilder(this);
   }
 
@@ -438,7 +438,7 @@ export class GProductDetailFragmentData_sampleItemVariantBuilder extends ValueBu
   }
 }
 
-const _$GProductDetailFragmentData_sampleItemVariantSpec = lazySpec(
+const _$GProductDetailFragmentData_sampleItemVariantShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> => ({
     name: 'GProductDetailFragmentData_sampleItemVariant',
     fields: [
@@ -460,7 +460,7 @@ export class _$GProductDetailFragmentData_sampleItemVariantSerializer extends Cl
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
-    return _$GProductDetailFragmentData_sampleItemVariantSpec();
+    return _$GProductDetailFragmentData_sampleItemVariantShape();
   }
 }
 
@@ -525,7 +525,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_size extends GProduc
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
-    return _$GProductDetailFragmentData_sampleItemVariant_sizeSpec();
+    return _$GProductDetailFragmentData_sampleItemVariant_sizeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -535,7 +535,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_size extends GProduc
 
 export class GProductDetailFragmentData_sampleItemVariant_sizeBuilder extends ValueBuilder<GProductDetailFragmentData_sampleItemVariant_size> {
   constructor() {
-    super(_$GProductDetailFragmentData_sampleItemVariant_sizeSpec());
+    super(_$GProductDetailFragmentData_sampleItemVariant_sizeShape());
     GProductDetailFragmentData_sampleItemVariant_size._initializeBuilder(this);
   }
 
@@ -568,7 +568,7 @@ export class GProductDetailFragmentData_sampleItemVariant_sizeBuilder extends Va
   }
 }
 
-const _$GProductDetailFragmentData_sampleItemVariant_sizeSpec = lazySpec(
+const _$GProductDetailFragmentData_sampleItemVariant_sizeShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> => ({
     name: 'GProductDetailFragmentData_sampleItemVariant_size',
     fields: [
@@ -587,7 +587,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_sizeSerializer exten
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant_size';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
-    return _$GProductDetailFragmentData_sampleItemVariant_sizeSpec();
+    return _$GProductDetailFragmentData_sampleItemVariant_sizeShape();
   }
 }
 
@@ -655,7 +655,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_color extends GProdu
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
-    return _$GProductDetailFragmentData_sampleItemVariant_colorSpec();
+    return _$GProductDetailFragmentData_sampleItemVariant_colorShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -665,7 +665,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_color extends GProdu
 
 export class GProductDetailFragmentData_sampleItemVariant_colorBuilder extends ValueBuilder<GProductDetailFragmentData_sampleItemVariant_color> {
   constructor() {
-    super(_$GProductDetailFragmentData_sampleItemVariant_colorSpec());
+    super(_$GProductDetailFragmentData_sampleItemVariant_colorShape());
     GProductDetailFragmentData_sampleItemVariant_color._initializeBuilder(this);
   }
 
@@ -705,7 +705,7 @@ export class GProductDetailFragmentData_sampleItemVariant_colorBuilder extends V
   }
 }
 
-const _$GProductDetailFragmentData_sampleItemVariant_colorSpec = lazySpec(
+const _$GProductDetailFragmentData_sampleItemVariant_colorShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> => ({
     name: 'GProductDetailFragmentData_sampleItemVariant_color',
     fields: [
@@ -725,7 +725,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_colorSerializer exte
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant_color';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
-    return _$GProductDetailFragmentData_sampleItemVariant_colorSpec();
+    return _$GProductDetailFragmentData_sampleItemVariant_colorShape();
   }
 }
 
@@ -790,7 +790,7 @@ export class _$GProductDetailFragmentData_prints extends GProductDetailFragmentD
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_prints> {
-    return _$GProductDetailFragmentData_printsSpec();
+    return _$GProductDetailFragmentData_printsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -800,7 +800,7 @@ export class _$GProductDetailFragmentData_prints extends GProductDetailFragmentD
 
 export class GProductDetailFragmentData_printsBuilder extends ValueBuilder<GProductDetailFragmentData_prints> {
   constructor() {
-    super(_$GProductDetailFragmentData_printsSpec());
+    super(_$GProductDetailFragmentData_printsShape());
     GProductDetailFragmentData_prints._initializeBuilder(this);
   }
 
@@ -833,7 +833,7 @@ export class GProductDetailFragmentData_printsBuilder extends ValueBuilder<GProd
   }
 }
 
-const _$GProductDetailFragmentData_printsSpec = lazySpec(
+const _$GProductDetailFragmentData_printsShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_prints> => ({
     name: 'GProductDetailFragmentData_prints',
     fields: [
@@ -852,7 +852,7 @@ export class _$GProductDetailFragmentData_printsSerializer extends ClassSerializ
   override readonly wireName = 'GProductDetailFragmentData_prints';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_prints> {
-    return _$GProductDetailFragmentData_printsSpec();
+    return _$GProductDetailFragmentData_printsShape();
   }
 }
 
@@ -923,7 +923,7 @@ export class _$GProductDetailFragmentData_discounts extends GProductDetailFragme
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_discounts> {
-    return _$GProductDetailFragmentData_discountsSpec();
+    return _$GProductDetailFragmentData_discountsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -933,7 +933,7 @@ export class _$GProductDetailFragmentData_discounts extends GProductDetailFragme
 
 export class GProductDetailFragmentData_discountsBuilder extends ValueBuilder<GProductDetailFragmentData_discounts> {
   constructor() {
-    super(_$GProductDetailFragmentData_discountsSpec());
+    super(_$GProductDetailFragmentData_discountsShape());
     GProductDetailFragmentData_discounts._initializeBuilder(this);
   }
 
@@ -980,7 +980,7 @@ export class GProductDetailFragmentData_discountsBuilder extends ValueBuilder<GP
   }
 }
 
-const _$GProductDetailFragmentData_discountsSpec = lazySpec(
+const _$GProductDetailFragmentData_discountsShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_discounts> => ({
     name: 'GProductDetailFragmentData_discounts',
     fields: [
@@ -1001,7 +1001,7 @@ export class _$GProductDetailFragmentData_discountsSerializer extends ClassSeria
   override readonly wireName = 'GProductDetailFragmentData_discounts';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_discounts> {
-    return _$GProductDetailFragmentData_discountsSpec();
+    return _$GProductDetailFragmentData_discountsShape();
   }
 }
 
@@ -1072,7 +1072,7 @@ export class _$GProductDetailFragmentData_material extends GProductDetailFragmen
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_material> {
-    return _$GProductDetailFragmentData_materialSpec();
+    return _$GProductDetailFragmentData_materialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1082,7 +1082,7 @@ export class _$GProductDetailFragmentData_material extends GProductDetailFragmen
 
 export class GProductDetailFragmentData_materialBuilder extends ValueBuilder<GProductDetailFragmentData_material> {
   constructor() {
-    super(_$GProductDetailFragmentData_materialSpec());
+    super(_$GProductDetailFragmentData_materialShape());
     GProductDetailFragmentData_material._initializeBuilder(this);
   }
 
@@ -1129,7 +1129,7 @@ export class GProductDetailFragmentData_materialBuilder extends ValueBuilder<GPr
   }
 }
 
-const _$GProductDetailFragmentData_materialSpec = lazySpec(
+const _$GProductDetailFragmentData_materialShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_material> => ({
     name: 'GProductDetailFragmentData_material',
     fields: [
@@ -1150,7 +1150,7 @@ export class _$GProductDetailFragmentData_materialSerializer extends ClassSerial
   override readonly wireName = 'GProductDetailFragmentData_material';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_material> {
-    return _$GProductDetailFragmentData_materialSpec();
+    return _$GProductDetailFragmentData_materialShape();
   }
 }
 
@@ -1221,7 +1221,7 @@ export class _$GProductDetailFragmentData_material_user extends GProductDetailFr
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_material_user> {
-    return _$GProductDetailFragmentData_material_userSpec();
+    return _$GProductDetailFragmentData_material_userShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1231,7 +1231,7 @@ export class _$GProductDetailFragmentData_material_user extends GProductDetailFr
 
 export class GProductDetailFragmentData_material_userBuilder extends ValueBuilder<GProductDetailFragmentData_material_user> {
   constructor() {
-    super(_$GProductDetailFragmentData_material_userSpec());
+    super(_$GProductDetailFragmentData_material_userShape());
     GProductDetailFragmentData_material_user._initializeBuilder(this);
   }
 
@@ -1278,7 +1278,7 @@ export class GProductDetailFragmentData_material_userBuilder extends ValueBuilde
   }
 }
 
-const _$GProductDetailFragmentData_material_userSpec = lazySpec(
+const _$GProductDetailFragmentData_material_userShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_material_user> => ({
     name: 'GProductDetailFragmentData_material_user',
     fields: [
@@ -1299,7 +1299,7 @@ export class _$GProductDetailFragmentData_material_userSerializer extends ClassS
   override readonly wireName = 'GProductDetailFragmentData_material_user';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_material_user> {
-    return _$GProductDetailFragmentData_material_userSpec();
+    return _$GProductDetailFragmentData_material_userShape();
   }
 }
 
@@ -1364,7 +1364,7 @@ export class _$GProductDetailFragmentData_item extends GProductDetailFragmentDat
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_item> {
-    return _$GProductDetailFragmentData_itemSpec();
+    return _$GProductDetailFragmentData_itemShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1374,7 +1374,7 @@ export class _$GProductDetailFragmentData_item extends GProductDetailFragmentDat
 
 export class GProductDetailFragmentData_itemBuilder extends ValueBuilder<GProductDetailFragmentData_item> {
   constructor() {
-    super(_$GProductDetailFragmentData_itemSpec());
+    super(_$GProductDetailFragmentData_itemShape());
     GProductDetailFragmentData_item._initializeBuilder(this);
   }
 
@@ -1407,7 +1407,7 @@ export class GProductDetailFragmentData_itemBuilder extends ValueBuilder<GProduc
   }
 }
 
-const _$GProductDetailFragmentData_itemSpec = lazySpec(
+const _$GProductDetailFragmentData_itemShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_item> => ({
     name: 'GProductDetailFragmentData_item',
     fields: [
@@ -1426,7 +1426,7 @@ export class _$GProductDetailFragmentData_itemSerializer extends ClassSerializer
   override readonly wireName = 'GProductDetailFragmentData_item';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_item> {
-    return _$GProductDetailFragmentData_itemSpec();
+    return _$GProductDetailFragmentData_itemShape();
   }
 }
 
@@ -1485,7 +1485,7 @@ export class _$GProductDetailFragmentData_owner extends GProductDetailFragmentDa
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_owner> {
-    return _$GProductDetailFragmentData_ownerSpec();
+    return _$GProductDetailFragmentData_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1495,7 +1495,7 @@ export class _$GProductDetailFragmentData_owner extends GProductDetailFragmentDa
 
 export class GProductDetailFragmentData_ownerBuilder extends ValueBuilder<GProductDetailFragmentData_owner> {
   constructor() {
-    super(_$GProductDetailFragmentData_ownerSpec());
+    super(_$GProductDetailFragmentData_ownerShape());
     GProductDetailFragmentData_owner._initializeBuilder(this);
   }
 
@@ -1514,7 +1514,7 @@ export class GProductDetailFragmentData_ownerBuilder extends ValueBuilder<GProdu
   }
 }
 
-const _$GProductDetailFragmentData_ownerSpec = lazySpec(
+const _$GProductDetailFragmentData_ownerShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_owner> => ({
     name: 'GProductDetailFragmentData_owner',
     fields: [
@@ -1531,7 +1531,7 @@ export class _$GProductDetailFragmentData_ownerSerializer extends ClassSerialize
   override readonly wireName = 'GProductDetailFragmentData_owner';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_owner> {
-    return _$GProductDetailFragmentData_ownerSpec();
+    return _$GProductDetailFragmentData_ownerShape();
   }
 }
 
@@ -1590,7 +1590,7 @@ export class _$GProductDetailFragmentData_score extends GProductDetailFragmentDa
   }
 
   override get _$shape(): WireClassSpec<GProductDetailFragmentData_score> {
-    return _$GProductDetailFragmentData_scoreSpec();
+    return _$GProductDetailFragmentData_scoreShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1600,7 +1600,7 @@ export class _$GProductDetailFragmentData_score extends GProductDetailFragmentDa
 
 export class GProductDetailFragmentData_scoreBuilder extends ValueBuilder<GProductDetailFragmentData_score> {
   constructor() {
-    super(_$GProductDetailFragmentData_scoreSpec());
+    super(_$GProductDetailFragmentData_scoreShape());
     GProductDetailFragmentData_score._initializeBuilder(this);
   }
 
@@ -1619,7 +1619,7 @@ export class GProductDetailFragmentData_scoreBuilder extends ValueBuilder<GProdu
   }
 }
 
-const _$GProductDetailFragmentData_scoreSpec = lazySpec(
+const _$GProductDetailFragmentData_scoreShape = lazyShape(
   (): WireClassSpec<GProductDetailFragmentData_score> => ({
     name: 'GProductDetailFragmentData_score',
     fields: [
@@ -1636,7 +1636,7 @@ export class _$GProductDetailFragmentData_scoreSerializer extends ClassSerialize
   override readonly wireName = 'GProductDetailFragmentData_score';
 
   protected override get shape(): WireClassSpec<GProductDetailFragmentData_score> {
-    return _$GProductDetailFragmentData_scoreSpec();
+    return _$GProductDetailFragmentData_scoreShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GFollowUserData, GFollowUserDataBuilder, GUnfollowUserData, GUnfollowUserDataBuilder } from './follow_unfollow_user.data.gql';
@@ -108,7 +108,7 @@ export class _$GFollowUserReq extends GFollowUserReq {
   }
 
   override get _$shape(): WireClassSpec<GFollowUserReq> {
-    return _$GFollowUserReqSpec();
+    return _$GFollowUserReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -118,7 +118,7 @@ export class _$GFollowUserReq extends GFollowUserReq {
 
 export class GFollowUserReqBuilder extends ValueBuilder<GFollowUserReq> {
   constructor() {
-    super(_$GFollowUserReqSpec());
+    super(_$GFollowUserReqShape());
     GFollowUserReq._initializeBuilder(this);
   }
 
@@ -186,7 +186,7 @@ export class GFollowUserReqBuilder extends ValueBuilder<GFollowUserReq> {
   }
 }
 
-const _$GFollowUserReqSpec = lazySpec(
+const _$GFollowUserReqShape = lazyShape(
   (): WireClassSpec<GFollowUserReq> => ({
     name: 'GFollowUserReq',
     fields: [
@@ -210,7 +210,7 @@ export class _$GFollowUserReqSerializer extends ClassSerializer<GFollowUserReq> 
   override readonly wireName = 'GFollowUserReq';
 
   protected override get shape(): WireClassSpec<GFollowUserReq> {
-    return _$GFollowUserReqSpec();
+    return _$GFollowUserReqShape();
   }
 }
 
@@ -303,7 +303,7 @@ export class _$GUnfollowUserReq extends GUnfollowUserReq {
   }
 
   override get _$shape(): WireClassSpec<GUnfollowUserReq> {
-    return _$GUnfollowUserReqSpec();
+    return _$GUnfollowUserReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -313,7 +313,7 @@ export class _$GUnfollowUserReq extends GUnfollowUserReq {
 
 export class GUnfollowUserReqBuilder extends ValueBuilder<GUnfollowUserReq> {
   constructor() {
-    super(_$GUnfollowUserReqSpec());
+    super(_$GUnfollowUserReqShape());
     GUnfollowUserReq._initializeBuilder(this);
   }
 
@@ -381,7 +381,7 @@ export class GUnfollowUserReqBuilder extends ValueBuilder<GUnfollowUserReq> {
   }
 }
 
-const _$GUnfollowUserReqSpec = lazySpec(
+const _$GUnfollowUserReqShape = lazyShape(
   (): WireClassSpec<GUnfollowUserReq> => ({
     name: 'GUnfollowUserReq',
     fields: [
@@ -405,7 +405,7 @@ export class _$GUnfollowUserReqSerializer extends ClassSerializer<GUnfollowUserR
   override readonly wireName = 'GUnfollowUserReq';
 
   protected override get shape(): WireClassSpec<GUnfollowUserReq> {
-    return _$GUnfollowUserReqSpec();
+    return _$GUnfollowUserReqShape();
   }
 }
 

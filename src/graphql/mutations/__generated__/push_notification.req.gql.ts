@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GSubscribePushNotificationData, GSubscribePushNotificationDataBuilder, GUnsubscribePushNotificationData, GUnsubscribePushNotificationDataBuilder } from './push_notification.data.gql';
@@ -106,7 +106,7 @@ export class _$GSubscribePushNotificationReq extends GSubscribePushNotificationR
   }
 
   override get _$shape(): WireClassSpec<GSubscribePushNotificationReq> {
-    return _$GSubscribePushNotificationReqSpec();
+    return _$GSubscribePushNotificationReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -116,7 +116,7 @@ export class _$GSubscribePushNotificationReq extends GSubscribePushNotificationR
 
 export class GSubscribePushNotificationReqBuilder extends ValueBuilder<GSubscribePushNotificationReq> {
   constructor() {
-    super(_$GSubscribePushNotificationReqSpec());
+    super(_$GSubscribePushNotificationReqShape());
     GSubscribePushNotificationReq._initializeBuilder(this);
   }
 
@@ -184,7 +184,7 @@ export class GSubscribePushNotificationReqBuilder extends ValueBuilder<GSubscrib
   }
 }
 
-const _$GSubscribePushNotificationReqSpec = lazySpec(
+const _$GSubscribePushNotificationReqShape = lazyShape(
   (): WireClassSpec<GSubscribePushNotificationReq> => ({
     name: 'GSubscribePushNotificationReq',
     fields: [
@@ -208,7 +208,7 @@ export class _$GSubscribePushNotificationReqSerializer extends ClassSerializer<G
   override readonly wireName = 'GSubscribePushNotificationReq';
 
   protected override get shape(): WireClassSpec<GSubscribePushNotificationReq> {
-    return _$GSubscribePushNotificationReqSpec();
+    return _$GSubscribePushNotificationReqShape();
   }
 }
 
@@ -301,7 +301,7 @@ export class _$GUnsubscribePushNotificationReq extends GUnsubscribePushNotificat
   }
 
   override get _$shape(): WireClassSpec<GUnsubscribePushNotificationReq> {
-    return _$GUnsubscribePushNotificationReqSpec();
+    return _$GUnsubscribePushNotificationReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -311,7 +311,7 @@ export class _$GUnsubscribePushNotificationReq extends GUnsubscribePushNotificat
 
 export class GUnsubscribePushNotificationReqBuilder extends ValueBuilder<GUnsubscribePushNotificationReq> {
   constructor() {
-    super(_$GUnsubscribePushNotificationReqSpec());
+    super(_$GUnsubscribePushNotificationReqShape());
     GUnsubscribePushNotificationReq._initializeBuilder(this);
   }
 
@@ -379,7 +379,7 @@ export class GUnsubscribePushNotificationReqBuilder extends ValueBuilder<GUnsubs
   }
 }
 
-const _$GUnsubscribePushNotificationReqSpec = lazySpec(
+const _$GUnsubscribePushNotificationReqShape = lazyShape(
   (): WireClassSpec<GUnsubscribePushNotificationReq> => ({
     name: 'GUnsubscribePushNotificationReq',
     fields: [
@@ -403,7 +403,7 @@ export class _$GUnsubscribePushNotificationReqSerializer extends ClassSerializer
   override readonly wireName = 'GUnsubscribePushNotificationReq';
 
   protected override get shape(): WireClassSpec<GUnsubscribePushNotificationReq> {
-    return _$GUnsubscribePushNotificationReqSpec();
+    return _$GUnsubscribePushNotificationReqShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GCreateSavedLineItemData, GCreateSavedLineItemDataBuilder, GDeleteSavedLineItemData, GDeleteSavedLineItemDataBuilder } from './saved_line_item.data.gql';
@@ -114,7 +114,7 @@ export class _$GCreateSavedLineItemReq extends GCreateSavedLineItemReq {
   }
 
   override get _$shape(): WireClassSpec<GCreateSavedLineItemReq> {
-    return _$GCreateSavedLineItemReqSpec();
+    return _$GCreateSavedLineItemReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -124,7 +124,7 @@ export class _$GCreateSavedLineItemReq extends GCreateSavedLineItemReq {
 
 export class GCreateSavedLineItemReqBuilder extends ValueBuilder<GCreateSavedLineItemReq> {
   constructor() {
-    super(_$GCreateSavedLineItemReqSpec());
+    super(_$GCreateSavedLineItemReqShape());
     GCreateSavedLineItemReq._initializeBuilder(this);
   }
 
@@ -192,7 +192,7 @@ export class GCreateSavedLineItemReqBuilder extends ValueBuilder<GCreateSavedLin
   }
 }
 
-const _$GCreateSavedLineItemReqSpec = lazySpec(
+const _$GCreateSavedLineItemReqShape = lazyShape(
   (): WireClassSpec<GCreateSavedLineItemReq> => ({
     name: 'GCreateSavedLineItemReq',
     fields: [
@@ -216,7 +216,7 @@ export class _$GCreateSavedLineItemReqSerializer extends ClassSerializer<GCreate
   override readonly wireName = 'GCreateSavedLineItemReq';
 
   protected override get shape(): WireClassSpec<GCreateSavedLineItemReq> {
-    return _$GCreateSavedLineItemReqSpec();
+    return _$GCreateSavedLineItemReqShape();
   }
 }
 
@@ -309,7 +309,7 @@ export class _$GDeleteSavedLineItemReq extends GDeleteSavedLineItemReq {
   }
 
   override get _$shape(): WireClassSpec<GDeleteSavedLineItemReq> {
-    return _$GDeleteSavedLineItemReqSpec();
+    return _$GDeleteSavedLineItemReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -319,7 +319,7 @@ export class _$GDeleteSavedLineItemReq extends GDeleteSavedLineItemReq {
 
 export class GDeleteSavedLineItemReqBuilder extends ValueBuilder<GDeleteSavedLineItemReq> {
   constructor() {
-    super(_$GDeleteSavedLineItemReqSpec());
+    super(_$GDeleteSavedLineItemReqShape());
     GDeleteSavedLineItemReq._initializeBuilder(this);
   }
 
@@ -387,7 +387,7 @@ export class GDeleteSavedLineItemReqBuilder extends ValueBuilder<GDeleteSavedLin
   }
 }
 
-const _$GDeleteSavedLineItemReqSpec = lazySpec(
+const _$GDeleteSavedLineItemReqShape = lazyShape(
   (): WireClassSpec<GDeleteSavedLineItemReq> => ({
     name: 'GDeleteSavedLineItemReq',
     fields: [
@@ -411,7 +411,7 @@ export class _$GDeleteSavedLineItemReqSerializer extends ClassSerializer<GDelete
   override readonly wireName = 'GDeleteSavedLineItemReq';
 
   protected override get shape(): WireClassSpec<GDeleteSavedLineItemReq> {
-    return _$GDeleteSavedLineItemReqSpec();
+    return _$GDeleteSavedLineItemReqShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GChoiceData, GChoiceDataBuilder } from './choice.data.gql';
@@ -108,7 +108,7 @@ export class _$GChoiceReq extends GChoiceReq {
   }
 
   override get _$shape(): WireClassSpec<GChoiceReq> {
-    return _$GChoiceReqSpec();
+    return _$GChoiceReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -118,7 +118,7 @@ export class _$GChoiceReq extends GChoiceReq {
 
 export class GChoiceReqBuilder extends ValueBuilder<GChoiceReq> {
   constructor() {
-    super(_$GChoiceReqSpec());
+    super(_$GChoiceReqShape());
     GChoiceReq._initializeBuilder(this);
   }
 
@@ -186,7 +186,7 @@ export class GChoiceReqBuilder extends ValueBuilder<GChoiceReq> {
   }
 }
 
-const _$GChoiceReqSpec = lazySpec(
+const _$GChoiceReqShape = lazyShape(
   (): WireClassSpec<GChoiceReq> => ({
     name: 'GChoiceReq',
     fields: [
@@ -210,7 +210,7 @@ export class _$GChoiceReqSerializer extends ClassSerializer<GChoiceReq> {
   override readonly wireName = 'GChoiceReq';
 
   protected override get shape(): WireClassSpec<GChoiceReq> {
-    return _$GChoiceReqSpec();
+    return _$GChoiceReqShape();
   }
 }
 

@@ -3,7 +3,7 @@ import type { GProductFragment, GProductFragment_item, GProductFragment_material
 import type { JsonObject } from '../../serializers/serializer';
 import { BigIntType, BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
@@ -57,7 +57,7 @@ export class _$GDigitalProductDetailData extends GDigitalProductDetailData {
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData> {
-    return _$GDigitalProductDetailDataSpec();
+    return _$GDigitalProductDetailDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -67,7 +67,7 @@ export class _$GDigitalProductDetailData extends GDigitalProductDetailData {
 
 export class GDigitalProductDetailDataBuilder extends ValueBuilder<GDigitalProductDetailData> {
   constructor() {
-    super(_$GDigitalProductDetailDataSpec());
+    super(_$GDigitalProductDetailDataShape());
     GDigitalProductDetailData._initializeBuilder(this);
   }
 
@@ -86,7 +86,7 @@ export class GDigitalProductDetailDataBuilder extends ValueBuilder<GDigitalProdu
   }
 }
 
-const _$GDigitalProductDetailDataSpec = lazySpec(
+const _$GDigitalProductDetailDataShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData> => ({
     name: 'GDigitalProductDetailData',
     fields: [
@@ -103,7 +103,7 @@ export class _$GDigitalProductDetailDataSerializer extends ClassSerializer<GDigi
   override readonly wireName = 'GDigitalProductDetailData';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData> {
-    return _$GDigitalProductDetailDataSpec();
+    return _$GDigitalProductDetailDataShape();
   }
 }
 
@@ -186,7 +186,7 @@ export class _$GDigitalProductDetailData_user extends GDigitalProductDetailData_
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user> {
-    return _$GDigitalProductDetailData_userSpec();
+    return _$GDigitalProductDetailData_userShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -196,7 +196,7 @@ export class _$GDigitalProductDetailData_user extends GDigitalProductDetailData_
 
 export class GDigitalProductDetailData_userBuilder extends ValueBuilder<GDigitalProductDetailData_user> {
   constructor() {
-    super(_$GDigitalProductDetailData_userSpec());
+    super(_$GDigitalProductDetailData_userShape());
     GDigitalProductDetailData_user._initializeBuilder(this);
   }
 
@@ -271,7 +271,7 @@ export class GDigitalProductDetailData_userBuilder extends ValueBuilder<GDigital
   }
 }
 
-const _$GDigitalProductDetailData_userSpec = lazySpec(
+const _$GDigitalProductDetailData_userShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user> => ({
     name: 'GDigitalProductDetailData_user',
     fields: [
@@ -296,7 +296,7 @@ export class _$GDigitalProductDetailData_userSerializer extends ClassSerializer<
   override readonly wireName = 'GDigitalProductDetailData_user';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user> {
-    return _$GDigitalProductDetailData_userSpec();
+    return _$GDigitalProductDetailData_userShape();
   }
 }
 
@@ -358,7 +358,7 @@ export class _$GDigitalProductDetailData_user_profile extends GDigitalProductDet
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_profile> {
-    return _$GDigitalProductDetailData_user_profileSpec();
+    return _$GDigitalProductDetailData_user_profileShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -368,7 +368,7 @@ export class _$GDigitalProductDetailData_user_profile extends GDigitalProductDet
 
 export class GDigitalProductDetailData_user_profileBuilder extends ValueBuilder<GDigitalProductDetailData_user_profile> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_profileSpec());
+    super(_$GDigitalProductDetailData_user_profileShape());
     GDigitalProductDetailData_user_profile._initializeBuilder(this);
   }
 
@@ -394,7 +394,7 @@ export class GDigitalProductDetailData_user_profileBuilder extends ValueBuilder<
   }
 }
 
-const _$GDigitalProductDetailData_user_profileSpec = lazySpec(
+const _$GDigitalProductDetailData_user_profileShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_profile> => ({
     name: 'GDigitalProductDetailData_user_profile',
     fields: [
@@ -412,7 +412,7 @@ export class _$GDigitalProductDetailData_user_profileSerializer extends ClassSer
   override readonly wireName = 'GDigitalProductDetailData_user_profile';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_profile> {
-    return _$GDigitalProductDetailData_user_profileSpec();
+    return _$GDigitalProductDetailData_user_profileShape();
   }
 }
 
@@ -498,7 +498,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct extends GDigitalPro
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
-    return _$GDigitalProductDetailData_user_digitalProductSpec();
+    return _$GDigitalProductDetailData_user_digitalProductShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -508,7 +508,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct extends GDigitalPro
 
 export class GDigitalProductDetailData_user_digitalProductBuilder extends ValueBuilder<GDigitalProductDetailData_user_digitalProduct> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_digitalProductSpec());
+    super(_$GDigitalProductDetailData_user_digitalProductShape());
     GDigitalProductDetailData_user_digitalProduct._initializeBuilder(this);
   }
 
@@ -590,7 +590,7 @@ export class GDigitalProductDetailData_user_digitalProductBuilder extends ValueB
   }
 }
 
-const _$GDigitalProductDetailData_user_digitalProductSpec = lazySpec(
+const _$GDigitalProductDetailData_user_digitalProductShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct',
     fields: [
@@ -616,7 +616,7 @@ export class _$GDigitalProductDetailData_user_digitalProductSerializer extends C
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
-    return _$GDigitalProductDetailData_user_digitalProductSpec();
+    return _$GDigitalProductDetailData_user_digitalProductShape();
   }
 }
 
@@ -678,7 +678,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_contents extends GD
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
-    return _$GDigitalProductDetailData_user_digitalProduct_contentsSpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_contentsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -688,7 +688,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_contents extends GD
 
 export class GDigitalProductDetailData_user_digitalProduct_contentsBuilder extends ValueBuilder<GDigitalProductDetailData_user_digitalProduct_contents> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_digitalProduct_contentsSpec());
+    super(_$GDigitalProductDetailData_user_digitalProduct_contentsShape());
     GDigitalProductDetailData_user_digitalProduct_contents._initializeBuilder(this);
   }
 
@@ -714,7 +714,7 @@ export class GDigitalProductDetailData_user_digitalProduct_contentsBuilder exten
   }
 }
 
-const _$GDigitalProductDetailData_user_digitalProduct_contentsSpec = lazySpec(
+const _$GDigitalProductDetailData_user_digitalProduct_contentsShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_contents',
     fields: [
@@ -732,7 +732,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_contentsSerializer 
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_contents';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
-    return _$GDigitalProductDetailData_user_digitalProduct_contentsSpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_contentsShape();
   }
 }
 
@@ -797,7 +797,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_digitalCategory ext
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
-    return _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_digitalCategoryShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -807,7 +807,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_digitalCategory ext
 
 export class GDigitalProductDetailData_user_digitalProduct_digitalCategoryBuilder extends ValueBuilder<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_digitalProduct_digitalCategorySpec());
+    super(_$GDigitalProductDetailData_user_digitalProduct_digitalCategoryShape());
     GDigitalProductDetailData_user_digitalProduct_digitalCategory._initializeBuilder(this);
   }
 
@@ -840,7 +840,7 @@ export class GDigitalProductDetailData_user_digitalProduct_digitalCategoryBuilde
   }
 }
 
-const _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySpec = lazySpec(
+const _$GDigitalProductDetailData_user_digitalProduct_digitalCategoryShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_digitalCategory',
     fields: [
@@ -859,7 +859,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySeri
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_digitalCategory';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
-    return _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_digitalCategoryShape();
   }
 }
 
@@ -924,7 +924,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnails ex
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
-    return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -934,7 +934,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnails ex
 
 export class GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsBuilder extends ValueBuilder<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSpec());
+    super(_$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsShape());
     GDigitalProductDetailData_user_digitalProduct_mediumThumbnails._initializeBuilder(this);
   }
 
@@ -967,7 +967,7 @@ export class GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsBuild
   }
 }
 
-const _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSpec = lazySpec(
+const _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_mediumThumbnails',
     fields: [
@@ -986,7 +986,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSer
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_mediumThumbnails';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
-    return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsShape();
   }
 }
 
@@ -1051,7 +1051,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnail
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
-    return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsSpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1061,7 +1061,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnail
 
 export class GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsBuilder extends ValueBuilder<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsSpec());
+    super(_$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsShape());
     GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails._initializeBuilder(this);
   }
 
@@ -1094,7 +1094,7 @@ export class GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsB
   }
 }
 
-const _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsSpec = lazySpec(
+const _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails',
     fields: [
@@ -1113,7 +1113,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnail
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
-    return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsSpec();
+    return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsShape();
   }
 }
 
@@ -1178,7 +1178,7 @@ export class _$GDigitalProductDetailData_user_products extends GDigitalProductDe
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products> {
-    return _$GDigitalProductDetailData_user_productsSpec();
+    return _$GDigitalProductDetailData_user_productsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1188,7 +1188,7 @@ export class _$GDigitalProductDetailData_user_products extends GDigitalProductDe
 
 export class GDigitalProductDetailData_user_productsBuilder extends ValueBuilder<GDigitalProductDetailData_user_products> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_productsSpec());
+    super(_$GDigitalProductDetailData_user_productsShape());
     GDigitalProductDetailData_user_products._initializeBuilder(this);
   }
 
@@ -1221,7 +1221,7 @@ export class GDigitalProductDetailData_user_productsBuilder extends ValueBuilder
   }
 }
 
-const _$GDigitalProductDetailData_user_productsSpec = lazySpec(
+const _$GDigitalProductDetailData_user_productsShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_products> => ({
     name: 'GDigitalProductDetailData_user_products',
     fields: [
@@ -1240,7 +1240,7 @@ export class _$GDigitalProductDetailData_user_productsSerializer extends ClassSe
   override readonly wireName = 'GDigitalProductDetailData_user_products';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products> {
-    return _$GDigitalProductDetailData_user_productsSpec();
+    return _$GDigitalProductDetailData_user_productsShape();
   }
 }
 
@@ -1299,7 +1299,7 @@ export class _$GDigitalProductDetailData_user_products_edges extends GDigitalPro
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
-    return _$GDigitalProductDetailData_user_products_edgesSpec();
+    return _$GDigitalProductDetailData_user_products_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1309,7 +1309,7 @@ export class _$GDigitalProductDetailData_user_products_edges extends GDigitalPro
 
 export class GDigitalProductDetailData_user_products_edgesBuilder extends ValueBuilder<GDigitalProductDetailData_user_products_edges> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_products_edgesSpec());
+    super(_$GDigitalProductDetailData_user_products_edgesShape());
     GDigitalProductDetailData_user_products_edges._initializeBuilder(this);
   }
 
@@ -1328,7 +1328,7 @@ export class GDigitalProductDetailData_user_products_edgesBuilder extends ValueB
   }
 }
 
-const _$GDigitalProductDetailData_user_products_edgesSpec = lazySpec(
+const _$GDigitalProductDetailData_user_products_edgesShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_products_edges> => ({
     name: 'GDigitalProductDetailData_user_products_edges',
     fields: [
@@ -1345,7 +1345,7 @@ export class _$GDigitalProductDetailData_user_products_edgesSerializer extends C
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
-    return _$GDigitalProductDetailData_user_products_edgesSpec();
+    return _$GDigitalProductDetailData_user_products_edgesShape();
   }
 }
 
@@ -1431,7 +1431,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node extends GDigit
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
-    return _$GDigitalProductDetailData_user_products_edges_nodeSpec();
+    return _$GDigitalProductDetailData_user_products_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1441,7 +1441,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node extends GDigit
 
 export class GDigitalProductDetailData_user_products_edges_nodeBuilder extends ValueBuilder<GDigitalProductDetailData_user_products_edges_node> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_products_edges_nodeSpec());
+    super(_$GDigitalProductDetailData_user_products_edges_nodeShape());
     GDigitalProductDetailData_user_products_edges_node._initializeBuilder(this);
   }
 
@@ -1523,7 +1523,7 @@ export class GDigitalProductDetailData_user_products_edges_nodeBuilder extends V
   }
 }
 
-const _$GDigitalProductDetailData_user_products_edges_nodeSpec = lazySpec(
+const _$GDigitalProductDetailData_user_products_edges_nodeShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node',
     fields: [
@@ -1549,7 +1549,7 @@ export class _$GDigitalProductDetailData_user_products_edges_nodeSerializer exte
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
-    return _$GDigitalProductDetailData_user_products_edges_nodeSpec();
+    return _$GDigitalProductDetailData_user_products_edges_nodeShape();
   }
 }
 
@@ -1614,7 +1614,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_item extends G
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
-    return _$GDigitalProductDetailData_user_products_edges_node_itemSpec();
+    return _$GDigitalProductDetailData_user_products_edges_node_itemShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1624,7 +1624,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_item extends G
 
 export class GDigitalProductDetailData_user_products_edges_node_itemBuilder extends ValueBuilder<GDigitalProductDetailData_user_products_edges_node_item> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_products_edges_node_itemSpec());
+    super(_$GDigitalProductDetailData_user_products_edges_node_itemShape());
     GDigitalProductDetailData_user_products_edges_node_item._initializeBuilder(this);
   }
 
@@ -1657,7 +1657,7 @@ export class GDigitalProductDetailData_user_products_edges_node_itemBuilder exte
   }
 }
 
-const _$GDigitalProductDetailData_user_products_edges_node_itemSpec = lazySpec(
+const _$GDigitalProductDetailData_user_products_edges_node_itemShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node_item',
     fields: [
@@ -1676,7 +1676,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_itemSerializer
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_item';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
-    return _$GDigitalProductDetailData_user_products_edges_node_itemSpec();
+    return _$GDigitalProductDetailData_user_products_edges_node_itemShape();
   }
 }
 
@@ -1741,7 +1741,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_material exten
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
-    return _$GDigitalProductDetailData_user_products_edges_node_materialSpec();
+    return _$GDigitalProductDetailData_user_products_edges_node_materialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1751,7 +1751,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_material exten
 
 export class GDigitalProductDetailData_user_products_edges_node_materialBuilder extends ValueBuilder<GDigitalProductDetailData_user_products_edges_node_material> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_products_edges_node_materialSpec());
+    super(_$GDigitalProductDetailData_user_products_edges_node_materialShape());
     GDigitalProductDetailData_user_products_edges_node_material._initializeBuilder(this);
   }
 
@@ -1784,7 +1784,7 @@ export class GDigitalProductDetailData_user_products_edges_node_materialBuilder 
   }
 }
 
-const _$GDigitalProductDetailData_user_products_edges_node_materialSpec = lazySpec(
+const _$GDigitalProductDetailData_user_products_edges_node_materialShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node_material',
     fields: [
@@ -1803,7 +1803,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_materialSerial
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_material';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
-    return _$GDigitalProductDetailData_user_products_edges_node_materialSpec();
+    return _$GDigitalProductDetailData_user_products_edges_node_materialShape();
   }
 }
 
@@ -1874,7 +1874,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_owner extends 
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
-    return _$GDigitalProductDetailData_user_products_edges_node_ownerSpec();
+    return _$GDigitalProductDetailData_user_products_edges_node_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1884,7 +1884,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_owner extends 
 
 export class GDigitalProductDetailData_user_products_edges_node_ownerBuilder extends ValueBuilder<GDigitalProductDetailData_user_products_edges_node_owner> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_products_edges_node_ownerSpec());
+    super(_$GDigitalProductDetailData_user_products_edges_node_ownerShape());
     GDigitalProductDetailData_user_products_edges_node_owner._initializeBuilder(this);
   }
 
@@ -1931,7 +1931,7 @@ export class GDigitalProductDetailData_user_products_edges_node_ownerBuilder ext
   }
 }
 
-const _$GDigitalProductDetailData_user_products_edges_node_ownerSpec = lazySpec(
+const _$GDigitalProductDetailData_user_products_edges_node_ownerShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node_owner',
     fields: [
@@ -1952,7 +1952,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_ownerSerialize
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_owner';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
-    return _$GDigitalProductDetailData_user_products_edges_node_ownerSpec();
+    return _$GDigitalProductDetailData_user_products_edges_node_ownerShape();
   }
 }
 
@@ -2017,7 +2017,7 @@ export class _$GDigitalProductDetailData_user_products_pageInfo extends GDigital
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
-    return _$GDigitalProductDetailData_user_products_pageInfoSpec();
+    return _$GDigitalProductDetailData_user_products_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2027,7 +2027,7 @@ export class _$GDigitalProductDetailData_user_products_pageInfo extends GDigital
 
 export class GDigitalProductDetailData_user_products_pageInfoBuilder extends ValueBuilder<GDigitalProductDetailData_user_products_pageInfo> {
   constructor() {
-    super(_$GDigitalProductDetailData_user_products_pageInfoSpec());
+    super(_$GDigitalProductDetailData_user_products_pageInfoShape());
     GDigitalProductDetailData_user_products_pageInfo._initializeBuilder(this);
   }
 
@@ -2060,7 +2060,7 @@ export class GDigitalProductDetailData_user_products_pageInfoBuilder extends Val
   }
 }
 
-const _$GDigitalProductDetailData_user_products_pageInfoSpec = lazySpec(
+const _$GDigitalProductDetailData_user_products_pageInfoShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> => ({
     name: 'GDigitalProductDetailData_user_products_pageInfo',
     fields: [
@@ -2079,7 +2079,7 @@ export class _$GDigitalProductDetailData_user_products_pageInfoSerializer extend
   override readonly wireName = 'GDigitalProductDetailData_user_products_pageInfo';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
-    return _$GDigitalProductDetailData_user_products_pageInfoSpec();
+    return _$GDigitalProductDetailData_user_products_pageInfoShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GDigitalProductDetailData, GDigitalProductDetailDataBuilder } from './digital_product_detail.data.gql';
@@ -176,7 +176,7 @@ export class _$GDigitalProductDetailReq extends GDigitalProductDetailReq {
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductDetailReq> {
-    return _$GDigitalProductDetailReqSpec();
+    return _$GDigitalProductDetailReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -186,7 +186,7 @@ export class _$GDigitalProductDetailReq extends GDigitalProductDetailReq {
 
 export class GDigitalProductDetailReqBuilder extends ValueBuilder<GDigitalProductDetailReq> {
   constructor() {
-    super(_$GDigitalProductDetailReqSpec());
+    super(_$GDigitalProductDetailReqShape());
     GDigitalProductDetailReq._initializeBuilder(this);
   }
 
@@ -254,7 +254,7 @@ export class GDigitalProductDetailReqBuilder extends ValueBuilder<GDigitalProduc
   }
 }
 
-const _$GDigitalProductDetailReqSpec = lazySpec(
+const _$GDigitalProductDetailReqShape = lazyShape(
   (): WireClassSpec<GDigitalProductDetailReq> => ({
     name: 'GDigitalProductDetailReq',
     fields: [
@@ -278,7 +278,7 @@ export class _$GDigitalProductDetailReqSerializer extends ClassSerializer<GDigit
   override readonly wireName = 'GDigitalProductDetailReq';
 
   protected override get shape(): WireClassSpec<GDigitalProductDetailReq> {
-    return _$GDigitalProductDetailReqSpec();
+    return _$GDigitalProductDetailReqShape();
   }
 }
 

@@ -4,7 +4,7 @@ import type { GDigitalProductListFragment, GDigitalProductListFragment_digitalPr
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
@@ -58,7 +58,7 @@ export class _$GDigitalProductListData extends GDigitalProductListData {
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData> {
-    return _$GDigitalProductListDataSpec();
+    return _$GDigitalProductListDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -68,7 +68,7 @@ export class _$GDigitalProductListData extends GDigitalProductListData {
 
 export class GDigitalProductListDataBuilder extends ValueBuilder<GDigitalProductListData> {
   constructor() {
-    super(_$GDigitalProductListDataSpec());
+    super(_$GDigitalProductListDataShape());
     GDigitalProductListData._initializeBuilder(this);
   }
 
@@ -87,7 +87,7 @@ export class GDigitalProductListDataBuilder extends ValueBuilder<GDigitalProduct
   }
 }
 
-const _$GDigitalProductListDataSpec = lazySpec(
+const _$GDigitalProductListDataShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData> => ({
     name: 'GDigitalProductListData',
     fields: [
@@ -104,7 +104,7 @@ export class _$GDigitalProductListDataSerializer extends ClassSerializer<GDigita
   override readonly wireName = 'GDigitalProductListData';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData> {
-    return _$GDigitalProductListDataSpec();
+    return _$GDigitalProductListDataShape();
   }
 }
 
@@ -166,7 +166,7 @@ export class _$GDigitalProductListData_user extends GDigitalProductListData_user
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user> {
-    return _$GDigitalProductListData_userSpec();
+    return _$GDigitalProductListData_userShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -176,7 +176,7 @@ export class _$GDigitalProductListData_user extends GDigitalProductListData_user
 
 export class GDigitalProductListData_userBuilder extends ValueBuilder<GDigitalProductListData_user> {
   constructor() {
-    super(_$GDigitalProductListData_userSpec());
+    super(_$GDigitalProductListData_userShape());
     GDigitalProductListData_user._initializeBuilder(this);
   }
 
@@ -202,7 +202,7 @@ export class GDigitalProductListData_userBuilder extends ValueBuilder<GDigitalPr
   }
 }
 
-const _$GDigitalProductListData_userSpec = lazySpec(
+const _$GDigitalProductListData_userShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user> => ({
     name: 'GDigitalProductListData_user',
     fields: [
@@ -220,7 +220,7 @@ export class _$GDigitalProductListData_userSerializer extends ClassSerializer<GD
   override readonly wireName = 'GDigitalProductListData_user';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user> {
-    return _$GDigitalProductListData_userSpec();
+    return _$GDigitalProductListData_userShape();
   }
 }
 
@@ -282,7 +282,7 @@ export class _$GDigitalProductListData_user_digitalProducts extends GDigitalProd
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
-    return _$GDigitalProductListData_user_digitalProductsSpec();
+    return _$GDigitalProductListData_user_digitalProductsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -292,7 +292,7 @@ export class _$GDigitalProductListData_user_digitalProducts extends GDigitalProd
 
 export class GDigitalProductListData_user_digitalProductsBuilder extends ValueBuilder<GDigitalProductListData_user_digitalProducts> {
   constructor() {
-    super(_$GDigitalProductListData_user_digitalProductsSpec());
+    super(_$GDigitalProductListData_user_digitalProductsShape());
     GDigitalProductListData_user_digitalProducts._initializeBuilder(this);
   }
 
@@ -318,7 +318,7 @@ export class GDigitalProductListData_user_digitalProductsBuilder extends ValueBu
   }
 }
 
-const _$GDigitalProductListData_user_digitalProductsSpec = lazySpec(
+const _$GDigitalProductListData_user_digitalProductsShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user_digitalProducts> => ({
     name: 'GDigitalProductListData_user_digitalProducts',
     fields: [
@@ -336,7 +336,7 @@ export class _$GDigitalProductListData_user_digitalProductsSerializer extends Cl
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
-    return _$GDigitalProductListData_user_digitalProductsSpec();
+    return _$GDigitalProductListData_user_digitalProductsShape();
   }
 }
 
@@ -395,7 +395,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges extends GDigit
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
-    return _$GDigitalProductListData_user_digitalProducts_edgesSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -405,7 +405,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges extends GDigit
 
 export class GDigitalProductListData_user_digitalProducts_edgesBuilder extends ValueBuilder<GDigitalProductListData_user_digitalProducts_edges> {
   constructor() {
-    super(_$GDigitalProductListData_user_digitalProducts_edgesSpec());
+    super(_$GDigitalProductListData_user_digitalProducts_edgesShape());
     GDigitalProductListData_user_digitalProducts_edges._initializeBuilder(this);
   }
 
@@ -424,7 +424,7 @@ export class GDigitalProductListData_user_digitalProducts_edgesBuilder extends V
   }
 }
 
-const _$GDigitalProductListData_user_digitalProducts_edgesSpec = lazySpec(
+const _$GDigitalProductListData_user_digitalProducts_edgesShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges',
     fields: [
@@ -441,7 +441,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edgesSerializer exte
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
-    return _$GDigitalProductListData_user_digitalProducts_edgesSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edgesShape();
   }
 }
 
@@ -518,7 +518,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node extends G
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_nodeSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -528,7 +528,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node extends G
 
 export class GDigitalProductListData_user_digitalProducts_edges_nodeBuilder extends ValueBuilder<GDigitalProductListData_user_digitalProducts_edges_node> {
   constructor() {
-    super(_$GDigitalProductListData_user_digitalProducts_edges_nodeSpec());
+    super(_$GDigitalProductListData_user_digitalProducts_edges_nodeShape());
     GDigitalProductListData_user_digitalProducts_edges_node._initializeBuilder(this);
   }
 
@@ -589,7 +589,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_nodeBuilder exte
   }
 }
 
-const _$GDigitalProductListData_user_digitalProducts_edges_nodeSpec = lazySpec(
+const _$GDigitalProductListData_user_digitalProducts_edges_nodeShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node',
     fields: [
@@ -612,7 +612,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_nodeSerializer
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_nodeSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_nodeShape();
   }
 }
 
@@ -677,7 +677,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCa
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategorySpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -687,7 +687,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCa
 
 export class GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryBuilder extends ValueBuilder<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
   constructor() {
-    super(_$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategorySpec());
+    super(_$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryShape());
     GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory._initializeBuilder(this);
   }
 
@@ -720,7 +720,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_node_digitalCate
   }
 }
 
-const _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategorySpec = lazySpec(
+const _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory',
     fields: [
@@ -739,7 +739,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCa
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategorySpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryShape();
   }
 }
 
@@ -801,7 +801,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumb
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -811,7 +811,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumb
 
 export class GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailBuilder extends ValueBuilder<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
   constructor() {
-    super(_$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailSpec());
+    super(_$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailShape());
     GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail._initializeBuilder(this);
   }
 
@@ -837,7 +837,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_node_mainThumbna
   }
 }
 
-const _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailSpec = lazySpec(
+const _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail',
     fields: [
@@ -855,7 +855,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumb
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailShape();
   }
 }
 
@@ -914,7 +914,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_owner ext
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -924,7 +924,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_owner ext
 
 export class GDigitalProductListData_user_digitalProducts_edges_node_ownerBuilder extends ValueBuilder<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
   constructor() {
-    super(_$GDigitalProductListData_user_digitalProducts_edges_node_ownerSpec());
+    super(_$GDigitalProductListData_user_digitalProducts_edges_node_ownerShape());
     GDigitalProductListData_user_digitalProducts_edges_node_owner._initializeBuilder(this);
   }
 
@@ -943,7 +943,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_node_ownerBuilde
   }
 }
 
-const _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSpec = lazySpec(
+const _$GDigitalProductListData_user_digitalProducts_edges_node_ownerShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node_owner',
     fields: [
@@ -960,7 +960,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSeri
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_owner';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
-    return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSpec();
+    return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerShape();
   }
 }
 
@@ -1025,7 +1025,7 @@ export class _$GDigitalProductListData_user_digitalProducts_pageInfo extends GDi
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
-    return _$GDigitalProductListData_user_digitalProducts_pageInfoSpec();
+    return _$GDigitalProductListData_user_digitalProducts_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1035,7 +1035,7 @@ export class _$GDigitalProductListData_user_digitalProducts_pageInfo extends GDi
 
 export class GDigitalProductListData_user_digitalProducts_pageInfoBuilder extends ValueBuilder<GDigitalProductListData_user_digitalProducts_pageInfo> {
   constructor() {
-    super(_$GDigitalProductListData_user_digitalProducts_pageInfoSpec());
+    super(_$GDigitalProductListData_user_digitalProducts_pageInfoShape());
     GDigitalProductListData_user_digitalProducts_pageInfo._initializeBuilder(this);
   }
 
@@ -1068,7 +1068,7 @@ export class GDigitalProductListData_user_digitalProducts_pageInfoBuilder extend
   }
 }
 
-const _$GDigitalProductListData_user_digitalProducts_pageInfoSpec = lazySpec(
+const _$GDigitalProductListData_user_digitalProducts_pageInfoShape = lazyShape(
   (): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> => ({
     name: 'GDigitalProductListData_user_digitalProducts_pageInfo',
     fields: [
@@ -1087,7 +1087,7 @@ export class _$GDigitalProductListData_user_digitalProducts_pageInfoSerializer e
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_pageInfo';
 
   protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
-    return _$GDigitalProductListData_user_digitalProducts_pageInfoSpec();
+    return _$GDigitalProductListData_user_digitalProducts_pageInfoShape();
   }
 }
 

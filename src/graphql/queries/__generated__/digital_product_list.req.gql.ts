@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GDigitalProductListData, GDigitalProductListDataBuilder } from './digital_product_list.data.gql';
@@ -135,7 +135,7 @@ export class _$GDigitalProductListReq extends GDigitalProductListReq {
   }
 
   override get _$shape(): WireClassSpec<GDigitalProductListReq> {
-    return _$GDigitalProductListReqSpec();
+    return _$GDigitalProductListReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -145,7 +145,7 @@ export class _$GDigitalProductListReq extends GDigitalProductListReq {
 
 export class GDigitalProductListReqBuilder extends ValueBuilder<GDigitalProductListReq> {
   constructor() {
-    super(_$GDigitalProductListReqSpec());
+    super(_$GDigitalProductListReqShape());
     GDigitalProductListReq._initializeBuilder(this);
   }
 
@@ -213,7 +213,7 @@ export class GDigitalProductListReqBuilder extends ValueBuilder<GDigitalProductL
   }
 }
 
-const _$GDigitalProductListReqSpec = lazySpec(
+const _$GDigitalProductListReqShape = lazyShape(
   (): WireClassSpec<GDigitalProductListReq> => ({
     name: 'GDigitalProductListReq',
     fields: [
@@ -237,7 +237,7 @@ export class _$GDigitalProductListReqSerializer extends ClassSerializer<GDigital
   override readonly wireName = 'GDigitalProductListReq';
 
   protected override get shape(): WireClassSpec<GDigitalProductListReq> {
-    return _$GDigitalProductListReqSpec();
+    return _$GDigitalProductListReqShape();
   }
 }
 

@@ -4,7 +4,7 @@ import type { GProductFragment, GProductFragment_item, GProductFragment_material
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
@@ -58,7 +58,7 @@ export class _$GMaterialDetailData extends GMaterialDetailData {
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData> {
-    return _$GMaterialDetailDataSpec();
+    return _$GMaterialDetailDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -68,7 +68,7 @@ export class _$GMaterialDetailData extends GMaterialDetailData {
 
 export class GMaterialDetailDataBuilder extends ValueBuilder<GMaterialDetailData> {
   constructor() {
-    super(_$GMaterialDetailDataSpec());
+    super(_$GMaterialDetailDataShape());
     GMaterialDetailData._initializeBuilder(this);
   }
 
@@ -87,7 +87,7 @@ export class GMaterialDetailDataBuilder extends ValueBuilder<GMaterialDetailData
   }
 }
 
-const _$GMaterialDetailDataSpec = lazySpec(
+const _$GMaterialDetailDataShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData> => ({
     name: 'GMaterialDetailData',
     fields: [
@@ -104,7 +104,7 @@ export class _$GMaterialDetailDataSerializer extends ClassSerializer<GMaterialDe
   override readonly wireName = 'GMaterialDetailData';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData> {
-    return _$GMaterialDetailDataSpec();
+    return _$GMaterialDetailDataShape();
   }
 }
 
@@ -181,7 +181,7 @@ export class _$GMaterialDetailData_material extends GMaterialDetailData_material
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material> {
-    return _$GMaterialDetailData_materialSpec();
+    return _$GMaterialDetailData_materialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -191,7 +191,7 @@ export class _$GMaterialDetailData_material extends GMaterialDetailData_material
 
 export class GMaterialDetailData_materialBuilder extends ValueBuilder<GMaterialDetailData_material> {
   constructor() {
-    super(_$GMaterialDetailData_materialSpec());
+    super(_$GMaterialDetailData_materialShape());
     GMaterialDetailData_material._initializeBuilder(this);
   }
 
@@ -252,7 +252,7 @@ export class GMaterialDetailData_materialBuilder extends ValueBuilder<GMaterialD
   }
 }
 
-const _$GMaterialDetailData_materialSpec = lazySpec(
+const _$GMaterialDetailData_materialShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material> => ({
     name: 'GMaterialDetailData_material',
     fields: [
@@ -275,7 +275,7 @@ export class _$GMaterialDetailData_materialSerializer extends ClassSerializer<GM
   override readonly wireName = 'GMaterialDetailData_material';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material> {
-    return _$GMaterialDetailData_materialSpec();
+    return _$GMaterialDetailData_materialShape();
   }
 }
 
@@ -340,7 +340,7 @@ export class _$GMaterialDetailData_material_products extends GMaterialDetailData
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_products> {
-    return _$GMaterialDetailData_material_productsSpec();
+    return _$GMaterialDetailData_material_productsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -350,7 +350,7 @@ export class _$GMaterialDetailData_material_products extends GMaterialDetailData
 
 export class GMaterialDetailData_material_productsBuilder extends ValueBuilder<GMaterialDetailData_material_products> {
   constructor() {
-    super(_$GMaterialDetailData_material_productsSpec());
+    super(_$GMaterialDetailData_material_productsShape());
     GMaterialDetailData_material_products._initializeBuilder(this);
   }
 
@@ -383,7 +383,7 @@ export class GMaterialDetailData_material_productsBuilder extends ValueBuilder<G
   }
 }
 
-const _$GMaterialDetailData_material_productsSpec = lazySpec(
+const _$GMaterialDetailData_material_productsShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_products> => ({
     name: 'GMaterialDetailData_material_products',
     fields: [
@@ -402,7 +402,7 @@ export class _$GMaterialDetailData_material_productsSerializer extends ClassSeri
   override readonly wireName = 'GMaterialDetailData_material_products';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_products> {
-    return _$GMaterialDetailData_material_productsSpec();
+    return _$GMaterialDetailData_material_productsShape();
   }
 }
 
@@ -461,7 +461,7 @@ export class _$GMaterialDetailData_material_products_edges extends GMaterialDeta
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges> {
-    return _$GMaterialDetailData_material_products_edgesSpec();
+    return _$GMaterialDetailData_material_products_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -471,7 +471,7 @@ export class _$GMaterialDetailData_material_products_edges extends GMaterialDeta
 
 export class GMaterialDetailData_material_products_edgesBuilder extends ValueBuilder<GMaterialDetailData_material_products_edges> {
   constructor() {
-    super(_$GMaterialDetailData_material_products_edgesSpec());
+    super(_$GMaterialDetailData_material_products_edgesShape());
     GMaterialDetailData_material_products_edges._initializeBuilder(this);
   }
 
@@ -490,7 +490,7 @@ export class GMaterialDetailData_material_products_edgesBuilder extends ValueBui
   }
 }
 
-const _$GMaterialDetailData_material_products_edgesSpec = lazySpec(
+const _$GMaterialDetailData_material_products_edgesShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_products_edges> => ({
     name: 'GMaterialDetailData_material_products_edges',
     fields: [
@@ -507,7 +507,7 @@ export class _$GMaterialDetailData_material_products_edgesSerializer extends Cla
   override readonly wireName = 'GMaterialDetailData_material_products_edges';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges> {
-    return _$GMaterialDetailData_material_products_edgesSpec();
+    return _$GMaterialDetailData_material_products_edgesShape();
   }
 }
 
@@ -593,7 +593,7 @@ export class _$GMaterialDetailData_material_products_edges_node extends GMateria
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
-    return _$GMaterialDetailData_material_products_edges_nodeSpec();
+    return _$GMaterialDetailData_material_products_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -603,7 +603,7 @@ export class _$GMaterialDetailData_material_products_edges_node extends GMateria
 
 export class GMaterialDetailData_material_products_edges_nodeBuilder extends ValueBuilder<GMaterialDetailData_material_products_edges_node> {
   constructor() {
-    super(_$GMaterialDetailData_material_products_edges_nodeSpec());
+    super(_$GMaterialDetailData_material_products_edges_nodeShape());
     GMaterialDetailData_material_products_edges_node._initializeBuilder(this);
   }
 
@@ -685,7 +685,7 @@ export class GMaterialDetailData_material_products_edges_nodeBuilder extends Val
   }
 }
 
-const _$GMaterialDetailData_material_products_edges_nodeSpec = lazySpec(
+const _$GMaterialDetailData_material_products_edges_nodeShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_products_edges_node> => ({
     name: 'GMaterialDetailData_material_products_edges_node',
     fields: [
@@ -711,7 +711,7 @@ export class _$GMaterialDetailData_material_products_edges_nodeSerializer extend
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
-    return _$GMaterialDetailData_material_products_edges_nodeSpec();
+    return _$GMaterialDetailData_material_products_edges_nodeShape();
   }
 }
 
@@ -776,7 +776,7 @@ export class _$GMaterialDetailData_material_products_edges_node_item extends GMa
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
-    return _$GMaterialDetailData_material_products_edges_node_itemSpec();
+    return _$GMaterialDetailData_material_products_edges_node_itemShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -786,7 +786,7 @@ export class _$GMaterialDetailData_material_products_edges_node_item extends GMa
 
 export class GMaterialDetailData_material_products_edges_node_itemBuilder extends ValueBuilder<GMaterialDetailData_material_products_edges_node_item> {
   constructor() {
-    super(_$GMaterialDetailData_material_products_edges_node_itemSpec());
+    super(_$GMaterialDetailData_material_products_edges_node_itemShape());
     GMaterialDetailData_material_products_edges_node_item._initializeBuilder(this);
   }
 
@@ -819,7 +819,7 @@ export class GMaterialDetailData_material_products_edges_node_itemBuilder extend
   }
 }
 
-const _$GMaterialDetailData_material_products_edges_node_itemSpec = lazySpec(
+const _$GMaterialDetailData_material_products_edges_node_itemShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> => ({
     name: 'GMaterialDetailData_material_products_edges_node_item',
     fields: [
@@ -838,7 +838,7 @@ export class _$GMaterialDetailData_material_products_edges_node_itemSerializer e
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_item';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
-    return _$GMaterialDetailData_material_products_edges_node_itemSpec();
+    return _$GMaterialDetailData_material_products_edges_node_itemShape();
   }
 }
 
@@ -903,7 +903,7 @@ export class _$GMaterialDetailData_material_products_edges_node_material extends
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
-    return _$GMaterialDetailData_material_products_edges_node_materialSpec();
+    return _$GMaterialDetailData_material_products_edges_node_materialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -913,7 +913,7 @@ export class _$GMaterialDetailData_material_products_edges_node_material extends
 
 export class GMaterialDetailData_material_products_edges_node_materialBuilder extends ValueBuilder<GMaterialDetailData_material_products_edges_node_material> {
   constructor() {
-    super(_$GMaterialDetailData_material_products_edges_node_materialSpec());
+    super(_$GMaterialDetailData_material_products_edges_node_materialShape());
     GMaterialDetailData_material_products_edges_node_material._initializeBuilder(this);
   }
 
@@ -946,7 +946,7 @@ export class GMaterialDetailData_material_products_edges_node_materialBuilder ex
   }
 }
 
-const _$GMaterialDetailData_material_products_edges_node_materialSpec = lazySpec(
+const _$GMaterialDetailData_material_products_edges_node_materialShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> => ({
     name: 'GMaterialDetailData_material_products_edges_node_material',
     fields: [
@@ -965,7 +965,7 @@ export class _$GMaterialDetailData_material_products_edges_node_materialSerializ
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_material';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
-    return _$GMaterialDetailData_material_products_edges_node_materialSpec();
+    return _$GMaterialDetailData_material_products_edges_node_materialShape();
   }
 }
 
@@ -1036,7 +1036,7 @@ export class _$GMaterialDetailData_material_products_edges_node_owner extends GM
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
-    return _$GMaterialDetailData_material_products_edges_node_ownerSpec();
+    return _$GMaterialDetailData_material_products_edges_node_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1046,7 +1046,7 @@ export class _$GMaterialDetailData_material_products_edges_node_owner extends GM
 
 export class GMaterialDetailData_material_products_edges_node_ownerBuilder extends ValueBuilder<GMaterialDetailData_material_products_edges_node_owner> {
   constructor() {
-    super(_$GMaterialDetailData_material_products_edges_node_ownerSpec());
+    super(_$GMaterialDetailData_material_products_edges_node_ownerShape());
     GMaterialDetailData_material_products_edges_node_owner._initializeBuilder(this);
   }
 
@@ -1093,7 +1093,7 @@ export class GMaterialDetailData_material_products_edges_node_ownerBuilder exten
   }
 }
 
-const _$GMaterialDetailData_material_products_edges_node_ownerSpec = lazySpec(
+const _$GMaterialDetailData_material_products_edges_node_ownerShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> => ({
     name: 'GMaterialDetailData_material_products_edges_node_owner',
     fields: [
@@ -1114,7 +1114,7 @@ export class _$GMaterialDetailData_material_products_edges_node_ownerSerializer 
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_owner';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
-    return _$GMaterialDetailData_material_products_edges_node_ownerSpec();
+    return _$GMaterialDetailData_material_products_edges_node_ownerShape();
   }
 }
 
@@ -1179,7 +1179,7 @@ export class _$GMaterialDetailData_material_products_pageInfo extends GMaterialD
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
-    return _$GMaterialDetailData_material_products_pageInfoSpec();
+    return _$GMaterialDetailData_material_products_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1189,7 +1189,7 @@ export class _$GMaterialDetailData_material_products_pageInfo extends GMaterialD
 
 export class GMaterialDetailData_material_products_pageInfoBuilder extends ValueBuilder<GMaterialDetailData_material_products_pageInfo> {
   constructor() {
-    super(_$GMaterialDetailData_material_products_pageInfoSpec());
+    super(_$GMaterialDetailData_material_products_pageInfoShape());
     GMaterialDetailData_material_products_pageInfo._initializeBuilder(this);
   }
 
@@ -1222,7 +1222,7 @@ export class GMaterialDetailData_material_products_pageInfoBuilder extends Value
   }
 }
 
-const _$GMaterialDetailData_material_products_pageInfoSpec = lazySpec(
+const _$GMaterialDetailData_material_products_pageInfoShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_products_pageInfo> => ({
     name: 'GMaterialDetailData_material_products_pageInfo',
     fields: [
@@ -1241,7 +1241,7 @@ export class _$GMaterialDetailData_material_products_pageInfoSerializer extends 
   override readonly wireName = 'GMaterialDetailData_material_products_pageInfo';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
-    return _$GMaterialDetailData_material_products_pageInfoSpec();
+    return _$GMaterialDetailData_material_products_pageInfoShape();
   }
 }
 
@@ -1300,7 +1300,7 @@ export class _$GMaterialDetailData_material_user extends GMaterialDetailData_mat
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailData_material_user> {
-    return _$GMaterialDetailData_material_userSpec();
+    return _$GMaterialDetailData_material_userShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1310,7 +1310,7 @@ export class _$GMaterialDetailData_material_user extends GMaterialDetailData_mat
 
 export class GMaterialDetailData_material_userBuilder extends ValueBuilder<GMaterialDetailData_material_user> {
   constructor() {
-    super(_$GMaterialDetailData_material_userSpec());
+    super(_$GMaterialDetailData_material_userShape());
     GMaterialDetailData_material_user._initializeBuilder(this);
   }
 
@@ -1329,7 +1329,7 @@ export class GMaterialDetailData_material_userBuilder extends ValueBuilder<GMate
   }
 }
 
-const _$GMaterialDetailData_material_userSpec = lazySpec(
+const _$GMaterialDetailData_material_userShape = lazyShape(
   (): WireClassSpec<GMaterialDetailData_material_user> => ({
     name: 'GMaterialDetailData_material_user',
     fields: [
@@ -1346,7 +1346,7 @@ export class _$GMaterialDetailData_material_userSerializer extends ClassSerializ
   override readonly wireName = 'GMaterialDetailData_material_user';
 
   protected override get shape(): WireClassSpec<GMaterialDetailData_material_user> {
-    return _$GMaterialDetailData_material_userSpec();
+    return _$GMaterialDetailData_material_userShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GMaterialDetailData, GMaterialDetailDataBuilder } from './material.data.gql';
@@ -151,7 +151,7 @@ export class _$GMaterialDetailReq extends GMaterialDetailReq {
   }
 
   override get _$shape(): WireClassSpec<GMaterialDetailReq> {
-    return _$GMaterialDetailReqSpec();
+    return _$GMaterialDetailReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -161,7 +161,7 @@ export class _$GMaterialDetailReq extends GMaterialDetailReq {
 
 export class GMaterialDetailReqBuilder extends ValueBuilder<GMaterialDetailReq> {
   constructor() {
-    super(_$GMaterialDetailReqSpec());
+    super(_$GMaterialDetailReqShape());
     GMaterialDetailReq._initializeBuilder(this);
   }
 
@@ -229,7 +229,7 @@ export class GMaterialDetailReqBuilder extends ValueBuilder<GMaterialDetailReq> 
   }
 }
 
-const _$GMaterialDetailReqSpec = lazySpec(
+const _$GMaterialDetailReqShape = lazyShape(
   (): WireClassSpec<GMaterialDetailReq> => ({
     name: 'GMaterialDetailReq',
     fields: [
@@ -253,7 +253,7 @@ export class _$GMaterialDetailReqSerializer extends ClassSerializer<GMaterialDet
   override readonly wireName = 'GMaterialDetailReq';
 
   protected override get shape(): WireClassSpec<GMaterialDetailReq> {
-    return _$GMaterialDetailReqSpec();
+    return _$GMaterialDetailReqShape();
   }
 }
 

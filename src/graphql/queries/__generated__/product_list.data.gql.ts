@@ -3,7 +3,7 @@ import type { GProductFragment, GProductFragment_item, GProductFragment_material
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GProductSort, GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
@@ -60,7 +60,7 @@ export class _$GProductListData extends GProductListData {
   }
 
   override get _$shape(): WireClassSpec<GProductListData> {
-    return _$GProductListDataSpec();
+    return _$GProductListDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -70,7 +70,7 @@ export class _$GProductListData extends GProductListData {
 
 export class GProductListDataBuilder extends ValueBuilder<GProductListData> {
   constructor() {
-    super(_$GProductListDataSpec());
+    super(_$GProductListDataShape());
     GProductListData._initializeBuilder(this);
   }
 
@@ -96,7 +96,7 @@ export class GProductListDataBuilder extends ValueBuilder<GProductListData> {
   }
 }
 
-const _$GProductListDataSpec = lazySpec(
+const _$GProductListDataShape = lazyShape(
   (): WireClassSpec<GProductListData> => ({
     name: 'GProductListData',
     fields: [
@@ -114,7 +114,7 @@ export class _$GProductListDataSerializer extends ClassSerializer<GProductListDa
   override readonly wireName = 'GProductListData';
 
   protected override get shape(): WireClassSpec<GProductListData> {
-    return _$GProductListDataSpec();
+    return _$GProductListDataShape();
   }
 }
 
@@ -173,7 +173,7 @@ export class _$GProductListData_me extends GProductListData_me {
   }
 
   override get _$shape(): WireClassSpec<GProductListData_me> {
-    return _$GProductListData_meSpec();
+    return _$GProductListData_meShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -183,7 +183,7 @@ export class _$GProductListData_me extends GProductListData_me {
 
 export class GProductListData_meBuilder extends ValueBuilder<GProductListData_me> {
   constructor() {
-    super(_$GProductListData_meSpec());
+    super(_$GProductListData_meShape());
     GProductListData_me._initializeBuilder(this);
   }
 
@@ -202,7 +202,7 @@ export class GProductListData_meBuilder extends ValueBuilder<GProductListData_me
   }
 }
 
-const _$GProductListData_meSpec = lazySpec(
+const _$GProductListData_meShape = lazyShape(
   (): WireClassSpec<GProductListData_me> => ({
     name: 'GProductListData_me',
     fields: [
@@ -219,7 +219,7 @@ export class _$GProductListData_meSerializer extends ClassSerializer<GProductLis
   override readonly wireName = 'GProductListData_me';
 
   protected override get shape(): WireClassSpec<GProductListData_me> {
-    return _$GProductListData_meSpec();
+    return _$GProductListData_meShape();
   }
 }
 
@@ -281,7 +281,7 @@ export class _$GProductListData_productList extends GProductListData_productList
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList> {
-    return _$GProductListData_productListSpec();
+    return _$GProductListData_productListShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -291,7 +291,7 @@ export class _$GProductListData_productList extends GProductListData_productList
 
 export class GProductListData_productListBuilder extends ValueBuilder<GProductListData_productList> {
   constructor() {
-    super(_$GProductListData_productListSpec());
+    super(_$GProductListData_productListShape());
     GProductListData_productList._initializeBuilder(this);
   }
 
@@ -317,7 +317,7 @@ export class GProductListData_productListBuilder extends ValueBuilder<GProductLi
   }
 }
 
-const _$GProductListData_productListSpec = lazySpec(
+const _$GProductListData_productListShape = lazyShape(
   (): WireClassSpec<GProductListData_productList> => ({
     name: 'GProductListData_productList',
     fields: [
@@ -335,7 +335,7 @@ export class _$GProductListData_productListSerializer extends ClassSerializer<GP
   override readonly wireName = 'GProductListData_productList';
 
   protected override get shape(): WireClassSpec<GProductListData_productList> {
-    return _$GProductListData_productListSpec();
+    return _$GProductListData_productListShape();
   }
 }
 
@@ -397,7 +397,7 @@ export class _$GProductListData_productList_products extends GProductListData_pr
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList_products> {
-    return _$GProductListData_productList_productsSpec();
+    return _$GProductListData_productList_productsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -407,7 +407,7 @@ export class _$GProductListData_productList_products extends GProductListData_pr
 
 export class GProductListData_productList_productsBuilder extends ValueBuilder<GProductListData_productList_products> {
   constructor() {
-    super(_$GProductListData_productList_productsSpec());
+    super(_$GProductListData_productList_productsShape());
     GProductListData_productList_products._initializeBuilder(this);
   }
 
@@ -433,7 +433,7 @@ export class GProductListData_productList_productsBuilder extends ValueBuilder<G
   }
 }
 
-const _$GProductListData_productList_productsSpec = lazySpec(
+const _$GProductListData_productList_productsShape = lazyShape(
   (): WireClassSpec<GProductListData_productList_products> => ({
     name: 'GProductListData_productList_products',
     fields: [
@@ -451,7 +451,7 @@ export class _$GProductListData_productList_productsSerializer extends ClassSeri
   override readonly wireName = 'GProductListData_productList_products';
 
   protected override get shape(): WireClassSpec<GProductListData_productList_products> {
-    return _$GProductListData_productList_productsSpec();
+    return _$GProductListData_productList_productsShape();
   }
 }
 
@@ -510,7 +510,7 @@ export class _$GProductListData_productList_products_edges extends GProductListD
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList_products_edges> {
-    return _$GProductListData_productList_products_edgesSpec();
+    return _$GProductListData_productList_products_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -520,7 +520,7 @@ export class _$GProductListData_productList_products_edges extends GProductListD
 
 export class GProductListData_productList_products_edgesBuilder extends ValueBuilder<GProductListData_productList_products_edges> {
   constructor() {
-    super(_$GProductListData_productList_products_edgesSpec());
+    super(_$GProductListData_productList_products_edgesShape());
     GProductListData_productList_products_edges._initializeBuilder(this);
   }
 
@@ -539,7 +539,7 @@ export class GProductListData_productList_products_edgesBuilder extends ValueBui
   }
 }
 
-const _$GProductListData_productList_products_edgesSpec = lazySpec(
+const _$GProductListData_productList_products_edgesShape = lazyShape(
   (): WireClassSpec<GProductListData_productList_products_edges> => ({
     name: 'GProductListData_productList_products_edges',
     fields: [
@@ -556,7 +556,7 @@ export class _$GProductListData_productList_products_edgesSerializer extends Cla
   override readonly wireName = 'GProductListData_productList_products_edges';
 
   protected override get shape(): WireClassSpec<GProductListData_productList_products_edges> {
-    return _$GProductListData_productList_products_edgesSpec();
+    return _$GProductListData_productList_products_edgesShape();
   }
 }
 
@@ -642,7 +642,7 @@ export class _$GProductListData_productList_products_edges_node extends GProduct
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node> {
-    return _$GProductListData_productList_products_edges_nodeSpec();
+    return _$GProductListData_productList_products_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -652,7 +652,7 @@ export class _$GProductListData_productList_products_edges_node extends GProduct
 
 export class GProductListData_productList_products_edges_nodeBuilder extends ValueBuilder<GProductListData_productList_products_edges_node> {
   constructor() {
-    super(_$GProductListData_productList_products_edges_nodeSpec());
+    super(_$GProductListData_productList_products_edges_nodeShape());
     GProductListData_productList_products_edges_node._initializeBuilder(this);
   }
 
@@ -734,7 +734,7 @@ export class GProductListData_productList_products_edges_nodeBuilder extends Val
   }
 }
 
-const _$GProductListData_productList_products_edges_nodeSpec = lazySpec(
+const _$GProductListData_productList_products_edges_nodeShape = lazyShape(
   (): WireClassSpec<GProductListData_productList_products_edges_node> => ({
     name: 'GProductListData_productList_products_edges_node',
     fields: [
@@ -760,7 +760,7 @@ export class _$GProductListData_productList_products_edges_nodeSerializer extend
   override readonly wireName = 'GProductListData_productList_products_edges_node';
 
   protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node> {
-    return _$GProductListData_productList_products_edges_nodeSpec();
+    return _$GProductListData_productList_products_edges_nodeShape();
   }
 }
 
@@ -825,7 +825,7 @@ export class _$GProductListData_productList_products_edges_node_item extends GPr
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
-    return _$GProductListData_productList_products_edges_node_itemSpec();
+    return _$GProductListData_productList_products_edges_node_itemShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -835,7 +835,7 @@ export class _$GProductListData_productList_products_edges_node_item extends GPr
 
 export class GProductListData_productList_products_edges_node_itemBuilder extends ValueBuilder<GProductListData_productList_products_edges_node_item> {
   constructor() {
-    super(_$GProductListData_productList_products_edges_node_itemSpec());
+    super(_$GProductListData_productList_products_edges_node_itemShape());
     GProductListData_productList_products_edges_node_item._initializeBuilder(this);
   }
 
@@ -868,7 +868,7 @@ export class GProductListData_productList_products_edges_node_itemBuilder extend
   }
 }
 
-const _$GProductListData_productList_products_edges_node_itemSpec = lazySpec(
+const _$GProductListData_productList_products_edges_node_itemShape = lazyShape(
   (): WireClassSpec<GProductListData_productList_products_edges_node_item> => ({
     name: 'GProductListData_productList_products_edges_node_item',
     fields: [
@@ -887,7 +887,7 @@ export class _$GProductListData_productList_products_edges_node_itemSerializer e
   override readonly wireName = 'GProductListData_productList_products_edges_node_item';
 
   protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
-    return _$GProductListData_productList_products_edges_node_itemSpec();
+    return _$GProductListData_productList_products_edges_node_itemShape();
   }
 }
 
@@ -952,7 +952,7 @@ export class _$GProductListData_productList_products_edges_node_material extends
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
-    return _$GProductListData_productList_products_edges_node_materialSpec();
+    return _$GProductListData_productList_products_edges_node_materialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -962,7 +962,7 @@ export class _$GProductListData_productList_products_edges_node_material extends
 
 export class GProductListData_productList_products_edges_node_materialBuilder extends ValueBuilder<GProductListData_productList_products_edges_node_material> {
   constructor() {
-    super(_$GProductListData_productList_products_edges_node_materialSpec());
+    super(_$GProductListData_productList_products_edges_node_materialShape());
     GProductListData_productList_products_edges_node_material._initializeBuilder(this);
   }
 
@@ -995,7 +995,7 @@ export class GProductListData_productList_products_edges_node_materialBuilder ex
   }
 }
 
-const _$GProductListData_productList_products_edges_node_materialSpec = lazySpec(
+const _$GProductListData_productList_products_edges_node_materialShape = lazyShape(
   (): WireClassSpec<GProductListData_productList_products_edges_node_material> => ({
     name: 'GProductListData_productList_products_edges_node_material',
     fields: [
@@ -1014,7 +1014,7 @@ export class _$GProductListData_productList_products_edges_node_materialSerializ
   override readonly wireName = 'GProductListData_productList_products_edges_node_material';
 
   protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
-    return _$GProductListData_productList_products_edges_node_materialSpec();
+    return _$GProductListData_productList_products_edges_node_materialShape();
   }
 }
 
@@ -1085,7 +1085,7 @@ export class _$GProductListData_productList_products_edges_node_owner extends GP
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
-    return _$GProductListData_productList_products_edges_node_ownerSpec();
+    return _$GProductListData_productList_products_edges_node_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1095,7 +1095,7 @@ export class _$GProductListData_productList_products_edges_node_owner extends GP
 
 export class GProductListData_productList_products_edges_node_ownerBuilder extends ValueBuilder<GProductListData_productList_products_edges_node_owner> {
   constructor() {
-    super(_$GProductListData_productList_products_edges_node_ownerSpec());
+    super(_$GProductListData_productList_products_edges_node_ownerShape());
     GProductListData_productList_products_edges_node_owner._initializeBuilder(this);
   }
 
@@ -1142,7 +1142,7 @@ export class GProductListData_productList_products_edges_node_ownerBuilder exten
   }
 }
 
-const _$GProductListData_productList_products_edges_node_ownerSpec = lazySpec(
+const _$GProductListData_productList_products_edges_node_ownerShape = lazyShape(
   (): WireClassSpec<GProductListData_productList_products_edges_node_owner> => ({
     name: 'GProductListData_productList_products_edges_node_owner',
     fields: [
@@ -1163,7 +1163,7 @@ export class _$GProductListData_productList_products_edges_node_ownerSerializer 
   override readonly wireName = 'GProductListData_productList_products_edges_node_owner';
 
   protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
-    return _$GProductListData_productList_products_edges_node_ownerSpec();
+    return _$GProductListData_productList_products_edges_node_ownerShape();
   }
 }
 
@@ -1225,7 +1225,7 @@ export class _$GProductListData_productList_products_pageInfo extends GProductLi
   }
 
   override get _$shape(): WireClassSpec<GProductListData_productList_products_pageInfo> {
-    return _$GProductListData_productList_products_pageInfoSpec();
+    return _$GProductListData_productList_products_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1235,7 +1235,7 @@ export class _$GProductListData_productList_products_pageInfo extends GProductLi
 
 export class GProductListData_productList_products_pageInfoBuilder extends ValueBuilder<GProductListData_productList_products_pageInfo> {
   constructor() {
-    super(_$GProductListData_productList_products_pageInfoSpec());
+    super(_$GProductListData_productList_products_pageInfoShape());
     GProductListData_productList_products_pageInfo._initializeBuilder(this);
   }
 
@@ -1261,7 +1261,7 @@ export class GProductListData_productList_products_pageInfoBuilder extends Value
   }
 }
 
-const _$GProductListData_productList_products_pageInfoSpec = lazySpec(
+const _$GProductListData_productList_products_pageInfoShape = lazyShape(
   (): WireClassSpec<GProductListData_productList_products_pageInfo> => ({
     name: 'GProductListData_productList_products_pageInfo',
     fields: [
@@ -1279,7 +1279,7 @@ export class _$GProductListData_productList_products_pageInfoSerializer extends 
   override readonly wireName = 'GProductListData_productList_products_pageInfo';
 
   protected override get shape(): WireClassSpec<GProductListData_productList_products_pageInfo> {
-    return _$GProductListData_productList_products_pageInfoSpec();
+    return _$GProductListData_productList_products_pageInfoShape();
   }
 }
 

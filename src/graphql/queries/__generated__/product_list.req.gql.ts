@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GProductListData, GProductListDataBuilder } from './product_list.data.gql';
@@ -148,7 +148,7 @@ export class _$GProductListReq extends GProductListReq {
   }
 
   override get _$shape(): WireClassSpec<GProductListReq> {
-    return _$GProductListReqSpec();
+    return _$GProductListReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -158,7 +158,7 @@ export class _$GProductListReq extends GProductListReq {
 
 export class GProductListReqBuilder extends ValueBuilder<GProductListReq> {
   constructor() {
-    super(_$GProductListReqSpec());
+    super(_$GProductListReqShape());
     GProductListReq._initializeBuilder(this);
   }
 
@@ -226,7 +226,7 @@ export class GProductListReqBuilder extends ValueBuilder<GProductListReq> {
   }
 }
 
-const _$GProductListReqSpec = lazySpec(
+const _$GProductListReqShape = lazyShape(
   (): WireClassSpec<GProductListReq> => ({
     name: 'GProductListReq',
     fields: [
@@ -250,7 +250,7 @@ export class _$GProductListReqSerializer extends ClassSerializer<GProductListReq
   override readonly wireName = 'GProductListReq';
 
   protected override get shape(): WireClassSpec<GProductListReq> {
-    return _$GProductListReqSpec();
+    return _$GProductListReqShape();
   }
 }
 

@@ -3,7 +3,7 @@ import type { GProductFragment, GProductFragment_item, GProductFragment_material
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
@@ -57,7 +57,7 @@ export class _$GRankedProductListData extends GRankedProductListData {
   }
 
   override get _$shape(): WireClassSpec<GRankedProductListData> {
-    return _$GRankedProductListDataSpec();
+    return _$GRankedProductListDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -67,7 +67,7 @@ export class _$GRankedProductListData extends GRankedProductListData {
 
 export class GRankedProductListDataBuilder extends ValueBuilder<GRankedProductListData> {
   constructor() {
-    super(_$GRankedProductListDataSpec());
+    super(_$GRankedProductListDataShape());
     GRankedProductListData._initializeBuilder(this);
   }
 
@@ -86,7 +86,7 @@ export class GRankedProductListDataBuilder extends ValueBuilder<GRankedProductLi
   }
 }
 
-const _$GRankedProductListDataSpec = lazySpec(
+const _$GRankedProductListDataShape = lazyShape(
   (): WireClassSpec<GRankedProductListData> => ({
     name: 'GRankedProductListData',
     fields: [
@@ -103,7 +103,7 @@ export class _$GRankedProductListDataSerializer extends ClassSerializer<GRankedP
   override readonly wireName = 'GRankedProductListData';
 
   protected override get shape(): WireClassSpec<GRankedProductListData> {
-    return _$GRankedProductListDataSpec();
+    return _$GRankedProductListDataShape();
   }
 }
 
@@ -189,7 +189,7 @@ export class _$GRankedProductListData_rankedProductListByCategory extends GRanke
   }
 
   override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
-    return _$GRankedProductListData_rankedProductListByCategorySpec();
+    return _$GRankedProductListData_rankedProductListByCategoryShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -199,7 +199,7 @@ export class _$GRankedProductListData_rankedProductListByCategory extends GRanke
 
 export class GRankedProductListData_rankedProductListByCategoryBuilder extends ValueBuilder<GRankedProductListData_rankedProductListByCategory> {
   constructor() {
-    super(_$GRankedProductListData_rankedProductListByCategorySpec());
+    super(_$GRankedProductListData_rankedProductListByCategoryShape());
     GRankedProductListData_rankedProductListByCategory._initializeBuilder(this);
   }
 
@@ -281,7 +281,7 @@ export class GRankedProductListData_rankedProductListByCategoryBuilder extends V
   }
 }
 
-const _$GRankedProductListData_rankedProductListByCategorySpec = lazySpec(
+const _$GRankedProductListData_rankedProductListByCategoryShape = lazyShape(
   (): WireClassSpec<GRankedProductListData_rankedProductListByCategory> => ({
     name: 'GRankedProductListData_rankedProductListByCategory',
     fields: [
@@ -307,7 +307,7 @@ export class _$GRankedProductListData_rankedProductListByCategorySerializer exte
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory';
 
   protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
-    return _$GRankedProductListData_rankedProductListByCategorySpec();
+    return _$GRankedProductListData_rankedProductListByCategoryShape();
   }
 }
 
@@ -372,7 +372,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_item extends G
   }
 
   override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
-    return _$GRankedProductListData_rankedProductListByCategory_itemSpec();
+    return _$GRankedProductListData_rankedProductListByCategory_itemShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -382,7 +382,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_item extends G
 
 export class GRankedProductListData_rankedProductListByCategory_itemBuilder extends ValueBuilder<GRankedProductListData_rankedProductListByCategory_item> {
   constructor() {
-    super(_$GRankedProductListData_rankedProductListByCategory_itemSpec());
+    super(_$GRankedProductListData_rankedProductListByCategory_itemShape());
     GRankedProductListData_rankedProductListByCategory_item._initializeBuilder(this);
   }
 
@@ -415,7 +415,7 @@ export class GRankedProductListData_rankedProductListByCategory_itemBuilder exte
   }
 }
 
-const _$GRankedProductListData_rankedProductListByCategory_itemSpec = lazySpec(
+const _$GRankedProductListData_rankedProductListByCategory_itemShape = lazyShape(
   (): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> => ({
     name: 'GRankedProductListData_rankedProductListByCategory_item',
     fields: [
@@ -434,7 +434,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_itemSerializer
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_item';
 
   protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
-    return _$GRankedProductListData_rankedProductListByCategory_itemSpec();
+    return _$GRankedProductListData_rankedProductListByCategory_itemShape();
   }
 }
 
@@ -499,7 +499,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_material exten
   }
 
   override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
-    return _$GRankedProductListData_rankedProductListByCategory_materialSpec();
+    return _$GRankedProductListData_rankedProductListByCategory_materialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -509,7 +509,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_material exten
 
 export class GRankedProductListData_rankedProductListByCategory_materialBuilder extends ValueBuilder<GRankedProductListData_rankedProductListByCategory_material> {
   constructor() {
-    super(_$GRankedProductListData_rankedProductListByCategory_materialSpec());
+    super(_$GRankedProductListData_rankedProductListByCategory_materialShape());
     GRankedProductListData_rankedProductListByCategory_material._initializeBuilder(this);
   }
 
@@ -542,7 +542,7 @@ export class GRankedProductListData_rankedProductListByCategory_materialBuilder 
   }
 }
 
-const _$GRankedProductListData_rankedProductListByCategory_materialSpec = lazySpec(
+const _$GRankedProductListData_rankedProductListByCategory_materialShape = lazyShape(
   (): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> => ({
     name: 'GRankedProductListData_rankedProductListByCategory_material',
     fields: [
@@ -561,7 +561,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_materialSerial
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_material';
 
   protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
-    return _$GRankedProductListData_rankedProductListByCategory_materialSpec();
+    return _$GRankedProductListData_rankedProductListByCategory_materialShape();
   }
 }
 
@@ -632,7 +632,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_owner extends 
   }
 
   override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
-    return _$GRankedProductListData_rankedProductListByCategory_ownerSpec();
+    return _$GRankedProductListData_rankedProductListByCategory_ownerShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -642,7 +642,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_owner extends 
 
 export class GRankedProductListData_rankedProductListByCategory_ownerBuilder extends ValueBuilder<GRankedProductListData_rankedProductListByCategory_owner> {
   constructor() {
-    super(_$GRankedProductListData_rankedProductListByCategory_ownerSpec());
+    super(_$GRankedProductListData_rankedProductListByCategory_ownerShape());
     GRankedProductListData_rankedProductListByCategory_owner._initializeBuilder(this);
   }
 
@@ -689,7 +689,7 @@ export class GRankedProductListData_rankedProductListByCategory_ownerBuilder ext
   }
 }
 
-const _$GRankedProductListData_rankedProductListByCategory_ownerSpec = lazySpec(
+const _$GRankedProductListData_rankedProductListByCategory_ownerShape = lazyShape(
   (): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> => ({
     name: 'GRankedProductListData_rankedProductListByCategory_owner',
     fields: [
@@ -710,7 +710,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_ownerSerialize
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_owner';
 
   protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
-    return _$GRankedProductListData_rankedProductListByCategory_ownerSpec();
+    return _$GRankedProductListData_rankedProductListByCategory_ownerShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GRankedProductListData, GRankedProductListDataBuilder } from './ranked_product_list.data.gql';
@@ -127,7 +127,7 @@ export class _$GRankedProductListReq extends GRankedProductListReq {
   }
 
   override get _$shape(): WireClassSpec<GRankedProductListReq> {
-    return _$GRankedProductListReqSpec();
+    return _$GRankedProductListReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -137,7 +137,7 @@ export class _$GRankedProductListReq extends GRankedProductListReq {
 
 export class GRankedProductListReqBuilder extends ValueBuilder<GRankedProductListReq> {
   constructor() {
-    super(_$GRankedProductListReqSpec());
+    super(_$GRankedProductListReqShape());
     GRankedProductListReq._initializeBuilder(this);
   }
 
@@ -205,7 +205,7 @@ export class GRankedProductListReqBuilder extends ValueBuilder<GRankedProductLis
   }
 }
 
-const _$GRankedProductListReqSpec = lazySpec(
+const _$GRankedProductListReqShape = lazyShape(
   (): WireClassSpec<GRankedProductListReq> => ({
     name: 'GRankedProductListReq',
     fields: [
@@ -229,7 +229,7 @@ export class _$GRankedProductListReqSerializer extends ClassSerializer<GRankedPr
   override readonly wireName = 'GRankedProductListReq';
 
   protected override get shape(): WireClassSpec<GRankedProductListReq> {
-    return _$GRankedProductListReqSpec();
+    return _$GRankedProductListReqShape();
   }
 }
 

@@ -5,7 +5,7 @@ import type { GMaterialListFragment, GMaterialListFragment_designs, GMaterialLis
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
@@ -59,7 +59,7 @@ export class _$GUserChoicesData extends GUserChoicesData {
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData> {
-    return _$GUserChoicesDataSpec();
+    return _$GUserChoicesDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -69,7 +69,7 @@ export class _$GUserChoicesData extends GUserChoicesData {
 
 export class GUserChoicesDataBuilder extends ValueBuilder<GUserChoicesData> {
   constructor() {
-    super(_$GUserChoicesDataSpec());
+    super(_$GUserChoicesDataShape());
     GUserChoicesData._initializeBuilder(this);
   }
 
@@ -88,7 +88,7 @@ export class GUserChoicesDataBuilder extends ValueBuilder<GUserChoicesData> {
   }
 }
 
-const _$GUserChoicesDataSpec = lazySpec(
+const _$GUserChoicesDataShape = lazyShape(
   (): WireClassSpec<GUserChoicesData> => ({
     name: 'GUserChoicesData',
     fields: [
@@ -105,7 +105,7 @@ export class _$GUserChoicesDataSerializer extends ClassSerializer<GUserChoicesDa
   override readonly wireName = 'GUserChoicesData';
 
   protected override get shape(): WireClassSpec<GUserChoicesData> {
-    return _$GUserChoicesDataSpec();
+    return _$GUserChoicesDataShape();
   }
 }
 
@@ -164,7 +164,7 @@ export class _$GUserChoicesData_user extends GUserChoicesData_user {
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user> {
-    return _$GUserChoicesData_userSpec();
+    return _$GUserChoicesData_userShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -174,7 +174,7 @@ export class _$GUserChoicesData_user extends GUserChoicesData_user {
 
 export class GUserChoicesData_userBuilder extends ValueBuilder<GUserChoicesData_user> {
   constructor() {
-    super(_$GUserChoicesData_userSpec());
+    super(_$GUserChoicesData_userShape());
     GUserChoicesData_user._initializeBuilder(this);
   }
 
@@ -193,7 +193,7 @@ export class GUserChoicesData_userBuilder extends ValueBuilder<GUserChoicesData_
   }
 }
 
-const _$GUserChoicesData_userSpec = lazySpec(
+const _$GUserChoicesData_userShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user> => ({
     name: 'GUserChoicesData_user',
     fields: [
@@ -210,7 +210,7 @@ export class _$GUserChoicesData_userSerializer extends ClassSerializer<GUserChoi
   override readonly wireName = 'GUserChoicesData_user';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user> {
-    return _$GUserChoicesData_userSpec();
+    return _$GUserChoicesData_userShape();
   }
 }
 
@@ -272,7 +272,7 @@ export class _$GUserChoicesData_user_choices extends GUserChoicesData_user_choic
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices> {
-    return _$GUserChoicesData_user_choicesSpec();
+    return _$GUserChoicesData_user_choicesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -282,7 +282,7 @@ export class _$GUserChoicesData_user_choices extends GUserChoicesData_user_choic
 
 export class GUserChoicesData_user_choicesBuilder extends ValueBuilder<GUserChoicesData_user_choices> {
   constructor() {
-    super(_$GUserChoicesData_user_choicesSpec());
+    super(_$GUserChoicesData_user_choicesShape());
     GUserChoicesData_user_choices._initializeBuilder(this);
   }
 
@@ -308,7 +308,7 @@ export class GUserChoicesData_user_choicesBuilder extends ValueBuilder<GUserChoi
   }
 }
 
-const _$GUserChoicesData_user_choicesSpec = lazySpec(
+const _$GUserChoicesData_user_choicesShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices> => ({
     name: 'GUserChoicesData_user_choices',
     fields: [
@@ -326,7 +326,7 @@ export class _$GUserChoicesData_user_choicesSerializer extends ClassSerializer<G
   override readonly wireName = 'GUserChoicesData_user_choices';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices> {
-    return _$GUserChoicesData_user_choicesSpec();
+    return _$GUserChoicesData_user_choicesShape();
   }
 }
 
@@ -385,7 +385,7 @@ export class _$GUserChoicesData_user_choices_edges extends GUserChoicesData_user
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges> {
-    return _$GUserChoicesData_user_choices_edgesSpec();
+    return _$GUserChoicesData_user_choices_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -395,7 +395,7 @@ export class _$GUserChoicesData_user_choices_edges extends GUserChoicesData_user
 
 export class GUserChoicesData_user_choices_edgesBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges> {
   constructor() {
-    super(_$GUserChoicesData_user_choices_edgesSpec());
+    super(_$GUserChoicesData_user_choices_edgesShape());
     GUserChoicesData_user_choices_edges._initializeBuilder(this);
   }
 
@@ -414,7 +414,7 @@ export class GUserChoicesData_user_choices_edgesBuilder extends ValueBuilder<GUs
   }
 }
 
-const _$GUserChoicesData_user_choices_edgesSpec = lazySpec(
+const _$GUserChoicesData_user_choices_edgesShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices_edges> => ({
     name: 'GUserChoicesData_user_choices_edges',
     fields: [
@@ -431,7 +431,7 @@ export class _$GUserChoicesData_user_choices_edgesSerializer extends ClassSerial
   override readonly wireName = 'GUserChoicesData_user_choices_edges';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges> {
-    return _$GUserChoicesData_user_choices_edgesSpec();
+    return _$GUserChoicesData_user_choices_edgesShape();
   }
 }
 
@@ -508,7 +508,7 @@ export class _$GUserChoicesData_user_choices_edges_node extends GUserChoicesData
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_nodeSpec();
+    return _$GUserChoicesData_user_choices_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -518,7 +518,7 @@ export class _$GUserChoicesData_user_choices_edges_node extends GUserChoicesData
 
 export class GUserChoicesData_user_choices_edges_nodeBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node> {
   constructor() {
-    super(_$GUserChoicesData_user_choices_edges_nodeSpec());
+    super(_$GUserChoicesData_user_choices_edges_nodeShape());
     GUserChoicesData_user_choices_edges_node._initializeBuilder(this);
   }
 
@@ -579,7 +579,7 @@ export class GUserChoicesData_user_choices_edges_nodeBuilder extends ValueBuilde
   }
 }
 
-const _$GUserChoicesData_user_choices_edges_nodeSpec = lazySpec(
+const _$GUserChoicesData_user_choices_edges_nodeShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices_edges_node> => ({
     name: 'GUserChoicesData_user_choices_edges_node',
     fields: [
@@ -602,7 +602,7 @@ export class _$GUserChoicesData_user_choices_edges_nodeSerializer extends ClassS
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_nodeSpec();
+    return _$GUserChoicesData_user_choices_edges_nodeShape();
   }
 }
 
@@ -664,7 +664,7 @@ export class _$GUserChoicesData_user_choices_edges_node_sampleMaterial extends G
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
-    return _$GUserChoicesData_user_choices_edges_node_sampleMaterialSpec();
+    return _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -674,7 +674,7 @@ export class _$GUserChoicesData_user_choices_edges_node_sampleMaterial extends G
 
 export class GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
   constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_sampleMaterialSpec());
+    super(_$GUserChoicesData_user_choices_edges_node_sampleMaterialShape());
     GUserChoicesData_user_choices_edges_node_sampleMaterial._initializeBuilder(this);
   }
 
@@ -700,7 +700,7 @@ export class GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder exte
   }
 }
 
-const _$GUserChoicesData_user_choices_edges_node_sampleMaterialSpec = lazySpec(
+const _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> => ({
     name: 'GUserChoicesData_user_choices_edges_node_sampleMaterial',
     fields: [
@@ -718,7 +718,7 @@ export class _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_sampleMaterial';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
-    return _$GUserChoicesData_user_choices_edges_node_sampleMaterialSpec();
+    return _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape();
   }
 }
 
@@ -777,7 +777,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products extends GUserCh
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
-    return _$GUserChoicesData_user_choices_edges_node_productsSpec();
+    return _$GUserChoicesData_user_choices_edges_node_productsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -787,7 +787,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products extends GUserCh
 
 export class GUserChoicesData_user_choices_edges_node_productsBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products> {
   constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_productsSpec());
+    super(_$GUserChoicesData_user_choices_edges_node_productsShape());
     GUserChoicesData_user_choices_edges_node_products._initializeBuilder(this);
   }
 
@@ -806,7 +806,7 @@ export class GUserChoicesData_user_choices_edges_node_productsBuilder extends Va
   }
 }
 
-const _$GUserChoicesData_user_choices_edges_node_productsSpec = lazySpec(
+const _$GUserChoicesData_user_choices_edges_node_productsShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> => ({
     name: 'GUserChoicesData_user_choices_edges_node_products',
     fields: [
@@ -823,7 +823,7 @@ export class _$GUserChoicesData_user_choices_edges_node_productsSerializer exten
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
-    return _$GUserChoicesData_user_choices_edges_node_productsSpec();
+    return _$GUserChoicesData_user_choices_edges_node_productsShape();
   }
 }
 
@@ -882,7 +882,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges extends G
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edgesSpec();
+    return _$GUserChoicesData_user_choices_edges_node_products_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -892,7 +892,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges extends G
 
 export class GUserChoicesData_user_choices_edges_node_products_edgesBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products_edges> {
   constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_products_edgesSpec());
+    super(_$GUserChoicesData_user_choices_edges_node_products_edgesShape());
     GUserChoicesData_user_choices_edges_node_products_edges._initializeBuilder(this);
   }
 
@@ -911,7 +911,7 @@ export class GUserChoicesData_user_choices_edges_node_products_edgesBuilder exte
   }
 }
 
-const _$GUserChoicesData_user_choices_edges_node_products_edgesSpec = lazySpec(
+const _$GUserChoicesData_user_choices_edges_node_products_edgesShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> => ({
     name: 'GUserChoicesData_user_choices_edges_node_products_edges',
     fields: [
@@ -928,7 +928,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edgesSpec();
+    return _$GUserChoicesData_user_choices_edges_node_products_edgesShape();
   }
 }
 
@@ -987,7 +987,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges_node exte
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSpec();
+    return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -997,7 +997,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges_node exte
 
 export class GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products_edges_node> {
   constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_products_edges_nodeSpec());
+    super(_$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape());
     GUserChoicesData_user_choices_edges_node_products_edges_node._initializeBuilder(this);
   }
 
@@ -1016,7 +1016,7 @@ export class GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder
   }
 }
 
-const _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSpec = lazySpec(
+const _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> => ({
     name: 'GUserChoicesData_user_choices_edges_node_products_edges_node',
     fields: [
@@ -1033,7 +1033,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSeria
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges_node';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSpec();
+    return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape();
   }
 }
 
@@ -1098,7 +1098,7 @@ export class _$GUserChoicesData_user_choices_pageInfo extends GUserChoicesData_u
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
-    return _$GUserChoicesData_user_choices_pageInfoSpec();
+    return _$GUserChoicesData_user_choices_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1108,7 +1108,7 @@ export class _$GUserChoicesData_user_choices_pageInfo extends GUserChoicesData_u
 
 export class GUserChoicesData_user_choices_pageInfoBuilder extends ValueBuilder<GUserChoicesData_user_choices_pageInfo> {
   constructor() {
-    super(_$GUserChoicesData_user_choices_pageInfoSpec());
+    super(_$GUserChoicesData_user_choices_pageInfoShape());
     GUserChoicesData_user_choices_pageInfo._initializeBuilder(this);
   }
 
@@ -1141,7 +1141,7 @@ export class GUserChoicesData_user_choices_pageInfoBuilder extends ValueBuilder<
   }
 }
 
-const _$GUserChoicesData_user_choices_pageInfoSpec = lazySpec(
+const _$GUserChoicesData_user_choices_pageInfoShape = lazyShape(
   (): WireClassSpec<GUserChoicesData_user_choices_pageInfo> => ({
     name: 'GUserChoicesData_user_choices_pageInfo',
     fields: [
@@ -1160,7 +1160,7 @@ export class _$GUserChoicesData_user_choices_pageInfoSerializer extends ClassSer
   override readonly wireName = 'GUserChoicesData_user_choices_pageInfo';
 
   protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
-    return _$GUserChoicesData_user_choices_pageInfoSpec();
+    return _$GUserChoicesData_user_choices_pageInfoShape();
   }
 }
 
@@ -1219,7 +1219,7 @@ export class _$GUserMaterialsData extends GUserMaterialsData {
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsData> {
-    return _$GUserMaterialsDataSpec();
+    return _$GUserMaterialsDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1229,7 +1229,7 @@ export class _$GUserMaterialsData extends GUserMaterialsData {
 
 export class GUserMaterialsDataBuilder extends ValueBuilder<GUserMaterialsData> {
   constructor() {
-    super(_$GUserMaterialsDataSpec());
+    super(_$GUserMaterialsDataShape());
     GUserMaterialsData._initializeBuilder(this);
   }
 
@@ -1248,7 +1248,7 @@ export class GUserMaterialsDataBuilder extends ValueBuilder<GUserMaterialsData> 
   }
 }
 
-const _$GUserMaterialsDataSpec = lazySpec(
+const _$GUserMaterialsDataShape = lazyShape(
   (): WireClassSpec<GUserMaterialsData> => ({
     name: 'GUserMaterialsData',
     fields: [
@@ -1265,7 +1265,7 @@ export class _$GUserMaterialsDataSerializer extends ClassSerializer<GUserMateria
   override readonly wireName = 'GUserMaterialsData';
 
   protected override get shape(): WireClassSpec<GUserMaterialsData> {
-    return _$GUserMaterialsDataSpec();
+    return _$GUserMaterialsDataShape();
   }
 }
 
@@ -1324,7 +1324,7 @@ export class _$GUserMaterialsData_user extends GUserMaterialsData_user {
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsData_user> {
-    return _$GUserMaterialsData_userSpec();
+    return _$GUserMaterialsData_userShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1334,7 +1334,7 @@ export class _$GUserMaterialsData_user extends GUserMaterialsData_user {
 
 export class GUserMaterialsData_userBuilder extends ValueBuilder<GUserMaterialsData_user> {
   constructor() {
-    super(_$GUserMaterialsData_userSpec());
+    super(_$GUserMaterialsData_userShape());
     GUserMaterialsData_user._initializeBuilder(this);
   }
 
@@ -1353,7 +1353,7 @@ export class GUserMaterialsData_userBuilder extends ValueBuilder<GUserMaterialsD
   }
 }
 
-const _$GUserMaterialsData_userSpec = lazySpec(
+const _$GUserMaterialsData_userShape = lazyShape(
   (): WireClassSpec<GUserMaterialsData_user> => ({
     name: 'GUserMaterialsData_user',
     fields: [
@@ -1370,7 +1370,7 @@ export class _$GUserMaterialsData_userSerializer extends ClassSerializer<GUserMa
   override readonly wireName = 'GUserMaterialsData_user';
 
   protected override get shape(): WireClassSpec<GUserMaterialsData_user> {
-    return _$GUserMaterialsData_userSpec();
+    return _$GUserMaterialsData_userShape();
   }
 }
 
@@ -1435,7 +1435,7 @@ export class _$GUserMaterialsData_user_designs extends GUserMaterialsData_user_d
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs> {
-    return _$GUserMaterialsData_user_designsSpec();
+    return _$GUserMaterialsData_user_designsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1445,7 +1445,7 @@ export class _$GUserMaterialsData_user_designs extends GUserMaterialsData_user_d
 
 export class GUserMaterialsData_user_designsBuilder extends ValueBuilder<GUserMaterialsData_user_designs> {
   constructor() {
-    super(_$GUserMaterialsData_user_designsSpec());
+    super(_$GUserMaterialsData_user_designsShape());
     GUserMaterialsData_user_designs._initializeBuilder(this);
   }
 
@@ -1478,7 +1478,7 @@ export class GUserMaterialsData_user_designsBuilder extends ValueBuilder<GUserMa
   }
 }
 
-const _$GUserMaterialsData_user_designsSpec = lazySpec(
+const _$GUserMaterialsData_user_designsShape = lazyShape(
   (): WireClassSpec<GUserMaterialsData_user_designs> => ({
     name: 'GUserMaterialsData_user_designs',
     fields: [
@@ -1497,7 +1497,7 @@ export class _$GUserMaterialsData_user_designsSerializer extends ClassSerializer
   override readonly wireName = 'GUserMaterialsData_user_designs';
 
   protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs> {
-    return _$GUserMaterialsData_user_designsSpec();
+    return _$GUserMaterialsData_user_designsShape();
   }
 }
 
@@ -1556,7 +1556,7 @@ export class _$GUserMaterialsData_user_designs_edges extends GUserMaterialsData_
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
-    return _$GUserMaterialsData_user_designs_edgesSpec();
+    return _$GUserMaterialsData_user_designs_edgesShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1566,7 +1566,7 @@ export class _$GUserMaterialsData_user_designs_edges extends GUserMaterialsData_
 
 export class GUserMaterialsData_user_designs_edgesBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges> {
   constructor() {
-    super(_$GUserMaterialsData_user_designs_edgesSpec());
+    super(_$GUserMaterialsData_user_designs_edgesShape());
     GUserMaterialsData_user_designs_edges._initializeBuilder(this);
   }
 
@@ -1585,7 +1585,7 @@ export class GUserMaterialsData_user_designs_edgesBuilder extends ValueBuilder<G
   }
 }
 
-const _$GUserMaterialsData_user_designs_edgesSpec = lazySpec(
+const _$GUserMaterialsData_user_designs_edgesShape = lazyShape(
   (): WireClassSpec<GUserMaterialsData_user_designs_edges> => ({
     name: 'GUserMaterialsData_user_designs_edges',
     fields: [
@@ -1602,7 +1602,7 @@ export class _$GUserMaterialsData_user_designs_edgesSerializer extends ClassSeri
   override readonly wireName = 'GUserMaterialsData_user_designs_edges';
 
   protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
-    return _$GUserMaterialsData_user_designs_edgesSpec();
+    return _$GUserMaterialsData_user_designs_edgesShape();
   }
 }
 
@@ -1676,7 +1676,7 @@ export class _$GUserMaterialsData_user_designs_edges_node extends GUserMaterials
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
-    return _$GUserMaterialsData_user_designs_edges_nodeSpec();
+    return _$GUserMaterialsData_user_designs_edges_nodeShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1686,7 +1686,7 @@ export class _$GUserMaterialsData_user_designs_edges_node extends GUserMaterials
 
 export class GUserMaterialsData_user_designs_edges_nodeBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges_node> {
   constructor() {
-    super(_$GUserMaterialsData_user_designs_edges_nodeSpec());
+    super(_$GUserMaterialsData_user_designs_edges_nodeShape());
     GUserMaterialsData_user_designs_edges_node._initializeBuilder(this);
   }
 
@@ -1740,7 +1740,7 @@ export class GUserMaterialsData_user_designs_edges_nodeBuilder extends ValueBuil
   }
 }
 
-const _$GUserMaterialsData_user_designs_edges_nodeSpec = lazySpec(
+const _$GUserMaterialsData_user_designs_edges_nodeShape = lazyShape(
   (): WireClassSpec<GUserMaterialsData_user_designs_edges_node> => ({
     name: 'GUserMaterialsData_user_designs_edges_node',
     fields: [
@@ -1762,7 +1762,7 @@ export class _$GUserMaterialsData_user_designs_edges_nodeSerializer extends Clas
   override readonly wireName = 'GUserMaterialsData_user_designs_edges_node';
 
   protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
-    return _$GUserMaterialsData_user_designs_edges_nodeSpec();
+    return _$GUserMaterialsData_user_designs_edges_nodeShape();
   }
 }
 
@@ -1821,7 +1821,7 @@ export class _$GUserMaterialsData_user_designs_edges_node_products extends GUser
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
-    return _$GUserMaterialsData_user_designs_edges_node_productsSpec();
+    return _$GUserMaterialsData_user_designs_edges_node_productsShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1831,7 +1831,7 @@ export class _$GUserMaterialsData_user_designs_edges_node_products extends GUser
 
 export class GUserMaterialsData_user_designs_edges_node_productsBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges_node_products> {
   constructor() {
-    super(_$GUserMaterialsData_user_designs_edges_node_productsSpec());
+    super(_$GUserMaterialsData_user_designs_edges_node_productsShape());
     GUserMaterialsData_user_designs_edges_node_products._initializeBuilder(this);
   }
 
@@ -1850,7 +1850,7 @@ export class GUserMaterialsData_user_designs_edges_node_productsBuilder extends 
   }
 }
 
-const _$GUserMaterialsData_user_designs_edges_node_productsSpec = lazySpec(
+const _$GUserMaterialsData_user_designs_edges_node_productsShape = lazyShape(
   (): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> => ({
     name: 'GUserMaterialsData_user_designs_edges_node_products',
     fields: [
@@ -1867,7 +1867,7 @@ export class _$GUserMaterialsData_user_designs_edges_node_productsSerializer ext
   override readonly wireName = 'GUserMaterialsData_user_designs_edges_node_products';
 
   protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
-    return _$GUserMaterialsData_user_designs_edges_node_productsSpec();
+    return _$GUserMaterialsData_user_designs_edges_node_productsShape();
   }
 }
 
@@ -1932,7 +1932,7 @@ export class _$GUserMaterialsData_user_designs_pageInfo extends GUserMaterialsDa
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
-    return _$GUserMaterialsData_user_designs_pageInfoSpec();
+    return _$GUserMaterialsData_user_designs_pageInfoShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -1942,7 +1942,7 @@ export class _$GUserMaterialsData_user_designs_pageInfo extends GUserMaterialsDa
 
 export class GUserMaterialsData_user_designs_pageInfoBuilder extends ValueBuilder<GUserMaterialsData_user_designs_pageInfo> {
   constructor() {
-    super(_$GUserMaterialsData_user_designs_pageInfoSpec());
+    super(_$GUserMaterialsData_user_designs_pageInfoShape());
     GUserMaterialsData_user_designs_pageInfo._initializeBuilder(this);
   }
 
@@ -1975,7 +1975,7 @@ export class GUserMaterialsData_user_designs_pageInfoBuilder extends ValueBuilde
   }
 }
 
-const _$GUserMaterialsData_user_designs_pageInfoSpec = lazySpec(
+const _$GUserMaterialsData_user_designs_pageInfoShape = lazyShape(
   (): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> => ({
     name: 'GUserMaterialsData_user_designs_pageInfo',
     fields: [
@@ -1994,7 +1994,7 @@ export class _$GUserMaterialsData_user_designs_pageInfoSerializer extends ClassS
   override readonly wireName = 'GUserMaterialsData_user_designs_pageInfo';
 
   protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
-    return _$GUserMaterialsData_user_designs_pageInfoSpec();
+    return _$GUserMaterialsData_user_designs_pageInfoShape();
   }
 }
 
@@ -2053,7 +2053,7 @@ export class _$GCheckUserExistenceData extends GCheckUserExistenceData {
   }
 
   override get _$shape(): WireClassSpec<GCheckUserExistenceData> {
-    return _$GCheckUserExistenceDataSpec();
+    return _$GCheckUserExistenceDataShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2063,7 +2063,7 @@ export class _$GCheckUserExistenceData extends GCheckUserExistenceData {
 
 export class GCheckUserExistenceDataBuilder extends ValueBuilder<GCheckUserExistenceData> {
   constructor() {
-    super(_$GCheckUserExistenceDataSpec());
+    super(_$GCheckUserExistenceDataShape());
     GCheckUserExistenceData._initializeBuilder(this);
   }
 
@@ -2082,7 +2082,7 @@ export class GCheckUserExistenceDataBuilder extends ValueBuilder<GCheckUserExist
   }
 }
 
-const _$GCheckUserExistenceDataSpec = lazySpec(
+const _$GCheckUserExistenceDataShape = lazyShape(
   (): WireClassSpec<GCheckUserExistenceData> => ({
     name: 'GCheckUserExistenceData',
     fields: [
@@ -2099,7 +2099,7 @@ export class _$GCheckUserExistenceDataSerializer extends ClassSerializer<GCheckU
   override readonly wireName = 'GCheckUserExistenceData';
 
   protected override get shape(): WireClassSpec<GCheckUserExistenceData> {
-    return _$GCheckUserExistenceDataSpec();
+    return _$GCheckUserExistenceDataShape();
   }
 }
 
@@ -2158,7 +2158,7 @@ export class _$GCheckUserExistenceData_user extends GCheckUserExistenceData_user
   }
 
   override get _$shape(): WireClassSpec<GCheckUserExistenceData_user> {
-    return _$GCheckUserExistenceData_userSpec();
+    return _$GCheckUserExistenceData_userShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -2168,7 +2168,7 @@ export class _$GCheckUserExistenceData_user extends GCheckUserExistenceData_user
 
 export class GCheckUserExistenceData_userBuilder extends ValueBuilder<GCheckUserExistenceData_user> {
   constructor() {
-    super(_$GCheckUserExistenceData_userSpec());
+    super(_$GCheckUserExistenceData_userShape());
     GCheckUserExistenceData_user._initializeBuilder(this);
   }
 
@@ -2187,7 +2187,7 @@ export class GCheckUserExistenceData_userBuilder extends ValueBuilder<GCheckUser
   }
 }
 
-const _$GCheckUserExistenceData_userSpec = lazySpec(
+const _$GCheckUserExistenceData_userShape = lazyShape(
   (): WireClassSpec<GCheckUserExistenceData_user> => ({
     name: 'GCheckUserExistenceData_user',
     fields: [
@@ -2204,7 +2204,7 @@ export class _$GCheckUserExistenceData_userSerializer extends ClassSerializer<GC
   override readonly wireName = 'GCheckUserExistenceData_user';
 
   protected override get shape(): WireClassSpec<GCheckUserExistenceData_user> {
-    return _$GCheckUserExistenceData_userSpec();
+    return _$GCheckUserExistenceData_userShape();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
-import { BuiltValue, ValueBuilder, lazySpec } from '../../../values/built_value';
+import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
 import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GCheckUserExistenceData, GCheckUserExistenceDataBuilder, GUserChoicesData, GUserChoicesDataBuilder, GUserMaterialsData, GUserMaterialsDataBuilder } from './user.data.gql';
@@ -169,7 +169,7 @@ export class _$GUserChoicesReq extends GUserChoicesReq {
   }
 
   override get _$shape(): WireClassSpec<GUserChoicesReq> {
-    return _$GUserChoicesReqSpec();
+    return _$GUserChoicesReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -179,7 +179,7 @@ export class _$GUserChoicesReq extends GUserChoicesReq {
 
 export class GUserChoicesReqBuilder extends ValueBuilder<GUserChoicesReq> {
   constructor() {
-    super(_$GUserChoicesReqSpec());
+    super(_$GUserChoicesReqShape());
     GUserChoicesReq._initializeBuilder(this);
   }
 
@@ -247,7 +247,7 @@ export class GUserChoicesReqBuilder extends ValueBuilder<GUserChoicesReq> {
   }
 }
 
-const _$GUserChoicesReqSpec = lazySpec(
+const _$GUserChoicesReqShape = lazyShape(
   (): WireClassSpec<GUserChoicesReq> => ({
     name: 'GUserChoicesReq',
     fields: [
@@ -271,7 +271,7 @@ export class _$GUserChoicesReqSerializer extends ClassSerializer<GUserChoicesReq
   override readonly wireName = 'GUserChoicesReq';
 
   protected override get shape(): WireClassSpec<GUserChoicesReq> {
-    return _$GUserChoicesReqSpec();
+    return _$GUserChoicesReqShape();
   }
 }
 
@@ -364,7 +364,7 @@ export class _$GUserMaterialsReq extends GUserMaterialsReq {
   }
 
   override get _$shape(): WireClassSpec<GUserMaterialsReq> {
-    return _$GUserMaterialsReqSpec();
+    return _$GUserMaterialsReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -374,7 +374,7 @@ export class _$GUserMaterialsReq extends GUserMaterialsReq {
 
 export class GUserMaterialsReqBuilder extends ValueBuilder<GUserMaterialsReq> {
   constructor() {
-    super(_$GUserMaterialsReqSpec());
+    super(_$GUserMaterialsReqShape());
     GUserMaterialsReq._initializeBuilder(this);
   }
 
@@ -442,7 +442,7 @@ export class GUserMaterialsReqBuilder extends ValueBuilder<GUserMaterialsReq> {
   }
 }
 
-const _$GUserMaterialsReqSpec = lazySpec(
+const _$GUserMaterialsReqShape = lazyShape(
   (): WireClassSpec<GUserMaterialsReq> => ({
     name: 'GUserMaterialsReq',
     fields: [
@@ -466,7 +466,7 @@ export class _$GUserMaterialsReqSerializer extends ClassSerializer<GUserMaterial
   override readonly wireName = 'GUserMaterialsReq';
 
   protected override get shape(): WireClassSpec<GUserMaterialsReq> {
-    return _$GUserMaterialsReqSpec();
+    return _$GUserMaterialsReqShape();
   }
 }
 
@@ -559,7 +559,7 @@ export class _$GCheckUserExistenceReq extends GCheckUserExistenceReq {
   }
 
   override get _$shape(): WireClassSpec<GCheckUserExistenceReq> {
-    return _$GCheckUserExistenceReqSpec();
+    return _$GCheckUserExistenceReqShape();
   }
 
   override _$values(): readonly unknown[] {
@@ -569,7 +569,7 @@ export class _$GCheckUserExistenceReq extends GCheckUserExistenceReq {
 
 export class GCheckUserExistenceReqBuilder extends ValueBuilder<GCheckUserExistenceReq> {
   constructor() {
-    super(_$GCheckUserExistenceReqSpec());
+    super(_$GCheckUserExistenceReqShape());
     GCheckUserExistenceReq._initializeBuilder(this);
   }
 
@@ -637,7 +637,7 @@ export class GCheckUserExistenceReqBuilder extends ValueBuilder<GCheckUserExiste
   }
 }
 
-const _$GCheckUserExistenceReqSpec = lazySpec(
+const _$GCheckUserExistenceReqShape = lazyShape(
   (): WireClassSpec<GCheckUserExistenceReq> => ({
     name: 'GCheckUserExistenceReq',
     fields: [
@@ -661,7 +661,7 @@ export class _$GCheckUserExistenceReqSerializer extends ClassSerializer<GCheckUs
   override readonly wireName = 'GCheckUserExistenceReq';
 
   protected override get shape(): WireClassSpec<GCheckUserExistenceReq> {
-    return _$GCheckUserExistenceReqSpec();
+    return _$GCheckUserExistenceReqShape();
   }
 }
 
