@@ -25,10 +25,10 @@ export function MainApp() {
   const initialise = useCallback(async () => {
     setPhase({ kind: 'starting' });
     try {
-      const uid = await secureStorage.read(cookieUidStorageKey);
       // Once per process: a retry, or a root remounted after a render failure, must not put
       // the default token back over a signed-in user's.
       if (MainStore.shared.accessTokenStore === null) {
+        const uid = await secureStorage.read(cookieUidStorageKey);
         await MainStore.shared.initialize(settings().defaultAccessToken, uid);
       }
       fireAndForget(container.read(maintenanceProvider.notifier).checkMaintenanceStatus());
