@@ -84,9 +84,12 @@ describe('the request on the wire', () => {
     const ours = names.filter((n) => ['content-type', 'authorization', 'cookie'].includes(n));
     expect(ours).toEqual(['content-type', 'authorization', 'cookie']);
     const headers = seen?.rawHeaders ?? [];
-    expect(headers[headers.findIndex((h) => h.toLowerCase() === 'authorization') + 1]).toBe(
+    const value = (name: string) => headers[headers.findIndex((h) => h.toLowerCase() === name) + 1];
+    expect([value('content-type'), value('authorization'), value('cookie')]).toEqual([
+      'application/json; charset=utf-8',
       'Bearer t0ken',
-    );
+      'uid=v1',
+    ]);
     expect(Object.keys(JSON.parse(seen?.body ?? '{}'))).toEqual([
       'operationName',
       'variables',
