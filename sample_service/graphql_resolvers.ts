@@ -64,65 +64,69 @@ function requireViewer(c: GraphQLContext): UserRec {
   return c.viewer;
 }
 
-class UserNode {
-  readonly #c: GraphQLContext;
-  readonly #rec: UserRec;
-
-  constructor(c: GraphQLContext, rec: UserRec) {
-    this.#c = c;
-    this.#rec = rec;
-  }
+/**
+ * A schema object over one sample record; graphql-js reads its getters as the fields, and
+ * every such object answers its id as decimal text.
+ */
+abstract class RecordNode<R extends { id: number }> {
+  constructor(
+    protected readonly c: GraphQLContext,
+    protected readonly rec: R,
+  ) {}
 
   get id(): string {
-    return String(this.#rec.id);
+    return String(this.rec.id);
   }
+}
+
+class UserNode extends RecordNode<UserRec> {
   get name(): string {
-    return this.#rec.name;
+    return this.rec.name;
   }
   get displayName(): string {
-    return this.#rec.displayName;
+    return this.rec.displayName;
   }
   get avatarUrl(): string {
-    return this.#c.views.user(this.#rec).avatarUrl as string;
+    return this.c.views.user(this.rec).avatarUrl as string;
   }
   get isOfficial(): boolean {
-    return this.#rec.official;
+    return this.rec.official;
   }
   get isFollowing(): boolean {
-    const viewer = this.#c.viewer;
+    const viewer = this.c.viewer;
     if (!viewer) return false;
-    return (this.#c.state.follows.get(viewer.id) ?? []).includes(this.#rec.id);
+    return (this.c.state.follows.get(viewer.id) ?? []).includes(this.rec.id);
   }
   get profile(): Json {
-    const p = profileOf(this.#rec);
+    const p = profileOf(this.rec);
     return { id: String(p.id), body: p.body };
   }
   digitalProduct({ id }: { id: string }): DigitalProductNode | null {
-    const dp = this.#c.state.data.digitalProducts.find(
-      (d) => d.id === decimalId(id) && d.userId === this.#rec.id,
+    const dp = this.c.state.data.digitalProducts.find(
+      (d) => d.id === decimalId(id) && d.userId === this.rec.id,
     );
-    return dp ? new DigitalProductNode(this.#c, dp) : null;
+    return dp ? new DigitalProductNode(this.c, dp) : null;
   }
   products(args: PageArgs) {
-    const c = this.#c;
+    const c = this.c;
     const own = c.state.data.products.filter(
-      (p) => ownerIdOf(c, p) === this.#rec.id && visible(c, p),
+      (p) => ownerIdOf(c, p) === this.rec.id && visible(c, p),
     );
     return connection(newestFirst(own), args, DEFAULT_PAGE, (p) => new ProductNode(c, p));
   }
   designs(args: PageArgs) {
-    const c = this.#c;
-    const own = c.state.data.materials.filter((m) => m.userId === this.#rec.id);
+    const c = this.c;
+    const own = c.state.data.materials.filter((m) => m.userId === this.rec.id);
     return connection(own, args, DEFAULT_PAGE, (m) => new MaterialNode(c, m));
   }
   choices(args: PageArgs) {
-    const c = this.#c;
-    const own = c.state.data.choices.filter((ch) => ch.userId === this.#rec.id);
+    const c = this.c;
+    const own = c.state.data.choices.filter((ch) => ch.userId === this.rec.id);
     return connection(own, args, DEFAULT_PAGE, (ch) => new ChoiceNode(c, ch));
   }
   digitalProducts(args: PageArgs) {
-    const c = this.#c;
-    const own = c.state.data.digitalProducts.filter((d) => d.userId === this.#rec.id);
+    const c = this.c;
+    const own = c.state.data.digitalProducts.filter((d) => d.userId === this.rec.id);
     return connection(own, args, DEFAULT_PAGE, (d) => new DigitalProductNode(c, d));
   }
 }
@@ -150,30 +154,20 @@ function itemVariant(c: GraphQLContext, v: VariantRec): Json {
   };
 }
 
-class ProductNode {
-  readonly #c: GraphQLContext;
-  readonly #rec: ProductRec;
+class ProductNode extends RecordNode<ProductRec> {
   #json: Json | null = null;
-
-  constructor(c: GraphQLContext, rec: ProductRec) {
-    this.#c = c;
-    this.#rec = rec;
-  }
 
   /** The REST form of the product: prices and URLs agree between the two APIs. */
   get #rest(): Json {
-    this.#json ??= this.#c.views.product(this.#rec, this.#c.viewer);
+    this.#json ??= this.c.views.product(this.rec, this.c.viewer);
     return this.#json;
   }
   get #sample(): VariantRec {
-    return this.#c.views.variantsOf(this.#rec)[0];
+    return this.c.views.variantsOf(this.rec)[0];
   }
 
-  get id(): string {
-    return String(this.#rec.id);
-  }
   get title(): string {
-    return this.#rec.title;
+    return this.rec.title;
   }
   get sampleImageUrl(): string {
     return this.#rest.sampleImageUrl as string;
@@ -200,35 +194,35 @@ class ProductNode {
     return this.#rest.discountedPriceWithTax as number;
   }
   get isDiscounted(): boolean {
-    return this.#c.views.activeDiscount(this.#rec) !== null;
+    return this.c.views.activeDiscount(this.rec) !== null;
   }
   get secret(): boolean {
-    return this.#rec.secret;
+    return this.rec.secret;
   }
   get selected(): boolean {
-    return this.#c.state.data.selections.some((s) => s.productId === this.#rec.id);
+    return this.c.state.data.selections.some((s) => s.productId === this.rec.id);
   }
   get item(): Json {
-    return item(this.#c, this.#rec.itemId);
+    return item(this.c, this.rec.itemId);
   }
   get material(): MaterialNode {
-    const m = this.#c.state.data.materials.find((x) => x.id === this.#rec.materialId)!;
-    return new MaterialNode(this.#c, m);
+    const m = this.c.state.data.materials.find((x) => x.id === this.rec.materialId)!;
+    return new MaterialNode(this.c, m);
   }
   get owner(): UserNode {
-    return new UserNode(this.#c, this.#c.state.userById(ownerIdOf(this.#c, this.#rec))!);
+    return new UserNode(this.c, this.c.state.userById(ownerIdOf(this.c, this.rec))!);
   }
   get sampleItemVariant(): Json {
-    return itemVariant(this.#c, this.#sample);
+    return itemVariant(this.c, this.#sample);
   }
   get prints(): Json[] {
-    return [{ id: String(this.#rec.id * 10), place: this.#rec.printPlace, primary: true }];
+    return [{ id: String(this.rec.id * 10), place: this.rec.printPlace, primary: true }];
   }
   get discounts(): Json[] {
-    const full = this.#c.views.unitPrice(this.#rec, this.#sample).withTax;
-    return this.#rec.discountIds.map((id) => {
-      const d = this.#c.state.data.discounts.find((x) => x.id === id)!;
-      const view = this.#c.views.discount(d);
+    const full = this.c.views.unitPrice(this.rec, this.#sample).withTax;
+    return this.rec.discountIds.map((id) => {
+      const d = this.c.state.data.discounts.find((x) => x.id === id)!;
+      const view = this.c.views.discount(d);
       return {
         id: String(d.id),
         displayName: nonEmpty(d.displayName),
@@ -239,175 +233,136 @@ class ProductNode {
     });
   }
   get score(): Json {
-    return { favoritesCount: this.#rec.favoritesCount };
+    return { favoritesCount: this.rec.favoritesCount };
   }
 }
 
-class MaterialNode {
-  readonly #c: GraphQLContext;
-  readonly #rec: MaterialRec;
-
-  constructor(c: GraphQLContext, rec: MaterialRec) {
-    this.#c = c;
-    this.#rec = rec;
-  }
-
-  get id(): string {
-    return String(this.#rec.id);
-  }
+class MaterialNode extends RecordNode<MaterialRec> {
   get title(): string | null {
-    return nonEmpty(this.#rec.title);
+    return nonEmpty(this.rec.title);
   }
   get dominantRgb(): string | null {
-    return nonEmpty(this.#rec.dominantRgb);
+    return nonEmpty(this.rec.dominantRgb);
   }
   get description(): string | null {
-    return nonEmpty(this.#rec.description);
+    return nonEmpty(this.rec.description);
   }
   get textureUrl(): string {
-    return this.#c.views.image(`materials/${this.#rec.id}.png`);
+    return this.c.views.image(`materials/${this.rec.id}.png`);
   }
   thumbnailUrl({ size }: { size?: string | null }): string {
     const name = (size ?? 'MEDIUM').toLowerCase();
-    return this.#c.views.image(`materials/${this.#rec.id}/thumbnail_${name}.png`);
+    return this.c.views.image(`materials/${this.rec.id}/thumbnail_${name}.png`);
   }
   get smallThumbnailUrl(): string {
-    return this.#c.views.image(`materials/${this.#rec.id}/thumbnail_small.png`);
+    return this.c.views.image(`materials/${this.rec.id}/thumbnail_small.png`);
   }
   get secret(): boolean {
     return false;
   }
   get price(): number {
-    return this.#rec.price;
+    return this.rec.price;
   }
   get isViolated(): boolean {
-    return this.#rec.violation;
+    return this.rec.violation;
   }
   get user(): UserNode {
-    return new UserNode(this.#c, this.#c.state.userById(this.#rec.userId)!);
+    return new UserNode(this.c, this.c.state.userById(this.rec.userId)!);
   }
   products(args: PageArgs) {
-    const c = this.#c;
-    const own = c.state.data.products.filter((p) => p.materialId === this.#rec.id && visible(c, p));
+    const c = this.c;
+    const own = c.state.data.products.filter((p) => p.materialId === this.rec.id && visible(c, p));
     return connection(newestFirst(own), args, DEFAULT_PAGE, (p) => new ProductNode(c, p));
   }
 }
 
-class ChoiceNode {
-  readonly #c: GraphQLContext;
-  readonly #rec: ChoiceRec;
-
-  constructor(c: GraphQLContext, rec: ChoiceRec) {
-    this.#c = c;
-    this.#rec = rec;
-  }
-
-  get id(): string {
-    return String(this.#rec.id);
-  }
+class ChoiceNode extends RecordNode<ChoiceRec> {
   get title(): string {
-    return this.#rec.title;
+    return this.rec.title;
   }
   get description(): string | null {
-    return nonEmpty(this.#rec.description);
+    return nonEmpty(this.rec.description);
   }
   get bannerUrl(): string | null {
-    return this.#c.views.choice(this.#rec).bannerUrl as string | null;
+    return this.c.views.choice(this.rec).bannerUrl as string | null;
   }
   get sampleMaterial(): MaterialNode | null {
-    const m = this.#c.state.data.materials.find((x) => x.id === this.#rec.sampleMaterialId);
-    return m ? new MaterialNode(this.#c, m) : null;
+    const m = this.c.state.data.materials.find((x) => x.id === this.rec.sampleMaterialId);
+    return m ? new MaterialNode(this.c, m) : null;
   }
   get productsCount(): number {
-    return this.#rec.productIds.length;
+    return this.rec.productIds.length;
   }
   products(args: PageArgs) {
-    const c = this.#c;
-    const products = this.#rec.productIds.map((id) =>
+    const c = this.c;
+    const products = this.rec.productIds.map((id) =>
       c.state.data.products.find((p) => p.id === id)!,
     );
     return connection(products, args, DEFAULT_PAGE, (p) => new ProductNode(c, p));
   }
 }
 
-class DigitalProductNode {
-  readonly #c: GraphQLContext;
-  readonly #rec: DigitalProductRec;
-
-  constructor(c: GraphQLContext, rec: DigitalProductRec) {
-    this.#c = c;
-    this.#rec = rec;
-  }
-
-  get id(): string {
-    return String(this.#rec.id);
-  }
+class DigitalProductNode extends RecordNode<DigitalProductRec> {
   get title(): string {
-    return this.#rec.title;
+    return this.rec.title;
   }
   get price(): number {
-    return this.#rec.priceWithTax;
+    return this.rec.priceWithTax;
   }
   get published(): boolean {
     return true;
   }
   get description(): string | null {
-    return nonEmpty(this.#rec.description);
+    return nonEmpty(this.rec.description);
   }
   get url(): string {
-    return `${this.#c.origin}/digital_products/${this.#rec.id}`;
+    return `${this.c.origin}/digital_products/${this.rec.id}`;
   }
   /** Sizes past 2^53 are common for bundles: the decimal text keeps every digit. */
   get totalFileSize(): string {
-    return this.#rec.totalFileSize.toString();
+    return this.rec.totalFileSize.toString();
   }
   get digitalCategory(): Json {
-    const cat = digitalCategoryOf(this.#rec);
+    const cat = digitalCategoryOf(this.rec);
     return { id: String(cat.id), name: cat.name, displayName: cat.displayName };
   }
   get contents(): Json[] {
-    return this.#rec.fileNames.map((name, i) => ({
-      id: String(this.#rec.id * 10 + i + 1),
+    return this.rec.fileNames.map((name, i) => ({
+      id: String(this.rec.id * 10 + i + 1),
       dataContentType: contentTypeOf(name),
     }));
   }
   get owner(): UserNode {
-    return new UserNode(this.#c, this.#c.state.userById(this.#rec.userId)!);
+    return new UserNode(this.c, this.c.state.userById(this.rec.userId)!);
   }
   get thumbnails(): ThumbnailNode[] {
-    return thumbnailsOf(this.#rec).map((t) => new ThumbnailNode(this.#c, this.#rec, t));
+    return thumbnailsOf(this.rec).map((t) => new ThumbnailNode(this.c, this.rec, t));
   }
   get mainThumbnail(): ThumbnailNode | null {
-    const first = thumbnailsOf(this.#rec)
+    const first = thumbnailsOf(this.rec)
       .filter((t) => t.ready)
       .sort((a, b) => a.displayOrder - b.displayOrder)[0];
-    return first ? new ThumbnailNode(this.#c, this.#rec, first) : null;
+    return first ? new ThumbnailNode(this.c, this.rec, first) : null;
   }
 }
 
-class ThumbnailNode {
-  readonly #c: GraphQLContext;
+class ThumbnailNode extends RecordNode<ThumbnailRec> {
   readonly #dp: DigitalProductRec;
-  readonly #rec: ThumbnailRec;
 
   constructor(c: GraphQLContext, dp: DigitalProductRec, rec: ThumbnailRec) {
-    this.#c = c;
+    super(c, rec);
     this.#dp = dp;
-    this.#rec = rec;
   }
 
-  get id(): string {
-    return String(this.#rec.id);
-  }
   get displayOrder(): number {
-    return this.#rec.displayOrder;
+    return this.rec.displayOrder;
   }
   /** Sized URLs leave the pixel size to the client, which fills in the placeholders. */
   url({ size }: { size?: string | null }): string | null {
-    if (!this.#rec.ready) return null;
-    const path = `digital_products/${this.#dp.id}/${this.#rec.id}.png`;
+    if (!this.rec.ready) return null;
+    const path = `digital_products/${this.#dp.id}/${this.rec.id}.png`;
     const query = size ? `?width={width}&height={height}&size=${size.toLowerCase()}` : '';
-    return `${this.#c.views.image(path)}${query}`;
+    return `${this.c.views.image(path)}${query}`;
   }
 }
 
