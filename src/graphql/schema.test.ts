@@ -19,7 +19,7 @@ import {
 } from './__generated__/schema.schema.gql';
 import type { BuiltValue, ValueBuilder } from '../values/built_value';
 import type { EnumClass } from '../values/enum_class';
-import type { WireClassSpec } from './serializers/class_serializer';
+import type { WireClassShape } from './serializers/class_serializer';
 import {
   BigIntType,
   BoolType,
@@ -42,7 +42,7 @@ function builderOf(name: string): AnyBuilder {
 
 /** Fills every field of a builder with a sample value of its type. */
 function fill(builder: AnyBuilder): void {
-  const shape = builder._$shape as unknown as WireClassSpec<BuiltValue>;
+  const shape = builder._$shape as unknown as WireClassShape<BuiltValue>;
   shape.fields.forEach((field, i) => {
     if (field.kind === 'nested') {
       fill(builder._$nested(i) as AnyBuilder);

@@ -20,7 +20,7 @@ export interface Builder<V> {
 
 export type FieldKind = 'plain' | 'nested' | 'list';
 
-export interface FieldSpec {
+export interface FieldShape {
   readonly name: string;
   readonly kind: FieldKind;
   readonly required: boolean;
@@ -33,22 +33,22 @@ export interface FieldSpec {
   readonly hash?: (value: unknown) => number;
 }
 
-export interface ClassSpec<V> {
+export interface ClassShape<V> {
   readonly name: string;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly FieldShape[];
   readonly create: (values: readonly unknown[]) => V;
   /** The fixed hash of a class without fields. */
   readonly emptyHash?: number;
 }
 
 /** Memoises a class description so that it may name classes declared further down a module. */
-export function lazyShape<S extends ClassSpec<unknown>>(make: () => S): () => S {
+export function lazyShape<S extends ClassShape<unknown>>(make: () => S): () => S {
   let shape: S | null = null;
   return () => (shape ??= make());
 }
 
 export abstract class BuiltValue {
-  abstract get _$shape(): ClassSpec<unknown>;
+  abstract get _$shape(): ClassShape<unknown>;
   abstract _$values(): readonly unknown[];
   abstract toBuilder(): Builder<unknown>;
 
@@ -59,7 +59,7 @@ export abstract class BuiltValue {
     const mine = this._$values();
     const theirs = other._$values();
     for (let i = 0; i < fields.length; i++) {
-      const field = fields[i] as FieldSpec;
+      const field = fields[i] as FieldShape;
       if (field.compare === 'ignore') continue;
       let same: boolean;
       if (field.compare === 'identity') same = mine[i] === theirs[i];
@@ -106,9 +106,9 @@ export abstract class BuiltValue {
 export abstract class ValueBuilder<V extends BuiltValue> implements Builder<V> {
   private _$held: V | null = null;
   private readonly _$slots: unknown[];
-  readonly _$shape: ClassSpec<V>;
+  readonly _$shape: ClassShape<V>;
 
-  protected constructor(shape: ClassSpec<V>) {
+  protected constructor(shape: ClassShape<V>) {
     this._$shape = shape;
     this._$slots = shape.fields.map(() => null);
   }
@@ -209,7 +209,7 @@ export abstract class ValueBuilder<V extends BuiltValue> implements Builder<V> {
     return value;
   }
 
-  private _buildCompound(field: FieldSpec, index: number): unknown {
+  private _buildCompound(field: FieldShape, index: number): unknown {
     if (field.required) {
       return field.kind === 'nested' ? this._$nested(index).build() : this._$list(index).build();
     }

@@ -646,7 +646,7 @@ function fragmentRequestClass(
     fields: [
       nested('vars', vars, true),
       plain('document', 'DocumentNode', 'new FullType(DocumentNodeType)', true, {
-        extraSpec: 'equals: documentsEqual, hash: documentHash',
+        extraShape: 'equals: documentsEqual, hash: documentHash',
       }),
       plain('fragmentName', 'string', 'new FullType(StringType)', false),
       plain('idFields', 'JsonObject', 'new FullType(MapType)', true, { compare: 'identity' }),

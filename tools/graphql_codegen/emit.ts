@@ -25,7 +25,7 @@ function lines(...parts: (string | false | null | undefined)[]): string {
   return parts.filter((p): p is string => typeof p === 'string').join('\n');
 }
 
-function specField(field: FieldModel): string {
+function shapeField(field: FieldModel): string {
   const props = [
     `name: ${quote(field.name)}`,
     `kind: '${field.kind}'`,
@@ -35,7 +35,7 @@ function specField(field: FieldModel): string {
     `type: ${field.fullType}`,
   ];
   if (field.newBuilder) props.push(`newBuilder: () => ${field.newBuilder}`);
-  if (field.extraSpec) props.push(field.extraSpec);
+  if (field.extraShape) props.push(field.extraShape);
   return `      { ${props.join(', ')} },`;
 }
 
@@ -168,7 +168,7 @@ export function emitClass(cls: ClassModel): string {
     '    Object.freeze(this);',
     '  }',
     '',
-    `  override get _$shape(): WireClassSpec<${X}> {`,
+    `  override get _$shape(): WireClassShape<${X}> {`,
     `    return _$${X}Shape();`,
     '  }',
     '',
@@ -190,10 +190,10 @@ export function emitClass(cls: ClassModel): string {
 
   const shape = lines(
     `const _$${X}Shape = lazyShape(`,
-    `  (): WireClassSpec<${X}> => ({`,
+    `  (): WireClassShape<${X}> => ({`,
     `    name: ${quote(X)},`,
     cls.fields.length === 0 ? '    fields: [],' : '    fields: [',
-    ...(cls.fields.length === 0 ? [] : [...cls.fields.map(specField), '    ],']),
+    ...(cls.fields.length === 0 ? [] : [...cls.fields.map(shapeField), '    ],']),
     `    create: (values) => new ${impl}(values),`,
     `    newBuilder: () => new ${builder}(),`,
     emptyHash !== undefined && `    emptyHash: ${emptyHash},`,
@@ -208,7 +208,7 @@ export function emitClass(cls: ClassModel): string {
       `  override readonly types = [${X}, ${impl}] as const;`,
       `  override readonly wireName = ${quote(X)};`,
       '',
-      `  protected override get shape(): WireClassSpec<${X}> {`,
+      `  protected override get shape(): WireClassShape<${X}> {`,
       `    return _$${X}Shape();`,
       '  }',
       '}',
@@ -319,7 +319,7 @@ const RUNTIME: Record<string, { module: string; type?: boolean } | undefined> = 
   FunctionType: { module: 'src/graphql/serializers/full_type' },
   DocumentNodeType: { module: 'src/graphql/serializers/full_type' },
   ClassSerializer: { module: 'src/graphql/serializers/class_serializer' },
-  WireClassSpec: { module: 'src/graphql/serializers/class_serializer', type: true },
+  WireClassShape: { module: 'src/graphql/serializers/class_serializer', type: true },
   ScalarSerializer: { module: 'src/graphql/serializers/scalar_serializer' },
   EnumSerializer: { module: 'src/graphql/serializers/scalar_serializer' },
   JsonObject: { module: 'src/graphql/serializers/serializer', type: true },

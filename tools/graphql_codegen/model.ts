@@ -18,7 +18,7 @@ export interface FieldModel {
   /** An expression making the nested builder. */
   readonly newBuilder?: string;
   /** Extra shape properties (custom equality/hash hooks), as code. */
-  readonly extraSpec?: string;
+  readonly extraShape?: string;
   /** For list fields: the element type's name and FullType, for the registry's factories. */
   readonly listElement?: { readonly tsType: string; readonly fullType: string };
 }

@@ -3,7 +3,7 @@ import type { JsonObject } from '../serializers/serializer';
 import { BoolType, DoubleType, FullType, IntType, StringType } from '../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../serializers/class_serializer';
 import { EnumClass, enumValueOf } from '../../values/enum_class';
 import { EnumSerializer, ScalarSerializer } from '../serializers/scalar_serializer';
 import { serializers } from '../serializers/serializers';
@@ -905,7 +905,7 @@ export class _$GUrl extends GUrl {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUrl> {
+  override get _$shape(): WireClassShape<GUrl> {
     return _$GUrlShape();
   }
 
@@ -928,7 +928,7 @@ export class GUrlBuilder extends ValueBuilder<GUrl> {
 }
 
 const _$GUrlShape = lazyShape(
-  (): WireClassSpec<GUrl> => ({
+  (): WireClassShape<GUrl> => ({
     name: 'GUrl',
     fields: [
       { name: 'value', kind: 'plain', required: true, compare: 'value', wireKey: 'value', type: new FullType(StringType) },
@@ -973,7 +973,7 @@ export class _$GISO8601DateTime extends GISO8601DateTime {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GISO8601DateTime> {
+  override get _$shape(): WireClassShape<GISO8601DateTime> {
     return _$GISO8601DateTimeShape();
   }
 
@@ -996,7 +996,7 @@ export class GISO8601DateTimeBuilder extends ValueBuilder<GISO8601DateTime> {
 }
 
 const _$GISO8601DateTimeShape = lazyShape(
-  (): WireClassSpec<GISO8601DateTime> => ({
+  (): WireClassShape<GISO8601DateTime> => ({
     name: 'GISO8601DateTime',
     fields: [
       { name: 'value', kind: 'plain', required: true, compare: 'value', wireKey: 'value', type: new FullType(StringType) },
@@ -1041,7 +1041,7 @@ export class _$GBigInt extends GBigInt {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GBigInt> {
+  override get _$shape(): WireClassShape<GBigInt> {
     return _$GBigIntShape();
   }
 
@@ -1064,7 +1064,7 @@ export class GBigIntBuilder extends ValueBuilder<GBigInt> {
 }
 
 const _$GBigIntShape = lazyShape(
-  (): WireClassSpec<GBigInt> => ({
+  (): WireClassShape<GBigInt> => ({
     name: 'GBigInt',
     fields: [
       { name: 'value', kind: 'plain', required: true, compare: 'value', wireKey: 'value', type: new FullType(StringType) },
@@ -1109,7 +1109,7 @@ export class _$GISO8601Date extends GISO8601Date {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GISO8601Date> {
+  override get _$shape(): WireClassShape<GISO8601Date> {
     return _$GISO8601DateShape();
   }
 
@@ -1132,7 +1132,7 @@ export class GISO8601DateBuilder extends ValueBuilder<GISO8601Date> {
 }
 
 const _$GISO8601DateShape = lazyShape(
-  (): WireClassSpec<GISO8601Date> => ({
+  (): WireClassShape<GISO8601Date> => ({
     name: 'GISO8601Date',
     fields: [
       { name: 'value', kind: 'plain', required: true, compare: 'value', wireKey: 'value', type: new FullType(StringType) },
@@ -1177,7 +1177,7 @@ export class _$GJSON extends GJSON {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GJSON> {
+  override get _$shape(): WireClassShape<GJSON> {
     return _$GJSONShape();
   }
 
@@ -1200,7 +1200,7 @@ export class GJSONBuilder extends ValueBuilder<GJSON> {
 }
 
 const _$GJSONShape = lazyShape(
-  (): WireClassSpec<GJSON> => ({
+  (): WireClassShape<GJSON> => ({
     name: 'GJSON',
     fields: [
       { name: 'value', kind: 'plain', required: true, compare: 'value', wireKey: 'value', type: new FullType(StringType) },
@@ -1254,7 +1254,7 @@ export class _$GSubscribePushNotificationInput extends GSubscribePushNotificatio
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GSubscribePushNotificationInput> {
+  override get _$shape(): WireClassShape<GSubscribePushNotificationInput> {
     return _$GSubscribePushNotificationInputShape();
   }
 
@@ -1284,7 +1284,7 @@ export class GSubscribePushNotificationInputBuilder extends ValueBuilder<GSubscr
 }
 
 const _$GSubscribePushNotificationInputShape = lazyShape(
-  (): WireClassSpec<GSubscribePushNotificationInput> => ({
+  (): WireClassShape<GSubscribePushNotificationInput> => ({
     name: 'GSubscribePushNotificationInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -1299,7 +1299,7 @@ export class _$GSubscribePushNotificationInputSerializer extends ClassSerializer
   override readonly types = [GSubscribePushNotificationInput, _$GSubscribePushNotificationInput] as const;
   override readonly wireName = 'GSubscribePushNotificationInput';
 
-  protected override get shape(): WireClassSpec<GSubscribePushNotificationInput> {
+  protected override get shape(): WireClassShape<GSubscribePushNotificationInput> {
     return _$GSubscribePushNotificationInputShape();
   }
 }
@@ -1354,7 +1354,7 @@ export class _$GUnsubscribePushNotificationInput extends GUnsubscribePushNotific
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnsubscribePushNotificationInput> {
+  override get _$shape(): WireClassShape<GUnsubscribePushNotificationInput> {
     return _$GUnsubscribePushNotificationInputShape();
   }
 
@@ -1384,7 +1384,7 @@ export class GUnsubscribePushNotificationInputBuilder extends ValueBuilder<GUnsu
 }
 
 const _$GUnsubscribePushNotificationInputShape = lazyShape(
-  (): WireClassSpec<GUnsubscribePushNotificationInput> => ({
+  (): WireClassShape<GUnsubscribePushNotificationInput> => ({
     name: 'GUnsubscribePushNotificationInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -1399,7 +1399,7 @@ export class _$GUnsubscribePushNotificationInputSerializer extends ClassSerializ
   override readonly types = [GUnsubscribePushNotificationInput, _$GUnsubscribePushNotificationInput] as const;
   override readonly wireName = 'GUnsubscribePushNotificationInput';
 
-  protected override get shape(): WireClassSpec<GUnsubscribePushNotificationInput> {
+  protected override get shape(): WireClassShape<GUnsubscribePushNotificationInput> {
     return _$GUnsubscribePushNotificationInputShape();
   }
 }
@@ -1454,7 +1454,7 @@ export class _$GFollowUserInput extends GFollowUserInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GFollowUserInput> {
+  override get _$shape(): WireClassShape<GFollowUserInput> {
     return _$GFollowUserInputShape();
   }
 
@@ -1484,7 +1484,7 @@ export class GFollowUserInputBuilder extends ValueBuilder<GFollowUserInput> {
 }
 
 const _$GFollowUserInputShape = lazyShape(
-  (): WireClassSpec<GFollowUserInput> => ({
+  (): WireClassShape<GFollowUserInput> => ({
     name: 'GFollowUserInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -1499,7 +1499,7 @@ export class _$GFollowUserInputSerializer extends ClassSerializer<GFollowUserInp
   override readonly types = [GFollowUserInput, _$GFollowUserInput] as const;
   override readonly wireName = 'GFollowUserInput';
 
-  protected override get shape(): WireClassSpec<GFollowUserInput> {
+  protected override get shape(): WireClassShape<GFollowUserInput> {
     return _$GFollowUserInputShape();
   }
 }
@@ -1551,7 +1551,7 @@ export class _$GFollowUserAttributes extends GFollowUserAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GFollowUserAttributes> {
+  override get _$shape(): WireClassShape<GFollowUserAttributes> {
     return _$GFollowUserAttributesShape();
   }
 
@@ -1574,7 +1574,7 @@ export class GFollowUserAttributesBuilder extends ValueBuilder<GFollowUserAttrib
 }
 
 const _$GFollowUserAttributesShape = lazyShape(
-  (): WireClassSpec<GFollowUserAttributes> => ({
+  (): WireClassShape<GFollowUserAttributes> => ({
     name: 'GFollowUserAttributes',
     fields: [
       { name: 'followeeId', kind: 'plain', required: true, compare: 'value', wireKey: 'followeeId', type: new FullType(StringType) },
@@ -1588,7 +1588,7 @@ export class _$GFollowUserAttributesSerializer extends ClassSerializer<GFollowUs
   override readonly types = [GFollowUserAttributes, _$GFollowUserAttributes] as const;
   override readonly wireName = 'GFollowUserAttributes';
 
-  protected override get shape(): WireClassSpec<GFollowUserAttributes> {
+  protected override get shape(): WireClassShape<GFollowUserAttributes> {
     return _$GFollowUserAttributesShape();
   }
 }
@@ -1643,7 +1643,7 @@ export class _$GUnfollowUserInput extends GUnfollowUserInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnfollowUserInput> {
+  override get _$shape(): WireClassShape<GUnfollowUserInput> {
     return _$GUnfollowUserInputShape();
   }
 
@@ -1673,7 +1673,7 @@ export class GUnfollowUserInputBuilder extends ValueBuilder<GUnfollowUserInput> 
 }
 
 const _$GUnfollowUserInputShape = lazyShape(
-  (): WireClassSpec<GUnfollowUserInput> => ({
+  (): WireClassShape<GUnfollowUserInput> => ({
     name: 'GUnfollowUserInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -1688,7 +1688,7 @@ export class _$GUnfollowUserInputSerializer extends ClassSerializer<GUnfollowUse
   override readonly types = [GUnfollowUserInput, _$GUnfollowUserInput] as const;
   override readonly wireName = 'GUnfollowUserInput';
 
-  protected override get shape(): WireClassSpec<GUnfollowUserInput> {
+  protected override get shape(): WireClassShape<GUnfollowUserInput> {
     return _$GUnfollowUserInputShape();
   }
 }
@@ -1740,7 +1740,7 @@ export class _$GUnfollowUserAttributes extends GUnfollowUserAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnfollowUserAttributes> {
+  override get _$shape(): WireClassShape<GUnfollowUserAttributes> {
     return _$GUnfollowUserAttributesShape();
   }
 
@@ -1763,7 +1763,7 @@ export class GUnfollowUserAttributesBuilder extends ValueBuilder<GUnfollowUserAt
 }
 
 const _$GUnfollowUserAttributesShape = lazyShape(
-  (): WireClassSpec<GUnfollowUserAttributes> => ({
+  (): WireClassShape<GUnfollowUserAttributes> => ({
     name: 'GUnfollowUserAttributes',
     fields: [
       { name: 'unfolloweeId', kind: 'plain', required: true, compare: 'value', wireKey: 'unfolloweeId', type: new FullType(StringType) },
@@ -1777,7 +1777,7 @@ export class _$GUnfollowUserAttributesSerializer extends ClassSerializer<GUnfoll
   override readonly types = [GUnfollowUserAttributes, _$GUnfollowUserAttributes] as const;
   override readonly wireName = 'GUnfollowUserAttributes';
 
-  protected override get shape(): WireClassSpec<GUnfollowUserAttributes> {
+  protected override get shape(): WireClassShape<GUnfollowUserAttributes> {
     return _$GUnfollowUserAttributesShape();
   }
 }
@@ -1832,7 +1832,7 @@ export class _$GCreateProductInput extends GCreateProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateProductInput> {
+  override get _$shape(): WireClassShape<GCreateProductInput> {
     return _$GCreateProductInputShape();
   }
 
@@ -1862,7 +1862,7 @@ export class GCreateProductInputBuilder extends ValueBuilder<GCreateProductInput
 }
 
 const _$GCreateProductInputShape = lazyShape(
-  (): WireClassSpec<GCreateProductInput> => ({
+  (): WireClassShape<GCreateProductInput> => ({
     name: 'GCreateProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -1877,7 +1877,7 @@ export class _$GCreateProductInputSerializer extends ClassSerializer<GCreateProd
   override readonly types = [GCreateProductInput, _$GCreateProductInput] as const;
   override readonly wireName = 'GCreateProductInput';
 
-  protected override get shape(): WireClassSpec<GCreateProductInput> {
+  protected override get shape(): WireClassShape<GCreateProductInput> {
     return _$GCreateProductInputShape();
   }
 }
@@ -1941,7 +1941,7 @@ export class _$GCreateProductAttributes extends GCreateProductAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateProductAttributes> {
+  override get _$shape(): WireClassShape<GCreateProductAttributes> {
     return _$GCreateProductAttributesShape();
   }
 
@@ -1992,7 +1992,7 @@ export class GCreateProductAttributesBuilder extends ValueBuilder<GCreateProduct
 }
 
 const _$GCreateProductAttributesShape = lazyShape(
-  (): WireClassSpec<GCreateProductAttributes> => ({
+  (): WireClassShape<GCreateProductAttributes> => ({
     name: 'GCreateProductAttributes',
     fields: [
       { name: 'itemId', kind: 'plain', required: true, compare: 'value', wireKey: 'itemId', type: new FullType(StringType) },
@@ -2010,7 +2010,7 @@ export class _$GCreateProductAttributesSerializer extends ClassSerializer<GCreat
   override readonly types = [GCreateProductAttributes, _$GCreateProductAttributes] as const;
   override readonly wireName = 'GCreateProductAttributes';
 
-  protected override get shape(): WireClassSpec<GCreateProductAttributes> {
+  protected override get shape(): WireClassShape<GCreateProductAttributes> {
     return _$GCreateProductAttributesShape();
   }
 }
@@ -2080,7 +2080,7 @@ export class _$GCreatePrintAttributes extends GCreatePrintAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreatePrintAttributes> {
+  override get _$shape(): WireClassShape<GCreatePrintAttributes> {
     return _$GCreatePrintAttributesShape();
   }
 
@@ -2145,7 +2145,7 @@ export class GCreatePrintAttributesBuilder extends ValueBuilder<GCreatePrintAttr
 }
 
 const _$GCreatePrintAttributesShape = lazyShape(
-  (): WireClassSpec<GCreatePrintAttributes> => ({
+  (): WireClassShape<GCreatePrintAttributes> => ({
     name: 'GCreatePrintAttributes',
     fields: [
       { name: 'materialId', kind: 'plain', required: true, compare: 'value', wireKey: 'materialId', type: new FullType(StringType) },
@@ -2165,7 +2165,7 @@ export class _$GCreatePrintAttributesSerializer extends ClassSerializer<GCreateP
   override readonly types = [GCreatePrintAttributes, _$GCreatePrintAttributes] as const;
   override readonly wireName = 'GCreatePrintAttributes';
 
-  protected override get shape(): WireClassSpec<GCreatePrintAttributes> {
+  protected override get shape(): WireClassShape<GCreatePrintAttributes> {
     return _$GCreatePrintAttributesShape();
   }
 }
@@ -2220,7 +2220,7 @@ export class _$GUpdateProductInput extends GUpdateProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateProductInput> {
+  override get _$shape(): WireClassShape<GUpdateProductInput> {
     return _$GUpdateProductInputShape();
   }
 
@@ -2250,7 +2250,7 @@ export class GUpdateProductInputBuilder extends ValueBuilder<GUpdateProductInput
 }
 
 const _$GUpdateProductInputShape = lazyShape(
-  (): WireClassSpec<GUpdateProductInput> => ({
+  (): WireClassShape<GUpdateProductInput> => ({
     name: 'GUpdateProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -2265,7 +2265,7 @@ export class _$GUpdateProductInputSerializer extends ClassSerializer<GUpdateProd
   override readonly types = [GUpdateProductInput, _$GUpdateProductInput] as const;
   override readonly wireName = 'GUpdateProductInput';
 
-  protected override get shape(): WireClassSpec<GUpdateProductInput> {
+  protected override get shape(): WireClassShape<GUpdateProductInput> {
     return _$GUpdateProductInputShape();
   }
 }
@@ -2335,7 +2335,7 @@ export class _$GUpdateProductAttributes extends GUpdateProductAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateProductAttributes> {
+  override get _$shape(): WireClassShape<GUpdateProductAttributes> {
     return _$GUpdateProductAttributesShape();
   }
 
@@ -2400,7 +2400,7 @@ export class GUpdateProductAttributesBuilder extends ValueBuilder<GUpdateProduct
 }
 
 const _$GUpdateProductAttributesShape = lazyShape(
-  (): WireClassSpec<GUpdateProductAttributes> => ({
+  (): WireClassShape<GUpdateProductAttributes> => ({
     name: 'GUpdateProductAttributes',
     fields: [
       { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
@@ -2420,7 +2420,7 @@ export class _$GUpdateProductAttributesSerializer extends ClassSerializer<GUpdat
   override readonly types = [GUpdateProductAttributes, _$GUpdateProductAttributes] as const;
   override readonly wireName = 'GUpdateProductAttributes';
 
-  protected override get shape(): WireClassSpec<GUpdateProductAttributes> {
+  protected override get shape(): WireClassShape<GUpdateProductAttributes> {
     return _$GUpdateProductAttributesShape();
   }
 }
@@ -2478,7 +2478,7 @@ export class _$GLikeProductInput extends GLikeProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GLikeProductInput> {
+  override get _$shape(): WireClassShape<GLikeProductInput> {
     return _$GLikeProductInputShape();
   }
 
@@ -2515,7 +2515,7 @@ export class GLikeProductInputBuilder extends ValueBuilder<GLikeProductInput> {
 }
 
 const _$GLikeProductInputShape = lazyShape(
-  (): WireClassSpec<GLikeProductInput> => ({
+  (): WireClassShape<GLikeProductInput> => ({
     name: 'GLikeProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -2531,7 +2531,7 @@ export class _$GLikeProductInputSerializer extends ClassSerializer<GLikeProductI
   override readonly types = [GLikeProductInput, _$GLikeProductInput] as const;
   override readonly wireName = 'GLikeProductInput';
 
-  protected override get shape(): WireClassSpec<GLikeProductInput> {
+  protected override get shape(): WireClassShape<GLikeProductInput> {
     return _$GLikeProductInputShape();
   }
 }
@@ -2586,7 +2586,7 @@ export class _$GCreateProductPinInput extends GCreateProductPinInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateProductPinInput> {
+  override get _$shape(): WireClassShape<GCreateProductPinInput> {
     return _$GCreateProductPinInputShape();
   }
 
@@ -2616,7 +2616,7 @@ export class GCreateProductPinInputBuilder extends ValueBuilder<GCreateProductPi
 }
 
 const _$GCreateProductPinInputShape = lazyShape(
-  (): WireClassSpec<GCreateProductPinInput> => ({
+  (): WireClassShape<GCreateProductPinInput> => ({
     name: 'GCreateProductPinInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -2631,7 +2631,7 @@ export class _$GCreateProductPinInputSerializer extends ClassSerializer<GCreateP
   override readonly types = [GCreateProductPinInput, _$GCreateProductPinInput] as const;
   override readonly wireName = 'GCreateProductPinInput';
 
-  protected override get shape(): WireClassSpec<GCreateProductPinInput> {
+  protected override get shape(): WireClassShape<GCreateProductPinInput> {
     return _$GCreateProductPinInputShape();
   }
 }
@@ -2686,7 +2686,7 @@ export class _$GDeleteProductPinInput extends GDeleteProductPinInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDeleteProductPinInput> {
+  override get _$shape(): WireClassShape<GDeleteProductPinInput> {
     return _$GDeleteProductPinInputShape();
   }
 
@@ -2716,7 +2716,7 @@ export class GDeleteProductPinInputBuilder extends ValueBuilder<GDeleteProductPi
 }
 
 const _$GDeleteProductPinInputShape = lazyShape(
-  (): WireClassSpec<GDeleteProductPinInput> => ({
+  (): WireClassShape<GDeleteProductPinInput> => ({
     name: 'GDeleteProductPinInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -2731,7 +2731,7 @@ export class _$GDeleteProductPinInputSerializer extends ClassSerializer<GDeleteP
   override readonly types = [GDeleteProductPinInput, _$GDeleteProductPinInput] as const;
   override readonly wireName = 'GDeleteProductPinInput';
 
-  protected override get shape(): WireClassSpec<GDeleteProductPinInput> {
+  protected override get shape(): WireClassShape<GDeleteProductPinInput> {
     return _$GDeleteProductPinInputShape();
   }
 }
@@ -2786,7 +2786,7 @@ export class _$GAddPrintInput extends GAddPrintInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GAddPrintInput> {
+  override get _$shape(): WireClassShape<GAddPrintInput> {
     return _$GAddPrintInputShape();
   }
 
@@ -2816,7 +2816,7 @@ export class GAddPrintInputBuilder extends ValueBuilder<GAddPrintInput> {
 }
 
 const _$GAddPrintInputShape = lazyShape(
-  (): WireClassSpec<GAddPrintInput> => ({
+  (): WireClassShape<GAddPrintInput> => ({
     name: 'GAddPrintInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -2831,7 +2831,7 @@ export class _$GAddPrintInputSerializer extends ClassSerializer<GAddPrintInput> 
   override readonly types = [GAddPrintInput, _$GAddPrintInput] as const;
   override readonly wireName = 'GAddPrintInput';
 
-  protected override get shape(): WireClassSpec<GAddPrintInput> {
+  protected override get shape(): WireClassShape<GAddPrintInput> {
     return _$GAddPrintInputShape();
   }
 }
@@ -2904,7 +2904,7 @@ export class _$GAddPrintAttributes extends GAddPrintAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GAddPrintAttributes> {
+  override get _$shape(): WireClassShape<GAddPrintAttributes> {
     return _$GAddPrintAttributesShape();
   }
 
@@ -2976,7 +2976,7 @@ export class GAddPrintAttributesBuilder extends ValueBuilder<GAddPrintAttributes
 }
 
 const _$GAddPrintAttributesShape = lazyShape(
-  (): WireClassSpec<GAddPrintAttributes> => ({
+  (): WireClassShape<GAddPrintAttributes> => ({
     name: 'GAddPrintAttributes',
     fields: [
       { name: 'productId', kind: 'plain', required: true, compare: 'value', wireKey: 'productId', type: new FullType(StringType) },
@@ -2997,7 +2997,7 @@ export class _$GAddPrintAttributesSerializer extends ClassSerializer<GAddPrintAt
   override readonly types = [GAddPrintAttributes, _$GAddPrintAttributes] as const;
   override readonly wireName = 'GAddPrintAttributes';
 
-  protected override get shape(): WireClassSpec<GAddPrintAttributes> {
+  protected override get shape(): WireClassShape<GAddPrintAttributes> {
     return _$GAddPrintAttributesShape();
   }
 }
@@ -3052,7 +3052,7 @@ export class _$GUpdatePrintInput extends GUpdatePrintInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdatePrintInput> {
+  override get _$shape(): WireClassShape<GUpdatePrintInput> {
     return _$GUpdatePrintInputShape();
   }
 
@@ -3082,7 +3082,7 @@ export class GUpdatePrintInputBuilder extends ValueBuilder<GUpdatePrintInput> {
 }
 
 const _$GUpdatePrintInputShape = lazyShape(
-  (): WireClassSpec<GUpdatePrintInput> => ({
+  (): WireClassShape<GUpdatePrintInput> => ({
     name: 'GUpdatePrintInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -3097,7 +3097,7 @@ export class _$GUpdatePrintInputSerializer extends ClassSerializer<GUpdatePrintI
   override readonly types = [GUpdatePrintInput, _$GUpdatePrintInput] as const;
   override readonly wireName = 'GUpdatePrintInput';
 
-  protected override get shape(): WireClassSpec<GUpdatePrintInput> {
+  protected override get shape(): WireClassShape<GUpdatePrintInput> {
     return _$GUpdatePrintInputShape();
   }
 }
@@ -3164,7 +3164,7 @@ export class _$GUpdatePrintAttributes extends GUpdatePrintAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdatePrintAttributes> {
+  override get _$shape(): WireClassShape<GUpdatePrintAttributes> {
     return _$GUpdatePrintAttributesShape();
   }
 
@@ -3222,7 +3222,7 @@ export class GUpdatePrintAttributesBuilder extends ValueBuilder<GUpdatePrintAttr
 }
 
 const _$GUpdatePrintAttributesShape = lazyShape(
-  (): WireClassSpec<GUpdatePrintAttributes> => ({
+  (): WireClassShape<GUpdatePrintAttributes> => ({
     name: 'GUpdatePrintAttributes',
     fields: [
       { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
@@ -3241,7 +3241,7 @@ export class _$GUpdatePrintAttributesSerializer extends ClassSerializer<GUpdateP
   override readonly types = [GUpdatePrintAttributes, _$GUpdatePrintAttributes] as const;
   override readonly wireName = 'GUpdatePrintAttributes';
 
-  protected override get shape(): WireClassSpec<GUpdatePrintAttributes> {
+  protected override get shape(): WireClassShape<GUpdatePrintAttributes> {
     return _$GUpdatePrintAttributesShape();
   }
 }
@@ -3296,7 +3296,7 @@ export class _$GDeletePrintInput extends GDeletePrintInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDeletePrintInput> {
+  override get _$shape(): WireClassShape<GDeletePrintInput> {
     return _$GDeletePrintInputShape();
   }
 
@@ -3326,7 +3326,7 @@ export class GDeletePrintInputBuilder extends ValueBuilder<GDeletePrintInput> {
 }
 
 const _$GDeletePrintInputShape = lazyShape(
-  (): WireClassSpec<GDeletePrintInput> => ({
+  (): WireClassShape<GDeletePrintInput> => ({
     name: 'GDeletePrintInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -3341,7 +3341,7 @@ export class _$GDeletePrintInputSerializer extends ClassSerializer<GDeletePrintI
   override readonly types = [GDeletePrintInput, _$GDeletePrintInput] as const;
   override readonly wireName = 'GDeletePrintInput';
 
-  protected override get shape(): WireClassSpec<GDeletePrintInput> {
+  protected override get shape(): WireClassShape<GDeletePrintInput> {
     return _$GDeletePrintInputShape();
   }
 }
@@ -3399,7 +3399,7 @@ export class _$GSwapPrintsInput extends GSwapPrintsInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GSwapPrintsInput> {
+  override get _$shape(): WireClassShape<GSwapPrintsInput> {
     return _$GSwapPrintsInputShape();
   }
 
@@ -3436,7 +3436,7 @@ export class GSwapPrintsInputBuilder extends ValueBuilder<GSwapPrintsInput> {
 }
 
 const _$GSwapPrintsInputShape = lazyShape(
-  (): WireClassSpec<GSwapPrintsInput> => ({
+  (): WireClassShape<GSwapPrintsInput> => ({
     name: 'GSwapPrintsInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -3452,7 +3452,7 @@ export class _$GSwapPrintsInputSerializer extends ClassSerializer<GSwapPrintsInp
   override readonly types = [GSwapPrintsInput, _$GSwapPrintsInput] as const;
   override readonly wireName = 'GSwapPrintsInput';
 
-  protected override get shape(): WireClassSpec<GSwapPrintsInput> {
+  protected override get shape(): WireClassShape<GSwapPrintsInput> {
     return _$GSwapPrintsInputShape();
   }
 }
@@ -3507,7 +3507,7 @@ export class _$GFindOrCreateEmbroideryInput extends GFindOrCreateEmbroideryInput
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GFindOrCreateEmbroideryInput> {
+  override get _$shape(): WireClassShape<GFindOrCreateEmbroideryInput> {
     return _$GFindOrCreateEmbroideryInputShape();
   }
 
@@ -3537,7 +3537,7 @@ export class GFindOrCreateEmbroideryInputBuilder extends ValueBuilder<GFindOrCre
 }
 
 const _$GFindOrCreateEmbroideryInputShape = lazyShape(
-  (): WireClassSpec<GFindOrCreateEmbroideryInput> => ({
+  (): WireClassShape<GFindOrCreateEmbroideryInput> => ({
     name: 'GFindOrCreateEmbroideryInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -3552,7 +3552,7 @@ export class _$GFindOrCreateEmbroideryInputSerializer extends ClassSerializer<GF
   override readonly types = [GFindOrCreateEmbroideryInput, _$GFindOrCreateEmbroideryInput] as const;
   override readonly wireName = 'GFindOrCreateEmbroideryInput';
 
-  protected override get shape(): WireClassSpec<GFindOrCreateEmbroideryInput> {
+  protected override get shape(): WireClassShape<GFindOrCreateEmbroideryInput> {
     return _$GFindOrCreateEmbroideryInputShape();
   }
 }
@@ -3607,7 +3607,7 @@ export class _$GCreateDigitalProductInput extends GCreateDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateDigitalProductInput> {
+  override get _$shape(): WireClassShape<GCreateDigitalProductInput> {
     return _$GCreateDigitalProductInputShape();
   }
 
@@ -3637,7 +3637,7 @@ export class GCreateDigitalProductInputBuilder extends ValueBuilder<GCreateDigit
 }
 
 const _$GCreateDigitalProductInputShape = lazyShape(
-  (): WireClassSpec<GCreateDigitalProductInput> => ({
+  (): WireClassShape<GCreateDigitalProductInput> => ({
     name: 'GCreateDigitalProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -3652,7 +3652,7 @@ export class _$GCreateDigitalProductInputSerializer extends ClassSerializer<GCre
   override readonly types = [GCreateDigitalProductInput, _$GCreateDigitalProductInput] as const;
   override readonly wireName = 'GCreateDigitalProductInput';
 
-  protected override get shape(): WireClassSpec<GCreateDigitalProductInput> {
+  protected override get shape(): WireClassShape<GCreateDigitalProductInput> {
     return _$GCreateDigitalProductInputShape();
   }
 }
@@ -3725,7 +3725,7 @@ export class _$GCreateDigitalProductAttributes extends GCreateDigitalProductAttr
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateDigitalProductAttributes> {
+  override get _$shape(): WireClassShape<GCreateDigitalProductAttributes> {
     return _$GCreateDigitalProductAttributesShape();
   }
 
@@ -3797,7 +3797,7 @@ export class GCreateDigitalProductAttributesBuilder extends ValueBuilder<GCreate
 }
 
 const _$GCreateDigitalProductAttributesShape = lazyShape(
-  (): WireClassSpec<GCreateDigitalProductAttributes> => ({
+  (): WireClassShape<GCreateDigitalProductAttributes> => ({
     name: 'GCreateDigitalProductAttributes',
     fields: [
       { name: 'digitalCategoryId', kind: 'plain', required: true, compare: 'value', wireKey: 'digitalCategoryId', type: new FullType(StringType) },
@@ -3818,7 +3818,7 @@ export class _$GCreateDigitalProductAttributesSerializer extends ClassSerializer
   override readonly types = [GCreateDigitalProductAttributes, _$GCreateDigitalProductAttributes] as const;
   override readonly wireName = 'GCreateDigitalProductAttributes';
 
-  protected override get shape(): WireClassSpec<GCreateDigitalProductAttributes> {
+  protected override get shape(): WireClassShape<GCreateDigitalProductAttributes> {
     return _$GCreateDigitalProductAttributesShape();
   }
 }
@@ -3876,7 +3876,7 @@ export class _$GInputDigitalProductLicenses extends GInputDigitalProductLicenses
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GInputDigitalProductLicenses> {
+  override get _$shape(): WireClassShape<GInputDigitalProductLicenses> {
     return _$GInputDigitalProductLicensesShape();
   }
 
@@ -3913,7 +3913,7 @@ export class GInputDigitalProductLicensesBuilder extends ValueBuilder<GInputDigi
 }
 
 const _$GInputDigitalProductLicensesShape = lazyShape(
-  (): WireClassSpec<GInputDigitalProductLicenses> => ({
+  (): WireClassShape<GInputDigitalProductLicenses> => ({
     name: 'GInputDigitalProductLicenses',
     fields: [
       { name: 'commercialUse', kind: 'plain', required: true, compare: 'value', wireKey: 'commercialUse', type: new FullType(BoolType) },
@@ -3929,7 +3929,7 @@ export class _$GInputDigitalProductLicensesSerializer extends ClassSerializer<GI
   override readonly types = [GInputDigitalProductLicenses, _$GInputDigitalProductLicenses] as const;
   override readonly wireName = 'GInputDigitalProductLicenses';
 
-  protected override get shape(): WireClassSpec<GInputDigitalProductLicenses> {
+  protected override get shape(): WireClassShape<GInputDigitalProductLicenses> {
     return _$GInputDigitalProductLicensesShape();
   }
 }
@@ -3984,7 +3984,7 @@ export class _$GUpdateDigitalProductInput extends GUpdateDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateDigitalProductInput> {
+  override get _$shape(): WireClassShape<GUpdateDigitalProductInput> {
     return _$GUpdateDigitalProductInputShape();
   }
 
@@ -4014,7 +4014,7 @@ export class GUpdateDigitalProductInputBuilder extends ValueBuilder<GUpdateDigit
 }
 
 const _$GUpdateDigitalProductInputShape = lazyShape(
-  (): WireClassSpec<GUpdateDigitalProductInput> => ({
+  (): WireClassShape<GUpdateDigitalProductInput> => ({
     name: 'GUpdateDigitalProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -4029,7 +4029,7 @@ export class _$GUpdateDigitalProductInputSerializer extends ClassSerializer<GUpd
   override readonly types = [GUpdateDigitalProductInput, _$GUpdateDigitalProductInput] as const;
   override readonly wireName = 'GUpdateDigitalProductInput';
 
-  protected override get shape(): WireClassSpec<GUpdateDigitalProductInput> {
+  protected override get shape(): WireClassShape<GUpdateDigitalProductInput> {
     return _$GUpdateDigitalProductInputShape();
   }
 }
@@ -4105,7 +4105,7 @@ export class _$GUpdateDigitalProductAttributes extends GUpdateDigitalProductAttr
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateDigitalProductAttributes> {
+  override get _$shape(): WireClassShape<GUpdateDigitalProductAttributes> {
     return _$GUpdateDigitalProductAttributesShape();
   }
 
@@ -4184,7 +4184,7 @@ export class GUpdateDigitalProductAttributesBuilder extends ValueBuilder<GUpdate
 }
 
 const _$GUpdateDigitalProductAttributesShape = lazyShape(
-  (): WireClassSpec<GUpdateDigitalProductAttributes> => ({
+  (): WireClassShape<GUpdateDigitalProductAttributes> => ({
     name: 'GUpdateDigitalProductAttributes',
     fields: [
       { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
@@ -4206,7 +4206,7 @@ export class _$GUpdateDigitalProductAttributesSerializer extends ClassSerializer
   override readonly types = [GUpdateDigitalProductAttributes, _$GUpdateDigitalProductAttributes] as const;
   override readonly wireName = 'GUpdateDigitalProductAttributes';
 
-  protected override get shape(): WireClassSpec<GUpdateDigitalProductAttributes> {
+  protected override get shape(): WireClassShape<GUpdateDigitalProductAttributes> {
     return _$GUpdateDigitalProductAttributesShape();
   }
 }
@@ -4261,7 +4261,7 @@ export class _$GDeleteDigitalProductInput extends GDeleteDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDeleteDigitalProductInput> {
+  override get _$shape(): WireClassShape<GDeleteDigitalProductInput> {
     return _$GDeleteDigitalProductInputShape();
   }
 
@@ -4291,7 +4291,7 @@ export class GDeleteDigitalProductInputBuilder extends ValueBuilder<GDeleteDigit
 }
 
 const _$GDeleteDigitalProductInputShape = lazyShape(
-  (): WireClassSpec<GDeleteDigitalProductInput> => ({
+  (): WireClassShape<GDeleteDigitalProductInput> => ({
     name: 'GDeleteDigitalProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -4306,7 +4306,7 @@ export class _$GDeleteDigitalProductInputSerializer extends ClassSerializer<GDel
   override readonly types = [GDeleteDigitalProductInput, _$GDeleteDigitalProductInput] as const;
   override readonly wireName = 'GDeleteDigitalProductInput';
 
-  protected override get shape(): WireClassSpec<GDeleteDigitalProductInput> {
+  protected override get shape(): WireClassShape<GDeleteDigitalProductInput> {
     return _$GDeleteDigitalProductInputShape();
   }
 }
@@ -4364,7 +4364,7 @@ export class _$GCreateDigitalProductContentPresignInput extends GCreateDigitalPr
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
+  override get _$shape(): WireClassShape<GCreateDigitalProductContentPresignInput> {
     return _$GCreateDigitalProductContentPresignInputShape();
   }
 
@@ -4401,7 +4401,7 @@ export class GCreateDigitalProductContentPresignInputBuilder extends ValueBuilde
 }
 
 const _$GCreateDigitalProductContentPresignInputShape = lazyShape(
-  (): WireClassSpec<GCreateDigitalProductContentPresignInput> => ({
+  (): WireClassShape<GCreateDigitalProductContentPresignInput> => ({
     name: 'GCreateDigitalProductContentPresignInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -4417,7 +4417,7 @@ export class _$GCreateDigitalProductContentPresignInputSerializer extends ClassS
   override readonly types = [GCreateDigitalProductContentPresignInput, _$GCreateDigitalProductContentPresignInput] as const;
   override readonly wireName = 'GCreateDigitalProductContentPresignInput';
 
-  protected override get shape(): WireClassSpec<GCreateDigitalProductContentPresignInput> {
+  protected override get shape(): WireClassShape<GCreateDigitalProductContentPresignInput> {
     return _$GCreateDigitalProductContentPresignInputShape();
   }
 }
@@ -4475,7 +4475,7 @@ export class _$GCreateDigitalProductThumbnailPresignInput extends GCreateDigital
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
+  override get _$shape(): WireClassShape<GCreateDigitalProductThumbnailPresignInput> {
     return _$GCreateDigitalProductThumbnailPresignInputShape();
   }
 
@@ -4512,7 +4512,7 @@ export class GCreateDigitalProductThumbnailPresignInputBuilder extends ValueBuil
 }
 
 const _$GCreateDigitalProductThumbnailPresignInputShape = lazyShape(
-  (): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> => ({
+  (): WireClassShape<GCreateDigitalProductThumbnailPresignInput> => ({
     name: 'GCreateDigitalProductThumbnailPresignInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -4528,7 +4528,7 @@ export class _$GCreateDigitalProductThumbnailPresignInputSerializer extends Clas
   override readonly types = [GCreateDigitalProductThumbnailPresignInput, _$GCreateDigitalProductThumbnailPresignInput] as const;
   override readonly wireName = 'GCreateDigitalProductThumbnailPresignInput';
 
-  protected override get shape(): WireClassSpec<GCreateDigitalProductThumbnailPresignInput> {
+  protected override get shape(): WireClassShape<GCreateDigitalProductThumbnailPresignInput> {
     return _$GCreateDigitalProductThumbnailPresignInputShape();
   }
 }
@@ -4583,7 +4583,7 @@ export class _$GUpdateDigitalProductContentDataFileSizeInput extends GUpdateDigi
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
+  override get _$shape(): WireClassShape<GUpdateDigitalProductContentDataFileSizeInput> {
     return _$GUpdateDigitalProductContentDataFileSizeInputShape();
   }
 
@@ -4613,7 +4613,7 @@ export class GUpdateDigitalProductContentDataFileSizeInputBuilder extends ValueB
 }
 
 const _$GUpdateDigitalProductContentDataFileSizeInputShape = lazyShape(
-  (): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> => ({
+  (): WireClassShape<GUpdateDigitalProductContentDataFileSizeInput> => ({
     name: 'GUpdateDigitalProductContentDataFileSizeInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -4628,7 +4628,7 @@ export class _$GUpdateDigitalProductContentDataFileSizeInputSerializer extends C
   override readonly types = [GUpdateDigitalProductContentDataFileSizeInput, _$GUpdateDigitalProductContentDataFileSizeInput] as const;
   override readonly wireName = 'GUpdateDigitalProductContentDataFileSizeInput';
 
-  protected override get shape(): WireClassSpec<GUpdateDigitalProductContentDataFileSizeInput> {
+  protected override get shape(): WireClassShape<GUpdateDigitalProductContentDataFileSizeInput> {
     return _$GUpdateDigitalProductContentDataFileSizeInputShape();
   }
 }
@@ -4689,7 +4689,7 @@ export class _$GCreateDigitalOrderInput extends GCreateDigitalOrderInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateDigitalOrderInput> {
+  override get _$shape(): WireClassShape<GCreateDigitalOrderInput> {
     return _$GCreateDigitalOrderInputShape();
   }
 
@@ -4733,7 +4733,7 @@ export class GCreateDigitalOrderInputBuilder extends ValueBuilder<GCreateDigital
 }
 
 const _$GCreateDigitalOrderInputShape = lazyShape(
-  (): WireClassSpec<GCreateDigitalOrderInput> => ({
+  (): WireClassShape<GCreateDigitalOrderInput> => ({
     name: 'GCreateDigitalOrderInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -4750,7 +4750,7 @@ export class _$GCreateDigitalOrderInputSerializer extends ClassSerializer<GCreat
   override readonly types = [GCreateDigitalOrderInput, _$GCreateDigitalOrderInput] as const;
   override readonly wireName = 'GCreateDigitalOrderInput';
 
-  protected override get shape(): WireClassSpec<GCreateDigitalOrderInput> {
+  protected override get shape(): WireClassShape<GCreateDigitalOrderInput> {
     return _$GCreateDigitalOrderInputShape();
   }
 }
@@ -4802,7 +4802,7 @@ export class _$GPaymentMethod extends GPaymentMethod {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GPaymentMethod> {
+  override get _$shape(): WireClassShape<GPaymentMethod> {
     return _$GPaymentMethodShape();
   }
 
@@ -4825,7 +4825,7 @@ export class GPaymentMethodBuilder extends ValueBuilder<GPaymentMethod> {
 }
 
 const _$GPaymentMethodShape = lazyShape(
-  (): WireClassSpec<GPaymentMethod> => ({
+  (): WireClassShape<GPaymentMethod> => ({
     name: 'GPaymentMethod',
     fields: [
       { name: 'creditCard', kind: 'nested', required: false, compare: 'value', wireKey: 'creditCard', type: new FullType(GCreditCard), newBuilder: () => new GCreditCardBuilder() },
@@ -4839,7 +4839,7 @@ export class _$GPaymentMethodSerializer extends ClassSerializer<GPaymentMethod> 
   override readonly types = [GPaymentMethod, _$GPaymentMethod] as const;
   override readonly wireName = 'GPaymentMethod';
 
-  protected override get shape(): WireClassSpec<GPaymentMethod> {
+  protected override get shape(): WireClassShape<GPaymentMethod> {
     return _$GPaymentMethodShape();
   }
 }
@@ -4903,7 +4903,7 @@ export class _$GCreditCard extends GCreditCard {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreditCard> {
+  override get _$shape(): WireClassShape<GCreditCard> {
     return _$GCreditCardShape();
   }
 
@@ -4954,7 +4954,7 @@ export class GCreditCardBuilder extends ValueBuilder<GCreditCard> {
 }
 
 const _$GCreditCardShape = lazyShape(
-  (): WireClassSpec<GCreditCard> => ({
+  (): WireClassShape<GCreditCard> => ({
     name: 'GCreditCard',
     fields: [
       { name: 'expire', kind: 'plain', required: false, compare: 'value', wireKey: 'expire', type: new FullType(StringType) },
@@ -4972,7 +4972,7 @@ export class _$GCreditCardSerializer extends ClassSerializer<GCreditCard> {
   override readonly types = [GCreditCard, _$GCreditCard] as const;
   override readonly wireName = 'GCreditCard';
 
-  protected override get shape(): WireClassSpec<GCreditCard> {
+  protected override get shape(): WireClassShape<GCreditCard> {
     return _$GCreditCardShape();
   }
 }
@@ -5030,7 +5030,7 @@ export class _$GChoiceDigitalProductInput extends GChoiceDigitalProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceDigitalProductInput> {
+  override get _$shape(): WireClassShape<GChoiceDigitalProductInput> {
     return _$GChoiceDigitalProductInputShape();
   }
 
@@ -5067,7 +5067,7 @@ export class GChoiceDigitalProductInputBuilder extends ValueBuilder<GChoiceDigit
 }
 
 const _$GChoiceDigitalProductInputShape = lazyShape(
-  (): WireClassSpec<GChoiceDigitalProductInput> => ({
+  (): WireClassShape<GChoiceDigitalProductInput> => ({
     name: 'GChoiceDigitalProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -5083,7 +5083,7 @@ export class _$GChoiceDigitalProductInputSerializer extends ClassSerializer<GCho
   override readonly types = [GChoiceDigitalProductInput, _$GChoiceDigitalProductInput] as const;
   override readonly wireName = 'GChoiceDigitalProductInput';
 
-  protected override get shape(): WireClassSpec<GChoiceDigitalProductInput> {
+  protected override get shape(): WireClassShape<GChoiceDigitalProductInput> {
     return _$GChoiceDigitalProductInputShape();
   }
 }
@@ -5141,7 +5141,7 @@ export class _$GUnchoiceDigitalProductInput extends GUnchoiceDigitalProductInput
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnchoiceDigitalProductInput> {
+  override get _$shape(): WireClassShape<GUnchoiceDigitalProductInput> {
     return _$GUnchoiceDigitalProductInputShape();
   }
 
@@ -5178,7 +5178,7 @@ export class GUnchoiceDigitalProductInputBuilder extends ValueBuilder<GUnchoiceD
 }
 
 const _$GUnchoiceDigitalProductInputShape = lazyShape(
-  (): WireClassSpec<GUnchoiceDigitalProductInput> => ({
+  (): WireClassShape<GUnchoiceDigitalProductInput> => ({
     name: 'GUnchoiceDigitalProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -5194,7 +5194,7 @@ export class _$GUnchoiceDigitalProductInputSerializer extends ClassSerializer<GU
   override readonly types = [GUnchoiceDigitalProductInput, _$GUnchoiceDigitalProductInput] as const;
   override readonly wireName = 'GUnchoiceDigitalProductInput';
 
-  protected override get shape(): WireClassSpec<GUnchoiceDigitalProductInput> {
+  protected override get shape(): WireClassShape<GUnchoiceDigitalProductInput> {
     return _$GUnchoiceDigitalProductInputShape();
   }
 }
@@ -5249,7 +5249,7 @@ export class _$GCreateSavedDigitalLineItemInput extends GCreateSavedDigitalLineI
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
+  override get _$shape(): WireClassShape<GCreateSavedDigitalLineItemInput> {
     return _$GCreateSavedDigitalLineItemInputShape();
   }
 
@@ -5279,7 +5279,7 @@ export class GCreateSavedDigitalLineItemInputBuilder extends ValueBuilder<GCreat
 }
 
 const _$GCreateSavedDigitalLineItemInputShape = lazyShape(
-  (): WireClassSpec<GCreateSavedDigitalLineItemInput> => ({
+  (): WireClassShape<GCreateSavedDigitalLineItemInput> => ({
     name: 'GCreateSavedDigitalLineItemInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -5294,7 +5294,7 @@ export class _$GCreateSavedDigitalLineItemInputSerializer extends ClassSerialize
   override readonly types = [GCreateSavedDigitalLineItemInput, _$GCreateSavedDigitalLineItemInput] as const;
   override readonly wireName = 'GCreateSavedDigitalLineItemInput';
 
-  protected override get shape(): WireClassSpec<GCreateSavedDigitalLineItemInput> {
+  protected override get shape(): WireClassShape<GCreateSavedDigitalLineItemInput> {
     return _$GCreateSavedDigitalLineItemInputShape();
   }
 }
@@ -5349,7 +5349,7 @@ export class _$GDeleteSavedDigitalLineItemInput extends GDeleteSavedDigitalLineI
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
+  override get _$shape(): WireClassShape<GDeleteSavedDigitalLineItemInput> {
     return _$GDeleteSavedDigitalLineItemInputShape();
   }
 
@@ -5379,7 +5379,7 @@ export class GDeleteSavedDigitalLineItemInputBuilder extends ValueBuilder<GDelet
 }
 
 const _$GDeleteSavedDigitalLineItemInputShape = lazyShape(
-  (): WireClassSpec<GDeleteSavedDigitalLineItemInput> => ({
+  (): WireClassShape<GDeleteSavedDigitalLineItemInput> => ({
     name: 'GDeleteSavedDigitalLineItemInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -5394,7 +5394,7 @@ export class _$GDeleteSavedDigitalLineItemInputSerializer extends ClassSerialize
   override readonly types = [GDeleteSavedDigitalLineItemInput, _$GDeleteSavedDigitalLineItemInput] as const;
   override readonly wireName = 'GDeleteSavedDigitalLineItemInput';
 
-  protected override get shape(): WireClassSpec<GDeleteSavedDigitalLineItemInput> {
+  protected override get shape(): WireClassShape<GDeleteSavedDigitalLineItemInput> {
     return _$GDeleteSavedDigitalLineItemInputShape();
   }
 }
@@ -5449,7 +5449,7 @@ export class _$GCreateMaterialInput extends GCreateMaterialInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateMaterialInput> {
+  override get _$shape(): WireClassShape<GCreateMaterialInput> {
     return _$GCreateMaterialInputShape();
   }
 
@@ -5479,7 +5479,7 @@ export class GCreateMaterialInputBuilder extends ValueBuilder<GCreateMaterialInp
 }
 
 const _$GCreateMaterialInputShape = lazyShape(
-  (): WireClassSpec<GCreateMaterialInput> => ({
+  (): WireClassShape<GCreateMaterialInput> => ({
     name: 'GCreateMaterialInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -5494,7 +5494,7 @@ export class _$GCreateMaterialInputSerializer extends ClassSerializer<GCreateMat
   override readonly types = [GCreateMaterialInput, _$GCreateMaterialInput] as const;
   override readonly wireName = 'GCreateMaterialInput';
 
-  protected override get shape(): WireClassSpec<GCreateMaterialInput> {
+  protected override get shape(): WireClassShape<GCreateMaterialInput> {
     return _$GCreateMaterialInputShape();
   }
 }
@@ -5549,7 +5549,7 @@ export class _$GUpdateMaterialInput extends GUpdateMaterialInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateMaterialInput> {
+  override get _$shape(): WireClassShape<GUpdateMaterialInput> {
     return _$GUpdateMaterialInputShape();
   }
 
@@ -5579,7 +5579,7 @@ export class GUpdateMaterialInputBuilder extends ValueBuilder<GUpdateMaterialInp
 }
 
 const _$GUpdateMaterialInputShape = lazyShape(
-  (): WireClassSpec<GUpdateMaterialInput> => ({
+  (): WireClassShape<GUpdateMaterialInput> => ({
     name: 'GUpdateMaterialInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -5594,7 +5594,7 @@ export class _$GUpdateMaterialInputSerializer extends ClassSerializer<GUpdateMat
   override readonly types = [GUpdateMaterialInput, _$GUpdateMaterialInput] as const;
   override readonly wireName = 'GUpdateMaterialInput';
 
-  protected override get shape(): WireClassSpec<GUpdateMaterialInput> {
+  protected override get shape(): WireClassShape<GUpdateMaterialInput> {
     return _$GUpdateMaterialInputShape();
   }
 }
@@ -5673,7 +5673,7 @@ export class _$GUpdateMaterialAttributes extends GUpdateMaterialAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateMaterialAttributes> {
+  override get _$shape(): WireClassShape<GUpdateMaterialAttributes> {
     return _$GUpdateMaterialAttributesShape();
   }
 
@@ -5759,7 +5759,7 @@ export class GUpdateMaterialAttributesBuilder extends ValueBuilder<GUpdateMateri
 }
 
 const _$GUpdateMaterialAttributesShape = lazyShape(
-  (): WireClassSpec<GUpdateMaterialAttributes> => ({
+  (): WireClassShape<GUpdateMaterialAttributes> => ({
     name: 'GUpdateMaterialAttributes',
     fields: [
       { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
@@ -5782,7 +5782,7 @@ export class _$GUpdateMaterialAttributesSerializer extends ClassSerializer<GUpda
   override readonly types = [GUpdateMaterialAttributes, _$GUpdateMaterialAttributes] as const;
   override readonly wireName = 'GUpdateMaterialAttributes';
 
-  protected override get shape(): WireClassSpec<GUpdateMaterialAttributes> {
+  protected override get shape(): WireClassShape<GUpdateMaterialAttributes> {
     return _$GUpdateMaterialAttributesShape();
   }
 }
@@ -5840,7 +5840,7 @@ export class _$GCreateTextToMaterialGenerationInput extends GCreateTextToMateria
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
+  override get _$shape(): WireClassShape<GCreateTextToMaterialGenerationInput> {
     return _$GCreateTextToMaterialGenerationInputShape();
   }
 
@@ -5877,7 +5877,7 @@ export class GCreateTextToMaterialGenerationInputBuilder extends ValueBuilder<GC
 }
 
 const _$GCreateTextToMaterialGenerationInputShape = lazyShape(
-  (): WireClassSpec<GCreateTextToMaterialGenerationInput> => ({
+  (): WireClassShape<GCreateTextToMaterialGenerationInput> => ({
     name: 'GCreateTextToMaterialGenerationInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -5893,7 +5893,7 @@ export class _$GCreateTextToMaterialGenerationInputSerializer extends ClassSeria
   override readonly types = [GCreateTextToMaterialGenerationInput, _$GCreateTextToMaterialGenerationInput] as const;
   override readonly wireName = 'GCreateTextToMaterialGenerationInput';
 
-  protected override get shape(): WireClassSpec<GCreateTextToMaterialGenerationInput> {
+  protected override get shape(): WireClassShape<GCreateTextToMaterialGenerationInput> {
     return _$GCreateTextToMaterialGenerationInputShape();
   }
 }
@@ -5951,7 +5951,7 @@ export class _$GCreateChoiceInput extends GCreateChoiceInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateChoiceInput> {
+  override get _$shape(): WireClassShape<GCreateChoiceInput> {
     return _$GCreateChoiceInputShape();
   }
 
@@ -5988,7 +5988,7 @@ export class GCreateChoiceInputBuilder extends ValueBuilder<GCreateChoiceInput> 
 }
 
 const _$GCreateChoiceInputShape = lazyShape(
-  (): WireClassSpec<GCreateChoiceInput> => ({
+  (): WireClassShape<GCreateChoiceInput> => ({
     name: 'GCreateChoiceInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -6004,7 +6004,7 @@ export class _$GCreateChoiceInputSerializer extends ClassSerializer<GCreateChoic
   override readonly types = [GCreateChoiceInput, _$GCreateChoiceInput] as const;
   override readonly wireName = 'GCreateChoiceInput';
 
-  protected override get shape(): WireClassSpec<GCreateChoiceInput> {
+  protected override get shape(): WireClassShape<GCreateChoiceInput> {
     return _$GCreateChoiceInputShape();
   }
 }
@@ -6059,7 +6059,7 @@ export class _$GUpdateChoiceInput extends GUpdateChoiceInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateChoiceInput> {
+  override get _$shape(): WireClassShape<GUpdateChoiceInput> {
     return _$GUpdateChoiceInputShape();
   }
 
@@ -6089,7 +6089,7 @@ export class GUpdateChoiceInputBuilder extends ValueBuilder<GUpdateChoiceInput> 
 }
 
 const _$GUpdateChoiceInputShape = lazyShape(
-  (): WireClassSpec<GUpdateChoiceInput> => ({
+  (): WireClassShape<GUpdateChoiceInput> => ({
     name: 'GUpdateChoiceInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -6104,7 +6104,7 @@ export class _$GUpdateChoiceInputSerializer extends ClassSerializer<GUpdateChoic
   override readonly types = [GUpdateChoiceInput, _$GUpdateChoiceInput] as const;
   override readonly wireName = 'GUpdateChoiceInput';
 
-  protected override get shape(): WireClassSpec<GUpdateChoiceInput> {
+  protected override get shape(): WireClassShape<GUpdateChoiceInput> {
     return _$GUpdateChoiceInputShape();
   }
 }
@@ -6171,7 +6171,7 @@ export class _$GUpdateChoiceAttributes extends GUpdateChoiceAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateChoiceAttributes> {
+  override get _$shape(): WireClassShape<GUpdateChoiceAttributes> {
     return _$GUpdateChoiceAttributesShape();
   }
 
@@ -6229,7 +6229,7 @@ export class GUpdateChoiceAttributesBuilder extends ValueBuilder<GUpdateChoiceAt
 }
 
 const _$GUpdateChoiceAttributesShape = lazyShape(
-  (): WireClassSpec<GUpdateChoiceAttributes> => ({
+  (): WireClassShape<GUpdateChoiceAttributes> => ({
     name: 'GUpdateChoiceAttributes',
     fields: [
       { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
@@ -6248,7 +6248,7 @@ export class _$GUpdateChoiceAttributesSerializer extends ClassSerializer<GUpdate
   override readonly types = [GUpdateChoiceAttributes, _$GUpdateChoiceAttributes] as const;
   override readonly wireName = 'GUpdateChoiceAttributes';
 
-  protected override get shape(): WireClassSpec<GUpdateChoiceAttributes> {
+  protected override get shape(): WireClassShape<GUpdateChoiceAttributes> {
     return _$GUpdateChoiceAttributesShape();
   }
 }
@@ -6303,7 +6303,7 @@ export class _$GDeleteChoiceInput extends GDeleteChoiceInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDeleteChoiceInput> {
+  override get _$shape(): WireClassShape<GDeleteChoiceInput> {
     return _$GDeleteChoiceInputShape();
   }
 
@@ -6333,7 +6333,7 @@ export class GDeleteChoiceInputBuilder extends ValueBuilder<GDeleteChoiceInput> 
 }
 
 const _$GDeleteChoiceInputShape = lazyShape(
-  (): WireClassSpec<GDeleteChoiceInput> => ({
+  (): WireClassShape<GDeleteChoiceInput> => ({
     name: 'GDeleteChoiceInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -6348,7 +6348,7 @@ export class _$GDeleteChoiceInputSerializer extends ClassSerializer<GDeleteChoic
   override readonly types = [GDeleteChoiceInput, _$GDeleteChoiceInput] as const;
   override readonly wireName = 'GDeleteChoiceInput';
 
-  protected override get shape(): WireClassSpec<GDeleteChoiceInput> {
+  protected override get shape(): WireClassShape<GDeleteChoiceInput> {
     return _$GDeleteChoiceInputShape();
   }
 }
@@ -6409,7 +6409,7 @@ export class _$GChoiceProductInput extends GChoiceProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceProductInput> {
+  override get _$shape(): WireClassShape<GChoiceProductInput> {
     return _$GChoiceProductInputShape();
   }
 
@@ -6453,7 +6453,7 @@ export class GChoiceProductInputBuilder extends ValueBuilder<GChoiceProductInput
 }
 
 const _$GChoiceProductInputShape = lazyShape(
-  (): WireClassSpec<GChoiceProductInput> => ({
+  (): WireClassShape<GChoiceProductInput> => ({
     name: 'GChoiceProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -6470,7 +6470,7 @@ export class _$GChoiceProductInputSerializer extends ClassSerializer<GChoiceProd
   override readonly types = [GChoiceProductInput, _$GChoiceProductInput] as const;
   override readonly wireName = 'GChoiceProductInput';
 
-  protected override get shape(): WireClassSpec<GChoiceProductInput> {
+  protected override get shape(): WireClassShape<GChoiceProductInput> {
     return _$GChoiceProductInputShape();
   }
 }
@@ -6531,7 +6531,7 @@ export class _$GUnchoiceProductInput extends GUnchoiceProductInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnchoiceProductInput> {
+  override get _$shape(): WireClassShape<GUnchoiceProductInput> {
     return _$GUnchoiceProductInputShape();
   }
 
@@ -6575,7 +6575,7 @@ export class GUnchoiceProductInputBuilder extends ValueBuilder<GUnchoiceProductI
 }
 
 const _$GUnchoiceProductInputShape = lazyShape(
-  (): WireClassSpec<GUnchoiceProductInput> => ({
+  (): WireClassShape<GUnchoiceProductInput> => ({
     name: 'GUnchoiceProductInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -6592,7 +6592,7 @@ export class _$GUnchoiceProductInputSerializer extends ClassSerializer<GUnchoice
   override readonly types = [GUnchoiceProductInput, _$GUnchoiceProductInput] as const;
   override readonly wireName = 'GUnchoiceProductInput';
 
-  protected override get shape(): WireClassSpec<GUnchoiceProductInput> {
+  protected override get shape(): WireClassShape<GUnchoiceProductInput> {
     return _$GUnchoiceProductInputShape();
   }
 }
@@ -6647,7 +6647,7 @@ export class _$GUpdateProfileInput extends GUpdateProfileInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateProfileInput> {
+  override get _$shape(): WireClassShape<GUpdateProfileInput> {
     return _$GUpdateProfileInputShape();
   }
 
@@ -6677,7 +6677,7 @@ export class GUpdateProfileInputBuilder extends ValueBuilder<GUpdateProfileInput
 }
 
 const _$GUpdateProfileInputShape = lazyShape(
-  (): WireClassSpec<GUpdateProfileInput> => ({
+  (): WireClassShape<GUpdateProfileInput> => ({
     name: 'GUpdateProfileInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -6692,7 +6692,7 @@ export class _$GUpdateProfileInputSerializer extends ClassSerializer<GUpdateProf
   override readonly types = [GUpdateProfileInput, _$GUpdateProfileInput] as const;
   override readonly wireName = 'GUpdateProfileInput';
 
-  protected override get shape(): WireClassSpec<GUpdateProfileInput> {
+  protected override get shape(): WireClassShape<GUpdateProfileInput> {
     return _$GUpdateProfileInputShape();
   }
 }
@@ -6759,7 +6759,7 @@ export class _$GUpdateProfileAttributes extends GUpdateProfileAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateProfileAttributes> {
+  override get _$shape(): WireClassShape<GUpdateProfileAttributes> {
     return _$GUpdateProfileAttributesShape();
   }
 
@@ -6817,7 +6817,7 @@ export class GUpdateProfileAttributesBuilder extends ValueBuilder<GUpdateProfile
 }
 
 const _$GUpdateProfileAttributesShape = lazyShape(
-  (): WireClassSpec<GUpdateProfileAttributes> => ({
+  (): WireClassShape<GUpdateProfileAttributes> => ({
     name: 'GUpdateProfileAttributes',
     fields: [
       { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
@@ -6836,7 +6836,7 @@ export class _$GUpdateProfileAttributesSerializer extends ClassSerializer<GUpdat
   override readonly types = [GUpdateProfileAttributes, _$GUpdateProfileAttributes] as const;
   override readonly wireName = 'GUpdateProfileAttributes';
 
-  protected override get shape(): WireClassSpec<GUpdateProfileAttributes> {
+  protected override get shape(): WireClassShape<GUpdateProfileAttributes> {
     return _$GUpdateProfileAttributesShape();
   }
 }
@@ -6891,7 +6891,7 @@ export class _$GUpdateUserInput extends GUpdateUserInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateUserInput> {
+  override get _$shape(): WireClassShape<GUpdateUserInput> {
     return _$GUpdateUserInputShape();
   }
 
@@ -6921,7 +6921,7 @@ export class GUpdateUserInputBuilder extends ValueBuilder<GUpdateUserInput> {
 }
 
 const _$GUpdateUserInputShape = lazyShape(
-  (): WireClassSpec<GUpdateUserInput> => ({
+  (): WireClassShape<GUpdateUserInput> => ({
     name: 'GUpdateUserInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -6936,7 +6936,7 @@ export class _$GUpdateUserInputSerializer extends ClassSerializer<GUpdateUserInp
   override readonly types = [GUpdateUserInput, _$GUpdateUserInput] as const;
   override readonly wireName = 'GUpdateUserInput';
 
-  protected override get shape(): WireClassSpec<GUpdateUserInput> {
+  protected override get shape(): WireClassShape<GUpdateUserInput> {
     return _$GUpdateUserInputShape();
   }
 }
@@ -6994,7 +6994,7 @@ export class _$GUpdateUserAttributes extends GUpdateUserAttributes {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUpdateUserAttributes> {
+  override get _$shape(): WireClassShape<GUpdateUserAttributes> {
     return _$GUpdateUserAttributesShape();
   }
 
@@ -7031,7 +7031,7 @@ export class GUpdateUserAttributesBuilder extends ValueBuilder<GUpdateUserAttrib
 }
 
 const _$GUpdateUserAttributesShape = lazyShape(
-  (): WireClassSpec<GUpdateUserAttributes> => ({
+  (): WireClassShape<GUpdateUserAttributes> => ({
     name: 'GUpdateUserAttributes',
     fields: [
       { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
@@ -7047,7 +7047,7 @@ export class _$GUpdateUserAttributesSerializer extends ClassSerializer<GUpdateUs
   override readonly types = [GUpdateUserAttributes, _$GUpdateUserAttributes] as const;
   override readonly wireName = 'GUpdateUserAttributes';
 
-  protected override get shape(): WireClassSpec<GUpdateUserAttributes> {
+  protected override get shape(): WireClassShape<GUpdateUserAttributes> {
     return _$GUpdateUserAttributesShape();
   }
 }
@@ -7102,7 +7102,7 @@ export class _$GJournalOrder extends GJournalOrder {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GJournalOrder> {
+  override get _$shape(): WireClassShape<GJournalOrder> {
     return _$GJournalOrderShape();
   }
 
@@ -7132,7 +7132,7 @@ export class GJournalOrderBuilder extends ValueBuilder<GJournalOrder> {
 }
 
 const _$GJournalOrderShape = lazyShape(
-  (): WireClassSpec<GJournalOrder> => ({
+  (): WireClassShape<GJournalOrder> => ({
     name: 'GJournalOrder',
     fields: [
       { name: 'field', kind: 'plain', required: false, compare: 'value', wireKey: 'field', type: new FullType(GJournalOrderField) },
@@ -7147,7 +7147,7 @@ export class _$GJournalOrderSerializer extends ClassSerializer<GJournalOrder> {
   override readonly types = [GJournalOrder, _$GJournalOrder] as const;
   override readonly wireName = 'GJournalOrder';
 
-  protected override get shape(): WireClassSpec<GJournalOrder> {
+  protected override get shape(): WireClassShape<GJournalOrder> {
     return _$GJournalOrderShape();
   }
 }
@@ -7208,7 +7208,7 @@ export class _$GCreateSavedLineItemInput extends GCreateSavedLineItemInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateSavedLineItemInput> {
+  override get _$shape(): WireClassShape<GCreateSavedLineItemInput> {
     return _$GCreateSavedLineItemInputShape();
   }
 
@@ -7252,7 +7252,7 @@ export class GCreateSavedLineItemInputBuilder extends ValueBuilder<GCreateSavedL
 }
 
 const _$GCreateSavedLineItemInputShape = lazyShape(
-  (): WireClassSpec<GCreateSavedLineItemInput> => ({
+  (): WireClassShape<GCreateSavedLineItemInput> => ({
     name: 'GCreateSavedLineItemInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -7269,7 +7269,7 @@ export class _$GCreateSavedLineItemInputSerializer extends ClassSerializer<GCrea
   override readonly types = [GCreateSavedLineItemInput, _$GCreateSavedLineItemInput] as const;
   override readonly wireName = 'GCreateSavedLineItemInput';
 
-  protected override get shape(): WireClassSpec<GCreateSavedLineItemInput> {
+  protected override get shape(): WireClassShape<GCreateSavedLineItemInput> {
     return _$GCreateSavedLineItemInputShape();
   }
 }
@@ -7324,7 +7324,7 @@ export class _$GDeleteSavedLineItemInput extends GDeleteSavedLineItemInput {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDeleteSavedLineItemInput> {
+  override get _$shape(): WireClassShape<GDeleteSavedLineItemInput> {
     return _$GDeleteSavedLineItemInputShape();
   }
 
@@ -7354,7 +7354,7 @@ export class GDeleteSavedLineItemInputBuilder extends ValueBuilder<GDeleteSavedL
 }
 
 const _$GDeleteSavedLineItemInputShape = lazyShape(
-  (): WireClassSpec<GDeleteSavedLineItemInput> => ({
+  (): WireClassShape<GDeleteSavedLineItemInput> => ({
     name: 'GDeleteSavedLineItemInput',
     fields: [
       { name: 'clientMutationId', kind: 'plain', required: false, compare: 'value', wireKey: 'clientMutationId', type: new FullType(StringType) },
@@ -7369,7 +7369,7 @@ export class _$GDeleteSavedLineItemInputSerializer extends ClassSerializer<GDele
   override readonly types = [GDeleteSavedLineItemInput, _$GDeleteSavedLineItemInput] as const;
   override readonly wireName = 'GDeleteSavedLineItemInput';
 
-  protected override get shape(): WireClassSpec<GDeleteSavedLineItemInput> {
+  protected override get shape(): WireClassShape<GDeleteSavedLineItemInput> {
     return _$GDeleteSavedLineItemInputShape();
   }
 }

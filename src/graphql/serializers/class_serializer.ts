@@ -1,22 +1,22 @@
-import type { BuiltValue, ClassSpec, FieldSpec, ValueBuilder } from '../../values/built_value';
+import type { BuiltValue, ClassShape, FieldShape, ValueBuilder } from '../../values/built_value';
 import type { FullType, TypeToken } from './full_type';
 import type { Serializers } from './registry';
 import type { StructuredSerializer } from './serializer';
 
 /** A field as the wire form sees it. `wireKey` null: never written nor read. */
-export interface WireFieldSpec extends FieldSpec {
+export interface WireFieldShape extends FieldShape {
   readonly wireKey: string | null;
   readonly type: FullType;
 }
 
-export interface WireClassSpec<V> extends ClassSpec<V> {
-  readonly fields: readonly WireFieldSpec[];
+export interface WireClassShape<V> extends ClassShape<V> {
+  readonly fields: readonly WireFieldShape[];
   readonly newBuilder: () => ValueBuilder<V & BuiltValue>;
 }
 
 const wireIndexes = new WeakMap<object, Map<string, number>>();
 
-function wireIndex(shape: WireClassSpec<unknown>): Map<string, number> {
+function wireIndex(shape: WireClassShape<unknown>): Map<string, number> {
   let index = wireIndexes.get(shape);
   if (index === undefined) {
     index = new Map();
@@ -36,7 +36,7 @@ export abstract class ClassSerializer<V> implements StructuredSerializer<V> {
   readonly kind = 'structured' as const;
   abstract readonly types: readonly TypeToken[];
   abstract readonly wireName: string;
-  protected abstract get shape(): WireClassSpec<V>;
+  protected abstract get shape(): WireClassShape<V>;
 
   serialize(serializers: Serializers, value: V): unknown[] {
     const fields = this.shape.fields;
@@ -66,7 +66,7 @@ export abstract class ClassSerializer<V> implements StructuredSerializer<V> {
         throw new TypeError(`Expected a text key but got ${String(key)}`);
       const at = index.get(key);
       if (at === undefined) continue;
-      const field = shape.fields[at] as WireFieldSpec;
+      const field = shape.fields[at] as WireFieldShape;
       const value = serializers.deserialize(serialized[i + 1], field.type);
       if ((value === null || value === undefined) && (field.required || field.kind !== 'plain')) {
         throw new TypeError(`Null value for field "${field.name}" of "${shape.name}"`);
@@ -98,7 +98,7 @@ const plans = new WeakMap<object, readonly unknown[] | null>();
  * The slots of a fresh builder, when they hold only plain defaults (a typename): then a value
  * can be made from read slots without a builder. Null when a default is a nested builder.
  */
-function readPlan(shape: WireClassSpec<unknown>): readonly unknown[] | null {
+function readPlan(shape: WireClassShape<unknown>): readonly unknown[] | null {
   let plan = plans.get(shape);
   if (plan === undefined) {
     const fresh = shape.newBuilder();

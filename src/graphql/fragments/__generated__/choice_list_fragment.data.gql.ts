@@ -2,7 +2,7 @@
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FullType, IntType, StringType } from '../../serializers/full_type';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GUserChoicesData_user_choices_edges_node, _$GUserChoicesData_user_choices_edges_node_products, _$GUserChoicesData_user_choices_edges_node_products_edges, _$GUserChoicesData_user_choices_edges_node_products_edges_node, _$GUserChoicesData_user_choices_edges_node_sampleMaterial } from '../../queries/__generated__/user.data.gql';
@@ -74,7 +74,7 @@ export class _$GChoiceFragmentData extends GChoiceFragmentData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceFragmentData> {
+  override get _$shape(): WireClassShape<GChoiceFragmentData> {
     return _$GChoiceFragmentDataShape();
   }
 
@@ -147,7 +147,7 @@ export class GChoiceFragmentDataBuilder extends ValueBuilder<GChoiceFragmentData
 }
 
 const _$GChoiceFragmentDataShape = lazyShape(
-  (): WireClassSpec<GChoiceFragmentData> => ({
+  (): WireClassShape<GChoiceFragmentData> => ({
     name: 'GChoiceFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -168,7 +168,7 @@ export class _$GChoiceFragmentDataSerializer extends ClassSerializer<GChoiceFrag
   override readonly types = [GChoiceFragmentData, _$GChoiceFragmentData] as const;
   override readonly wireName = 'GChoiceFragmentData';
 
-  protected override get shape(): WireClassSpec<GChoiceFragmentData> {
+  protected override get shape(): WireClassShape<GChoiceFragmentData> {
     return _$GChoiceFragmentDataShape();
   }
 }
@@ -230,7 +230,7 @@ export class _$GChoiceFragmentData_sampleMaterial extends GChoiceFragmentData_sa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceFragmentData_sampleMaterial> {
+  override get _$shape(): WireClassShape<GChoiceFragmentData_sampleMaterial> {
     return _$GChoiceFragmentData_sampleMaterialShape();
   }
 
@@ -268,7 +268,7 @@ export class GChoiceFragmentData_sampleMaterialBuilder extends ValueBuilder<GCho
 }
 
 const _$GChoiceFragmentData_sampleMaterialShape = lazyShape(
-  (): WireClassSpec<GChoiceFragmentData_sampleMaterial> => ({
+  (): WireClassShape<GChoiceFragmentData_sampleMaterial> => ({
     name: 'GChoiceFragmentData_sampleMaterial',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -284,7 +284,7 @@ export class _$GChoiceFragmentData_sampleMaterialSerializer extends ClassSeriali
   override readonly types = [GChoiceFragmentData_sampleMaterial, _$GChoiceFragmentData_sampleMaterial] as const;
   override readonly wireName = 'GChoiceFragmentData_sampleMaterial';
 
-  protected override get shape(): WireClassSpec<GChoiceFragmentData_sampleMaterial> {
+  protected override get shape(): WireClassShape<GChoiceFragmentData_sampleMaterial> {
     return _$GChoiceFragmentData_sampleMaterialShape();
   }
 }
@@ -343,7 +343,7 @@ export class _$GChoiceFragmentData_products extends GChoiceFragmentData_products
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceFragmentData_products> {
+  override get _$shape(): WireClassShape<GChoiceFragmentData_products> {
     return _$GChoiceFragmentData_productsShape();
   }
 
@@ -374,7 +374,7 @@ export class GChoiceFragmentData_productsBuilder extends ValueBuilder<GChoiceFra
 }
 
 const _$GChoiceFragmentData_productsShape = lazyShape(
-  (): WireClassSpec<GChoiceFragmentData_products> => ({
+  (): WireClassShape<GChoiceFragmentData_products> => ({
     name: 'GChoiceFragmentData_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -389,7 +389,7 @@ export class _$GChoiceFragmentData_productsSerializer extends ClassSerializer<GC
   override readonly types = [GChoiceFragmentData_products, _$GChoiceFragmentData_products] as const;
   override readonly wireName = 'GChoiceFragmentData_products';
 
-  protected override get shape(): WireClassSpec<GChoiceFragmentData_products> {
+  protected override get shape(): WireClassShape<GChoiceFragmentData_products> {
     return _$GChoiceFragmentData_productsShape();
   }
 }
@@ -448,7 +448,7 @@ export class _$GChoiceFragmentData_products_edges extends GChoiceFragmentData_pr
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceFragmentData_products_edges> {
+  override get _$shape(): WireClassShape<GChoiceFragmentData_products_edges> {
     return _$GChoiceFragmentData_products_edgesShape();
   }
 
@@ -479,7 +479,7 @@ export class GChoiceFragmentData_products_edgesBuilder extends ValueBuilder<GCho
 }
 
 const _$GChoiceFragmentData_products_edgesShape = lazyShape(
-  (): WireClassSpec<GChoiceFragmentData_products_edges> => ({
+  (): WireClassShape<GChoiceFragmentData_products_edges> => ({
     name: 'GChoiceFragmentData_products_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -494,7 +494,7 @@ export class _$GChoiceFragmentData_products_edgesSerializer extends ClassSeriali
   override readonly types = [GChoiceFragmentData_products_edges, _$GChoiceFragmentData_products_edges] as const;
   override readonly wireName = 'GChoiceFragmentData_products_edges';
 
-  protected override get shape(): WireClassSpec<GChoiceFragmentData_products_edges> {
+  protected override get shape(): WireClassShape<GChoiceFragmentData_products_edges> {
     return _$GChoiceFragmentData_products_edgesShape();
   }
 }
@@ -553,7 +553,7 @@ export class _$GChoiceFragmentData_products_edges_node extends GChoiceFragmentDa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceFragmentData_products_edges_node> {
+  override get _$shape(): WireClassShape<GChoiceFragmentData_products_edges_node> {
     return _$GChoiceFragmentData_products_edges_nodeShape();
   }
 
@@ -584,7 +584,7 @@ export class GChoiceFragmentData_products_edges_nodeBuilder extends ValueBuilder
 }
 
 const _$GChoiceFragmentData_products_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GChoiceFragmentData_products_edges_node> => ({
+  (): WireClassShape<GChoiceFragmentData_products_edges_node> => ({
     name: 'GChoiceFragmentData_products_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -599,7 +599,7 @@ export class _$GChoiceFragmentData_products_edges_nodeSerializer extends ClassSe
   override readonly types = [GChoiceFragmentData_products_edges_node, _$GChoiceFragmentData_products_edges_node] as const;
   override readonly wireName = 'GChoiceFragmentData_products_edges_node';
 
-  protected override get shape(): WireClassSpec<GChoiceFragmentData_products_edges_node> {
+  protected override get shape(): WireClassShape<GChoiceFragmentData_products_edges_node> {
     return _$GChoiceFragmentData_products_edges_nodeShape();
   }
 }

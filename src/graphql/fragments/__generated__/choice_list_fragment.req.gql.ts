@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GChoiceFragmentData } from './choice_list_fragment.data.gql';
 import { GChoiceFragmentVars, GChoiceFragmentVarsBuilder } from './choice_list_fragment.var.gql';
@@ -84,7 +84,7 @@ export class _$GChoiceFragmentReq extends GChoiceFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceFragmentReq> {
+  override get _$shape(): WireClassShape<GChoiceFragmentReq> {
     return _$GChoiceFragmentReqShape();
   }
 
@@ -129,7 +129,7 @@ export class GChoiceFragmentReqBuilder extends ValueBuilder<GChoiceFragmentReq> 
 }
 
 const _$GChoiceFragmentReqShape = lazyShape(
-  (): WireClassSpec<GChoiceFragmentReq> => ({
+  (): WireClassShape<GChoiceFragmentReq> => ({
     name: 'GChoiceFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GChoiceFragmentVars), newBuilder: () => new GChoiceFragmentVarsBuilder() },
@@ -146,7 +146,7 @@ export class _$GChoiceFragmentReqSerializer extends ClassSerializer<GChoiceFragm
   override readonly types = [GChoiceFragmentReq, _$GChoiceFragmentReq] as const;
   override readonly wireName = 'GChoiceFragmentReq';
 
-  protected override get shape(): WireClassSpec<GChoiceFragmentReq> {
+  protected override get shape(): WireClassShape<GChoiceFragmentReq> {
     return _$GChoiceFragmentReqShape();
   }
 }

@@ -2,7 +2,7 @@
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GDigitalProductListData_user_digitalProducts_edges_node, _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListData_user_digitalProducts_edges_node_owner } from '../../queries/__generated__/digital_product_list.data.gql';
 import { _$GDigitalProductListFragmentData_digitalProducts_edges_node, _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListFragmentData_digitalProducts_edges_node_owner } from './digital_product_list_fragment.data.gql';
@@ -74,7 +74,7 @@ export class _$GDigitalProductFragmentData extends GDigitalProductFragmentData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductFragmentData> {
+  override get _$shape(): WireClassShape<GDigitalProductFragmentData> {
     return _$GDigitalProductFragmentDataShape();
   }
 
@@ -147,7 +147,7 @@ export class GDigitalProductFragmentDataBuilder extends ValueBuilder<GDigitalPro
 }
 
 const _$GDigitalProductFragmentDataShape = lazyShape(
-  (): WireClassSpec<GDigitalProductFragmentData> => ({
+  (): WireClassShape<GDigitalProductFragmentData> => ({
     name: 'GDigitalProductFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -168,7 +168,7 @@ export class _$GDigitalProductFragmentDataSerializer extends ClassSerializer<GDi
   override readonly types = [GDigitalProductFragmentData, _$GDigitalProductFragmentData] as const;
   override readonly wireName = 'GDigitalProductFragmentData';
 
-  protected override get shape(): WireClassSpec<GDigitalProductFragmentData> {
+  protected override get shape(): WireClassShape<GDigitalProductFragmentData> {
     return _$GDigitalProductFragmentDataShape();
   }
 }
@@ -233,7 +233,7 @@ export class _$GDigitalProductFragmentData_digitalCategory extends GDigitalProdu
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductFragmentData_digitalCategory> {
+  override get _$shape(): WireClassShape<GDigitalProductFragmentData_digitalCategory> {
     return _$GDigitalProductFragmentData_digitalCategoryShape();
   }
 
@@ -278,7 +278,7 @@ export class GDigitalProductFragmentData_digitalCategoryBuilder extends ValueBui
 }
 
 const _$GDigitalProductFragmentData_digitalCategoryShape = lazyShape(
-  (): WireClassSpec<GDigitalProductFragmentData_digitalCategory> => ({
+  (): WireClassShape<GDigitalProductFragmentData_digitalCategory> => ({
     name: 'GDigitalProductFragmentData_digitalCategory',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -295,7 +295,7 @@ export class _$GDigitalProductFragmentData_digitalCategorySerializer extends Cla
   override readonly types = [GDigitalProductFragmentData_digitalCategory, _$GDigitalProductFragmentData_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductFragmentData_digitalCategory';
 
-  protected override get shape(): WireClassSpec<GDigitalProductFragmentData_digitalCategory> {
+  protected override get shape(): WireClassShape<GDigitalProductFragmentData_digitalCategory> {
     return _$GDigitalProductFragmentData_digitalCategoryShape();
   }
 }
@@ -357,7 +357,7 @@ export class _$GDigitalProductFragmentData_mainThumbnail extends GDigitalProduct
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductFragmentData_mainThumbnail> {
+  override get _$shape(): WireClassShape<GDigitalProductFragmentData_mainThumbnail> {
     return _$GDigitalProductFragmentData_mainThumbnailShape();
   }
 
@@ -395,7 +395,7 @@ export class GDigitalProductFragmentData_mainThumbnailBuilder extends ValueBuild
 }
 
 const _$GDigitalProductFragmentData_mainThumbnailShape = lazyShape(
-  (): WireClassSpec<GDigitalProductFragmentData_mainThumbnail> => ({
+  (): WireClassShape<GDigitalProductFragmentData_mainThumbnail> => ({
     name: 'GDigitalProductFragmentData_mainThumbnail',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -411,7 +411,7 @@ export class _$GDigitalProductFragmentData_mainThumbnailSerializer extends Class
   override readonly types = [GDigitalProductFragmentData_mainThumbnail, _$GDigitalProductFragmentData_mainThumbnail] as const;
   override readonly wireName = 'GDigitalProductFragmentData_mainThumbnail';
 
-  protected override get shape(): WireClassSpec<GDigitalProductFragmentData_mainThumbnail> {
+  protected override get shape(): WireClassShape<GDigitalProductFragmentData_mainThumbnail> {
     return _$GDigitalProductFragmentData_mainThumbnailShape();
   }
 }
@@ -470,7 +470,7 @@ export class _$GDigitalProductFragmentData_owner extends GDigitalProductFragment
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductFragmentData_owner> {
+  override get _$shape(): WireClassShape<GDigitalProductFragmentData_owner> {
     return _$GDigitalProductFragmentData_ownerShape();
   }
 
@@ -501,7 +501,7 @@ export class GDigitalProductFragmentData_ownerBuilder extends ValueBuilder<GDigi
 }
 
 const _$GDigitalProductFragmentData_ownerShape = lazyShape(
-  (): WireClassSpec<GDigitalProductFragmentData_owner> => ({
+  (): WireClassShape<GDigitalProductFragmentData_owner> => ({
     name: 'GDigitalProductFragmentData_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -516,7 +516,7 @@ export class _$GDigitalProductFragmentData_ownerSerializer extends ClassSerializ
   override readonly types = [GDigitalProductFragmentData_owner, _$GDigitalProductFragmentData_owner] as const;
   override readonly wireName = 'GDigitalProductFragmentData_owner';
 
-  protected override get shape(): WireClassSpec<GDigitalProductFragmentData_owner> {
+  protected override get shape(): WireClassShape<GDigitalProductFragmentData_owner> {
     return _$GDigitalProductFragmentData_ownerShape();
   }
 }

@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GDigitalProductFragmentData } from './digital_product_fragment.data.gql';
 import { GDigitalProductFragmentVars, GDigitalProductFragmentVarsBuilder } from './digital_product_fragment.var.gql';
@@ -84,7 +84,7 @@ export class _$GDigitalProductFragmentReq extends GDigitalProductFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductFragmentReq> {
+  override get _$shape(): WireClassShape<GDigitalProductFragmentReq> {
     return _$GDigitalProductFragmentReqShape();
   }
 
@@ -129,7 +129,7 @@ export class GDigitalProductFragmentReqBuilder extends ValueBuilder<GDigitalProd
 }
 
 const _$GDigitalProductFragmentReqShape = lazyShape(
-  (): WireClassSpec<GDigitalProductFragmentReq> => ({
+  (): WireClassShape<GDigitalProductFragmentReq> => ({
     name: 'GDigitalProductFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GDigitalProductFragmentVars), newBuilder: () => new GDigitalProductFragmentVarsBuilder() },
@@ -146,7 +146,7 @@ export class _$GDigitalProductFragmentReqSerializer extends ClassSerializer<GDig
   override readonly types = [GDigitalProductFragmentReq, _$GDigitalProductFragmentReq] as const;
   override readonly wireName = 'GDigitalProductFragmentReq';
 
-  protected override get shape(): WireClassSpec<GDigitalProductFragmentReq> {
+  protected override get shape(): WireClassShape<GDigitalProductFragmentReq> {
     return _$GDigitalProductFragmentReqShape();
   }
 }

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GDigitalProductListData_user, _$GDigitalProductListData_user_digitalProducts, _$GDigitalProductListData_user_digitalProducts_edges, _$GDigitalProductListData_user_digitalProducts_edges_node, _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListData_user_digitalProducts_edges_node_owner, _$GDigitalProductListData_user_digitalProducts_pageInfo } from '../../queries/__generated__/digital_product_list.data.gql';
 import { serializers } from '../../serializers/serializers';
@@ -57,7 +57,7 @@ export class _$GDigitalProductListFragmentData extends GDigitalProductListFragme
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData> {
     return _$GDigitalProductListFragmentDataShape();
   }
 
@@ -88,7 +88,7 @@ export class GDigitalProductListFragmentDataBuilder extends ValueBuilder<GDigita
 }
 
 const _$GDigitalProductListFragmentDataShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData> => ({
+  (): WireClassShape<GDigitalProductListFragmentData> => ({
     name: 'GDigitalProductListFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -103,7 +103,7 @@ export class _$GDigitalProductListFragmentDataSerializer extends ClassSerializer
   override readonly types = [GDigitalProductListFragmentData, _$GDigitalProductListFragmentData] as const;
   override readonly wireName = 'GDigitalProductListFragmentData';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData> {
     return _$GDigitalProductListFragmentDataShape();
   }
 }
@@ -165,7 +165,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts extends GDigitalP
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts> {
     return _$GDigitalProductListFragmentData_digitalProductsShape();
   }
 
@@ -203,7 +203,7 @@ export class GDigitalProductListFragmentData_digitalProductsBuilder extends Valu
 }
 
 const _$GDigitalProductListFragmentData_digitalProductsShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> => ({
+  (): WireClassShape<GDigitalProductListFragmentData_digitalProducts> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -219,7 +219,7 @@ export class _$GDigitalProductListFragmentData_digitalProductsSerializer extends
   override readonly types = [GDigitalProductListFragmentData_digitalProducts, _$GDigitalProductListFragmentData_digitalProducts] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts> {
     return _$GDigitalProductListFragmentData_digitalProductsShape();
   }
 }
@@ -278,7 +278,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges extends GDi
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges> {
     return _$GDigitalProductListFragmentData_digitalProducts_edgesShape();
   }
 
@@ -309,7 +309,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edgesBuilder extend
 }
 
 const _$GDigitalProductListFragmentData_digitalProducts_edgesShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> => ({
+  (): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -324,7 +324,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edgesSerializer e
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges, _$GDigitalProductListFragmentData_digitalProducts_edges] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges> {
     return _$GDigitalProductListFragmentData_digitalProducts_edgesShape();
   }
 }
@@ -401,7 +401,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node extend
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeShape();
   }
 
@@ -474,7 +474,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_nodeBuilder e
 }
 
 const _$GDigitalProductListFragmentData_digitalProducts_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> => ({
+  (): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -495,7 +495,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_nodeSeriali
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node, _$GDigitalProductListFragmentData_digitalProducts_edges_node] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_nodeShape();
   }
 }
@@ -560,7 +560,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_digita
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryShape();
   }
 
@@ -605,7 +605,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_node_digitalC
 }
 
 const _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> => ({
+  (): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -622,7 +622,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_digita
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_digitalCategoryShape();
   }
 }
@@ -684,7 +684,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainTh
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailShape();
   }
 
@@ -722,7 +722,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_node_mainThum
 }
 
 const _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> => ({
+  (): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -738,7 +738,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainTh
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_mainThumbnailShape();
   }
 }
@@ -797,7 +797,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_owner 
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerShape();
   }
 
@@ -828,7 +828,7 @@ export class GDigitalProductListFragmentData_digitalProducts_edges_node_ownerBui
 }
 
 const _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> => ({
+  (): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_edges_node_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -843,7 +843,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerS
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_edges_node_owner, _$GDigitalProductListFragmentData_digitalProducts_edges_node_owner] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_edges_node_owner';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListFragmentData_digitalProducts_edges_node_ownerShape();
   }
 }
@@ -908,7 +908,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_pageInfo extends 
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
     return _$GDigitalProductListFragmentData_digitalProducts_pageInfoShape();
   }
 
@@ -953,7 +953,7 @@ export class GDigitalProductListFragmentData_digitalProducts_pageInfoBuilder ext
 }
 
 const _$GDigitalProductListFragmentData_digitalProducts_pageInfoShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> => ({
+  (): WireClassShape<GDigitalProductListFragmentData_digitalProducts_pageInfo> => ({
     name: 'GDigitalProductListFragmentData_digitalProducts_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -970,7 +970,7 @@ export class _$GDigitalProductListFragmentData_digitalProducts_pageInfoSerialize
   override readonly types = [GDigitalProductListFragmentData_digitalProducts_pageInfo, _$GDigitalProductListFragmentData_digitalProducts_pageInfo] as const;
   override readonly wireName = 'GDigitalProductListFragmentData_digitalProducts_pageInfo';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentData_digitalProducts_pageInfo> {
     return _$GDigitalProductListFragmentData_digitalProducts_pageInfoShape();
   }
 }

@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GDigitalProductListFragmentData } from './digital_product_list_fragment.data.gql';
 import { GDigitalProductListFragmentVars, GDigitalProductListFragmentVarsBuilder } from './digital_product_list_fragment.var.gql';
@@ -99,7 +99,7 @@ export class _$GDigitalProductListFragmentReq extends GDigitalProductListFragmen
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListFragmentReq> {
+  override get _$shape(): WireClassShape<GDigitalProductListFragmentReq> {
     return _$GDigitalProductListFragmentReqShape();
   }
 
@@ -144,7 +144,7 @@ export class GDigitalProductListFragmentReqBuilder extends ValueBuilder<GDigital
 }
 
 const _$GDigitalProductListFragmentReqShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListFragmentReq> => ({
+  (): WireClassShape<GDigitalProductListFragmentReq> => ({
     name: 'GDigitalProductListFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GDigitalProductListFragmentVars), newBuilder: () => new GDigitalProductListFragmentVarsBuilder() },
@@ -161,7 +161,7 @@ export class _$GDigitalProductListFragmentReqSerializer extends ClassSerializer<
   override readonly types = [GDigitalProductListFragmentReq, _$GDigitalProductListFragmentReq] as const;
   override readonly wireName = 'GDigitalProductListFragmentReq';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListFragmentReq> {
+  protected override get shape(): WireClassShape<GDigitalProductListFragmentReq> {
     return _$GDigitalProductListFragmentReqShape();
   }
 }

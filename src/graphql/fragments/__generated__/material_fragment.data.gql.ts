@@ -2,7 +2,7 @@
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GMaterialListFragmentData_designs_edges_node, _$GMaterialListFragmentData_designs_edges_node_products } from './material_list_fragment.data.gql';
 import { _$GUserMaterialsData_user_designs_edges_node, _$GUserMaterialsData_user_designs_edges_node_products } from '../../queries/__generated__/user.data.gql';
@@ -71,7 +71,7 @@ export class _$GMaterialFragmentData extends GMaterialFragmentData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialFragmentData> {
+  override get _$shape(): WireClassShape<GMaterialFragmentData> {
     return _$GMaterialFragmentDataShape();
   }
 
@@ -137,7 +137,7 @@ export class GMaterialFragmentDataBuilder extends ValueBuilder<GMaterialFragment
 }
 
 const _$GMaterialFragmentDataShape = lazyShape(
-  (): WireClassSpec<GMaterialFragmentData> => ({
+  (): WireClassShape<GMaterialFragmentData> => ({
     name: 'GMaterialFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -157,7 +157,7 @@ export class _$GMaterialFragmentDataSerializer extends ClassSerializer<GMaterial
   override readonly types = [GMaterialFragmentData, _$GMaterialFragmentData] as const;
   override readonly wireName = 'GMaterialFragmentData';
 
-  protected override get shape(): WireClassSpec<GMaterialFragmentData> {
+  protected override get shape(): WireClassShape<GMaterialFragmentData> {
     return _$GMaterialFragmentDataShape();
   }
 }
@@ -216,7 +216,7 @@ export class _$GMaterialFragmentData_products extends GMaterialFragmentData_prod
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialFragmentData_products> {
+  override get _$shape(): WireClassShape<GMaterialFragmentData_products> {
     return _$GMaterialFragmentData_productsShape();
   }
 
@@ -247,7 +247,7 @@ export class GMaterialFragmentData_productsBuilder extends ValueBuilder<GMateria
 }
 
 const _$GMaterialFragmentData_productsShape = lazyShape(
-  (): WireClassSpec<GMaterialFragmentData_products> => ({
+  (): WireClassShape<GMaterialFragmentData_products> => ({
     name: 'GMaterialFragmentData_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -262,7 +262,7 @@ export class _$GMaterialFragmentData_productsSerializer extends ClassSerializer<
   override readonly types = [GMaterialFragmentData_products, _$GMaterialFragmentData_products] as const;
   override readonly wireName = 'GMaterialFragmentData_products';
 
-  protected override get shape(): WireClassSpec<GMaterialFragmentData_products> {
+  protected override get shape(): WireClassShape<GMaterialFragmentData_products> {
     return _$GMaterialFragmentData_productsShape();
   }
 }

@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GMaterialFragmentData } from './material_fragment.data.gql';
 import { GMaterialFragmentVars, GMaterialFragmentVarsBuilder } from './material_fragment.var.gql';
@@ -76,7 +76,7 @@ export class _$GMaterialFragmentReq extends GMaterialFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialFragmentReq> {
+  override get _$shape(): WireClassShape<GMaterialFragmentReq> {
     return _$GMaterialFragmentReqShape();
   }
 
@@ -121,7 +121,7 @@ export class GMaterialFragmentReqBuilder extends ValueBuilder<GMaterialFragmentR
 }
 
 const _$GMaterialFragmentReqShape = lazyShape(
-  (): WireClassSpec<GMaterialFragmentReq> => ({
+  (): WireClassShape<GMaterialFragmentReq> => ({
     name: 'GMaterialFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GMaterialFragmentVars), newBuilder: () => new GMaterialFragmentVarsBuilder() },
@@ -138,7 +138,7 @@ export class _$GMaterialFragmentReqSerializer extends ClassSerializer<GMaterialF
   override readonly types = [GMaterialFragmentReq, _$GMaterialFragmentReq] as const;
   override readonly wireName = 'GMaterialFragmentReq';
 
-  protected override get shape(): WireClassSpec<GMaterialFragmentReq> {
+  protected override get shape(): WireClassShape<GMaterialFragmentReq> {
     return _$GMaterialFragmentReqShape();
   }
 }

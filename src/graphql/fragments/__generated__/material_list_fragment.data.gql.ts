@@ -4,7 +4,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GUserMaterialsData_user, _$GUserMaterialsData_user_designs, _$GUserMaterialsData_user_designs_edges, _$GUserMaterialsData_user_designs_edges_node, _$GUserMaterialsData_user_designs_edges_node_products, _$GUserMaterialsData_user_designs_pageInfo } from '../../queries/__generated__/user.data.gql';
 import { serializers } from '../../serializers/serializers';
@@ -57,7 +57,7 @@ export class _$GMaterialListFragmentData extends GMaterialListFragmentData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialListFragmentData> {
+  override get _$shape(): WireClassShape<GMaterialListFragmentData> {
     return _$GMaterialListFragmentDataShape();
   }
 
@@ -88,7 +88,7 @@ export class GMaterialListFragmentDataBuilder extends ValueBuilder<GMaterialList
 }
 
 const _$GMaterialListFragmentDataShape = lazyShape(
-  (): WireClassSpec<GMaterialListFragmentData> => ({
+  (): WireClassShape<GMaterialListFragmentData> => ({
     name: 'GMaterialListFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -103,7 +103,7 @@ export class _$GMaterialListFragmentDataSerializer extends ClassSerializer<GMate
   override readonly types = [GMaterialListFragmentData, _$GMaterialListFragmentData] as const;
   override readonly wireName = 'GMaterialListFragmentData';
 
-  protected override get shape(): WireClassSpec<GMaterialListFragmentData> {
+  protected override get shape(): WireClassShape<GMaterialListFragmentData> {
     return _$GMaterialListFragmentDataShape();
   }
 }
@@ -168,7 +168,7 @@ export class _$GMaterialListFragmentData_designs extends GMaterialListFragmentDa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs> {
+  override get _$shape(): WireClassShape<GMaterialListFragmentData_designs> {
     return _$GMaterialListFragmentData_designsShape();
   }
 
@@ -213,7 +213,7 @@ export class GMaterialListFragmentData_designsBuilder extends ValueBuilder<GMate
 }
 
 const _$GMaterialListFragmentData_designsShape = lazyShape(
-  (): WireClassSpec<GMaterialListFragmentData_designs> => ({
+  (): WireClassShape<GMaterialListFragmentData_designs> => ({
     name: 'GMaterialListFragmentData_designs',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -230,7 +230,7 @@ export class _$GMaterialListFragmentData_designsSerializer extends ClassSerializ
   override readonly types = [GMaterialListFragmentData_designs, _$GMaterialListFragmentData_designs] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs';
 
-  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs> {
+  protected override get shape(): WireClassShape<GMaterialListFragmentData_designs> {
     return _$GMaterialListFragmentData_designsShape();
   }
 }
@@ -289,7 +289,7 @@ export class _$GMaterialListFragmentData_designs_edges extends GMaterialListFrag
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
+  override get _$shape(): WireClassShape<GMaterialListFragmentData_designs_edges> {
     return _$GMaterialListFragmentData_designs_edgesShape();
   }
 
@@ -320,7 +320,7 @@ export class GMaterialListFragmentData_designs_edgesBuilder extends ValueBuilder
 }
 
 const _$GMaterialListFragmentData_designs_edgesShape = lazyShape(
-  (): WireClassSpec<GMaterialListFragmentData_designs_edges> => ({
+  (): WireClassShape<GMaterialListFragmentData_designs_edges> => ({
     name: 'GMaterialListFragmentData_designs_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -335,7 +335,7 @@ export class _$GMaterialListFragmentData_designs_edgesSerializer extends ClassSe
   override readonly types = [GMaterialListFragmentData_designs_edges, _$GMaterialListFragmentData_designs_edges] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_edges';
 
-  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges> {
+  protected override get shape(): WireClassShape<GMaterialListFragmentData_designs_edges> {
     return _$GMaterialListFragmentData_designs_edgesShape();
   }
 }
@@ -409,7 +409,7 @@ export class _$GMaterialListFragmentData_designs_edges_node extends GMaterialLis
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
+  override get _$shape(): WireClassShape<GMaterialListFragmentData_designs_edges_node> {
     return _$GMaterialListFragmentData_designs_edges_nodeShape();
   }
 
@@ -475,7 +475,7 @@ export class GMaterialListFragmentData_designs_edges_nodeBuilder extends ValueBu
 }
 
 const _$GMaterialListFragmentData_designs_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GMaterialListFragmentData_designs_edges_node> => ({
+  (): WireClassShape<GMaterialListFragmentData_designs_edges_node> => ({
     name: 'GMaterialListFragmentData_designs_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -495,7 +495,7 @@ export class _$GMaterialListFragmentData_designs_edges_nodeSerializer extends Cl
   override readonly types = [GMaterialListFragmentData_designs_edges_node, _$GMaterialListFragmentData_designs_edges_node] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_edges_node';
 
-  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node> {
+  protected override get shape(): WireClassShape<GMaterialListFragmentData_designs_edges_node> {
     return _$GMaterialListFragmentData_designs_edges_nodeShape();
   }
 }
@@ -554,7 +554,7 @@ export class _$GMaterialListFragmentData_designs_edges_node_products extends GMa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
+  override get _$shape(): WireClassShape<GMaterialListFragmentData_designs_edges_node_products> {
     return _$GMaterialListFragmentData_designs_edges_node_productsShape();
   }
 
@@ -585,7 +585,7 @@ export class GMaterialListFragmentData_designs_edges_node_productsBuilder extend
 }
 
 const _$GMaterialListFragmentData_designs_edges_node_productsShape = lazyShape(
-  (): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> => ({
+  (): WireClassShape<GMaterialListFragmentData_designs_edges_node_products> => ({
     name: 'GMaterialListFragmentData_designs_edges_node_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -600,7 +600,7 @@ export class _$GMaterialListFragmentData_designs_edges_node_productsSerializer e
   override readonly types = [GMaterialListFragmentData_designs_edges_node_products, _$GMaterialListFragmentData_designs_edges_node_products] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_edges_node_products';
 
-  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_edges_node_products> {
+  protected override get shape(): WireClassShape<GMaterialListFragmentData_designs_edges_node_products> {
     return _$GMaterialListFragmentData_designs_edges_node_productsShape();
   }
 }
@@ -665,7 +665,7 @@ export class _$GMaterialListFragmentData_designs_pageInfo extends GMaterialListF
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
+  override get _$shape(): WireClassShape<GMaterialListFragmentData_designs_pageInfo> {
     return _$GMaterialListFragmentData_designs_pageInfoShape();
   }
 
@@ -710,7 +710,7 @@ export class GMaterialListFragmentData_designs_pageInfoBuilder extends ValueBuil
 }
 
 const _$GMaterialListFragmentData_designs_pageInfoShape = lazyShape(
-  (): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> => ({
+  (): WireClassShape<GMaterialListFragmentData_designs_pageInfo> => ({
     name: 'GMaterialListFragmentData_designs_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -727,7 +727,7 @@ export class _$GMaterialListFragmentData_designs_pageInfoSerializer extends Clas
   override readonly types = [GMaterialListFragmentData_designs_pageInfo, _$GMaterialListFragmentData_designs_pageInfo] as const;
   override readonly wireName = 'GMaterialListFragmentData_designs_pageInfo';
 
-  protected override get shape(): WireClassSpec<GMaterialListFragmentData_designs_pageInfo> {
+  protected override get shape(): WireClassShape<GMaterialListFragmentData_designs_pageInfo> {
     return _$GMaterialListFragmentData_designs_pageInfoShape();
   }
 }

@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GMaterialListFragmentData } from './material_list_fragment.data.gql';
 import { GMaterialListFragmentVars, GMaterialListFragmentVarsBuilder } from './material_list_fragment.var.gql';
@@ -92,7 +92,7 @@ export class _$GMaterialListFragmentReq extends GMaterialListFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialListFragmentReq> {
+  override get _$shape(): WireClassShape<GMaterialListFragmentReq> {
     return _$GMaterialListFragmentReqShape();
   }
 
@@ -137,7 +137,7 @@ export class GMaterialListFragmentReqBuilder extends ValueBuilder<GMaterialListF
 }
 
 const _$GMaterialListFragmentReqShape = lazyShape(
-  (): WireClassSpec<GMaterialListFragmentReq> => ({
+  (): WireClassShape<GMaterialListFragmentReq> => ({
     name: 'GMaterialListFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GMaterialListFragmentVars), newBuilder: () => new GMaterialListFragmentVarsBuilder() },
@@ -154,7 +154,7 @@ export class _$GMaterialListFragmentReqSerializer extends ClassSerializer<GMater
   override readonly types = [GMaterialListFragmentReq, _$GMaterialListFragmentReq] as const;
   override readonly wireName = 'GMaterialListFragmentReq';
 
-  protected override get shape(): WireClassSpec<GMaterialListFragmentReq> {
+  protected override get shape(): WireClassShape<GMaterialListFragmentReq> {
     return _$GMaterialListFragmentReqShape();
   }
 }

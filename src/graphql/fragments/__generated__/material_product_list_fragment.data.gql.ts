@@ -4,7 +4,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GMaterialDetailData_material, _$GMaterialDetailData_material_products, _$GMaterialDetailData_material_products_edges, _$GMaterialDetailData_material_products_edges_node, _$GMaterialDetailData_material_products_edges_node_item, _$GMaterialDetailData_material_products_edges_node_material, _$GMaterialDetailData_material_products_edges_node_owner, _$GMaterialDetailData_material_products_pageInfo } from '../../queries/__generated__/material.data.gql';
 import { serializers } from '../../serializers/serializers';
@@ -57,7 +57,7 @@ export class _$GMaterialProductListFragmentData extends GMaterialProductListFrag
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData> {
     return _$GMaterialProductListFragmentDataShape();
   }
 
@@ -88,7 +88,7 @@ export class GMaterialProductListFragmentDataBuilder extends ValueBuilder<GMater
 }
 
 const _$GMaterialProductListFragmentDataShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData> => ({
+  (): WireClassShape<GMaterialProductListFragmentData> => ({
     name: 'GMaterialProductListFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -103,7 +103,7 @@ export class _$GMaterialProductListFragmentDataSerializer extends ClassSerialize
   override readonly types = [GMaterialProductListFragmentData, _$GMaterialProductListFragmentData] as const;
   override readonly wireName = 'GMaterialProductListFragmentData';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData> {
     return _$GMaterialProductListFragmentDataShape();
   }
 }
@@ -168,7 +168,7 @@ export class _$GMaterialProductListFragmentData_products extends GMaterialProduc
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData_products> {
     return _$GMaterialProductListFragmentData_productsShape();
   }
 
@@ -213,7 +213,7 @@ export class GMaterialProductListFragmentData_productsBuilder extends ValueBuild
 }
 
 const _$GMaterialProductListFragmentData_productsShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData_products> => ({
+  (): WireClassShape<GMaterialProductListFragmentData_products> => ({
     name: 'GMaterialProductListFragmentData_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -230,7 +230,7 @@ export class _$GMaterialProductListFragmentData_productsSerializer extends Class
   override readonly types = [GMaterialProductListFragmentData_products, _$GMaterialProductListFragmentData_products] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData_products> {
     return _$GMaterialProductListFragmentData_productsShape();
   }
 }
@@ -289,7 +289,7 @@ export class _$GMaterialProductListFragmentData_products_edges extends GMaterial
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData_products_edges> {
     return _$GMaterialProductListFragmentData_products_edgesShape();
   }
 
@@ -320,7 +320,7 @@ export class GMaterialProductListFragmentData_products_edgesBuilder extends Valu
 }
 
 const _$GMaterialProductListFragmentData_products_edgesShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData_products_edges> => ({
+  (): WireClassShape<GMaterialProductListFragmentData_products_edges> => ({
     name: 'GMaterialProductListFragmentData_products_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -335,7 +335,7 @@ export class _$GMaterialProductListFragmentData_products_edgesSerializer extends
   override readonly types = [GMaterialProductListFragmentData_products_edges, _$GMaterialProductListFragmentData_products_edges] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData_products_edges> {
     return _$GMaterialProductListFragmentData_products_edgesShape();
   }
 }
@@ -421,7 +421,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node extends GMat
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node> {
     return _$GMaterialProductListFragmentData_products_edges_nodeShape();
   }
 
@@ -515,7 +515,7 @@ export class GMaterialProductListFragmentData_products_edges_nodeBuilder extends
 }
 
 const _$GMaterialProductListFragmentData_products_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> => ({
+  (): WireClassShape<GMaterialProductListFragmentData_products_edges_node> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -539,7 +539,7 @@ export class _$GMaterialProductListFragmentData_products_edges_nodeSerializer ex
   override readonly types = [GMaterialProductListFragmentData_products_edges_node, _$GMaterialProductListFragmentData_products_edges_node] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node> {
     return _$GMaterialProductListFragmentData_products_edges_nodeShape();
   }
 }
@@ -604,7 +604,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_item extends
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node_item> {
     return _$GMaterialProductListFragmentData_products_edges_node_itemShape();
   }
 
@@ -649,7 +649,7 @@ export class GMaterialProductListFragmentData_products_edges_node_itemBuilder ex
 }
 
 const _$GMaterialProductListFragmentData_products_edges_node_itemShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> => ({
+  (): WireClassShape<GMaterialProductListFragmentData_products_edges_node_item> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node_item',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -666,7 +666,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_itemSerializ
   override readonly types = [GMaterialProductListFragmentData_products_edges_node_item, _$GMaterialProductListFragmentData_products_edges_node_item] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_item';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_item> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node_item> {
     return _$GMaterialProductListFragmentData_products_edges_node_itemShape();
   }
 }
@@ -731,7 +731,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_material ext
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node_material> {
     return _$GMaterialProductListFragmentData_products_edges_node_materialShape();
   }
 
@@ -776,7 +776,7 @@ export class GMaterialProductListFragmentData_products_edges_node_materialBuilde
 }
 
 const _$GMaterialProductListFragmentData_products_edges_node_materialShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> => ({
+  (): WireClassShape<GMaterialProductListFragmentData_products_edges_node_material> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -793,7 +793,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_materialSeri
   override readonly types = [GMaterialProductListFragmentData_products_edges_node_material, _$GMaterialProductListFragmentData_products_edges_node_material] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_material';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_material> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node_material> {
     return _$GMaterialProductListFragmentData_products_edges_node_materialShape();
   }
 }
@@ -864,7 +864,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_owner extend
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node_owner> {
     return _$GMaterialProductListFragmentData_products_edges_node_ownerShape();
   }
 
@@ -923,7 +923,7 @@ export class GMaterialProductListFragmentData_products_edges_node_ownerBuilder e
 }
 
 const _$GMaterialProductListFragmentData_products_edges_node_ownerShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> => ({
+  (): WireClassShape<GMaterialProductListFragmentData_products_edges_node_owner> => ({
     name: 'GMaterialProductListFragmentData_products_edges_node_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -942,7 +942,7 @@ export class _$GMaterialProductListFragmentData_products_edges_node_ownerSeriali
   override readonly types = [GMaterialProductListFragmentData_products_edges_node_owner, _$GMaterialProductListFragmentData_products_edges_node_owner] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_edges_node_owner';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_edges_node_owner> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData_products_edges_node_owner> {
     return _$GMaterialProductListFragmentData_products_edges_node_ownerShape();
   }
 }
@@ -1007,7 +1007,7 @@ export class _$GMaterialProductListFragmentData_products_pageInfo extends GMater
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentData_products_pageInfo> {
     return _$GMaterialProductListFragmentData_products_pageInfoShape();
   }
 
@@ -1052,7 +1052,7 @@ export class GMaterialProductListFragmentData_products_pageInfoBuilder extends V
 }
 
 const _$GMaterialProductListFragmentData_products_pageInfoShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> => ({
+  (): WireClassShape<GMaterialProductListFragmentData_products_pageInfo> => ({
     name: 'GMaterialProductListFragmentData_products_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1069,7 +1069,7 @@ export class _$GMaterialProductListFragmentData_products_pageInfoSerializer exte
   override readonly types = [GMaterialProductListFragmentData_products_pageInfo, _$GMaterialProductListFragmentData_products_pageInfo] as const;
   override readonly wireName = 'GMaterialProductListFragmentData_products_pageInfo';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentData_products_pageInfo> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentData_products_pageInfo> {
     return _$GMaterialProductListFragmentData_products_pageInfoShape();
   }
 }

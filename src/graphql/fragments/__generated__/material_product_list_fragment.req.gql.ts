@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GMaterialProductListFragmentData } from './material_product_list_fragment.data.gql';
 import { GMaterialProductListFragmentVars, GMaterialProductListFragmentVarsBuilder } from './material_product_list_fragment.var.gql';
@@ -108,7 +108,7 @@ export class _$GMaterialProductListFragmentReq extends GMaterialProductListFragm
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialProductListFragmentReq> {
+  override get _$shape(): WireClassShape<GMaterialProductListFragmentReq> {
     return _$GMaterialProductListFragmentReqShape();
   }
 
@@ -153,7 +153,7 @@ export class GMaterialProductListFragmentReqBuilder extends ValueBuilder<GMateri
 }
 
 const _$GMaterialProductListFragmentReqShape = lazyShape(
-  (): WireClassSpec<GMaterialProductListFragmentReq> => ({
+  (): WireClassShape<GMaterialProductListFragmentReq> => ({
     name: 'GMaterialProductListFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GMaterialProductListFragmentVars), newBuilder: () => new GMaterialProductListFragmentVarsBuilder() },
@@ -170,7 +170,7 @@ export class _$GMaterialProductListFragmentReqSerializer extends ClassSerializer
   override readonly types = [GMaterialProductListFragmentReq, _$GMaterialProductListFragmentReq] as const;
   override readonly wireName = 'GMaterialProductListFragmentReq';
 
-  protected override get shape(): WireClassSpec<GMaterialProductListFragmentReq> {
+  protected override get shape(): WireClassShape<GMaterialProductListFragmentReq> {
     return _$GMaterialProductListFragmentReqShape();
   }
 }

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GISO8601DateTime, GISO8601DateTimeBuilder, GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
 
@@ -109,7 +109,7 @@ export class _$GProductDetailFragmentData extends GProductDetailFragmentData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData> {
     return _$GProductDetailFragmentDataShape();
   }
 
@@ -266,7 +266,7 @@ export class GProductDetailFragmentDataBuilder extends ValueBuilder<GProductDeta
 }
 
 const _$GProductDetailFragmentDataShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData> => ({
+  (): WireClassShape<GProductDetailFragmentData> => ({
     name: 'GProductDetailFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -299,7 +299,7 @@ export class _$GProductDetailFragmentDataSerializer extends ClassSerializer<GPro
   override readonly types = [GProductDetailFragmentData, _$GProductDetailFragmentData] as const;
   override readonly wireName = 'GProductDetailFragmentData';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData> {
     return _$GProductDetailFragmentDataShape();
   }
 }
@@ -373,7 +373,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant extends GProductDeta
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_sampleItemVariant> {
     return _$GProductDetailFragmentData_sampleItemVariantShape();
   }
 
@@ -439,7 +439,7 @@ export class GProductDetailFragmentData_sampleItemVariantBuilder extends ValueBu
 }
 
 const _$GProductDetailFragmentData_sampleItemVariantShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> => ({
+  (): WireClassShape<GProductDetailFragmentData_sampleItemVariant> => ({
     name: 'GProductDetailFragmentData_sampleItemVariant',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -459,7 +459,7 @@ export class _$GProductDetailFragmentData_sampleItemVariantSerializer extends Cl
   override readonly types = [GProductDetailFragmentData_sampleItemVariant, _$GProductDetailFragmentData_sampleItemVariant] as const;
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_sampleItemVariant> {
     return _$GProductDetailFragmentData_sampleItemVariantShape();
   }
 }
@@ -524,7 +524,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_size extends GProduc
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_sampleItemVariant_size> {
     return _$GProductDetailFragmentData_sampleItemVariant_sizeShape();
   }
 
@@ -569,7 +569,7 @@ export class GProductDetailFragmentData_sampleItemVariant_sizeBuilder extends Va
 }
 
 const _$GProductDetailFragmentData_sampleItemVariant_sizeShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> => ({
+  (): WireClassShape<GProductDetailFragmentData_sampleItemVariant_size> => ({
     name: 'GProductDetailFragmentData_sampleItemVariant_size',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -586,7 +586,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_sizeSerializer exten
   override readonly types = [GProductDetailFragmentData_sampleItemVariant_size, _$GProductDetailFragmentData_sampleItemVariant_size] as const;
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant_size';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_size> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_sampleItemVariant_size> {
     return _$GProductDetailFragmentData_sampleItemVariant_sizeShape();
   }
 }
@@ -654,7 +654,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_color extends GProdu
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_sampleItemVariant_color> {
     return _$GProductDetailFragmentData_sampleItemVariant_colorShape();
   }
 
@@ -706,7 +706,7 @@ export class GProductDetailFragmentData_sampleItemVariant_colorBuilder extends V
 }
 
 const _$GProductDetailFragmentData_sampleItemVariant_colorShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> => ({
+  (): WireClassShape<GProductDetailFragmentData_sampleItemVariant_color> => ({
     name: 'GProductDetailFragmentData_sampleItemVariant_color',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -724,7 +724,7 @@ export class _$GProductDetailFragmentData_sampleItemVariant_colorSerializer exte
   override readonly types = [GProductDetailFragmentData_sampleItemVariant_color, _$GProductDetailFragmentData_sampleItemVariant_color] as const;
   override readonly wireName = 'GProductDetailFragmentData_sampleItemVariant_color';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_sampleItemVariant_color> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_sampleItemVariant_color> {
     return _$GProductDetailFragmentData_sampleItemVariant_colorShape();
   }
 }
@@ -789,7 +789,7 @@ export class _$GProductDetailFragmentData_prints extends GProductDetailFragmentD
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_prints> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_prints> {
     return _$GProductDetailFragmentData_printsShape();
   }
 
@@ -834,7 +834,7 @@ export class GProductDetailFragmentData_printsBuilder extends ValueBuilder<GProd
 }
 
 const _$GProductDetailFragmentData_printsShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_prints> => ({
+  (): WireClassShape<GProductDetailFragmentData_prints> => ({
     name: 'GProductDetailFragmentData_prints',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -851,7 +851,7 @@ export class _$GProductDetailFragmentData_printsSerializer extends ClassSerializ
   override readonly types = [GProductDetailFragmentData_prints, _$GProductDetailFragmentData_prints] as const;
   override readonly wireName = 'GProductDetailFragmentData_prints';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_prints> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_prints> {
     return _$GProductDetailFragmentData_printsShape();
   }
 }
@@ -922,7 +922,7 @@ export class _$GProductDetailFragmentData_discounts extends GProductDetailFragme
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_discounts> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_discounts> {
     return _$GProductDetailFragmentData_discountsShape();
   }
 
@@ -981,7 +981,7 @@ export class GProductDetailFragmentData_discountsBuilder extends ValueBuilder<GP
 }
 
 const _$GProductDetailFragmentData_discountsShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_discounts> => ({
+  (): WireClassShape<GProductDetailFragmentData_discounts> => ({
     name: 'GProductDetailFragmentData_discounts',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1000,7 +1000,7 @@ export class _$GProductDetailFragmentData_discountsSerializer extends ClassSeria
   override readonly types = [GProductDetailFragmentData_discounts, _$GProductDetailFragmentData_discounts] as const;
   override readonly wireName = 'GProductDetailFragmentData_discounts';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_discounts> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_discounts> {
     return _$GProductDetailFragmentData_discountsShape();
   }
 }
@@ -1071,7 +1071,7 @@ export class _$GProductDetailFragmentData_material extends GProductDetailFragmen
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_material> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_material> {
     return _$GProductDetailFragmentData_materialShape();
   }
 
@@ -1130,7 +1130,7 @@ export class GProductDetailFragmentData_materialBuilder extends ValueBuilder<GPr
 }
 
 const _$GProductDetailFragmentData_materialShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_material> => ({
+  (): WireClassShape<GProductDetailFragmentData_material> => ({
     name: 'GProductDetailFragmentData_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1149,7 +1149,7 @@ export class _$GProductDetailFragmentData_materialSerializer extends ClassSerial
   override readonly types = [GProductDetailFragmentData_material, _$GProductDetailFragmentData_material] as const;
   override readonly wireName = 'GProductDetailFragmentData_material';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_material> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_material> {
     return _$GProductDetailFragmentData_materialShape();
   }
 }
@@ -1220,7 +1220,7 @@ export class _$GProductDetailFragmentData_material_user extends GProductDetailFr
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_material_user> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_material_user> {
     return _$GProductDetailFragmentData_material_userShape();
   }
 
@@ -1279,7 +1279,7 @@ export class GProductDetailFragmentData_material_userBuilder extends ValueBuilde
 }
 
 const _$GProductDetailFragmentData_material_userShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_material_user> => ({
+  (): WireClassShape<GProductDetailFragmentData_material_user> => ({
     name: 'GProductDetailFragmentData_material_user',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1298,7 +1298,7 @@ export class _$GProductDetailFragmentData_material_userSerializer extends ClassS
   override readonly types = [GProductDetailFragmentData_material_user, _$GProductDetailFragmentData_material_user] as const;
   override readonly wireName = 'GProductDetailFragmentData_material_user';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_material_user> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_material_user> {
     return _$GProductDetailFragmentData_material_userShape();
   }
 }
@@ -1363,7 +1363,7 @@ export class _$GProductDetailFragmentData_item extends GProductDetailFragmentDat
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_item> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_item> {
     return _$GProductDetailFragmentData_itemShape();
   }
 
@@ -1408,7 +1408,7 @@ export class GProductDetailFragmentData_itemBuilder extends ValueBuilder<GProduc
 }
 
 const _$GProductDetailFragmentData_itemShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_item> => ({
+  (): WireClassShape<GProductDetailFragmentData_item> => ({
     name: 'GProductDetailFragmentData_item',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1425,7 +1425,7 @@ export class _$GProductDetailFragmentData_itemSerializer extends ClassSerializer
   override readonly types = [GProductDetailFragmentData_item, _$GProductDetailFragmentData_item] as const;
   override readonly wireName = 'GProductDetailFragmentData_item';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_item> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_item> {
     return _$GProductDetailFragmentData_itemShape();
   }
 }
@@ -1484,7 +1484,7 @@ export class _$GProductDetailFragmentData_owner extends GProductDetailFragmentDa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_owner> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_owner> {
     return _$GProductDetailFragmentData_ownerShape();
   }
 
@@ -1515,7 +1515,7 @@ export class GProductDetailFragmentData_ownerBuilder extends ValueBuilder<GProdu
 }
 
 const _$GProductDetailFragmentData_ownerShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_owner> => ({
+  (): WireClassShape<GProductDetailFragmentData_owner> => ({
     name: 'GProductDetailFragmentData_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1530,7 +1530,7 @@ export class _$GProductDetailFragmentData_ownerSerializer extends ClassSerialize
   override readonly types = [GProductDetailFragmentData_owner, _$GProductDetailFragmentData_owner] as const;
   override readonly wireName = 'GProductDetailFragmentData_owner';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_owner> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_owner> {
     return _$GProductDetailFragmentData_ownerShape();
   }
 }
@@ -1589,7 +1589,7 @@ export class _$GProductDetailFragmentData_score extends GProductDetailFragmentDa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentData_score> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentData_score> {
     return _$GProductDetailFragmentData_scoreShape();
   }
 
@@ -1620,7 +1620,7 @@ export class GProductDetailFragmentData_scoreBuilder extends ValueBuilder<GProdu
 }
 
 const _$GProductDetailFragmentData_scoreShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentData_score> => ({
+  (): WireClassShape<GProductDetailFragmentData_score> => ({
     name: 'GProductDetailFragmentData_score',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1635,7 +1635,7 @@ export class _$GProductDetailFragmentData_scoreSerializer extends ClassSerialize
   override readonly types = [GProductDetailFragmentData_score, _$GProductDetailFragmentData_score] as const;
   override readonly wireName = 'GProductDetailFragmentData_score';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentData_score> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentData_score> {
     return _$GProductDetailFragmentData_scoreShape();
   }
 }

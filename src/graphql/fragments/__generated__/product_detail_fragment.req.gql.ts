@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GProductDetailFragmentData } from './product_detail_fragment.data.gql';
 import { GProductDetailFragmentVars, GProductDetailFragmentVarsBuilder } from './product_detail_fragment.var.gql';
@@ -133,7 +133,7 @@ export class _$GProductDetailFragmentReq extends GProductDetailFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductDetailFragmentReq> {
+  override get _$shape(): WireClassShape<GProductDetailFragmentReq> {
     return _$GProductDetailFragmentReqShape();
   }
 
@@ -178,7 +178,7 @@ export class GProductDetailFragmentReqBuilder extends ValueBuilder<GProductDetai
 }
 
 const _$GProductDetailFragmentReqShape = lazyShape(
-  (): WireClassSpec<GProductDetailFragmentReq> => ({
+  (): WireClassShape<GProductDetailFragmentReq> => ({
     name: 'GProductDetailFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GProductDetailFragmentVars), newBuilder: () => new GProductDetailFragmentVarsBuilder() },
@@ -195,7 +195,7 @@ export class _$GProductDetailFragmentReqSerializer extends ClassSerializer<GProd
   override readonly types = [GProductDetailFragmentReq, _$GProductDetailFragmentReq] as const;
   override readonly wireName = 'GProductDetailFragmentReq';
 
-  protected override get shape(): WireClassSpec<GProductDetailFragmentReq> {
+  protected override get shape(): WireClassShape<GProductDetailFragmentReq> {
     return _$GProductDetailFragmentReqShape();
   }
 }

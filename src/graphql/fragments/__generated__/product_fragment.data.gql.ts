@@ -2,7 +2,7 @@
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { _$GDigitalProductDetailData_user_products_edges_node, _$GDigitalProductDetailData_user_products_edges_node_item, _$GDigitalProductDetailData_user_products_edges_node_material, _$GDigitalProductDetailData_user_products_edges_node_owner } from '../../queries/__generated__/digital_product_detail.data.gql';
 import { _$GMaterialDetailData_material_products_edges_node, _$GMaterialDetailData_material_products_edges_node_item, _$GMaterialDetailData_material_products_edges_node_material, _$GMaterialDetailData_material_products_edges_node_owner } from '../../queries/__generated__/material.data.gql';
@@ -86,7 +86,7 @@ export class _$GProductFragmentData extends GProductFragmentData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductFragmentData> {
+  override get _$shape(): WireClassShape<GProductFragmentData> {
     return _$GProductFragmentDataShape();
   }
 
@@ -180,7 +180,7 @@ export class GProductFragmentDataBuilder extends ValueBuilder<GProductFragmentDa
 }
 
 const _$GProductFragmentDataShape = lazyShape(
-  (): WireClassSpec<GProductFragmentData> => ({
+  (): WireClassShape<GProductFragmentData> => ({
     name: 'GProductFragmentData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -204,7 +204,7 @@ export class _$GProductFragmentDataSerializer extends ClassSerializer<GProductFr
   override readonly types = [GProductFragmentData, _$GProductFragmentData] as const;
   override readonly wireName = 'GProductFragmentData';
 
-  protected override get shape(): WireClassSpec<GProductFragmentData> {
+  protected override get shape(): WireClassShape<GProductFragmentData> {
     return _$GProductFragmentDataShape();
   }
 }
@@ -269,7 +269,7 @@ export class _$GProductFragmentData_item extends GProductFragmentData_item {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductFragmentData_item> {
+  override get _$shape(): WireClassShape<GProductFragmentData_item> {
     return _$GProductFragmentData_itemShape();
   }
 
@@ -314,7 +314,7 @@ export class GProductFragmentData_itemBuilder extends ValueBuilder<GProductFragm
 }
 
 const _$GProductFragmentData_itemShape = lazyShape(
-  (): WireClassSpec<GProductFragmentData_item> => ({
+  (): WireClassShape<GProductFragmentData_item> => ({
     name: 'GProductFragmentData_item',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -331,7 +331,7 @@ export class _$GProductFragmentData_itemSerializer extends ClassSerializer<GProd
   override readonly types = [GProductFragmentData_item, _$GProductFragmentData_item] as const;
   override readonly wireName = 'GProductFragmentData_item';
 
-  protected override get shape(): WireClassSpec<GProductFragmentData_item> {
+  protected override get shape(): WireClassShape<GProductFragmentData_item> {
     return _$GProductFragmentData_itemShape();
   }
 }
@@ -396,7 +396,7 @@ export class _$GProductFragmentData_material extends GProductFragmentData_materi
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductFragmentData_material> {
+  override get _$shape(): WireClassShape<GProductFragmentData_material> {
     return _$GProductFragmentData_materialShape();
   }
 
@@ -441,7 +441,7 @@ export class GProductFragmentData_materialBuilder extends ValueBuilder<GProductF
 }
 
 const _$GProductFragmentData_materialShape = lazyShape(
-  (): WireClassSpec<GProductFragmentData_material> => ({
+  (): WireClassShape<GProductFragmentData_material> => ({
     name: 'GProductFragmentData_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -458,7 +458,7 @@ export class _$GProductFragmentData_materialSerializer extends ClassSerializer<G
   override readonly types = [GProductFragmentData_material, _$GProductFragmentData_material] as const;
   override readonly wireName = 'GProductFragmentData_material';
 
-  protected override get shape(): WireClassSpec<GProductFragmentData_material> {
+  protected override get shape(): WireClassShape<GProductFragmentData_material> {
     return _$GProductFragmentData_materialShape();
   }
 }
@@ -529,7 +529,7 @@ export class _$GProductFragmentData_owner extends GProductFragmentData_owner {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductFragmentData_owner> {
+  override get _$shape(): WireClassShape<GProductFragmentData_owner> {
     return _$GProductFragmentData_ownerShape();
   }
 
@@ -588,7 +588,7 @@ export class GProductFragmentData_ownerBuilder extends ValueBuilder<GProductFrag
 }
 
 const _$GProductFragmentData_ownerShape = lazyShape(
-  (): WireClassSpec<GProductFragmentData_owner> => ({
+  (): WireClassShape<GProductFragmentData_owner> => ({
     name: 'GProductFragmentData_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -607,7 +607,7 @@ export class _$GProductFragmentData_ownerSerializer extends ClassSerializer<GPro
   override readonly types = [GProductFragmentData_owner, _$GProductFragmentData_owner] as const;
   override readonly wireName = 'GProductFragmentData_owner';
 
-  protected override get shape(): WireClassSpec<GProductFragmentData_owner> {
+  protected override get shape(): WireClassShape<GProductFragmentData_owner> {
     return _$GProductFragmentData_ownerShape();
   }
 }

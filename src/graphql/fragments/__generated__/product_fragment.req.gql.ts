@@ -2,7 +2,7 @@
 import type { FragmentRequest } from '../../runtime/requests';
 import type { JsonObject } from '../../serializers/serializer';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { DocumentNodeType, FullType, MapType, StringType } from '../../serializers/full_type';
 import { GProductFragmentData } from './product_fragment.data.gql';
 import { GProductFragmentVars, GProductFragmentVarsBuilder } from './product_fragment.var.gql';
@@ -92,7 +92,7 @@ export class _$GProductFragmentReq extends GProductFragmentReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductFragmentReq> {
+  override get _$shape(): WireClassShape<GProductFragmentReq> {
     return _$GProductFragmentReqShape();
   }
 
@@ -137,7 +137,7 @@ export class GProductFragmentReqBuilder extends ValueBuilder<GProductFragmentReq
 }
 
 const _$GProductFragmentReqShape = lazyShape(
-  (): WireClassSpec<GProductFragmentReq> => ({
+  (): WireClassShape<GProductFragmentReq> => ({
     name: 'GProductFragmentReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GProductFragmentVars), newBuilder: () => new GProductFragmentVarsBuilder() },
@@ -154,7 +154,7 @@ export class _$GProductFragmentReqSerializer extends ClassSerializer<GProductFra
   override readonly types = [GProductFragmentReq, _$GProductFragmentReq] as const;
   override readonly wireName = 'GProductFragmentReq';
 
-  protected override get shape(): WireClassSpec<GProductFragmentReq> {
+  protected override get shape(): WireClassShape<GProductFragmentReq> {
     return _$GProductFragmentReqShape();
   }
 }

@@ -2,7 +2,7 @@
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { serializers } from '../../serializers/serializers';
 
 export abstract class GFollowUserData extends BuiltValue {
@@ -53,7 +53,7 @@ export class _$GFollowUserData extends GFollowUserData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GFollowUserData> {
+  override get _$shape(): WireClassShape<GFollowUserData> {
     return _$GFollowUserDataShape();
   }
 
@@ -84,7 +84,7 @@ export class GFollowUserDataBuilder extends ValueBuilder<GFollowUserData> {
 }
 
 const _$GFollowUserDataShape = lazyShape(
-  (): WireClassSpec<GFollowUserData> => ({
+  (): WireClassShape<GFollowUserData> => ({
     name: 'GFollowUserData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -99,7 +99,7 @@ export class _$GFollowUserDataSerializer extends ClassSerializer<GFollowUserData
   override readonly types = [GFollowUserData, _$GFollowUserData] as const;
   override readonly wireName = 'GFollowUserData';
 
-  protected override get shape(): WireClassSpec<GFollowUserData> {
+  protected override get shape(): WireClassShape<GFollowUserData> {
     return _$GFollowUserDataShape();
   }
 }
@@ -161,7 +161,7 @@ export class _$GFollowUserData_followUser extends GFollowUserData_followUser {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GFollowUserData_followUser> {
+  override get _$shape(): WireClassShape<GFollowUserData_followUser> {
     return _$GFollowUserData_followUserShape();
   }
 
@@ -199,7 +199,7 @@ export class GFollowUserData_followUserBuilder extends ValueBuilder<GFollowUserD
 }
 
 const _$GFollowUserData_followUserShape = lazyShape(
-  (): WireClassSpec<GFollowUserData_followUser> => ({
+  (): WireClassShape<GFollowUserData_followUser> => ({
     name: 'GFollowUserData_followUser',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -215,7 +215,7 @@ export class _$GFollowUserData_followUserSerializer extends ClassSerializer<GFol
   override readonly types = [GFollowUserData_followUser, _$GFollowUserData_followUser] as const;
   override readonly wireName = 'GFollowUserData_followUser';
 
-  protected override get shape(): WireClassSpec<GFollowUserData_followUser> {
+  protected override get shape(): WireClassShape<GFollowUserData_followUser> {
     return _$GFollowUserData_followUserShape();
   }
 }
@@ -274,7 +274,7 @@ export class _$GUnfollowUserData extends GUnfollowUserData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnfollowUserData> {
+  override get _$shape(): WireClassShape<GUnfollowUserData> {
     return _$GUnfollowUserDataShape();
   }
 
@@ -305,7 +305,7 @@ export class GUnfollowUserDataBuilder extends ValueBuilder<GUnfollowUserData> {
 }
 
 const _$GUnfollowUserDataShape = lazyShape(
-  (): WireClassSpec<GUnfollowUserData> => ({
+  (): WireClassShape<GUnfollowUserData> => ({
     name: 'GUnfollowUserData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -320,7 +320,7 @@ export class _$GUnfollowUserDataSerializer extends ClassSerializer<GUnfollowUser
   override readonly types = [GUnfollowUserData, _$GUnfollowUserData] as const;
   override readonly wireName = 'GUnfollowUserData';
 
-  protected override get shape(): WireClassSpec<GUnfollowUserData> {
+  protected override get shape(): WireClassShape<GUnfollowUserData> {
     return _$GUnfollowUserDataShape();
   }
 }
@@ -382,7 +382,7 @@ export class _$GUnfollowUserData_unfollowUser extends GUnfollowUserData_unfollow
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnfollowUserData_unfollowUser> {
+  override get _$shape(): WireClassShape<GUnfollowUserData_unfollowUser> {
     return _$GUnfollowUserData_unfollowUserShape();
   }
 
@@ -420,7 +420,7 @@ export class GUnfollowUserData_unfollowUserBuilder extends ValueBuilder<GUnfollo
 }
 
 const _$GUnfollowUserData_unfollowUserShape = lazyShape(
-  (): WireClassSpec<GUnfollowUserData_unfollowUser> => ({
+  (): WireClassShape<GUnfollowUserData_unfollowUser> => ({
     name: 'GUnfollowUserData_unfollowUser',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -436,7 +436,7 @@ export class _$GUnfollowUserData_unfollowUserSerializer extends ClassSerializer<
   override readonly types = [GUnfollowUserData_unfollowUser, _$GUnfollowUserData_unfollowUser] as const;
   override readonly wireName = 'GUnfollowUserData_unfollowUser';
 
-  protected override get shape(): WireClassSpec<GUnfollowUserData_unfollowUser> {
+  protected override get shape(): WireClassShape<GUnfollowUserData_unfollowUser> {
     return _$GUnfollowUserData_unfollowUserShape();
   }
 }

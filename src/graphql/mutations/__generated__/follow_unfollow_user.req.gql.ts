@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GFollowUserData, GFollowUserDataBuilder, GUnfollowUserData, GUnfollowUserDataBuilder } from './follow_unfollow_user.data.gql';
 import { GFollowUserVars, GFollowUserVarsBuilder, GUnfollowUserVars, GUnfollowUserVarsBuilder } from './follow_unfollow_user.var.gql';
@@ -107,7 +107,7 @@ export class _$GFollowUserReq extends GFollowUserReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GFollowUserReq> {
+  override get _$shape(): WireClassShape<GFollowUserReq> {
     return _$GFollowUserReqShape();
   }
 
@@ -187,7 +187,7 @@ export class GFollowUserReqBuilder extends ValueBuilder<GFollowUserReq> {
 }
 
 const _$GFollowUserReqShape = lazyShape(
-  (): WireClassSpec<GFollowUserReq> => ({
+  (): WireClassShape<GFollowUserReq> => ({
     name: 'GFollowUserReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GFollowUserVars), newBuilder: () => new GFollowUserVarsBuilder() },
@@ -209,7 +209,7 @@ export class _$GFollowUserReqSerializer extends ClassSerializer<GFollowUserReq> 
   override readonly types = [GFollowUserReq, _$GFollowUserReq] as const;
   override readonly wireName = 'GFollowUserReq';
 
-  protected override get shape(): WireClassSpec<GFollowUserReq> {
+  protected override get shape(): WireClassShape<GFollowUserReq> {
     return _$GFollowUserReqShape();
   }
 }
@@ -302,7 +302,7 @@ export class _$GUnfollowUserReq extends GUnfollowUserReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnfollowUserReq> {
+  override get _$shape(): WireClassShape<GUnfollowUserReq> {
     return _$GUnfollowUserReqShape();
   }
 
@@ -382,7 +382,7 @@ export class GUnfollowUserReqBuilder extends ValueBuilder<GUnfollowUserReq> {
 }
 
 const _$GUnfollowUserReqShape = lazyShape(
-  (): WireClassSpec<GUnfollowUserReq> => ({
+  (): WireClassShape<GUnfollowUserReq> => ({
     name: 'GUnfollowUserReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GUnfollowUserVars), newBuilder: () => new GUnfollowUserVarsBuilder() },
@@ -404,7 +404,7 @@ export class _$GUnfollowUserReqSerializer extends ClassSerializer<GUnfollowUserR
   override readonly types = [GUnfollowUserReq, _$GUnfollowUserReq] as const;
   override readonly wireName = 'GUnfollowUserReq';
 
-  protected override get shape(): WireClassSpec<GUnfollowUserReq> {
+  protected override get shape(): WireClassShape<GUnfollowUserReq> {
     return _$GUnfollowUserReqShape();
   }
 }

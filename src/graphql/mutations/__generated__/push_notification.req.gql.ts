@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GSubscribePushNotificationData, GSubscribePushNotificationDataBuilder, GUnsubscribePushNotificationData, GUnsubscribePushNotificationDataBuilder } from './push_notification.data.gql';
 import { GSubscribePushNotificationVars, GSubscribePushNotificationVarsBuilder, GUnsubscribePushNotificationVars, GUnsubscribePushNotificationVarsBuilder } from './push_notification.var.gql';
@@ -105,7 +105,7 @@ export class _$GSubscribePushNotificationReq extends GSubscribePushNotificationR
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GSubscribePushNotificationReq> {
+  override get _$shape(): WireClassShape<GSubscribePushNotificationReq> {
     return _$GSubscribePushNotificationReqShape();
   }
 
@@ -185,7 +185,7 @@ export class GSubscribePushNotificationReqBuilder extends ValueBuilder<GSubscrib
 }
 
 const _$GSubscribePushNotificationReqShape = lazyShape(
-  (): WireClassSpec<GSubscribePushNotificationReq> => ({
+  (): WireClassShape<GSubscribePushNotificationReq> => ({
     name: 'GSubscribePushNotificationReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GSubscribePushNotificationVars), newBuilder: () => new GSubscribePushNotificationVarsBuilder() },
@@ -207,7 +207,7 @@ export class _$GSubscribePushNotificationReqSerializer extends ClassSerializer<G
   override readonly types = [GSubscribePushNotificationReq, _$GSubscribePushNotificationReq] as const;
   override readonly wireName = 'GSubscribePushNotificationReq';
 
-  protected override get shape(): WireClassSpec<GSubscribePushNotificationReq> {
+  protected override get shape(): WireClassShape<GSubscribePushNotificationReq> {
     return _$GSubscribePushNotificationReqShape();
   }
 }
@@ -300,7 +300,7 @@ export class _$GUnsubscribePushNotificationReq extends GUnsubscribePushNotificat
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUnsubscribePushNotificationReq> {
+  override get _$shape(): WireClassShape<GUnsubscribePushNotificationReq> {
     return _$GUnsubscribePushNotificationReqShape();
   }
 
@@ -380,7 +380,7 @@ export class GUnsubscribePushNotificationReqBuilder extends ValueBuilder<GUnsubs
 }
 
 const _$GUnsubscribePushNotificationReqShape = lazyShape(
-  (): WireClassSpec<GUnsubscribePushNotificationReq> => ({
+  (): WireClassShape<GUnsubscribePushNotificationReq> => ({
     name: 'GUnsubscribePushNotificationReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GUnsubscribePushNotificationVars), newBuilder: () => new GUnsubscribePushNotificationVarsBuilder() },
@@ -402,7 +402,7 @@ export class _$GUnsubscribePushNotificationReqSerializer extends ClassSerializer
   override readonly types = [GUnsubscribePushNotificationReq, _$GUnsubscribePushNotificationReq] as const;
   override readonly wireName = 'GUnsubscribePushNotificationReq';
 
-  protected override get shape(): WireClassSpec<GUnsubscribePushNotificationReq> {
+  protected override get shape(): WireClassShape<GUnsubscribePushNotificationReq> {
     return _$GUnsubscribePushNotificationReqShape();
   }
 }

@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GCreateSavedLineItemData, GCreateSavedLineItemDataBuilder, GDeleteSavedLineItemData, GDeleteSavedLineItemDataBuilder } from './saved_line_item.data.gql';
 import { GCreateSavedLineItemVars, GCreateSavedLineItemVarsBuilder, GDeleteSavedLineItemVars, GDeleteSavedLineItemVarsBuilder } from './saved_line_item.var.gql';
@@ -113,7 +113,7 @@ export class _$GCreateSavedLineItemReq extends GCreateSavedLineItemReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCreateSavedLineItemReq> {
+  override get _$shape(): WireClassShape<GCreateSavedLineItemReq> {
     return _$GCreateSavedLineItemReqShape();
   }
 
@@ -193,7 +193,7 @@ export class GCreateSavedLineItemReqBuilder extends ValueBuilder<GCreateSavedLin
 }
 
 const _$GCreateSavedLineItemReqShape = lazyShape(
-  (): WireClassSpec<GCreateSavedLineItemReq> => ({
+  (): WireClassShape<GCreateSavedLineItemReq> => ({
     name: 'GCreateSavedLineItemReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GCreateSavedLineItemVars), newBuilder: () => new GCreateSavedLineItemVarsBuilder() },
@@ -215,7 +215,7 @@ export class _$GCreateSavedLineItemReqSerializer extends ClassSerializer<GCreate
   override readonly types = [GCreateSavedLineItemReq, _$GCreateSavedLineItemReq] as const;
   override readonly wireName = 'GCreateSavedLineItemReq';
 
-  protected override get shape(): WireClassSpec<GCreateSavedLineItemReq> {
+  protected override get shape(): WireClassShape<GCreateSavedLineItemReq> {
     return _$GCreateSavedLineItemReqShape();
   }
 }
@@ -308,7 +308,7 @@ export class _$GDeleteSavedLineItemReq extends GDeleteSavedLineItemReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDeleteSavedLineItemReq> {
+  override get _$shape(): WireClassShape<GDeleteSavedLineItemReq> {
     return _$GDeleteSavedLineItemReqShape();
   }
 
@@ -388,7 +388,7 @@ export class GDeleteSavedLineItemReqBuilder extends ValueBuilder<GDeleteSavedLin
 }
 
 const _$GDeleteSavedLineItemReqShape = lazyShape(
-  (): WireClassSpec<GDeleteSavedLineItemReq> => ({
+  (): WireClassShape<GDeleteSavedLineItemReq> => ({
     name: 'GDeleteSavedLineItemReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GDeleteSavedLineItemVars), newBuilder: () => new GDeleteSavedLineItemVarsBuilder() },
@@ -410,7 +410,7 @@ export class _$GDeleteSavedLineItemReqSerializer extends ClassSerializer<GDelete
   override readonly types = [GDeleteSavedLineItemReq, _$GDeleteSavedLineItemReq] as const;
   override readonly wireName = 'GDeleteSavedLineItemReq';
 
-  protected override get shape(): WireClassSpec<GDeleteSavedLineItemReq> {
+  protected override get shape(): WireClassShape<GDeleteSavedLineItemReq> {
     return _$GDeleteSavedLineItemReqShape();
   }
 }

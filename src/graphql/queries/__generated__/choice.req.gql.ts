@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GChoiceData, GChoiceDataBuilder } from './choice.data.gql';
 import { GChoiceVars, GChoiceVarsBuilder } from './choice.var.gql';
@@ -107,7 +107,7 @@ export class _$GChoiceReq extends GChoiceReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GChoiceReq> {
+  override get _$shape(): WireClassShape<GChoiceReq> {
     return _$GChoiceReqShape();
   }
 
@@ -187,7 +187,7 @@ export class GChoiceReqBuilder extends ValueBuilder<GChoiceReq> {
 }
 
 const _$GChoiceReqShape = lazyShape(
-  (): WireClassSpec<GChoiceReq> => ({
+  (): WireClassShape<GChoiceReq> => ({
     name: 'GChoiceReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GChoiceVars), newBuilder: () => new GChoiceVarsBuilder() },
@@ -209,7 +209,7 @@ export class _$GChoiceReqSerializer extends ClassSerializer<GChoiceReq> {
   override readonly types = [GChoiceReq, _$GChoiceReq] as const;
   override readonly wireName = 'GChoiceReq';
 
-  protected override get shape(): WireClassSpec<GChoiceReq> {
+  protected override get shape(): WireClassShape<GChoiceReq> {
     return _$GChoiceReqShape();
   }
 }

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BigIntType, BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
 
@@ -56,7 +56,7 @@ export class _$GDigitalProductDetailData extends GDigitalProductDetailData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData> {
     return _$GDigitalProductDetailDataShape();
   }
 
@@ -87,7 +87,7 @@ export class GDigitalProductDetailDataBuilder extends ValueBuilder<GDigitalProdu
 }
 
 const _$GDigitalProductDetailDataShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData> => ({
+  (): WireClassShape<GDigitalProductDetailData> => ({
     name: 'GDigitalProductDetailData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -102,7 +102,7 @@ export class _$GDigitalProductDetailDataSerializer extends ClassSerializer<GDigi
   override readonly types = [GDigitalProductDetailData, _$GDigitalProductDetailData] as const;
   override readonly wireName = 'GDigitalProductDetailData';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData> {
     return _$GDigitalProductDetailDataShape();
   }
 }
@@ -185,7 +185,7 @@ export class _$GDigitalProductDetailData_user extends GDigitalProductDetailData_
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user> {
     return _$GDigitalProductDetailData_userShape();
   }
 
@@ -272,7 +272,7 @@ export class GDigitalProductDetailData_userBuilder extends ValueBuilder<GDigital
 }
 
 const _$GDigitalProductDetailData_userShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user> => ({
+  (): WireClassShape<GDigitalProductDetailData_user> => ({
     name: 'GDigitalProductDetailData_user',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -295,7 +295,7 @@ export class _$GDigitalProductDetailData_userSerializer extends ClassSerializer<
   override readonly types = [GDigitalProductDetailData_user, _$GDigitalProductDetailData_user] as const;
   override readonly wireName = 'GDigitalProductDetailData_user';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user> {
     return _$GDigitalProductDetailData_userShape();
   }
 }
@@ -357,7 +357,7 @@ export class _$GDigitalProductDetailData_user_profile extends GDigitalProductDet
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_profile> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_profile> {
     return _$GDigitalProductDetailData_user_profileShape();
   }
 
@@ -395,7 +395,7 @@ export class GDigitalProductDetailData_user_profileBuilder extends ValueBuilder<
 }
 
 const _$GDigitalProductDetailData_user_profileShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_profile> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_profile> => ({
     name: 'GDigitalProductDetailData_user_profile',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -411,7 +411,7 @@ export class _$GDigitalProductDetailData_user_profileSerializer extends ClassSer
   override readonly types = [GDigitalProductDetailData_user_profile, _$GDigitalProductDetailData_user_profile] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_profile';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_profile> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_profile> {
     return _$GDigitalProductDetailData_user_profileShape();
   }
 }
@@ -497,7 +497,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct extends GDigitalPro
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct> {
     return _$GDigitalProductDetailData_user_digitalProductShape();
   }
 
@@ -591,7 +591,7 @@ export class GDigitalProductDetailData_user_digitalProductBuilder extends ValueB
 }
 
 const _$GDigitalProductDetailData_user_digitalProductShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_digitalProduct> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -615,7 +615,7 @@ export class _$GDigitalProductDetailData_user_digitalProductSerializer extends C
   override readonly types = [GDigitalProductDetailData_user_digitalProduct, _$GDigitalProductDetailData_user_digitalProduct] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct> {
     return _$GDigitalProductDetailData_user_digitalProductShape();
   }
 }
@@ -677,7 +677,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_contents extends GD
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_contents> {
     return _$GDigitalProductDetailData_user_digitalProduct_contentsShape();
   }
 
@@ -715,7 +715,7 @@ export class GDigitalProductDetailData_user_digitalProduct_contentsBuilder exten
 }
 
 const _$GDigitalProductDetailData_user_digitalProduct_contentsShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_digitalProduct_contents> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_contents',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -731,7 +731,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_contentsSerializer 
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_contents, _$GDigitalProductDetailData_user_digitalProduct_contents] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_contents';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_contents> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_contents> {
     return _$GDigitalProductDetailData_user_digitalProduct_contentsShape();
   }
 }
@@ -796,7 +796,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_digitalCategory ext
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
     return _$GDigitalProductDetailData_user_digitalProduct_digitalCategoryShape();
   }
 
@@ -841,7 +841,7 @@ export class GDigitalProductDetailData_user_digitalProduct_digitalCategoryBuilde
 }
 
 const _$GDigitalProductDetailData_user_digitalProduct_digitalCategoryShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_digitalProduct_digitalCategory> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_digitalCategory',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -858,7 +858,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_digitalCategorySeri
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_digitalCategory, _$GDigitalProductDetailData_user_digitalProduct_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_digitalCategory';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_digitalCategory> {
     return _$GDigitalProductDetailData_user_digitalProduct_digitalCategoryShape();
   }
 }
@@ -923,7 +923,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnails ex
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsShape();
   }
 
@@ -968,7 +968,7 @@ export class GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsBuild
 }
 
 const _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_mediumThumbnails',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -985,7 +985,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsSer
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_mediumThumbnails, _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnails] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_mediumThumbnails';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_mediumThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_mediumThumbnailsShape();
   }
 }
@@ -1050,7 +1050,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnail
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsShape();
   }
 
@@ -1095,7 +1095,7 @@ export class GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsB
 }
 
 const _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> => ({
     name: 'GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1112,7 +1112,7 @@ export class _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnail
   override readonly types = [GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails, _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnails> {
     return _$GDigitalProductDetailData_user_digitalProduct_extraLargeThumbnailsShape();
   }
 }
@@ -1177,7 +1177,7 @@ export class _$GDigitalProductDetailData_user_products extends GDigitalProductDe
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_products> {
     return _$GDigitalProductDetailData_user_productsShape();
   }
 
@@ -1222,7 +1222,7 @@ export class GDigitalProductDetailData_user_productsBuilder extends ValueBuilder
 }
 
 const _$GDigitalProductDetailData_user_productsShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_products> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_products> => ({
     name: 'GDigitalProductDetailData_user_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1239,7 +1239,7 @@ export class _$GDigitalProductDetailData_user_productsSerializer extends ClassSe
   override readonly types = [GDigitalProductDetailData_user_products, _$GDigitalProductDetailData_user_products] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_products> {
     return _$GDigitalProductDetailData_user_productsShape();
   }
 }
@@ -1298,7 +1298,7 @@ export class _$GDigitalProductDetailData_user_products_edges extends GDigitalPro
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_products_edges> {
     return _$GDigitalProductDetailData_user_products_edgesShape();
   }
 
@@ -1329,7 +1329,7 @@ export class GDigitalProductDetailData_user_products_edgesBuilder extends ValueB
 }
 
 const _$GDigitalProductDetailData_user_products_edgesShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_products_edges> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_products_edges> => ({
     name: 'GDigitalProductDetailData_user_products_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1344,7 +1344,7 @@ export class _$GDigitalProductDetailData_user_products_edgesSerializer extends C
   override readonly types = [GDigitalProductDetailData_user_products_edges, _$GDigitalProductDetailData_user_products_edges] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_products_edges> {
     return _$GDigitalProductDetailData_user_products_edgesShape();
   }
 }
@@ -1430,7 +1430,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node extends GDigit
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node> {
     return _$GDigitalProductDetailData_user_products_edges_nodeShape();
   }
 
@@ -1524,7 +1524,7 @@ export class GDigitalProductDetailData_user_products_edges_nodeBuilder extends V
 }
 
 const _$GDigitalProductDetailData_user_products_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_products_edges_node> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1548,7 +1548,7 @@ export class _$GDigitalProductDetailData_user_products_edges_nodeSerializer exte
   override readonly types = [GDigitalProductDetailData_user_products_edges_node, _$GDigitalProductDetailData_user_products_edges_node] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node> {
     return _$GDigitalProductDetailData_user_products_edges_nodeShape();
   }
 }
@@ -1613,7 +1613,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_item extends G
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node_item> {
     return _$GDigitalProductDetailData_user_products_edges_node_itemShape();
   }
 
@@ -1658,7 +1658,7 @@ export class GDigitalProductDetailData_user_products_edges_node_itemBuilder exte
 }
 
 const _$GDigitalProductDetailData_user_products_edges_node_itemShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_products_edges_node_item> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node_item',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1675,7 +1675,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_itemSerializer
   override readonly types = [GDigitalProductDetailData_user_products_edges_node_item, _$GDigitalProductDetailData_user_products_edges_node_item] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_item';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_item> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node_item> {
     return _$GDigitalProductDetailData_user_products_edges_node_itemShape();
   }
 }
@@ -1740,7 +1740,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_material exten
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node_material> {
     return _$GDigitalProductDetailData_user_products_edges_node_materialShape();
   }
 
@@ -1785,7 +1785,7 @@ export class GDigitalProductDetailData_user_products_edges_node_materialBuilder 
 }
 
 const _$GDigitalProductDetailData_user_products_edges_node_materialShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_products_edges_node_material> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1802,7 +1802,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_materialSerial
   override readonly types = [GDigitalProductDetailData_user_products_edges_node_material, _$GDigitalProductDetailData_user_products_edges_node_material] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_material';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_material> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node_material> {
     return _$GDigitalProductDetailData_user_products_edges_node_materialShape();
   }
 }
@@ -1873,7 +1873,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_owner extends 
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node_owner> {
     return _$GDigitalProductDetailData_user_products_edges_node_ownerShape();
   }
 
@@ -1932,7 +1932,7 @@ export class GDigitalProductDetailData_user_products_edges_node_ownerBuilder ext
 }
 
 const _$GDigitalProductDetailData_user_products_edges_node_ownerShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_products_edges_node_owner> => ({
     name: 'GDigitalProductDetailData_user_products_edges_node_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1951,7 +1951,7 @@ export class _$GDigitalProductDetailData_user_products_edges_node_ownerSerialize
   override readonly types = [GDigitalProductDetailData_user_products_edges_node_owner, _$GDigitalProductDetailData_user_products_edges_node_owner] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_edges_node_owner';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_edges_node_owner> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_products_edges_node_owner> {
     return _$GDigitalProductDetailData_user_products_edges_node_ownerShape();
   }
 }
@@ -2016,7 +2016,7 @@ export class _$GDigitalProductDetailData_user_products_pageInfo extends GDigital
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailData_user_products_pageInfo> {
     return _$GDigitalProductDetailData_user_products_pageInfoShape();
   }
 
@@ -2061,7 +2061,7 @@ export class GDigitalProductDetailData_user_products_pageInfoBuilder extends Val
 }
 
 const _$GDigitalProductDetailData_user_products_pageInfoShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> => ({
+  (): WireClassShape<GDigitalProductDetailData_user_products_pageInfo> => ({
     name: 'GDigitalProductDetailData_user_products_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -2078,7 +2078,7 @@ export class _$GDigitalProductDetailData_user_products_pageInfoSerializer extend
   override readonly types = [GDigitalProductDetailData_user_products_pageInfo, _$GDigitalProductDetailData_user_products_pageInfo] as const;
   override readonly wireName = 'GDigitalProductDetailData_user_products_pageInfo';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailData_user_products_pageInfo> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailData_user_products_pageInfo> {
     return _$GDigitalProductDetailData_user_products_pageInfoShape();
   }
 }

@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GDigitalProductDetailData, GDigitalProductDetailDataBuilder } from './digital_product_detail.data.gql';
 import { GDigitalProductDetailVars, GDigitalProductDetailVarsBuilder } from './digital_product_detail.var.gql';
@@ -175,7 +175,7 @@ export class _$GDigitalProductDetailReq extends GDigitalProductDetailReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductDetailReq> {
+  override get _$shape(): WireClassShape<GDigitalProductDetailReq> {
     return _$GDigitalProductDetailReqShape();
   }
 
@@ -255,7 +255,7 @@ export class GDigitalProductDetailReqBuilder extends ValueBuilder<GDigitalProduc
 }
 
 const _$GDigitalProductDetailReqShape = lazyShape(
-  (): WireClassSpec<GDigitalProductDetailReq> => ({
+  (): WireClassShape<GDigitalProductDetailReq> => ({
     name: 'GDigitalProductDetailReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GDigitalProductDetailVars), newBuilder: () => new GDigitalProductDetailVarsBuilder() },
@@ -277,7 +277,7 @@ export class _$GDigitalProductDetailReqSerializer extends ClassSerializer<GDigit
   override readonly types = [GDigitalProductDetailReq, _$GDigitalProductDetailReq] as const;
   override readonly wireName = 'GDigitalProductDetailReq';
 
-  protected override get shape(): WireClassSpec<GDigitalProductDetailReq> {
+  protected override get shape(): WireClassShape<GDigitalProductDetailReq> {
     return _$GDigitalProductDetailReqShape();
   }
 }

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
 
@@ -57,7 +57,7 @@ export class _$GDigitalProductListData extends GDigitalProductListData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData> {
+  override get _$shape(): WireClassShape<GDigitalProductListData> {
     return _$GDigitalProductListDataShape();
   }
 
@@ -88,7 +88,7 @@ export class GDigitalProductListDataBuilder extends ValueBuilder<GDigitalProduct
 }
 
 const _$GDigitalProductListDataShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData> => ({
+  (): WireClassShape<GDigitalProductListData> => ({
     name: 'GDigitalProductListData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -103,7 +103,7 @@ export class _$GDigitalProductListDataSerializer extends ClassSerializer<GDigita
   override readonly types = [GDigitalProductListData, _$GDigitalProductListData] as const;
   override readonly wireName = 'GDigitalProductListData';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData> {
+  protected override get shape(): WireClassShape<GDigitalProductListData> {
     return _$GDigitalProductListDataShape();
   }
 }
@@ -165,7 +165,7 @@ export class _$GDigitalProductListData_user extends GDigitalProductListData_user
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user> {
     return _$GDigitalProductListData_userShape();
   }
 
@@ -203,7 +203,7 @@ export class GDigitalProductListData_userBuilder extends ValueBuilder<GDigitalPr
 }
 
 const _$GDigitalProductListData_userShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user> => ({
+  (): WireClassShape<GDigitalProductListData_user> => ({
     name: 'GDigitalProductListData_user',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -219,7 +219,7 @@ export class _$GDigitalProductListData_userSerializer extends ClassSerializer<GD
   override readonly types = [GDigitalProductListData_user, _$GDigitalProductListData_user] as const;
   override readonly wireName = 'GDigitalProductListData_user';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user> {
     return _$GDigitalProductListData_userShape();
   }
 }
@@ -281,7 +281,7 @@ export class _$GDigitalProductListData_user_digitalProducts extends GDigitalProd
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user_digitalProducts> {
     return _$GDigitalProductListData_user_digitalProductsShape();
   }
 
@@ -319,7 +319,7 @@ export class GDigitalProductListData_user_digitalProductsBuilder extends ValueBu
 }
 
 const _$GDigitalProductListData_user_digitalProductsShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user_digitalProducts> => ({
+  (): WireClassShape<GDigitalProductListData_user_digitalProducts> => ({
     name: 'GDigitalProductListData_user_digitalProducts',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -335,7 +335,7 @@ export class _$GDigitalProductListData_user_digitalProductsSerializer extends Cl
   override readonly types = [GDigitalProductListData_user_digitalProducts, _$GDigitalProductListData_user_digitalProducts] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user_digitalProducts> {
     return _$GDigitalProductListData_user_digitalProductsShape();
   }
 }
@@ -394,7 +394,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges extends GDigit
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges> {
     return _$GDigitalProductListData_user_digitalProducts_edgesShape();
   }
 
@@ -425,7 +425,7 @@ export class GDigitalProductListData_user_digitalProducts_edgesBuilder extends V
 }
 
 const _$GDigitalProductListData_user_digitalProducts_edgesShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> => ({
+  (): WireClassShape<GDigitalProductListData_user_digitalProducts_edges> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -440,7 +440,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edgesSerializer exte
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges, _$GDigitalProductListData_user_digitalProducts_edges] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges> {
     return _$GDigitalProductListData_user_digitalProducts_edgesShape();
   }
 }
@@ -517,7 +517,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node extends G
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node> {
     return _$GDigitalProductListData_user_digitalProducts_edges_nodeShape();
   }
 
@@ -590,7 +590,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_nodeBuilder exte
 }
 
 const _$GDigitalProductListData_user_digitalProducts_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> => ({
+  (): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -611,7 +611,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_nodeSerializer
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node, _$GDigitalProductListData_user_digitalProducts_edges_node] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node> {
     return _$GDigitalProductListData_user_digitalProducts_edges_nodeShape();
   }
 }
@@ -676,7 +676,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryShape();
   }
 
@@ -721,7 +721,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_node_digitalCate
 }
 
 const _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> => ({
+  (): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -738,7 +738,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCa
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory, _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_digitalCategory> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_digitalCategoryShape();
   }
 }
@@ -800,7 +800,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumb
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailShape();
   }
 
@@ -838,7 +838,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_node_mainThumbna
 }
 
 const _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> => ({
+  (): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -854,7 +854,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumb
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail, _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnail> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_mainThumbnailShape();
   }
 }
@@ -913,7 +913,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_owner ext
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerShape();
   }
 
@@ -944,7 +944,7 @@ export class GDigitalProductListData_user_digitalProducts_edges_node_ownerBuilde
 }
 
 const _$GDigitalProductListData_user_digitalProducts_edges_node_ownerShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> => ({
+  (): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_owner> => ({
     name: 'GDigitalProductListData_user_digitalProducts_edges_node_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -959,7 +959,7 @@ export class _$GDigitalProductListData_user_digitalProducts_edges_node_ownerSeri
   override readonly types = [GDigitalProductListData_user_digitalProducts_edges_node_owner, _$GDigitalProductListData_user_digitalProducts_edges_node_owner] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_edges_node_owner';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_edges_node_owner> {
     return _$GDigitalProductListData_user_digitalProducts_edges_node_ownerShape();
   }
 }
@@ -1024,7 +1024,7 @@ export class _$GDigitalProductListData_user_digitalProducts_pageInfo extends GDi
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
+  override get _$shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_pageInfo> {
     return _$GDigitalProductListData_user_digitalProducts_pageInfoShape();
   }
 
@@ -1069,7 +1069,7 @@ export class GDigitalProductListData_user_digitalProducts_pageInfoBuilder extend
 }
 
 const _$GDigitalProductListData_user_digitalProducts_pageInfoShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> => ({
+  (): WireClassShape<GDigitalProductListData_user_digitalProducts_pageInfo> => ({
     name: 'GDigitalProductListData_user_digitalProducts_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1086,7 +1086,7 @@ export class _$GDigitalProductListData_user_digitalProducts_pageInfoSerializer e
   override readonly types = [GDigitalProductListData_user_digitalProducts_pageInfo, _$GDigitalProductListData_user_digitalProducts_pageInfo] as const;
   override readonly wireName = 'GDigitalProductListData_user_digitalProducts_pageInfo';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListData_user_digitalProducts_pageInfo> {
+  protected override get shape(): WireClassShape<GDigitalProductListData_user_digitalProducts_pageInfo> {
     return _$GDigitalProductListData_user_digitalProducts_pageInfoShape();
   }
 }

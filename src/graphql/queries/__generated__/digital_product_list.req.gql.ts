@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GDigitalProductListData, GDigitalProductListDataBuilder } from './digital_product_list.data.gql';
 import { GDigitalProductListVars, GDigitalProductListVarsBuilder } from './digital_product_list.var.gql';
@@ -134,7 +134,7 @@ export class _$GDigitalProductListReq extends GDigitalProductListReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GDigitalProductListReq> {
+  override get _$shape(): WireClassShape<GDigitalProductListReq> {
     return _$GDigitalProductListReqShape();
   }
 
@@ -214,7 +214,7 @@ export class GDigitalProductListReqBuilder extends ValueBuilder<GDigitalProductL
 }
 
 const _$GDigitalProductListReqShape = lazyShape(
-  (): WireClassSpec<GDigitalProductListReq> => ({
+  (): WireClassShape<GDigitalProductListReq> => ({
     name: 'GDigitalProductListReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GDigitalProductListVars), newBuilder: () => new GDigitalProductListVarsBuilder() },
@@ -236,7 +236,7 @@ export class _$GDigitalProductListReqSerializer extends ClassSerializer<GDigital
   override readonly types = [GDigitalProductListReq, _$GDigitalProductListReq] as const;
   override readonly wireName = 'GDigitalProductListReq';
 
-  protected override get shape(): WireClassSpec<GDigitalProductListReq> {
+  protected override get shape(): WireClassShape<GDigitalProductListReq> {
     return _$GDigitalProductListReqShape();
   }
 }

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
 
@@ -57,7 +57,7 @@ export class _$GMaterialDetailData extends GMaterialDetailData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData> {
+  override get _$shape(): WireClassShape<GMaterialDetailData> {
     return _$GMaterialDetailDataShape();
   }
 
@@ -88,7 +88,7 @@ export class GMaterialDetailDataBuilder extends ValueBuilder<GMaterialDetailData
 }
 
 const _$GMaterialDetailDataShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData> => ({
+  (): WireClassShape<GMaterialDetailData> => ({
     name: 'GMaterialDetailData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -103,7 +103,7 @@ export class _$GMaterialDetailDataSerializer extends ClassSerializer<GMaterialDe
   override readonly types = [GMaterialDetailData, _$GMaterialDetailData] as const;
   override readonly wireName = 'GMaterialDetailData';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData> {
+  protected override get shape(): WireClassShape<GMaterialDetailData> {
     return _$GMaterialDetailDataShape();
   }
 }
@@ -180,7 +180,7 @@ export class _$GMaterialDetailData_material extends GMaterialDetailData_material
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material> {
     return _$GMaterialDetailData_materialShape();
   }
 
@@ -253,7 +253,7 @@ export class GMaterialDetailData_materialBuilder extends ValueBuilder<GMaterialD
 }
 
 const _$GMaterialDetailData_materialShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material> => ({
+  (): WireClassShape<GMaterialDetailData_material> => ({
     name: 'GMaterialDetailData_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -274,7 +274,7 @@ export class _$GMaterialDetailData_materialSerializer extends ClassSerializer<GM
   override readonly types = [GMaterialDetailData_material, _$GMaterialDetailData_material] as const;
   override readonly wireName = 'GMaterialDetailData_material';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material> {
     return _$GMaterialDetailData_materialShape();
   }
 }
@@ -339,7 +339,7 @@ export class _$GMaterialDetailData_material_products extends GMaterialDetailData
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_products> {
     return _$GMaterialDetailData_material_productsShape();
   }
 
@@ -384,7 +384,7 @@ export class GMaterialDetailData_material_productsBuilder extends ValueBuilder<G
 }
 
 const _$GMaterialDetailData_material_productsShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_products> => ({
+  (): WireClassShape<GMaterialDetailData_material_products> => ({
     name: 'GMaterialDetailData_material_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -401,7 +401,7 @@ export class _$GMaterialDetailData_material_productsSerializer extends ClassSeri
   override readonly types = [GMaterialDetailData_material_products, _$GMaterialDetailData_material_products] as const;
   override readonly wireName = 'GMaterialDetailData_material_products';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_products> {
     return _$GMaterialDetailData_material_productsShape();
   }
 }
@@ -460,7 +460,7 @@ export class _$GMaterialDetailData_material_products_edges extends GMaterialDeta
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_products_edges> {
     return _$GMaterialDetailData_material_products_edgesShape();
   }
 
@@ -491,7 +491,7 @@ export class GMaterialDetailData_material_products_edgesBuilder extends ValueBui
 }
 
 const _$GMaterialDetailData_material_products_edgesShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_products_edges> => ({
+  (): WireClassShape<GMaterialDetailData_material_products_edges> => ({
     name: 'GMaterialDetailData_material_products_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -506,7 +506,7 @@ export class _$GMaterialDetailData_material_products_edgesSerializer extends Cla
   override readonly types = [GMaterialDetailData_material_products_edges, _$GMaterialDetailData_material_products_edges] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_products_edges> {
     return _$GMaterialDetailData_material_products_edgesShape();
   }
 }
@@ -592,7 +592,7 @@ export class _$GMaterialDetailData_material_products_edges_node extends GMateria
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_products_edges_node> {
     return _$GMaterialDetailData_material_products_edges_nodeShape();
   }
 
@@ -686,7 +686,7 @@ export class GMaterialDetailData_material_products_edges_nodeBuilder extends Val
 }
 
 const _$GMaterialDetailData_material_products_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_products_edges_node> => ({
+  (): WireClassShape<GMaterialDetailData_material_products_edges_node> => ({
     name: 'GMaterialDetailData_material_products_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -710,7 +710,7 @@ export class _$GMaterialDetailData_material_products_edges_nodeSerializer extend
   override readonly types = [GMaterialDetailData_material_products_edges_node, _$GMaterialDetailData_material_products_edges_node] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_products_edges_node> {
     return _$GMaterialDetailData_material_products_edges_nodeShape();
   }
 }
@@ -775,7 +775,7 @@ export class _$GMaterialDetailData_material_products_edges_node_item extends GMa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_products_edges_node_item> {
     return _$GMaterialDetailData_material_products_edges_node_itemShape();
   }
 
@@ -820,7 +820,7 @@ export class GMaterialDetailData_material_products_edges_node_itemBuilder extend
 }
 
 const _$GMaterialDetailData_material_products_edges_node_itemShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> => ({
+  (): WireClassShape<GMaterialDetailData_material_products_edges_node_item> => ({
     name: 'GMaterialDetailData_material_products_edges_node_item',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -837,7 +837,7 @@ export class _$GMaterialDetailData_material_products_edges_node_itemSerializer e
   override readonly types = [GMaterialDetailData_material_products_edges_node_item, _$GMaterialDetailData_material_products_edges_node_item] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_item';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_item> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_products_edges_node_item> {
     return _$GMaterialDetailData_material_products_edges_node_itemShape();
   }
 }
@@ -902,7 +902,7 @@ export class _$GMaterialDetailData_material_products_edges_node_material extends
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_products_edges_node_material> {
     return _$GMaterialDetailData_material_products_edges_node_materialShape();
   }
 
@@ -947,7 +947,7 @@ export class GMaterialDetailData_material_products_edges_node_materialBuilder ex
 }
 
 const _$GMaterialDetailData_material_products_edges_node_materialShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> => ({
+  (): WireClassShape<GMaterialDetailData_material_products_edges_node_material> => ({
     name: 'GMaterialDetailData_material_products_edges_node_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -964,7 +964,7 @@ export class _$GMaterialDetailData_material_products_edges_node_materialSerializ
   override readonly types = [GMaterialDetailData_material_products_edges_node_material, _$GMaterialDetailData_material_products_edges_node_material] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_material';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_material> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_products_edges_node_material> {
     return _$GMaterialDetailData_material_products_edges_node_materialShape();
   }
 }
@@ -1035,7 +1035,7 @@ export class _$GMaterialDetailData_material_products_edges_node_owner extends GM
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_products_edges_node_owner> {
     return _$GMaterialDetailData_material_products_edges_node_ownerShape();
   }
 
@@ -1094,7 +1094,7 @@ export class GMaterialDetailData_material_products_edges_node_ownerBuilder exten
 }
 
 const _$GMaterialDetailData_material_products_edges_node_ownerShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> => ({
+  (): WireClassShape<GMaterialDetailData_material_products_edges_node_owner> => ({
     name: 'GMaterialDetailData_material_products_edges_node_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1113,7 +1113,7 @@ export class _$GMaterialDetailData_material_products_edges_node_ownerSerializer 
   override readonly types = [GMaterialDetailData_material_products_edges_node_owner, _$GMaterialDetailData_material_products_edges_node_owner] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_edges_node_owner';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_edges_node_owner> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_products_edges_node_owner> {
     return _$GMaterialDetailData_material_products_edges_node_ownerShape();
   }
 }
@@ -1178,7 +1178,7 @@ export class _$GMaterialDetailData_material_products_pageInfo extends GMaterialD
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_products_pageInfo> {
     return _$GMaterialDetailData_material_products_pageInfoShape();
   }
 
@@ -1223,7 +1223,7 @@ export class GMaterialDetailData_material_products_pageInfoBuilder extends Value
 }
 
 const _$GMaterialDetailData_material_products_pageInfoShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_products_pageInfo> => ({
+  (): WireClassShape<GMaterialDetailData_material_products_pageInfo> => ({
     name: 'GMaterialDetailData_material_products_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1240,7 +1240,7 @@ export class _$GMaterialDetailData_material_products_pageInfoSerializer extends 
   override readonly types = [GMaterialDetailData_material_products_pageInfo, _$GMaterialDetailData_material_products_pageInfo] as const;
   override readonly wireName = 'GMaterialDetailData_material_products_pageInfo';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_products_pageInfo> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_products_pageInfo> {
     return _$GMaterialDetailData_material_products_pageInfoShape();
   }
 }
@@ -1299,7 +1299,7 @@ export class _$GMaterialDetailData_material_user extends GMaterialDetailData_mat
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailData_material_user> {
+  override get _$shape(): WireClassShape<GMaterialDetailData_material_user> {
     return _$GMaterialDetailData_material_userShape();
   }
 
@@ -1330,7 +1330,7 @@ export class GMaterialDetailData_material_userBuilder extends ValueBuilder<GMate
 }
 
 const _$GMaterialDetailData_material_userShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailData_material_user> => ({
+  (): WireClassShape<GMaterialDetailData_material_user> => ({
     name: 'GMaterialDetailData_material_user',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1345,7 +1345,7 @@ export class _$GMaterialDetailData_material_userSerializer extends ClassSerializ
   override readonly types = [GMaterialDetailData_material_user, _$GMaterialDetailData_material_user] as const;
   override readonly wireName = 'GMaterialDetailData_material_user';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailData_material_user> {
+  protected override get shape(): WireClassShape<GMaterialDetailData_material_user> {
     return _$GMaterialDetailData_material_userShape();
   }
 }

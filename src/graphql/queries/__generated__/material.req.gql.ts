@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GMaterialDetailData, GMaterialDetailDataBuilder } from './material.data.gql';
 import { GMaterialDetailVars, GMaterialDetailVarsBuilder } from './material.var.gql';
@@ -150,7 +150,7 @@ export class _$GMaterialDetailReq extends GMaterialDetailReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GMaterialDetailReq> {
+  override get _$shape(): WireClassShape<GMaterialDetailReq> {
     return _$GMaterialDetailReqShape();
   }
 
@@ -230,7 +230,7 @@ export class GMaterialDetailReqBuilder extends ValueBuilder<GMaterialDetailReq> 
 }
 
 const _$GMaterialDetailReqShape = lazyShape(
-  (): WireClassSpec<GMaterialDetailReq> => ({
+  (): WireClassShape<GMaterialDetailReq> => ({
     name: 'GMaterialDetailReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GMaterialDetailVars), newBuilder: () => new GMaterialDetailVarsBuilder() },
@@ -252,7 +252,7 @@ export class _$GMaterialDetailReqSerializer extends ClassSerializer<GMaterialDet
   override readonly types = [GMaterialDetailReq, _$GMaterialDetailReq] as const;
   override readonly wireName = 'GMaterialDetailReq';
 
-  protected override get shape(): WireClassSpec<GMaterialDetailReq> {
+  protected override get shape(): WireClassShape<GMaterialDetailReq> {
     return _$GMaterialDetailReqShape();
   }
 }

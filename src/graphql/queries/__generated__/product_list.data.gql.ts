@@ -4,7 +4,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GProductSort, GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
 
@@ -59,7 +59,7 @@ export class _$GProductListData extends GProductListData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData> {
+  override get _$shape(): WireClassShape<GProductListData> {
     return _$GProductListDataShape();
   }
 
@@ -97,7 +97,7 @@ export class GProductListDataBuilder extends ValueBuilder<GProductListData> {
 }
 
 const _$GProductListDataShape = lazyShape(
-  (): WireClassSpec<GProductListData> => ({
+  (): WireClassShape<GProductListData> => ({
     name: 'GProductListData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -113,7 +113,7 @@ export class _$GProductListDataSerializer extends ClassSerializer<GProductListDa
   override readonly types = [GProductListData, _$GProductListData] as const;
   override readonly wireName = 'GProductListData';
 
-  protected override get shape(): WireClassSpec<GProductListData> {
+  protected override get shape(): WireClassShape<GProductListData> {
     return _$GProductListDataShape();
   }
 }
@@ -172,7 +172,7 @@ export class _$GProductListData_me extends GProductListData_me {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_me> {
+  override get _$shape(): WireClassShape<GProductListData_me> {
     return _$GProductListData_meShape();
   }
 
@@ -203,7 +203,7 @@ export class GProductListData_meBuilder extends ValueBuilder<GProductListData_me
 }
 
 const _$GProductListData_meShape = lazyShape(
-  (): WireClassSpec<GProductListData_me> => ({
+  (): WireClassShape<GProductListData_me> => ({
     name: 'GProductListData_me',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -218,7 +218,7 @@ export class _$GProductListData_meSerializer extends ClassSerializer<GProductLis
   override readonly types = [GProductListData_me, _$GProductListData_me] as const;
   override readonly wireName = 'GProductListData_me';
 
-  protected override get shape(): WireClassSpec<GProductListData_me> {
+  protected override get shape(): WireClassShape<GProductListData_me> {
     return _$GProductListData_meShape();
   }
 }
@@ -280,7 +280,7 @@ export class _$GProductListData_productList extends GProductListData_productList
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList> {
+  override get _$shape(): WireClassShape<GProductListData_productList> {
     return _$GProductListData_productListShape();
   }
 
@@ -318,7 +318,7 @@ export class GProductListData_productListBuilder extends ValueBuilder<GProductLi
 }
 
 const _$GProductListData_productListShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList> => ({
+  (): WireClassShape<GProductListData_productList> => ({
     name: 'GProductListData_productList',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -334,7 +334,7 @@ export class _$GProductListData_productListSerializer extends ClassSerializer<GP
   override readonly types = [GProductListData_productList, _$GProductListData_productList] as const;
   override readonly wireName = 'GProductListData_productList';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList> {
+  protected override get shape(): WireClassShape<GProductListData_productList> {
     return _$GProductListData_productListShape();
   }
 }
@@ -396,7 +396,7 @@ export class _$GProductListData_productList_products extends GProductListData_pr
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList_products> {
+  override get _$shape(): WireClassShape<GProductListData_productList_products> {
     return _$GProductListData_productList_productsShape();
   }
 
@@ -434,7 +434,7 @@ export class GProductListData_productList_productsBuilder extends ValueBuilder<G
 }
 
 const _$GProductListData_productList_productsShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList_products> => ({
+  (): WireClassShape<GProductListData_productList_products> => ({
     name: 'GProductListData_productList_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -450,7 +450,7 @@ export class _$GProductListData_productList_productsSerializer extends ClassSeri
   override readonly types = [GProductListData_productList_products, _$GProductListData_productList_products] as const;
   override readonly wireName = 'GProductListData_productList_products';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList_products> {
+  protected override get shape(): WireClassShape<GProductListData_productList_products> {
     return _$GProductListData_productList_productsShape();
   }
 }
@@ -509,7 +509,7 @@ export class _$GProductListData_productList_products_edges extends GProductListD
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges> {
+  override get _$shape(): WireClassShape<GProductListData_productList_products_edges> {
     return _$GProductListData_productList_products_edgesShape();
   }
 
@@ -540,7 +540,7 @@ export class GProductListData_productList_products_edgesBuilder extends ValueBui
 }
 
 const _$GProductListData_productList_products_edgesShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList_products_edges> => ({
+  (): WireClassShape<GProductListData_productList_products_edges> => ({
     name: 'GProductListData_productList_products_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -555,7 +555,7 @@ export class _$GProductListData_productList_products_edgesSerializer extends Cla
   override readonly types = [GProductListData_productList_products_edges, _$GProductListData_productList_products_edges] as const;
   override readonly wireName = 'GProductListData_productList_products_edges';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges> {
+  protected override get shape(): WireClassShape<GProductListData_productList_products_edges> {
     return _$GProductListData_productList_products_edgesShape();
   }
 }
@@ -641,7 +641,7 @@ export class _$GProductListData_productList_products_edges_node extends GProduct
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node> {
+  override get _$shape(): WireClassShape<GProductListData_productList_products_edges_node> {
     return _$GProductListData_productList_products_edges_nodeShape();
   }
 
@@ -735,7 +735,7 @@ export class GProductListData_productList_products_edges_nodeBuilder extends Val
 }
 
 const _$GProductListData_productList_products_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList_products_edges_node> => ({
+  (): WireClassShape<GProductListData_productList_products_edges_node> => ({
     name: 'GProductListData_productList_products_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -759,7 +759,7 @@ export class _$GProductListData_productList_products_edges_nodeSerializer extend
   override readonly types = [GProductListData_productList_products_edges_node, _$GProductListData_productList_products_edges_node] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node> {
+  protected override get shape(): WireClassShape<GProductListData_productList_products_edges_node> {
     return _$GProductListData_productList_products_edges_nodeShape();
   }
 }
@@ -824,7 +824,7 @@ export class _$GProductListData_productList_products_edges_node_item extends GPr
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
+  override get _$shape(): WireClassShape<GProductListData_productList_products_edges_node_item> {
     return _$GProductListData_productList_products_edges_node_itemShape();
   }
 
@@ -869,7 +869,7 @@ export class GProductListData_productList_products_edges_node_itemBuilder extend
 }
 
 const _$GProductListData_productList_products_edges_node_itemShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList_products_edges_node_item> => ({
+  (): WireClassShape<GProductListData_productList_products_edges_node_item> => ({
     name: 'GProductListData_productList_products_edges_node_item',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -886,7 +886,7 @@ export class _$GProductListData_productList_products_edges_node_itemSerializer e
   override readonly types = [GProductListData_productList_products_edges_node_item, _$GProductListData_productList_products_edges_node_item] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node_item';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_item> {
+  protected override get shape(): WireClassShape<GProductListData_productList_products_edges_node_item> {
     return _$GProductListData_productList_products_edges_node_itemShape();
   }
 }
@@ -951,7 +951,7 @@ export class _$GProductListData_productList_products_edges_node_material extends
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
+  override get _$shape(): WireClassShape<GProductListData_productList_products_edges_node_material> {
     return _$GProductListData_productList_products_edges_node_materialShape();
   }
 
@@ -996,7 +996,7 @@ export class GProductListData_productList_products_edges_node_materialBuilder ex
 }
 
 const _$GProductListData_productList_products_edges_node_materialShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList_products_edges_node_material> => ({
+  (): WireClassShape<GProductListData_productList_products_edges_node_material> => ({
     name: 'GProductListData_productList_products_edges_node_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1013,7 +1013,7 @@ export class _$GProductListData_productList_products_edges_node_materialSerializ
   override readonly types = [GProductListData_productList_products_edges_node_material, _$GProductListData_productList_products_edges_node_material] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node_material';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_material> {
+  protected override get shape(): WireClassShape<GProductListData_productList_products_edges_node_material> {
     return _$GProductListData_productList_products_edges_node_materialShape();
   }
 }
@@ -1084,7 +1084,7 @@ export class _$GProductListData_productList_products_edges_node_owner extends GP
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
+  override get _$shape(): WireClassShape<GProductListData_productList_products_edges_node_owner> {
     return _$GProductListData_productList_products_edges_node_ownerShape();
   }
 
@@ -1143,7 +1143,7 @@ export class GProductListData_productList_products_edges_node_ownerBuilder exten
 }
 
 const _$GProductListData_productList_products_edges_node_ownerShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList_products_edges_node_owner> => ({
+  (): WireClassShape<GProductListData_productList_products_edges_node_owner> => ({
     name: 'GProductListData_productList_products_edges_node_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1162,7 +1162,7 @@ export class _$GProductListData_productList_products_edges_node_ownerSerializer 
   override readonly types = [GProductListData_productList_products_edges_node_owner, _$GProductListData_productList_products_edges_node_owner] as const;
   override readonly wireName = 'GProductListData_productList_products_edges_node_owner';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList_products_edges_node_owner> {
+  protected override get shape(): WireClassShape<GProductListData_productList_products_edges_node_owner> {
     return _$GProductListData_productList_products_edges_node_ownerShape();
   }
 }
@@ -1224,7 +1224,7 @@ export class _$GProductListData_productList_products_pageInfo extends GProductLi
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListData_productList_products_pageInfo> {
+  override get _$shape(): WireClassShape<GProductListData_productList_products_pageInfo> {
     return _$GProductListData_productList_products_pageInfoShape();
   }
 
@@ -1262,7 +1262,7 @@ export class GProductListData_productList_products_pageInfoBuilder extends Value
 }
 
 const _$GProductListData_productList_products_pageInfoShape = lazyShape(
-  (): WireClassSpec<GProductListData_productList_products_pageInfo> => ({
+  (): WireClassShape<GProductListData_productList_products_pageInfo> => ({
     name: 'GProductListData_productList_products_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1278,7 +1278,7 @@ export class _$GProductListData_productList_products_pageInfoSerializer extends 
   override readonly types = [GProductListData_productList_products_pageInfo, _$GProductListData_productList_products_pageInfo] as const;
   override readonly wireName = 'GProductListData_productList_products_pageInfo';
 
-  protected override get shape(): WireClassSpec<GProductListData_productList_products_pageInfo> {
+  protected override get shape(): WireClassShape<GProductListData_productList_products_pageInfo> {
     return _$GProductListData_productList_products_pageInfoShape();
   }
 }

@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GProductListData, GProductListDataBuilder } from './product_list.data.gql';
 import { GProductListVars, GProductListVarsBuilder } from './product_list.var.gql';
@@ -147,7 +147,7 @@ export class _$GProductListReq extends GProductListReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GProductListReq> {
+  override get _$shape(): WireClassShape<GProductListReq> {
     return _$GProductListReqShape();
   }
 
@@ -227,7 +227,7 @@ export class GProductListReqBuilder extends ValueBuilder<GProductListReq> {
 }
 
 const _$GProductListReqShape = lazyShape(
-  (): WireClassSpec<GProductListReq> => ({
+  (): WireClassShape<GProductListReq> => ({
     name: 'GProductListReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GProductListVars), newBuilder: () => new GProductListVarsBuilder() },
@@ -249,7 +249,7 @@ export class _$GProductListReqSerializer extends ClassSerializer<GProductListReq
   override readonly types = [GProductListReq, _$GProductListReq] as const;
   override readonly wireName = 'GProductListReq';
 
-  protected override get shape(): WireClassSpec<GProductListReq> {
+  protected override get shape(): WireClassShape<GProductListReq> {
     return _$GProductListReqShape();
   }
 }

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
 
@@ -56,7 +56,7 @@ export class _$GRankedProductListData extends GRankedProductListData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GRankedProductListData> {
+  override get _$shape(): WireClassShape<GRankedProductListData> {
     return _$GRankedProductListDataShape();
   }
 
@@ -87,7 +87,7 @@ export class GRankedProductListDataBuilder extends ValueBuilder<GRankedProductLi
 }
 
 const _$GRankedProductListDataShape = lazyShape(
-  (): WireClassSpec<GRankedProductListData> => ({
+  (): WireClassShape<GRankedProductListData> => ({
     name: 'GRankedProductListData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -102,7 +102,7 @@ export class _$GRankedProductListDataSerializer extends ClassSerializer<GRankedP
   override readonly types = [GRankedProductListData, _$GRankedProductListData] as const;
   override readonly wireName = 'GRankedProductListData';
 
-  protected override get shape(): WireClassSpec<GRankedProductListData> {
+  protected override get shape(): WireClassShape<GRankedProductListData> {
     return _$GRankedProductListDataShape();
   }
 }
@@ -188,7 +188,7 @@ export class _$GRankedProductListData_rankedProductListByCategory extends GRanke
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
+  override get _$shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory> {
     return _$GRankedProductListData_rankedProductListByCategoryShape();
   }
 
@@ -282,7 +282,7 @@ export class GRankedProductListData_rankedProductListByCategoryBuilder extends V
 }
 
 const _$GRankedProductListData_rankedProductListByCategoryShape = lazyShape(
-  (): WireClassSpec<GRankedProductListData_rankedProductListByCategory> => ({
+  (): WireClassShape<GRankedProductListData_rankedProductListByCategory> => ({
     name: 'GRankedProductListData_rankedProductListByCategory',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -306,7 +306,7 @@ export class _$GRankedProductListData_rankedProductListByCategorySerializer exte
   override readonly types = [GRankedProductListData_rankedProductListByCategory, _$GRankedProductListData_rankedProductListByCategory] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory';
 
-  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory> {
+  protected override get shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory> {
     return _$GRankedProductListData_rankedProductListByCategoryShape();
   }
 }
@@ -371,7 +371,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_item extends G
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
+  override get _$shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory_item> {
     return _$GRankedProductListData_rankedProductListByCategory_itemShape();
   }
 
@@ -416,7 +416,7 @@ export class GRankedProductListData_rankedProductListByCategory_itemBuilder exte
 }
 
 const _$GRankedProductListData_rankedProductListByCategory_itemShape = lazyShape(
-  (): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> => ({
+  (): WireClassShape<GRankedProductListData_rankedProductListByCategory_item> => ({
     name: 'GRankedProductListData_rankedProductListByCategory_item',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -433,7 +433,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_itemSerializer
   override readonly types = [GRankedProductListData_rankedProductListByCategory_item, _$GRankedProductListData_rankedProductListByCategory_item] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_item';
 
-  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_item> {
+  protected override get shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory_item> {
     return _$GRankedProductListData_rankedProductListByCategory_itemShape();
   }
 }
@@ -498,7 +498,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_material exten
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
+  override get _$shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory_material> {
     return _$GRankedProductListData_rankedProductListByCategory_materialShape();
   }
 
@@ -543,7 +543,7 @@ export class GRankedProductListData_rankedProductListByCategory_materialBuilder 
 }
 
 const _$GRankedProductListData_rankedProductListByCategory_materialShape = lazyShape(
-  (): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> => ({
+  (): WireClassShape<GRankedProductListData_rankedProductListByCategory_material> => ({
     name: 'GRankedProductListData_rankedProductListByCategory_material',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -560,7 +560,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_materialSerial
   override readonly types = [GRankedProductListData_rankedProductListByCategory_material, _$GRankedProductListData_rankedProductListByCategory_material] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_material';
 
-  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_material> {
+  protected override get shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory_material> {
     return _$GRankedProductListData_rankedProductListByCategory_materialShape();
   }
 }
@@ -631,7 +631,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_owner extends 
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
+  override get _$shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory_owner> {
     return _$GRankedProductListData_rankedProductListByCategory_ownerShape();
   }
 
@@ -690,7 +690,7 @@ export class GRankedProductListData_rankedProductListByCategory_ownerBuilder ext
 }
 
 const _$GRankedProductListData_rankedProductListByCategory_ownerShape = lazyShape(
-  (): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> => ({
+  (): WireClassShape<GRankedProductListData_rankedProductListByCategory_owner> => ({
     name: 'GRankedProductListData_rankedProductListByCategory_owner',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -709,7 +709,7 @@ export class _$GRankedProductListData_rankedProductListByCategory_ownerSerialize
   override readonly types = [GRankedProductListData_rankedProductListByCategory_owner, _$GRankedProductListData_rankedProductListByCategory_owner] as const;
   override readonly wireName = 'GRankedProductListData_rankedProductListByCategory_owner';
 
-  protected override get shape(): WireClassSpec<GRankedProductListData_rankedProductListByCategory_owner> {
+  protected override get shape(): WireClassShape<GRankedProductListData_rankedProductListByCategory_owner> {
     return _$GRankedProductListData_rankedProductListByCategory_ownerShape();
   }
 }

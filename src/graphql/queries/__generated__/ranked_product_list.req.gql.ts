@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GRankedProductListData, GRankedProductListDataBuilder } from './ranked_product_list.data.gql';
 import { GRankedProductListVars, GRankedProductListVarsBuilder } from './ranked_product_list.var.gql';
@@ -126,7 +126,7 @@ export class _$GRankedProductListReq extends GRankedProductListReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GRankedProductListReq> {
+  override get _$shape(): WireClassShape<GRankedProductListReq> {
     return _$GRankedProductListReqShape();
   }
 
@@ -206,7 +206,7 @@ export class GRankedProductListReqBuilder extends ValueBuilder<GRankedProductLis
 }
 
 const _$GRankedProductListReqShape = lazyShape(
-  (): WireClassSpec<GRankedProductListReq> => ({
+  (): WireClassShape<GRankedProductListReq> => ({
     name: 'GRankedProductListReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GRankedProductListVars), newBuilder: () => new GRankedProductListVarsBuilder() },
@@ -228,7 +228,7 @@ export class _$GRankedProductListReqSerializer extends ClassSerializer<GRankedPr
   override readonly types = [GRankedProductListReq, _$GRankedProductListReq] as const;
   override readonly wireName = 'GRankedProductListReq';
 
-  protected override get shape(): WireClassSpec<GRankedProductListReq> {
+  protected override get shape(): WireClassShape<GRankedProductListReq> {
     return _$GRankedProductListReqShape();
   }
 }

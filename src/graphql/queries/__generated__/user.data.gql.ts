@@ -6,7 +6,7 @@ import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
 import { BuiltList, ListBuilder } from '../../../values/built_list';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
 import { serializers } from '../../serializers/serializers';
 
@@ -58,7 +58,7 @@ export class _$GUserChoicesData extends GUserChoicesData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData> {
+  override get _$shape(): WireClassShape<GUserChoicesData> {
     return _$GUserChoicesDataShape();
   }
 
@@ -89,7 +89,7 @@ export class GUserChoicesDataBuilder extends ValueBuilder<GUserChoicesData> {
 }
 
 const _$GUserChoicesDataShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData> => ({
+  (): WireClassShape<GUserChoicesData> => ({
     name: 'GUserChoicesData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -104,7 +104,7 @@ export class _$GUserChoicesDataSerializer extends ClassSerializer<GUserChoicesDa
   override readonly types = [GUserChoicesData, _$GUserChoicesData] as const;
   override readonly wireName = 'GUserChoicesData';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData> {
+  protected override get shape(): WireClassShape<GUserChoicesData> {
     return _$GUserChoicesDataShape();
   }
 }
@@ -163,7 +163,7 @@ export class _$GUserChoicesData_user extends GUserChoicesData_user {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user> {
     return _$GUserChoicesData_userShape();
   }
 
@@ -194,7 +194,7 @@ export class GUserChoicesData_userBuilder extends ValueBuilder<GUserChoicesData_
 }
 
 const _$GUserChoicesData_userShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user> => ({
+  (): WireClassShape<GUserChoicesData_user> => ({
     name: 'GUserChoicesData_user',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -209,7 +209,7 @@ export class _$GUserChoicesData_userSerializer extends ClassSerializer<GUserChoi
   override readonly types = [GUserChoicesData_user, _$GUserChoicesData_user] as const;
   override readonly wireName = 'GUserChoicesData_user';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user> {
     return _$GUserChoicesData_userShape();
   }
 }
@@ -271,7 +271,7 @@ export class _$GUserChoicesData_user_choices extends GUserChoicesData_user_choic
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices> {
     return _$GUserChoicesData_user_choicesShape();
   }
 
@@ -309,7 +309,7 @@ export class GUserChoicesData_user_choicesBuilder extends ValueBuilder<GUserChoi
 }
 
 const _$GUserChoicesData_user_choicesShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices> => ({
+  (): WireClassShape<GUserChoicesData_user_choices> => ({
     name: 'GUserChoicesData_user_choices',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -325,7 +325,7 @@ export class _$GUserChoicesData_user_choicesSerializer extends ClassSerializer<G
   override readonly types = [GUserChoicesData_user_choices, _$GUserChoicesData_user_choices] as const;
   override readonly wireName = 'GUserChoicesData_user_choices';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices> {
     return _$GUserChoicesData_user_choicesShape();
   }
 }
@@ -384,7 +384,7 @@ export class _$GUserChoicesData_user_choices_edges extends GUserChoicesData_user
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges> {
     return _$GUserChoicesData_user_choices_edgesShape();
   }
 
@@ -415,7 +415,7 @@ export class GUserChoicesData_user_choices_edgesBuilder extends ValueBuilder<GUs
 }
 
 const _$GUserChoicesData_user_choices_edgesShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices_edges> => ({
+  (): WireClassShape<GUserChoicesData_user_choices_edges> => ({
     name: 'GUserChoicesData_user_choices_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -430,7 +430,7 @@ export class _$GUserChoicesData_user_choices_edgesSerializer extends ClassSerial
   override readonly types = [GUserChoicesData_user_choices_edges, _$GUserChoicesData_user_choices_edges] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges> {
     return _$GUserChoicesData_user_choices_edgesShape();
   }
 }
@@ -507,7 +507,7 @@ export class _$GUserChoicesData_user_choices_edges_node extends GUserChoicesData
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node> {
     return _$GUserChoicesData_user_choices_edges_nodeShape();
   }
 
@@ -580,7 +580,7 @@ export class GUserChoicesData_user_choices_edges_nodeBuilder extends ValueBuilde
 }
 
 const _$GUserChoicesData_user_choices_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices_edges_node> => ({
+  (): WireClassShape<GUserChoicesData_user_choices_edges_node> => ({
     name: 'GUserChoicesData_user_choices_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -601,7 +601,7 @@ export class _$GUserChoicesData_user_choices_edges_nodeSerializer extends ClassS
   override readonly types = [GUserChoicesData_user_choices_edges_node, _$GUserChoicesData_user_choices_edges_node] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node> {
     return _$GUserChoicesData_user_choices_edges_nodeShape();
   }
 }
@@ -663,7 +663,7 @@ export class _$GUserChoicesData_user_choices_edges_node_sampleMaterial extends G
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
     return _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape();
   }
 
@@ -701,7 +701,7 @@ export class GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder exte
 }
 
 const _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> => ({
+  (): WireClassShape<GUserChoicesData_user_choices_edges_node_sampleMaterial> => ({
     name: 'GUserChoicesData_user_choices_edges_node_sampleMaterial',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -717,7 +717,7 @@ export class _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer
   override readonly types = [GUserChoicesData_user_choices_edges_node_sampleMaterial, _$GUserChoicesData_user_choices_edges_node_sampleMaterial] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_sampleMaterial';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
     return _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape();
   }
 }
@@ -776,7 +776,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products extends GUserCh
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products> {
     return _$GUserChoicesData_user_choices_edges_node_productsShape();
   }
 
@@ -807,7 +807,7 @@ export class GUserChoicesData_user_choices_edges_node_productsBuilder extends Va
 }
 
 const _$GUserChoicesData_user_choices_edges_node_productsShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> => ({
+  (): WireClassShape<GUserChoicesData_user_choices_edges_node_products> => ({
     name: 'GUserChoicesData_user_choices_edges_node_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -822,7 +822,7 @@ export class _$GUserChoicesData_user_choices_edges_node_productsSerializer exten
   override readonly types = [GUserChoicesData_user_choices_edges_node_products, _$GUserChoicesData_user_choices_edges_node_products] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products> {
     return _$GUserChoicesData_user_choices_edges_node_productsShape();
   }
 }
@@ -881,7 +881,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges extends G
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges> {
     return _$GUserChoicesData_user_choices_edges_node_products_edgesShape();
   }
 
@@ -912,7 +912,7 @@ export class GUserChoicesData_user_choices_edges_node_products_edgesBuilder exte
 }
 
 const _$GUserChoicesData_user_choices_edges_node_products_edgesShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> => ({
+  (): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges> => ({
     name: 'GUserChoicesData_user_choices_edges_node_products_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -927,7 +927,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer
   override readonly types = [GUserChoicesData_user_choices_edges_node_products_edges, _$GUserChoicesData_user_choices_edges_node_products_edges] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges> {
     return _$GUserChoicesData_user_choices_edges_node_products_edgesShape();
   }
 }
@@ -986,7 +986,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges_node exte
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges_node> {
     return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape();
   }
 
@@ -1017,7 +1017,7 @@ export class GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder
 }
 
 const _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> => ({
+  (): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges_node> => ({
     name: 'GUserChoicesData_user_choices_edges_node_products_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1032,7 +1032,7 @@ export class _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSeria
   override readonly types = [GUserChoicesData_user_choices_edges_node_products_edges_node, _$GUserChoicesData_user_choices_edges_node_products_edges_node] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges_node';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_edges_node_products_edges_node> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges_node> {
     return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape();
   }
 }
@@ -1097,7 +1097,7 @@ export class _$GUserChoicesData_user_choices_pageInfo extends GUserChoicesData_u
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
+  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_pageInfo> {
     return _$GUserChoicesData_user_choices_pageInfoShape();
   }
 
@@ -1142,7 +1142,7 @@ export class GUserChoicesData_user_choices_pageInfoBuilder extends ValueBuilder<
 }
 
 const _$GUserChoicesData_user_choices_pageInfoShape = lazyShape(
-  (): WireClassSpec<GUserChoicesData_user_choices_pageInfo> => ({
+  (): WireClassShape<GUserChoicesData_user_choices_pageInfo> => ({
     name: 'GUserChoicesData_user_choices_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1159,7 +1159,7 @@ export class _$GUserChoicesData_user_choices_pageInfoSerializer extends ClassSer
   override readonly types = [GUserChoicesData_user_choices_pageInfo, _$GUserChoicesData_user_choices_pageInfo] as const;
   override readonly wireName = 'GUserChoicesData_user_choices_pageInfo';
 
-  protected override get shape(): WireClassSpec<GUserChoicesData_user_choices_pageInfo> {
+  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_pageInfo> {
     return _$GUserChoicesData_user_choices_pageInfoShape();
   }
 }
@@ -1218,7 +1218,7 @@ export class _$GUserMaterialsData extends GUserMaterialsData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsData> {
+  override get _$shape(): WireClassShape<GUserMaterialsData> {
     return _$GUserMaterialsDataShape();
   }
 
@@ -1249,7 +1249,7 @@ export class GUserMaterialsDataBuilder extends ValueBuilder<GUserMaterialsData> 
 }
 
 const _$GUserMaterialsDataShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsData> => ({
+  (): WireClassShape<GUserMaterialsData> => ({
     name: 'GUserMaterialsData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1264,7 +1264,7 @@ export class _$GUserMaterialsDataSerializer extends ClassSerializer<GUserMateria
   override readonly types = [GUserMaterialsData, _$GUserMaterialsData] as const;
   override readonly wireName = 'GUserMaterialsData';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsData> {
+  protected override get shape(): WireClassShape<GUserMaterialsData> {
     return _$GUserMaterialsDataShape();
   }
 }
@@ -1323,7 +1323,7 @@ export class _$GUserMaterialsData_user extends GUserMaterialsData_user {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsData_user> {
+  override get _$shape(): WireClassShape<GUserMaterialsData_user> {
     return _$GUserMaterialsData_userShape();
   }
 
@@ -1354,7 +1354,7 @@ export class GUserMaterialsData_userBuilder extends ValueBuilder<GUserMaterialsD
 }
 
 const _$GUserMaterialsData_userShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsData_user> => ({
+  (): WireClassShape<GUserMaterialsData_user> => ({
     name: 'GUserMaterialsData_user',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1369,7 +1369,7 @@ export class _$GUserMaterialsData_userSerializer extends ClassSerializer<GUserMa
   override readonly types = [GUserMaterialsData_user, _$GUserMaterialsData_user] as const;
   override readonly wireName = 'GUserMaterialsData_user';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsData_user> {
+  protected override get shape(): WireClassShape<GUserMaterialsData_user> {
     return _$GUserMaterialsData_userShape();
   }
 }
@@ -1434,7 +1434,7 @@ export class _$GUserMaterialsData_user_designs extends GUserMaterialsData_user_d
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs> {
+  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs> {
     return _$GUserMaterialsData_user_designsShape();
   }
 
@@ -1479,7 +1479,7 @@ export class GUserMaterialsData_user_designsBuilder extends ValueBuilder<GUserMa
 }
 
 const _$GUserMaterialsData_user_designsShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsData_user_designs> => ({
+  (): WireClassShape<GUserMaterialsData_user_designs> => ({
     name: 'GUserMaterialsData_user_designs',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1496,7 +1496,7 @@ export class _$GUserMaterialsData_user_designsSerializer extends ClassSerializer
   override readonly types = [GUserMaterialsData_user_designs, _$GUserMaterialsData_user_designs] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs> {
+  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs> {
     return _$GUserMaterialsData_user_designsShape();
   }
 }
@@ -1555,7 +1555,7 @@ export class _$GUserMaterialsData_user_designs_edges extends GUserMaterialsData_
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
+  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_edges> {
     return _$GUserMaterialsData_user_designs_edgesShape();
   }
 
@@ -1586,7 +1586,7 @@ export class GUserMaterialsData_user_designs_edgesBuilder extends ValueBuilder<G
 }
 
 const _$GUserMaterialsData_user_designs_edgesShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsData_user_designs_edges> => ({
+  (): WireClassShape<GUserMaterialsData_user_designs_edges> => ({
     name: 'GUserMaterialsData_user_designs_edges',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1601,7 +1601,7 @@ export class _$GUserMaterialsData_user_designs_edgesSerializer extends ClassSeri
   override readonly types = [GUserMaterialsData_user_designs_edges, _$GUserMaterialsData_user_designs_edges] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_edges';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges> {
+  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_edges> {
     return _$GUserMaterialsData_user_designs_edgesShape();
   }
 }
@@ -1675,7 +1675,7 @@ export class _$GUserMaterialsData_user_designs_edges_node extends GUserMaterials
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
+  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node> {
     return _$GUserMaterialsData_user_designs_edges_nodeShape();
   }
 
@@ -1741,7 +1741,7 @@ export class GUserMaterialsData_user_designs_edges_nodeBuilder extends ValueBuil
 }
 
 const _$GUserMaterialsData_user_designs_edges_nodeShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsData_user_designs_edges_node> => ({
+  (): WireClassShape<GUserMaterialsData_user_designs_edges_node> => ({
     name: 'GUserMaterialsData_user_designs_edges_node',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1761,7 +1761,7 @@ export class _$GUserMaterialsData_user_designs_edges_nodeSerializer extends Clas
   override readonly types = [GUserMaterialsData_user_designs_edges_node, _$GUserMaterialsData_user_designs_edges_node] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_edges_node';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node> {
+  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node> {
     return _$GUserMaterialsData_user_designs_edges_nodeShape();
   }
 }
@@ -1820,7 +1820,7 @@ export class _$GUserMaterialsData_user_designs_edges_node_products extends GUser
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
+  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node_products> {
     return _$GUserMaterialsData_user_designs_edges_node_productsShape();
   }
 
@@ -1851,7 +1851,7 @@ export class GUserMaterialsData_user_designs_edges_node_productsBuilder extends 
 }
 
 const _$GUserMaterialsData_user_designs_edges_node_productsShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> => ({
+  (): WireClassShape<GUserMaterialsData_user_designs_edges_node_products> => ({
     name: 'GUserMaterialsData_user_designs_edges_node_products',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1866,7 +1866,7 @@ export class _$GUserMaterialsData_user_designs_edges_node_productsSerializer ext
   override readonly types = [GUserMaterialsData_user_designs_edges_node_products, _$GUserMaterialsData_user_designs_edges_node_products] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_edges_node_products';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_edges_node_products> {
+  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node_products> {
     return _$GUserMaterialsData_user_designs_edges_node_productsShape();
   }
 }
@@ -1931,7 +1931,7 @@ export class _$GUserMaterialsData_user_designs_pageInfo extends GUserMaterialsDa
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
+  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_pageInfo> {
     return _$GUserMaterialsData_user_designs_pageInfoShape();
   }
 
@@ -1976,7 +1976,7 @@ export class GUserMaterialsData_user_designs_pageInfoBuilder extends ValueBuilde
 }
 
 const _$GUserMaterialsData_user_designs_pageInfoShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> => ({
+  (): WireClassShape<GUserMaterialsData_user_designs_pageInfo> => ({
     name: 'GUserMaterialsData_user_designs_pageInfo',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -1993,7 +1993,7 @@ export class _$GUserMaterialsData_user_designs_pageInfoSerializer extends ClassS
   override readonly types = [GUserMaterialsData_user_designs_pageInfo, _$GUserMaterialsData_user_designs_pageInfo] as const;
   override readonly wireName = 'GUserMaterialsData_user_designs_pageInfo';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsData_user_designs_pageInfo> {
+  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_pageInfo> {
     return _$GUserMaterialsData_user_designs_pageInfoShape();
   }
 }
@@ -2052,7 +2052,7 @@ export class _$GCheckUserExistenceData extends GCheckUserExistenceData {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCheckUserExistenceData> {
+  override get _$shape(): WireClassShape<GCheckUserExistenceData> {
     return _$GCheckUserExistenceDataShape();
   }
 
@@ -2083,7 +2083,7 @@ export class GCheckUserExistenceDataBuilder extends ValueBuilder<GCheckUserExist
 }
 
 const _$GCheckUserExistenceDataShape = lazyShape(
-  (): WireClassSpec<GCheckUserExistenceData> => ({
+  (): WireClassShape<GCheckUserExistenceData> => ({
     name: 'GCheckUserExistenceData',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -2098,7 +2098,7 @@ export class _$GCheckUserExistenceDataSerializer extends ClassSerializer<GCheckU
   override readonly types = [GCheckUserExistenceData, _$GCheckUserExistenceData] as const;
   override readonly wireName = 'GCheckUserExistenceData';
 
-  protected override get shape(): WireClassSpec<GCheckUserExistenceData> {
+  protected override get shape(): WireClassShape<GCheckUserExistenceData> {
     return _$GCheckUserExistenceDataShape();
   }
 }
@@ -2157,7 +2157,7 @@ export class _$GCheckUserExistenceData_user extends GCheckUserExistenceData_user
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCheckUserExistenceData_user> {
+  override get _$shape(): WireClassShape<GCheckUserExistenceData_user> {
     return _$GCheckUserExistenceData_userShape();
   }
 
@@ -2188,7 +2188,7 @@ export class GCheckUserExistenceData_userBuilder extends ValueBuilder<GCheckUser
 }
 
 const _$GCheckUserExistenceData_userShape = lazyShape(
-  (): WireClassSpec<GCheckUserExistenceData_user> => ({
+  (): WireClassShape<GCheckUserExistenceData_user> => ({
     name: 'GCheckUserExistenceData_user',
     fields: [
       { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
@@ -2203,7 +2203,7 @@ export class _$GCheckUserExistenceData_userSerializer extends ClassSerializer<GC
   override readonly types = [GCheckUserExistenceData_user, _$GCheckUserExistenceData_user] as const;
   override readonly wireName = 'GCheckUserExistenceData_user';
 
-  protected override get shape(): WireClassSpec<GCheckUserExistenceData_user> {
+  protected override get shape(): WireClassShape<GCheckUserExistenceData_user> {
     return _$GCheckUserExistenceData_userShape();
   }
 }

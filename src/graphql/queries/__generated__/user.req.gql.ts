@@ -3,7 +3,7 @@ import type { ExecRequest, OperationRequest, UpdateResult } from '../../runtime/
 import type { JsonObject } from '../../serializers/serializer';
 import { BoolType, FullType, FunctionType, MapType, StringType } from '../../serializers/full_type';
 import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassSpec } from '../../serializers/class_serializer';
+import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
 import { FetchPolicy } from '../../runtime/fetch_policy';
 import { GCheckUserExistenceData, GCheckUserExistenceDataBuilder, GUserChoicesData, GUserChoicesDataBuilder, GUserMaterialsData, GUserMaterialsDataBuilder } from './user.data.gql';
 import { GCheckUserExistenceVars, GCheckUserExistenceVarsBuilder, GUserChoicesVars, GUserChoicesVarsBuilder, GUserMaterialsVars, GUserMaterialsVarsBuilder } from './user.var.gql';
@@ -168,7 +168,7 @@ export class _$GUserChoicesReq extends GUserChoicesReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserChoicesReq> {
+  override get _$shape(): WireClassShape<GUserChoicesReq> {
     return _$GUserChoicesReqShape();
   }
 
@@ -248,7 +248,7 @@ export class GUserChoicesReqBuilder extends ValueBuilder<GUserChoicesReq> {
 }
 
 const _$GUserChoicesReqShape = lazyShape(
-  (): WireClassSpec<GUserChoicesReq> => ({
+  (): WireClassShape<GUserChoicesReq> => ({
     name: 'GUserChoicesReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GUserChoicesVars), newBuilder: () => new GUserChoicesVarsBuilder() },
@@ -270,7 +270,7 @@ export class _$GUserChoicesReqSerializer extends ClassSerializer<GUserChoicesReq
   override readonly types = [GUserChoicesReq, _$GUserChoicesReq] as const;
   override readonly wireName = 'GUserChoicesReq';
 
-  protected override get shape(): WireClassSpec<GUserChoicesReq> {
+  protected override get shape(): WireClassShape<GUserChoicesReq> {
     return _$GUserChoicesReqShape();
   }
 }
@@ -363,7 +363,7 @@ export class _$GUserMaterialsReq extends GUserMaterialsReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GUserMaterialsReq> {
+  override get _$shape(): WireClassShape<GUserMaterialsReq> {
     return _$GUserMaterialsReqShape();
   }
 
@@ -443,7 +443,7 @@ export class GUserMaterialsReqBuilder extends ValueBuilder<GUserMaterialsReq> {
 }
 
 const _$GUserMaterialsReqShape = lazyShape(
-  (): WireClassSpec<GUserMaterialsReq> => ({
+  (): WireClassShape<GUserMaterialsReq> => ({
     name: 'GUserMaterialsReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GUserMaterialsVars), newBuilder: () => new GUserMaterialsVarsBuilder() },
@@ -465,7 +465,7 @@ export class _$GUserMaterialsReqSerializer extends ClassSerializer<GUserMaterial
   override readonly types = [GUserMaterialsReq, _$GUserMaterialsReq] as const;
   override readonly wireName = 'GUserMaterialsReq';
 
-  protected override get shape(): WireClassSpec<GUserMaterialsReq> {
+  protected override get shape(): WireClassShape<GUserMaterialsReq> {
     return _$GUserMaterialsReqShape();
   }
 }
@@ -558,7 +558,7 @@ export class _$GCheckUserExistenceReq extends GCheckUserExistenceReq {
     Object.freeze(this);
   }
 
-  override get _$shape(): WireClassSpec<GCheckUserExistenceReq> {
+  override get _$shape(): WireClassShape<GCheckUserExistenceReq> {
     return _$GCheckUserExistenceReqShape();
   }
 
@@ -638,7 +638,7 @@ export class GCheckUserExistenceReqBuilder extends ValueBuilder<GCheckUserExiste
 }
 
 const _$GCheckUserExistenceReqShape = lazyShape(
-  (): WireClassSpec<GCheckUserExistenceReq> => ({
+  (): WireClassShape<GCheckUserExistenceReq> => ({
     name: 'GCheckUserExistenceReq',
     fields: [
       { name: 'vars', kind: 'nested', required: true, compare: 'value', wireKey: 'vars', type: new FullType(GCheckUserExistenceVars), newBuilder: () => new GCheckUserExistenceVarsBuilder() },
@@ -660,7 +660,7 @@ export class _$GCheckUserExistenceReqSerializer extends ClassSerializer<GCheckUs
   override readonly types = [GCheckUserExistenceReq, _$GCheckUserExistenceReq] as const;
   override readonly wireName = 'GCheckUserExistenceReq';
 
-  protected override get shape(): WireClassSpec<GCheckUserExistenceReq> {
+  protected override get shape(): WireClassShape<GCheckUserExistenceReq> {
     return _$GCheckUserExistenceReqShape();
   }
 }
