@@ -95,6 +95,39 @@ describe('with the signed-in user ann', () => {
   });
 });
 
+describe('a deployment that leaves the outside hosts blank', () => {
+  beforeEach(() =>
+    overrideSettings({
+      dynamicLinkHost: '',
+      epsilonPaymentHost: '',
+      amazonPaymentsHost: '',
+      twitterHost: '',
+      notesHost: '',
+    }),
+  );
+  afterEach(() => {
+    resetSettings();
+    overrideSettings({ scheme: 'https', serviceHost: 'zemtra.example' });
+  });
+
+  test.each(
+    named([
+      ['mailto:support@zemtra.example', T.intentMailto],
+      ['tel:0312345678', T.unknown],
+      ['sms:0312345678', T.unknown],
+      ['https://go.zemtra.example/abc', T.unknown],
+      [`${site}/ann`, T.zemtraPathLength1or2],
+    ]),
+  )('%s is %s', (url, expected) => {
+    expect(typeOf(url)).toBe(expected);
+  });
+
+  test('a host setting written in capitals still matches', () => {
+    overrideSettings({ twitterHost: 'Twitter.com' });
+    expect(typeOf('https://twitter.com/zemtra')).toBe(urlContentTypeText(T.twitter));
+  });
+});
+
 test('the text form names the member', () => {
   expect(urlContentTypeText(T.zemtraTop)).toBe('UrlContentType.zemtraTop');
   expect(T.unknown).toBe(29);

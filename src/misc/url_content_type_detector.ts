@@ -120,12 +120,18 @@ export class UrlContentTypeDetector {
       if (this.segments[0] === 'complete') return UrlContentType.intentZemtraAmazonComplete;
     }
     const hosts = outsideHosts();
-    if (host === hosts.dynamicLink) return UrlContentType.goZemtra;
+    if (isHost(host, hosts.dynamicLink)) return UrlContentType.goZemtra;
     if (scheme === 'mailto') return UrlContentType.intentMailto;
-    if (host === hosts.epsilonPayment) return UrlContentType.epsilonPaymentPage;
-    if (host === hosts.amazonPayments) return UrlContentType.amazonPay;
-    if (host === hosts.twitter) return UrlContentType.twitter;
-    if (host === hosts.notes) return UrlContentType.zemtraOther;
+    if (isHost(host, hosts.epsilonPayment)) return UrlContentType.epsilonPaymentPage;
+    if (isHost(host, hosts.amazonPayments)) return UrlContentType.amazonPay;
+    if (isHost(host, hosts.twitter)) return UrlContentType.twitter;
+    if (isHost(host, hosts.notes)) return UrlContentType.zemtraOther;
     return UrlContentType.unknown;
   }
+}
+
+// A deployment without one of the outside services leaves its host blank; links without a host
+// ("mailto:", "tel:") must not be taken for that service.
+function isHost(host: string, configured: string): boolean {
+  return configured !== '' && host === configured.toLowerCase();
 }
