@@ -2,8 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { CustomError } from '../errors/custom_error';
+import { ErrorTypes } from '../errors/error_types';
 import { crashReporter } from '../platform/crash_reporting';
 import { FakeCrashReporter } from '../platform/crash_reporting/fake';
+import { LocalCrashReporter } from '../platform/crash_reporting/local';
 import { useFake } from '../platform/swappable';
 import { RootErrorBoundary } from '../widgets/components/root_error_boundary';
 import { fireAndForget } from './fire_and_forget';
@@ -36,6 +39,16 @@ describe('fireAndForget', () => {
       expect.objectContaining({ method: 'recordError', fatal: false }),
     ]);
     expect((reporter.recordedErrors[0] as Error).message).toBe('late');
+  });
+
+  test('an unawaited store failure (a CustomError) is reported with the stack where it was made', async () => {
+    const local = useFake(crashReporter, new LocalCrashReporter(false));
+    const error = new CustomError('gone', ErrorTypes.clientError, 'at fetchNext (store.ts:1)');
+    fireAndForget(Promise.reject(error));
+    await flush();
+    expect(local.reports.map((r) => [r.error, r.stack])).toEqual([
+      [error, 'at fetchNext (store.ts:1)'],
+    ]);
   });
 
   test('a failing reporter does not turn into a new unhandled rejection', async () => {
