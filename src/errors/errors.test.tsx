@@ -101,4 +101,20 @@ describe('ErrorLauncher', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('二つ目')).toBeNull();
   });
+
+  test('a second error with the message on screen gets a bar of its own, shown its full time', () => {
+    const container = mount();
+    const fail = () =>
+      act(() => ErrorHandler.recordError(new CustomError('x', ErrorTypes.clientError), container));
+    const text = ErrorTranslator.translateErrorMessageFromErrorType(ErrorTypes.clientError)!;
+    fail();
+    act(() => jest.advanceTimersByTime(2000));
+    fail();
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText(text)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText(text)).toBeNull();
+    expect(reporter.calls).toHaveLength(2);
+  });
 });

@@ -6,11 +6,14 @@ import { useSnackBar } from '../snack_bar/snack_bar_host';
 
 /** Shows the error store's message in the snack bar and clears the store when the bar closes. */
 export function ErrorLauncher() {
-  const message = useWatch(errorProvider, (state) => state.message);
+  // The whole state, not its text: a second failure with the same message is a new error and
+  // gets a bar of its own, else the first bar's timeout would swallow it.
+  const error = useWatch(errorProvider);
   const messenger = useSnackBar();
   const container = useContainer();
 
   useEffect(() => {
+    const { message } = error;
     if (message === '') return;
     messenger.hideCurrent();
     messenger.show({
@@ -21,7 +24,7 @@ export function ErrorLauncher() {
         container.read(errorProvider.notifier).clearMesasge();
       },
     });
-  }, [message, messenger, container]);
+  }, [error, messenger, container]);
 
   return null;
 }
