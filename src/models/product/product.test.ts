@@ -124,7 +124,7 @@ describe('Product derived values', () => {
     ],
     ['two sizes', [sampleVariantJson(11, 2), sampleVariantJson(12, 3)], false],
     ['no variant of the sample size', [sampleVariantJson(11, 3), sampleVariantJson(12, 4)], false],
-    ['no variants', [], true],
+    ['no variants', [], false],
   ])('oneSize with %s', (_, variants, oneSize) => {
     expect(
       read({ sampleItemVariant: sampleVariantJson(11, 2), itemVariants: variants }).oneSize,

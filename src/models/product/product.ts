@@ -62,10 +62,14 @@ export class Product extends Model('Product', productFields) {
     return this.discounts.asArray().some((d) => d.available);
   }
 
-  /** Every variant has the sample variant's size (also when there are no variants). */
+  /**
+   * The product comes in the sample variant's size only. Without variants there is no size to
+   * offer, and variants none of which has the sample's size are no one-size product either.
+   */
   get oneSize(): boolean {
     const size = this.sampleItemVariant.size.id;
-    return this.itemVariants.asArray().every((v) => v.size.id === size);
+    const variants = this.itemVariants.asArray();
+    return variants.length > 0 && variants.every((v) => v.size.id === size);
   }
 
   /** The index of the first image showing the representative angle, or 0. */
