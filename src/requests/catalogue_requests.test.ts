@@ -1,3 +1,4 @@
+import { overrideSettings } from '../constants';
 import { ClientException } from '../exceptions/client_exception';
 import { FormatException } from '../exceptions/format_exception';
 import { ServerException } from '../exceptions/server_exception';
@@ -54,10 +55,21 @@ describe('ItemRequest', () => {
       {
         method: 'setCookie',
         url: `http://${kit.svc.host}/`,
-        cookie: { name: 'uid', value: 'v0000000001', path: '/', secure: true },
+        cookie: { name: 'uid', value: 'v0000000001', path: '/', secure: false },
       },
     ]);
     expect(kit.crashes.calls).toEqual([]);
+  });
+
+  test.each([
+    ['http', false],
+    ['https', true],
+  ])('the web views get a Secure visitor cookie only over https (%s)', async (scheme, secure) => {
+    const fake = new FakeHttpClient(() => ({ body: '{"items":[]}' }));
+    overrideSettings({ scheme });
+    await new ItemRequest(fake).fetchItems();
+    expect(fake.last?.url).toMatch(new RegExp(`^${scheme}://`));
+    expect(kit.cookies.calls[0]).toMatchObject({ cookie: { name: 'uid', secure } });
   });
 
   test('a known visitor keeps its id and the web views get it', async () => {

@@ -23,7 +23,8 @@ export class ItemRequest extends ZemtraAPIRequest {
       name: 'uid',
       value: this.uidStore.uid ?? '',
       path: '/',
-      secure: true,
+      // A Secure cookie never reaches an http origin: the http demo would lose "uid" there.
+      secure: Constants.scheme === 'https',
     });
     const json = decodeJson(response);
     return listUnder(answerObject(json, 'ItemRequest'), 'items', 'ItemRequest', Item.fromJson);
