@@ -132,7 +132,9 @@ export class UrlDecisionExtention {
 
   /**
    * The id of the shop behind a one- or two-segment page, or none when no user has that name
-   * (or the URL is not such a page). A failing request is the caller's to handle.
+   * (or the URL is not such a page). A request that got no answer fails with its link
+   * exception, for the caller to handle: "unreachable" is not "no such shop". GraphQL errors
+   * without a user still mean none.
    */
   static async checkUserExistence(
     detector: UrlContentTypeDetector,
@@ -145,6 +147,7 @@ export class UrlDecisionExtention {
       b.vars.name = name;
     });
     const response = await client.request(request).first();
+    if (response.linkException !== null) throw response.linkException;
     return response.data?.user?.id ?? null;
   }
 

@@ -369,6 +369,7 @@ describe('answers the link cannot read', () => {
     expect(r.hasErrors).toBe(true);
     expect(r.linkException).toBeInstanceOf(kind as new () => Error);
     expect(r.graphqlErrors?.[0]?.message ?? null).toBe(message);
+    expect([r.hasLinkException, r.hasGraphqlErrors]).toEqual([true, message !== null]);
   });
 
   test('empty data is no data and no error', async () => {
@@ -388,6 +389,7 @@ describe('answers the link cannot read', () => {
     const r = await first(choice());
     expect(r.data?.choice.id).toBe('8');
     expect(r.hasErrors).toBe(true);
+    expect([r.hasLinkException, r.hasGraphqlErrors]).toEqual([false, true]);
     expect(r.graphqlErrors?.[0]?.locations).toEqual([{ line: 2, column: 3 }]);
   });
 

@@ -15,6 +15,9 @@ import type { JsonObject } from '../serializers/serializer';
 /** The name of the local box that keeps the cache across restarts. */
 export const GRAPHQL_BOX_NAME = 'graphql';
 
+// Whose records the box holds; never a record id, which always names a type.
+const OWNER_KEY = '__owner';
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Record_ = { [storeField: string]: Json };
 
@@ -100,11 +103,12 @@ const ROOTS: Record<string, string> = {
  */
 export class NormalizedCache {
   private readonly records = new Map<string, Record_>();
-  private readonly box: Box | null;
+  private box: Box | null;
 
   constructor(box: Box | null = null) {
     this.box = box;
     for (const key of box?.keys() ?? []) {
+      if (key === OWNER_KEY) continue;
       const text = box?.get(key);
       if (text === null || text === undefined) continue;
       try {
@@ -120,6 +124,31 @@ export class NormalizedCache {
   static async open(storage: LocalBoxStorage = localBoxStorage): Promise<NormalizedCache> {
     await storage.init();
     return new NormalizedCache(await storage.open(GRAPHQL_BOX_NAME));
+  }
+
+  /**
+   * The cache on the "graphql" box for one owner (an opaque text, never a secret): records that
+   * another owner left in the box are dropped first, so nobody starts on someone else's data.
+   */
+  static async openFor(
+    owner: string,
+    storage: LocalBoxStorage = localBoxStorage,
+  ): Promise<NormalizedCache> {
+    await storage.init();
+    const box = await storage.open(GRAPHQL_BOX_NAME);
+    if (box.get(OWNER_KEY) !== owner) {
+      await box.clear();
+      await box.put(OWNER_KEY, owner);
+    }
+    return new NormalizedCache(box);
+  }
+
+  /**
+   * Stops writing to the box; the records stay in memory. A cache that another one has taken
+   * the box over from must not put its late answers there.
+   */
+  detach(): void {
+    this.box = null;
   }
 
   /** The stored record, as kept (references as {"__ref": id}). */

@@ -37,8 +37,24 @@ export class OperationResponse<TData, TVars> {
     Object.freeze(this);
   }
 
+  /** Either kind of failure below: a link exception, GraphQL errors, or both. */
   get hasErrors(): boolean {
-    return this.linkException !== null || (this.graphqlErrors?.length ?? 0) > 0;
+    return this.hasLinkException || this.hasGraphqlErrors;
+  }
+
+  /**
+   * The request got no usable answer: it never reached the service, the service answered with
+   * a failing status or something unreadable, or the data did not fit the request's classes.
+   * `graphqlErrors` may then be empty, so a caller that shows `graphqlErrors[0].message`
+   * checks `hasGraphqlErrors` instead of `hasErrors`.
+   */
+  get hasLinkException(): boolean {
+    return this.linkException !== null;
+  }
+
+  /** The service listed at least one GraphQL error (with or without data). */
+  get hasGraphqlErrors(): boolean {
+    return (this.graphqlErrors?.length ?? 0) > 0;
   }
 
   toString(): string {

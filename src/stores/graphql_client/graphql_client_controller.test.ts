@@ -1,5 +1,11 @@
 import { UrlDecisionExtention } from '../../extensions/url_decision_extention';
-import type { GraphQLClient } from '../../graphql/client';
+import {
+  createGraphQLClient,
+  HttpLinkServerException,
+  LinkTransportException,
+  type GraphQLClient,
+} from '../../graphql/client';
+import { GFollowUserReq } from '../../graphql/mutations/__generated__/follow_unfollow_user.req.gql';
 import { GProductListReq } from '../../graphql/queries/__generated__/product_list.req.gql';
 import { GProductFilter } from '../../graphql/__generated__/schema.schema.gql';
 import { UrlContentTypeDetector } from '../../misc/url_content_type_detector';
@@ -7,7 +13,7 @@ import { localBoxStorage } from '../../platform/local_box';
 import { FakeLocalBoxStorage } from '../../platform/local_box/fake';
 import { useFake } from '../../platform/swappable';
 import { provider, ProviderContainer } from '../../providers';
-import { withSampleService } from '../../test_support/sample_service_kit';
+import { SAKURA, TOMO, withSampleService } from '../../test_support/sample_service_kit';
 import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
 import { graphQLCLientProvider } from './graphql_client_provider';
@@ -81,4 +87,95 @@ test.each([
   const id = await UrlDecisionExtention.checkUserExistence(detector, clientOf(c));
   if (found) expect(id).toMatch(/^\d+$/);
   else expect(id).toBeNull();
+});
+
+describe('checkUserExistence when the request gets no answer', () => {
+  const shopPage = () => new UrlContentTypeDetector(`https://${kit.svc.host}/torotorokun`);
+
+  test('a failing status fails the call instead of meaning "no such shop"', async () => {
+    const c = container();
+    await c.read(graphQLCLientProvider.notifier).initWithToken('default-token');
+    kit.svc.failNext('/graphql', 503);
+    await expect(
+      UrlDecisionExtention.checkUserExistence(shopPage(), clientOf(c)),
+    ).rejects.toBeInstanceOf(HttpLinkServerException);
+  });
+
+  test('an unreachable service fails the call with the transport failure', async () => {
+    // Nothing listens on port 1 of the loopback address.
+    const unreachable = createGraphQLClient({
+      endpoint: 'http://127.0.0.1:1/graphql',
+      httpClient: kit.http,
+    });
+    await expect(
+      UrlDecisionExtention.checkUserExistence(shopPage(), unreachable),
+    ).rejects.toBeInstanceOf(LinkTransportException);
+  });
+});
+
+describe('the cache belongs to the token', () => {
+  const boxKeys = () =>
+    [...(boxes.boxes.get('graphql')?.keys() ?? [])].filter((k) => k !== '__owner');
+  let boxes: FakeLocalBoxStorage;
+  beforeEach(() => {
+    boxes = useFake(localBoxStorage, new FakeLocalBoxStorage());
+  });
+
+  /** Follows the shop torotorokun as the client's user; the answer lands in the cache. */
+  async function followAs(c: ProviderContainer): Promise<string> {
+    const shop = new UrlContentTypeDetector(`https://${kit.svc.host}/torotorokun`);
+    const id = (await UrlDecisionExtention.checkUserExistence(shop, clientOf(c)))!;
+    const followed = await clientOf(c)
+      .request(GFollowUserReq.create((b) => void (b.vars.followeeId = id)))
+      .first();
+    expect(followed.hasErrors).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return `User:${id}`;
+  }
+
+  test('another token starts on an empty cache, in memory and in the box', async () => {
+    const c = container();
+    const controller = c.read(graphQLCLientProvider.notifier);
+    await controller.initWithToken(SAKURA);
+    const record = await followAs(c);
+    expect(boxKeys()).toContain(record);
+
+    await controller.initWithToken(SAKURA);
+    expect(clientOf(c).cache.record(record)).not.toBeNull();
+
+    await controller.initWithToken(TOMO);
+    expect(clientOf(c).cache.ids).toEqual([]);
+    expect(boxKeys()).toEqual([]);
+    // the box knows whose records it holds by a digest, never by the token itself
+    expect(boxes.boxes.get('graphql')?.get('__owner')).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test('after a restart the box is kept for the same token and dropped for another', async () => {
+    const first = container();
+    await first.read(graphQLCLientProvider.notifier).initWithToken(SAKURA);
+    const record = await followAs(first);
+
+    const sameUser = container();
+    await sameUser.read(graphQLCLientProvider.notifier).initWithToken(SAKURA);
+    expect(clientOf(sameUser).cache.record(record)).not.toBeNull();
+
+    const nextUser = container();
+    await nextUser.read(graphQLCLientProvider.notifier).initWithToken('default-token');
+    expect(clientOf(nextUser).cache.ids).toEqual([]);
+    expect(boxKeys()).toEqual([]);
+  });
+
+  test("a request still running on the old client keeps its answer out of the next user's box", async () => {
+    const c = container();
+    const controller = c.read(graphQLCLientProvider.notifier);
+    await controller.initWithToken(SAKURA);
+    const old = clientOf(c);
+    const shop = new UrlContentTypeDetector(`https://${kit.svc.host}/torotorokun`);
+    const id = (await UrlDecisionExtention.checkUserExistence(shop, old))!;
+    const late = old.request(GFollowUserReq.create((b) => void (b.vars.followeeId = id))).first();
+    await controller.initWithToken(TOMO);
+    expect((await late).hasErrors).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(boxKeys()).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { Constants } from '../../constants';
 import { createGraphQLClient, FetchPolicy, NormalizedCache } from '../../graphql/client';
+import { platformCrypto, toHex } from '../../platform/crypto';
 import type { HttpClient } from '../../platform/http';
 import { localBoxStorage } from '../../platform/local_box';
 import { StateNotifier } from '../../providers';
@@ -12,10 +13,23 @@ export class GraphQLClientController extends StateNotifier<GraphQLClientState> {
     super(new GraphQLClientState());
   }
 
-  /** The token and visitor id are fixed into the client; a later id needs a rebuild. */
+  private cache: NormalizedCache | null = null;
+  private owner: string | null = null;
+
+  /**
+   * The token and visitor id are fixed into the client; a later id needs a rebuild. The cache
+   * belongs to the token: another token starts on an empty one, in memory and in the box, so
+   * one user's records never reach the next.
+   */
   async initWithToken(token: string): Promise<void> {
     const uid = MainStore.shared.requireUIDStore().uid ?? '';
-    const cache = await NormalizedCache.open(localBoxStorage);
+    // The box is readable storage: it keeps a digest of the token, never the token.
+    const owner = toHex(await platformCrypto.sha256(token));
+    // Requests still running on the old client keep their answers out of the next user's box.
+    if (owner !== this.owner) this.cache?.detach();
+    const cache = await NormalizedCache.openFor(owner, localBoxStorage);
+    this.cache = cache;
+    this.owner = owner;
     const client = createGraphQLClient({
       endpoint: `${Constants.url}/graphql`,
       httpClient: this.httpClient,
