@@ -33,6 +33,15 @@ export function addControlRoutes(router: Router): void {
     sendEmpty(ctx, 204);
   });
 
+  router.post('/__control/page_size', (ctx) => {
+    const { size } = jsonBody(ctx);
+    if (size !== null && (typeof size !== 'number' || !Number.isInteger(size) || size < 1)) {
+      throw new HttpError(400, 'size は1以上の整数か null です');
+    }
+    ctx.state.pageSize = size;
+    sendEmpty(ctx, 204);
+  });
+
   router.post('/__control/now', (ctx) => {
     const { now } = jsonBody(ctx);
     const date = typeof now === 'string' ? new Date(now) : null;

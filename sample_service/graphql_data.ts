@@ -43,18 +43,21 @@ function indexOf(cursor: string): number {
 
 /**
  * One page of a list. A page that ends the list has no next page; an empty page has no cursors,
- * so a client that keeps `endCursor` never asks for the same page again.
+ * so a client that keeps `endCursor` never asks for the same page again. `cap`, when set, shortens
+ * every page (the page-size control of the tests).
  */
 export function connection<R, T>(
   all: readonly R[],
   args: PageArgs,
   defaultSize: number,
   node: (rec: R) => T,
+  cap: number | null = null,
 ): Page<T> {
-  const size = args.first ?? defaultSize;
-  if (size < 0 || size > MAX_FIRST) {
+  const asked = args.first ?? defaultSize;
+  if (asked < 0 || asked > MAX_FIRST) {
     throw userError(`first は0から${MAX_FIRST}の間で指定してください`, 'BAD_USER_INPUT');
   }
+  const size = cap === null ? asked : Math.min(asked, cap);
   const start = args.after ? indexOf(args.after) + 1 : 0;
   const rows = all.slice(start, start + size);
   const edges = rows.map((rec, i) => ({ node: node(rec), cursor: cursorOf(start + i) }));

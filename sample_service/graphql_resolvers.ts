@@ -36,6 +36,11 @@ export interface GraphQLContext {
 
 const DEFAULT_PAGE = 20;
 
+/** One page of a list, no longer than the page-size control allows. */
+function pageOf<R, T>(c: GraphQLContext, all: readonly R[], args: PageArgs, node: (rec: R) => T) {
+  return connection(all, args, DEFAULT_PAGE, node, c.state.pageSize);
+}
+
 type Json = Record<string, unknown>;
 
 function nonEmpty(text: string): string | null {
@@ -112,22 +117,22 @@ class UserNode extends RecordNode<UserRec> {
     const own = c.state.data.products.filter(
       (p) => ownerIdOf(c, p) === this.rec.id && visible(c, p),
     );
-    return connection(newestFirst(own), args, DEFAULT_PAGE, (p) => new ProductNode(c, p));
+    return pageOf(c, newestFirst(own), args, (p) => new ProductNode(c, p));
   }
   designs(args: PageArgs) {
     const c = this.c;
     const own = c.state.data.materials.filter((m) => m.userId === this.rec.id);
-    return connection(own, args, DEFAULT_PAGE, (m) => new MaterialNode(c, m));
+    return pageOf(c, own, args, (m) => new MaterialNode(c, m));
   }
   choices(args: PageArgs) {
     const c = this.c;
     const own = c.state.data.choices.filter((ch) => ch.userId === this.rec.id);
-    return connection(own, args, DEFAULT_PAGE, (ch) => new ChoiceNode(c, ch));
+    return pageOf(c, own, args, (ch) => new ChoiceNode(c, ch));
   }
   digitalProducts(args: PageArgs) {
     const c = this.c;
     const own = c.state.data.digitalProducts.filter((d) => d.userId === this.rec.id);
-    return connection(own, args, DEFAULT_PAGE, (d) => new DigitalProductNode(c, d));
+    return pageOf(c, own, args, (d) => new DigitalProductNode(c, d));
   }
 }
 
@@ -272,7 +277,7 @@ class MaterialNode extends RecordNode<MaterialRec> {
   products(args: PageArgs) {
     const c = this.c;
     const own = c.state.data.products.filter((p) => p.materialId === this.rec.id && visible(c, p));
-    return connection(newestFirst(own), args, DEFAULT_PAGE, (p) => new ProductNode(c, p));
+    return pageOf(c, newestFirst(own), args, (p) => new ProductNode(c, p));
   }
 }
 
@@ -298,7 +303,7 @@ class ChoiceNode extends RecordNode<ChoiceRec> {
     const products = this.rec.productIds.map((id) =>
       c.state.data.products.find((p) => p.id === id)!,
     );
-    return connection(products, args, DEFAULT_PAGE, (p) => new ProductNode(c, p));
+    return pageOf(c, products, args, (p) => new ProductNode(c, p));
   }
 }
 
@@ -462,8 +467,7 @@ export function rootValue(c: GraphQLContext): Record<string, unknown> {
       const products = sortedBy(c, sortType, filtered(c, args));
       return {
         sortType,
-        products: (page: PageArgs) =>
-          connection(products, page, DEFAULT_PAGE, (p) => new ProductNode(c, p)),
+        products: (page: PageArgs) => pageOf(c, products, page, (p) => new ProductNode(c, p)),
       };
     },
 

@@ -166,6 +166,15 @@ describe('pages', () => {
     expect(new Set(ids).size).toBe(6);
   });
 
+  test('the page-size control shortens every connection until the service is reset', async () => {
+    service.setPageSize(2);
+    const capped = await allPages(4);
+    expect(capped.pages.map((p) => p.count)).toEqual([2, 2, 2]);
+    expect(new Set(capped.ids).size).toBe(6);
+    service.reset();
+    expect((await allPages(4)).pages.map((p) => p.count)).toEqual([4, 2]);
+  });
+
   test('the followed-shops feed pages by 24 and the next page follows on', async () => {
     for (const followeeId of ['4', '5']) await dataOf('FollowUser', { followeeId }, SAKURA);
     const first = (await dataOf('ProductList', { filter: 'LATEST' }, SAKURA)).productList;

@@ -31,6 +31,8 @@ export interface SampleService {
   failNext(path: string, status: number): void;
   /** The clock the data uses (time discounts, expiry of codes and tokens). */
   setNow(now: Date): void;
+  /** Shortens every page of REST lists and GraphQL connections to at most `size`; null lifts it. */
+  setPageSize(size: number | null): void;
 }
 
 export interface SampleServiceOptions {
@@ -38,7 +40,8 @@ export interface SampleServiceOptions {
   port?: number;
   /**
    * Mounts the test controls under "/__control/" (see control_routes.ts): GET/DELETE requests,
-   * POST reset, POST maintenance {on}, POST fail_next {path, status}, POST now {now}, GET accounts.
+   * POST reset, POST maintenance {on}, POST fail_next {path, status}, POST now {now},
+   * POST page_size {size}, GET accounts.
    */
   control?: boolean;
   /** The web build served from the same origin; none when absent. */
@@ -118,6 +121,9 @@ export async function startSampleService(
     failNext: (path, status) => state.failNext(path, status),
     setNow: (now) => {
       state.now = new Date(now.getTime());
+    },
+    setPageSize: (size) => {
+      state.pageSize = size;
     },
   };
 }

@@ -38,13 +38,15 @@ function intText(text: string | null, name: string): number | null {
   return Number(text);
 }
 
+/** The page asked for; the page-size control of the tests shortens it. */
 function paging(ctx: Ctx, defaultLimit: number): { offset: number; limit: number } {
   const offset = intText(queryValue(ctx, 'offset'), 'offset') ?? 0;
   const limit = intText(queryValue(ctx, 'limit'), 'limit') ?? defaultLimit;
   if (limit < 1 || limit > MAX_LIMIT) {
     throw new HttpError(400, `limit は1から${MAX_LIMIT}の間で指定してください`);
   }
-  return { offset, limit };
+  const cap = ctx.state.pageSize;
+  return { offset, limit: cap === null ? limit : Math.min(limit, cap) };
 }
 
 function page<T>(list: T[], offset: number, limit: number): { rows: T[]; hasNext: boolean } {
@@ -215,12 +217,22 @@ function addCatalogueRoutes(router: Router): void {
   });
 
   router.post(`${API}/products/:id/favorites`, (ctx, params) => {
-    const user = requireUser(ctx);
     const product = findProduct(ctx.state, params.id);
     const body = jsonBody(ctx);
     if (typeof body.anonymouse !== 'boolean') {
       throw new HttpError(400, 'anonymouse は true か false で指定してください');
     }
+    const who = viewer(ctx);
+    // A signed-out heart is counted without being anyone's favourite; each one counts.
+    if (!who && body.anonymouse) {
+      product.favoritesCount += 1;
+      sendJson(ctx, 200, {
+        favorite: { id: ctx.state.nextId(), count: product.favoritesCount, x: 0.5, y: 0.5 },
+        meta: { totalCount: 0 },
+      });
+      return;
+    }
+    const user = requireUser(ctx);
     const list = ctx.state.favorites.get(user.id) ?? [];
     if (!list.includes(product.id)) {
       list.push(product.id);

@@ -125,6 +125,42 @@ describe('catalogue', () => {
   });
 });
 
+describe('favourites', () => {
+  const favour = (anonymouse: boolean, token: string) =>
+    call('/api/v1/products/101/favorites', {
+      method: 'POST',
+      headers: signedIn(token, { 'content-type': 'application/json' }),
+      body: JSON.stringify({ anonymouse }),
+    });
+  const count = async () =>
+    (
+      (await json(await call('/api/v1/products/101'))) as {
+        product: { score: { favoritesCount: number } };
+      }
+    ).product.score.favoritesCount;
+
+  test('a signed-out heart marked anonymous counts every time; unmarked it needs a sign-in', async () => {
+    const before = await count();
+    expect((await favour(true, 'anonymous')).status).toBe(200);
+    expect((await favour(true, 'anonymous')).status).toBe(200);
+    expect(await count()).toBe(before + 2);
+    expect((await favour(false, 'anonymous')).status).toBe(401);
+    expect(await count()).toBe(before + 2);
+  });
+
+  test("a signed-in heart counts once and joins the user's favourites", async () => {
+    const before = await count();
+    const tomo = sampleAccounts[1].accessToken;
+    expect((await favour(false, tomo)).status).toBe(200);
+    expect((await favour(false, tomo)).status).toBe(200);
+    expect(await count()).toBe(before + 1);
+    const list = (await json(await call('/api/v1/users/4/favorites'))) as {
+      favorites: { product: { id: number } }[];
+    };
+    expect(list.favorites.map((f) => f.product.id)).toEqual([101, 111]);
+  });
+});
+
 describe('every endpoint answers its documented shape', () => {
   const jsonHeaders = { 'content-type': 'application/json; charset=utf-8' };
   const formHeaders = { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' };
@@ -473,6 +509,35 @@ describe('health check and test controls', () => {
       body,
       headers: { authorization: `Bearer ${sakura.accessToken}`, cookie: 'uid=v-test; HttpOnly' },
     });
+  });
+
+  test('the page size set over HTTP shortens REST pages and their next-page links', async () => {
+    const controlled = await startSampleService({ control: true });
+    const at = (path: string, init?: RequestInit) => nodeFetch(`${controlled.url}${path}`, init);
+    try {
+      const set = (size: unknown) =>
+        at('/__control/page_size', { method: 'POST', body: JSON.stringify({ size }) });
+      expect((await set(0)).status).toBe(400);
+      expect((await set(3)).status).toBe(204);
+      const products = (await (await at('/api/v1/products?offset=0&limit=20')).json()) as {
+        products: unknown[];
+        meta: { hasNext: boolean };
+      };
+      expect([products.products.length, products.meta.hasNext]).toEqual([3, true]);
+      const sale = (await (await at('/api/v1/usecases/top/sale_favorites?limit=50')).json()) as {
+        products: unknown[];
+        meta: { nextUrl: string };
+      };
+      expect(sale.products).toHaveLength(3);
+      expect(sale.meta.nextUrl).toBe('/api/v1/usecases/top/sale_favorites?limit=3&offset=3');
+      expect((await set(null)).status).toBe(204);
+      const whole = (await (await at('/api/v1/products?offset=0&limit=20')).json()) as {
+        products: unknown[];
+      };
+      expect(whole.products).toHaveLength(20);
+    } finally {
+      await controlled.close();
+    }
   });
 
   test('controls over HTTP exist only when asked for', async () => {

@@ -68,6 +68,8 @@ export class ServiceState {
   data!: SampleData;
   now!: Date;
   maintenance = false;
+  /** When set, no page of a REST list or GraphQL connection is longer than this. */
+  pageSize: number | null = null;
   visitorCount = 0;
   log: RecordedRequest[] = [];
   private failures = new Map<string, number[]>();
@@ -101,6 +103,7 @@ export class ServiceState {
     this.data = buildSampleData(this.start);
     this.now = new Date(this.start.getTime());
     this.maintenance = false;
+    this.pageSize = null;
     this.visitorCount = 0;
     this.log = [];
     this.failures.clear();
