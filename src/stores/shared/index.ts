@@ -1,0 +1,47 @@
+/**
+ * The toolkit every feature store is built from.
+ *
+ * A store is a provider (`stateNotifierProvider`, a family when a screen needs its own member), a
+ * notifier extending `StateNotifier` and one state class made by `defineState`. The notifier takes
+ * its HTTP client with `ref.read(httpClientProvider)` (once, or per call where the store says so)
+ * and its GraphQL client with `ref.read(graphQLCLientProvider).client` (`ref.watch` when the store
+ * is rebuilt with the client); a null client skips the GraphQL call.
+ *
+ * After every await a store builds its new state from `this.state` as it is then and changes only
+ * the fields the step owns, so loads running at once never overwrite each other. Awaited REST
+ * calls go through `mapFailures` (or a `Ticket` when a reset can overtake them); work nobody
+ * awaits goes through `fireAndForget`, whose failure becomes a non-fatal report.
+ */
+export {
+  ContentListStateForGraphQL,
+  type ContentListFields,
+} from './content_list_state_for_graphql';
+export { ProductListState } from './product_list_state';
+export {
+  ContentsState,
+  LoadingCondition,
+  contentsState,
+  loadingCondition,
+} from './loading_condition';
+export { mapFailures } from './store_errors';
+export { Generation, STALE, Ticket, type SettleOptions, type Stale } from './generation';
+export { attempt, type CopyableState } from './copyable';
+export { firstWithData, type GraphQLAnswer, type WithData } from './graphql_answers';
+export {
+  contentListField,
+  fetchNextCursorPage,
+  fetchNextOffsetPage,
+  pagedListFields,
+  resetContentList,
+  resetPagedList,
+  wholeContentList,
+  type ContentListSlot,
+  type CursorPage,
+  type CursorPageOptions,
+  type OffsetPage,
+  type OffsetPageOptions,
+  type PagedListChange,
+  type PagedListFields,
+  type PageOutcome,
+} from './paged_lists';
+export { toggleFollow, type FollowCalls, type FollowFields } from './follow_toggle';
