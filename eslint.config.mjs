@@ -30,6 +30,41 @@ export default tseslint.config(
     },
   },
   {
+    // Views take colours and type sizes from the design system, so screens stay alike and a
+    // change of colour is made once. Pictures keep their own colours.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: [
+      'src/widgets/quillane/**',
+      'src/widgets/components/illustrations/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take colours from QuillanePalette (src/widgets/quillane).',
+        },
+        {
+          selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/i]',
+          message: 'Take colours from QuillanePalette (src/widgets/quillane).',
+        },
+        {
+          selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]',
+          message: 'ARGB colours belong in src/widgets/quillane.',
+        },
+        {
+          selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+          message: 'Take colours from QuillanePalette (src/widgets/quillane).',
+        },
+        {
+          selector: 'Property[key.name=/^fontSize$/] > Literal',
+          message: 'Take type sizes from QuillaneFontSizes or a Quillane text style.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'jest/**', 'scripts/**', 'e2e/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

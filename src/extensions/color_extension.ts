@@ -34,8 +34,17 @@ export class ColorExtention {
     return argb(parseInt(low, 16));
   }
 
-  /** The colour as CSS "rgba(…)" for style props. */
-  static toCss(color: ArgbColor): string {
-    return `rgba(${color.red}, ${color.green}, ${color.blue}, ${color.alpha / 255})`;
+  /** A colour from its 0xAARRGGBB number. */
+  static fromArgb(value: number): ArgbColor {
+    return argb(value);
+  }
+
+  /**
+   * The colour as CSS "rgba(…)" for style props. Numbers are 0xAARRGGBB: React Native reads
+   * "#RRGGBBAA" strings with alpha last, so ARGB values never go through hex text.
+   */
+  static toCss(color: ArgbColor | number): string {
+    const c = typeof color === 'number' ? argb(color) : color;
+    return `rgba(${c.red}, ${c.green}, ${c.blue}, ${c.alpha / 255})`;
   }
 }

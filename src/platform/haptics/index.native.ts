@@ -6,6 +6,7 @@ export type { Haptics } from './types';
 
 const deviceHaptics: Haptics = {
   vibrate: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium),
+  tap: () => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light),
 };
 
 export const haptics = swappable<Haptics>(() => deviceHaptics);

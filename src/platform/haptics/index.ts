@@ -8,6 +8,9 @@ export const browserHaptics: Haptics = {
     // Most desktop browsers have no vibration; then there is nothing to do.
     globalThis.navigator?.vibrate?.(20);
   },
+  async tap() {
+    globalThis.navigator?.vibrate?.(5);
+  },
 };
 
 export const haptics = swappable<Haptics>(() => browserHaptics);

@@ -1,7 +1,16 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter } from '../../platform/crash_reporting';
+import {
+  QuillaneBodyStyles,
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillanePalette,
+  QuillaneSpacing,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../quillane';
 
 interface State {
   failed: boolean;
@@ -19,25 +28,35 @@ export class RootErrorBoundary extends React.Component<{ children?: React.ReactN
     crashReporter.recordUiError(error, info.componentStack ?? null).catch(() => {});
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} testID="root-error">
         <Text style={styles.text}>エラーが発生しました</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => this.setState({ failed: false })}
-          style={styles.button}
-        >
-          <Text style={styles.text}>再読み込み</Text>
-        </Pressable>
+        <QuillaneButton
+          onTap={this.retry}
+          title="再読み込み"
+          type={QuillaneWidgetType.defaultLight}
+          icon={null}
+          disabled={false}
+          size={QuillaneWidgetSize.small}
+          appearance={QuillaneButtonAppearance.solid}
+        />
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  text: { fontSize: 16, color: '#222' },
-  button: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, borderWidth: 1 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: QuillaneSpacing.l,
+    padding: QuillaneSpacing.xl,
+    backgroundColor: QuillanePalette.surface,
+  },
+  text: QuillaneBodyStyles.medium,
 });

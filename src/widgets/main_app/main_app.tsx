@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../constants';
 import { toCustomError } from '../../errors/error_mapping';
@@ -11,6 +11,15 @@ import { MainStore } from '../../stores/main/main_store';
 import { maintenanceProvider } from '../../stores/maintenance/maintenance_provider';
 import { cookieUidStorageKey } from '../../stores/uid/uid_store';
 import { MaintenancePage } from '../pages/maintenance/maintenance_page';
+import {
+  QuillaneBodyStyles,
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillanePalette,
+  QuillaneSpacing,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../quillane';
 import { ZemtraMaterialApp } from '../zemtra_material_app/zemtra_material_app';
 
 type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
@@ -53,13 +62,15 @@ export function MainApp() {
     return (
       <View style={styles.failed} testID="startup-failed">
         <Text style={styles.message}>{phase.message}</Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => fireAndForget(initialise())}
-        >
-          <Text style={styles.retryText}>再試行</Text>
-        </Pressable>
+        <QuillaneButton
+          onTap={() => fireAndForget(initialise())}
+          title="再試行"
+          type={QuillaneWidgetType.primary}
+          icon={null}
+          disabled={false}
+          size={QuillaneWidgetSize.small}
+          appearance={QuillaneButtonAppearance.solid}
+        />
       </View>
     );
   }
@@ -67,16 +78,14 @@ export function MainApp() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: '#fff' },
+  empty: { flex: 1, backgroundColor: QuillanePalette.surface },
   failed: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: '#fff',
+    gap: QuillaneSpacing.l,
+    padding: QuillaneSpacing.xl,
+    backgroundColor: QuillanePalette.surface,
   },
-  message: { fontSize: 15, lineHeight: 22, textAlign: 'center', color: '#222' },
-  retry: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24, backgroundColor: '#111' },
-  retryText: { color: '#fff', fontWeight: 'bold' },
+  message: { ...QuillaneBodyStyles.medium, lineHeight: 22, textAlign: 'center' },
 });

@@ -9,6 +9,8 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../../quillane';
+
 export type SnackBarClosedReason = 'timeout' | 'action' | 'hidden' | 'replaced';
 
 export interface SnackBarOptions {
@@ -110,8 +112,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 6,
-    backgroundColor: '#323232',
+    backgroundColor: QuillanePalette.snackBar,
   },
-  message: { flex: 1, color: '#fff', fontSize: 14 },
-  action: { color: '#8ab4f8', fontSize: 14, fontWeight: 'bold' },
+  message: {
+    flex: 1,
+    fontFamily: QuillaneFontFamily,
+    color: QuillanePalette.snackBarText,
+    fontSize: QuillaneFontSizes.m,
+  },
+  action: {
+    fontFamily: QuillaneFontFamily,
+    color: QuillanePalette.snackBarAction,
+    fontSize: QuillaneFontSizes.m,
+    fontWeight: '700',
+  },
 });

@@ -1,10 +1,21 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../constants';
 import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { MaintenanceIllustration } from '../../components/illustrations/maintenance_illustration';
+import {
+  QuillaneBodyStyles,
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillaneHeadingStyles,
+  QuillanePalette,
+  QuillaneRadius,
+  QuillaneSpacing,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../../quillane';
 
 export async function openPlayStore(): Promise<void> {
   const url = settings().appStoreListingUrl;
@@ -15,6 +26,8 @@ export async function openPlayStore(): Promise<void> {
     recordNonFatal(error);
   }
 }
+
+const openPlayStoreLater = () => fireAndForget(openPlayStore());
 
 export function ForceUpdatePage() {
   return (
@@ -27,13 +40,15 @@ export function ForceUpdatePage() {
             '不具合の修正を含む最新のバージョンがご利用可能です。Google Play Storeよりアップデートの上、アプリをご利用ください。'
           }
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => fireAndForget(openPlayStore())}
-        >
-          <Text style={styles.buttonText}>アップデートする</Text>
-        </Pressable>
+        <QuillaneButton
+          onTap={openPlayStoreLater}
+          title="アップデートする"
+          type={QuillaneWidgetType.primary}
+          icon={null}
+          disabled={false}
+          size={QuillaneWidgetSize.medium}
+          appearance={QuillaneButtonAppearance.solid}
+        />
       </View>
     </View>
   );
@@ -44,13 +59,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
-    padding: 24,
-    backgroundColor: '#eeeeee',
+    gap: QuillaneSpacing.xl,
+    padding: QuillaneSpacing.xl,
+    backgroundColor: QuillanePalette.placeholderFill,
   },
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 24, gap: 16, alignSelf: 'stretch' },
-  title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'Noto Sans JP' },
-  body: { fontSize: 13, lineHeight: 17, fontFamily: 'Noto Sans JP' },
-  button: { paddingVertical: 12, borderRadius: 24, alignItems: 'center', backgroundColor: '#111' },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#fff' },
+  card: {
+    backgroundColor: QuillanePalette.surface,
+    borderRadius: QuillaneRadius.m,
+    padding: QuillaneSpacing.xl,
+    gap: QuillaneSpacing.l,
+    alignSelf: 'stretch',
+  },
+  title: QuillaneHeadingStyles.large,
+  body: { ...QuillaneBodyStyles.small, lineHeight: 17 },
 });

@@ -1,15 +1,27 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../constants';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { MaintenanceIllustration } from '../../components/illustrations/maintenance_illustration';
+import {
+  QuillaneBodyStyles,
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillaneHeadingStyles,
+  QuillanePalette,
+  QuillaneSpacing,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../../quillane';
 
 async function openOfficialAccount(): Promise<void> {
   const url = settings().officialXAccountUrl;
   if (await urlLauncher.canLaunch(url)) await urlLauncher.launch(url, 'platformDefault');
 }
+
+const openOfficialAccountLater = () => fireAndForget(openOfficialAccount());
 
 export function MaintenancePage() {
   return (
@@ -21,13 +33,15 @@ export function MaintenancePage() {
           'ご不便をおかけして申し訳ございませんが、終了するまでしばらくお待ちください。\nメンテナンスの詳細はX公式アカウントをご覧ください。'
         }
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.button}
-        onPress={() => fireAndForget(openOfficialAccount())}
-      >
-        <Text style={styles.buttonText}>詳細を見る</Text>
-      </Pressable>
+      <QuillaneButton
+        onTap={openOfficialAccountLater}
+        title="詳細を見る"
+        type={QuillaneWidgetType.defaultLight}
+        icon={null}
+        disabled={false}
+        size={QuillaneWidgetSize.medium}
+        appearance={QuillaneButtonAppearance.solid}
+      />
     </View>
   );
 }
@@ -37,17 +51,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: '#fff',
+    gap: QuillaneSpacing.l,
+    padding: QuillaneSpacing.xl,
+    backgroundColor: QuillanePalette.surface,
   },
-  title: { fontSize: 20, fontWeight: 'bold', fontFamily: 'Noto Sans JP' },
-  body: { fontSize: 16, lineHeight: 24, textAlign: 'center', fontFamily: 'Noto Sans JP' },
-  button: {
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#f2f4f7',
-  },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: '#222' },
+  title: QuillaneHeadingStyles.large,
+  body: { ...QuillaneBodyStyles.medium, lineHeight: 24, textAlign: 'center' },
 });

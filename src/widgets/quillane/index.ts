@@ -1,0 +1,33 @@
+// The design system: every screen takes its colours, type, spacing and controls from here.
+export {
+  QuillaneColors,
+  QuillanePalette,
+  quillaneCss,
+  quillaneShades,
+  type QuillaneScale,
+  type QuillaneScaleName,
+  type QuillaneShade,
+} from './quillane_colors';
+export {
+  QuillaneBodyStyles,
+  QuillaneFontFamily,
+  QuillaneFontSizes,
+  QuillaneHeadingStyles,
+  QuillaneRadius,
+  QuillaneSpacing,
+} from './quillane_text_styles';
+export {
+  QuillaneButtonAppearance,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+  quillaneButtonAppearanceText,
+  quillaneScaleOf,
+  quillaneWidgetSizeText,
+  quillaneWidgetTypeText,
+} from './quillane_widget_type';
+export { QuillaneIcon, type QuillaneGlyph, type QuillaneIconProps } from './quillane_icon';
+export { QuillaneIcons } from './quillane_icons';
+export { tapFeedback } from './tap_feedback';
+export { QuillaneButton, type QuillaneButtonProps } from './quillane_button';
+export { QuillaneLabel, type QuillaneLabelProps } from './quillane_label';
+export { QuillaneSliverHeading, type QuillaneSliverHeadingProps } from './quillane_sliver_heading';

@@ -1,0 +1,162 @@
+import { ColorExtention } from '../../extensions/color_extension';
+
+export const quillaneShades = [25, 50, 75, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+export type QuillaneShade = (typeof quillaneShades)[number];
+/** One colour scale: shade → 0xAARRGGBB. */
+export type QuillaneScale = Readonly<Record<QuillaneShade, number>>;
+
+function scale(...values: number[]): QuillaneScale {
+  const out = {} as Record<QuillaneShade, number>;
+  quillaneShades.forEach((shade, i) => (out[shade] = values[i]));
+  return Object.freeze(out);
+}
+
+/** The six colour scales of the design system, as ARGB numbers. */
+export const QuillaneColors = Object.freeze({
+  blue: scale(
+    0xfff2f8fc,
+    0xffe6f2f8,
+    0xffcce5f1,
+    0xffb3d7eb,
+    0xff80bddd,
+    0xff4da3cf,
+    0xff268fc5,
+    0xff007bbb,
+    0xff006fa8,
+    0xff006296,
+    0xff005683,
+    0xff00507a,
+  ),
+  orange: scale(
+    0xfffef6f3,
+    0xfffcede8,
+    0xfffadbd1,
+    0xfff7c8ba,
+    0xfff2a48c,
+    0xffed805d,
+    0xffe9643b,
+    0xffe54918,
+    0xffce4216,
+    0xffb73a13,
+    0xffa03311,
+    0xff952f10,
+  ),
+  green: scale(
+    0xfff6fbf6,
+    0xffedf7ed,
+    0xffdbeedc,
+    0xffc9e7ca,
+    0xffa5d7a7,
+    0xff81c684,
+    0xff66ba69,
+    0xff4bae4f,
+    0xff449d47,
+    0xff3c8b3f,
+    0xff357a37,
+    0xff317133,
+  ),
+  yellow: scale(
+    0xfffffcf6,
+    0xfffffaed,
+    0xfffef4db,
+    0xfffeefca,
+    0xfffde5a6,
+    0xfffcda82,
+    0xfffcd268,
+    0xfffbca4d,
+    0xffe2b645,
+    0xffc9a23e,
+    0xffb08d36,
+    0xffa38332,
+  ),
+  red: scale(
+    0xfffef5f4,
+    0xfffdebea,
+    0xfffad7d4,
+    0xfff8c4bf,
+    0xfff49c94,
+    0xffef7469,
+    0xffeb5749,
+    0xffe83929,
+    0xffd13325,
+    0xffba2e21,
+    0xffa2281d,
+    0xff97251b,
+  ),
+  grey: scale(
+    0xfff7f7f7,
+    0xffefefef,
+    0xffdfdfdf,
+    0xffd0d0d0,
+    0xffb0b0b0,
+    0xff909090,
+    0xff797979,
+    0xff616161,
+    0xff575757,
+    0xff4e4e4e,
+    0xff444444,
+    0xff3f3f3f,
+  ),
+});
+export type QuillaneScaleName = keyof typeof QuillaneColors;
+
+const cssCache = new Map<number, string>();
+
+/** An ARGB number as a style colour; the strings are made once per colour. */
+export function quillaneCss(argb: number): string {
+  let css = cssCache.get(argb);
+  if (css === undefined) {
+    css = ColorExtention.toCss(argb);
+    cssCache.set(argb, css);
+  }
+  return css;
+}
+
+type CssScale = Readonly<Record<QuillaneShade, string>>;
+function cssScale(s: QuillaneScale): CssScale {
+  const out = {} as Record<QuillaneShade, string>;
+  for (const shade of quillaneShades) out[shade] = quillaneCss(s[shade]);
+  return Object.freeze(out);
+}
+
+const grey = QuillaneColors.grey;
+
+/**
+ * Style colours for views: the scales, and the roles screens share. A colour a screen needs
+ * that is not here is added here, never written where it is used.
+ */
+export const QuillanePalette = Object.freeze({
+  blue: cssScale(QuillaneColors.blue),
+  orange: cssScale(QuillaneColors.orange),
+  green: cssScale(QuillaneColors.green),
+  yellow: cssScale(QuillaneColors.yellow),
+  red: cssScale(QuillaneColors.red),
+  grey: cssScale(grey),
+
+  /** Default text. */
+  text: quillaneCss(grey[900]),
+  /** Secondary text, inactive tabs, glyphs beside text. */
+  textSecondary: quillaneCss(grey[300]),
+  /** Hairlines, outlines and dividers. */
+  hairline: quillaneCss(grey[75]),
+  /** Fill behind pictures that are still loading, grey tags. */
+  placeholderFill: quillaneCss(grey[50]),
+  surface: quillaneCss(0xffffffff),
+  onSolid: quillaneCss(0xffffffff),
+  transparent: quillaneCss(0x00000000),
+  /** Hint text inside fields (black at 20 %). */
+  hint: quillaneCss(0x33000000),
+  /** Field borders, at rest and focused. */
+  fieldBorder: quillaneCss(0x26000000),
+  fieldBorderFocused: quillaneCss(0x66000000),
+  cursor: quillaneCss(QuillaneColors.blue[500]),
+  /** The selected tab's pill. */
+  selectedPill: quillaneCss(grey[100]),
+  /** Laid over a pressed control. */
+  pressedOverlay: quillaneCss(0x1f000000),
+  /** Dims the screen under a modal sheet. */
+  scrim: quillaneCss(0x8a000000),
+  snackBar: quillaneCss(0xff323232),
+  snackBarText: quillaneCss(0xffffffff),
+  snackBarAction: quillaneCss(QuillaneColors.blue[200]),
+});

@@ -1,0 +1,17 @@
+// One deep import per glyph keeps the rest of the set out of the bundle.
+import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+
+import type { QuillaneGlyph } from './quillane_icon';
+
+/** The glyphs screens use by role; a new role takes its glyph from the same set. */
+export const QuillaneIcons = Object.freeze({
+  /** U+F0D7 of the solid set: the select box's caret. */
+  caretDown: faCaretDown,
+  /** Forward arrow of tappable headings and rows. */
+  forward: faChevronRight,
+  search: faMagnifyingGlass,
+  close: faXmark,
+} satisfies Record<string, QuillaneGlyph>);
