@@ -1,52 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { e2eSuite } from './kit';
 
-import { startSampleService, type SampleService } from '../sample_service/index';
-import { findChromium, launchChromium } from './chromium';
-
-const executable = findChromium();
-let service: SampleService;
-let browser: Browser;
-
-before(async () => {
-  if (!executable) return;
-  service = await startSampleService({
-    port: Number(process.env.E2E_PORT ?? 8788),
-    control: true,
-    distDir: 'dist',
-  });
-  browser = await launchChromium(executable);
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-beforeEach(() => service?.reset());
+const suite = e2eSuite();
 
 async function open(testId: string) {
-  const page = await browser.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(service.url + '/');
+  const { page, errors } = await suite.newPage();
+  await page.goto(suite.service().url + '/');
   await page.getByTestId(testId).waitFor({ timeout: 30_000 });
+  await suite.screenshot(page, testId);
   await page.close();
   return errors;
 }
 
 test(
   'the web build starts against the service and shows the application',
-  { skip: !executable },
+  { skip: suite.skip },
   async () => {
     assert.deepEqual(await open('zemtra-material-app'), []);
-    assert.ok(service.requests().some((r) => r.path === '/api/v1/items/categories'));
+    assert.ok(
+      suite
+        .service()
+        .requests()
+        .some((r) => r.path === '/api/v1/items/categories'),
+    );
   },
 );
 
-test('a service in maintenance shows the maintenance screen', { skip: !executable }, async () => {
-  service.setMaintenance(true);
+test('a service in maintenance shows the maintenance screen', { skip: suite.skip }, async () => {
+  suite.service().setMaintenance(true);
   assert.deepEqual(await open('maintenance-page'), []);
 });

@@ -7,6 +7,7 @@ const env = {
   SAMPLE_SERVICE_PORT: port,
   ZEMTRA_SCHEME: 'http',
   ZEMTRA_SERVICE_HOST: `127.0.0.1:${port}`,
+  ZEMTRA_DEV_GALLERY: '1',
 };
 
 const build = spawnSync('npm', ['run', '--silent', 'export:web'], { stdio: 'inherit', env });

@@ -23,6 +23,8 @@ export interface Settings {
   officialXAccountUrl: string;
   /** The app's listing in the application store (forced update). */
   appStoreListingUrl: string;
+  /** Builds for the browser tests and the demo carry the design-system gallery. */
+  devGallery: boolean;
 }
 
 export const defaultSettings: Settings = {
@@ -69,16 +71,17 @@ export const defaultSettings: Settings = {
   notesHost: 'note.example',
   officialXAccountUrl: 'https://x.com/zemtra_official',
   appStoreListingUrl: 'https://play.google.com/store/apps/details?id=jp.zemtra.android',
+  devGallery: false,
 };
 
 function readExtra(): Partial<Settings> {
   const extra = (ExpoConstants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  const out: Partial<Settings> = {};
+  const out: Record<string, unknown> = {};
   for (const key of Object.keys(defaultSettings) as (keyof Settings)[]) {
     const value = extra[key];
-    if (typeof value === 'string') out[key] = value;
+    if (typeof value === typeof defaultSettings[key]) out[key] = value;
   }
-  return out;
+  return out as Partial<Settings>;
 }
 
 let current: Settings = { ...defaultSettings, ...readExtra() };

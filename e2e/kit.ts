@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startSampleService, type SampleService } from '../sample_service/index';
+import { findChromium, launchChromium } from './chromium';
+
+export const screenshotDir = process.env.E2E_REPORT_DIR ?? 'test-results';
+
+export interface E2ESuite {
+  /** Set when no Chromium was found: the file's tests skip. */
+  readonly skip: boolean;
+  service(): SampleService;
+  /** A page the size of a phone, recording uncaught page errors. */
+  newPage(size?: { width: number; height: number }): Promise<{ page: Page; errors: string[] }>;
+  screenshot(page: Page, name: string): Promise<void>;
+}
+
+/** One sample service serving the web export, and one browser, for the tests of a file. */
+export function e2eSuite(): E2ESuite {
+  const executable = findChromium();
+  let service: SampleService | undefined;
+  let browser: Browser | undefined;
+
+  before(async () => {
+    if (!executable) return;
+    service = await startSampleService({
+      port: Number(process.env.E2E_PORT ?? 8788),
+      control: true,
+      distDir: 'dist',
+    });
+    browser = await launchChromium(executable);
+    mkdirSync(screenshotDir, { recursive: true });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  beforeEach(() => service?.reset());
+
+  return {
+    skip: !executable,
+    service: () => service!,
+    async newPage(size = { width: 390, height: 844 }) {
+      const page = await browser!.newPage({ viewport: size, locale: 'ja-JP' });
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      return { page, errors };
+    },
+    async screenshot(page, name) {
+      await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+    },
+  };
+}
