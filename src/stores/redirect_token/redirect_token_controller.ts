@@ -1,19 +1,57 @@
 import { Constants } from '../../constants';
 import { ServerException } from '../../exceptions/server_exception';
+import { UriParts } from '../../misc/uri_parts';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';
 import { RedirectRequest } from '../../requests/redirect_request';
 import { RedirectTokenState } from './redirect_token_state';
 
+/** A target that would open a signed-in page outside the service; nothing was asked. */
+export class RedirectTargetException extends Error {
+  constructor(readonly target: string) {
+    super(`A signed-in page opens on the service only, not at ${target}`);
+    this.name = 'RedirectTargetException';
+  }
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The whole URL that a redirect token is asked for. A target that parses as an absolute URL
+ * must be an http(s) page of the service host, as configured; any other absolute URL is
+ * refused, so that a user name or an incoming link holding "http" cannot have the service
+ * sign the user in somewhere else. Everything else is a site path ("account/bookmarks").
+ */
+export function redirectTarget(target: string): string {
+  const uri = UriParts.parse(target);
+  if (uri.scheme === '') return `${Constants.url}/${target}`;
+  const service = UriParts.parse(Constants.url);
+  const port = (parts: UriParts) => parts.port || (DEFAULT_PORTS[parts.scheme] ?? '');
+  const onService =
+    uri.scheme === service.scheme &&
+    uri.hasAuthority &&
+    uri.userInfo === '' &&
+    uri.host !== '' &&
+    uri.host === service.host &&
+    port(uri) === port(service);
+  if (!onService) throw new RedirectTargetException(target);
+  return target;
+}
+
 /** One-time tokens through which a web view opens a signed-in page of the site. */
 export class RedirectTokenController extends StateNotifier<RedirectTokenState> {
+  private opening = false;
+
   constructor(private readonly client: HttpClient) {
     super(new RedirectTokenState());
   }
 
-  /** `path` is a site path without its leading "/", or a whole URL. */
+  /**
+   * `path` is a site path without its leading "/", or a whole URL of the service; any other
+   * absolute URL fails with `RedirectTargetException` before anything is sent.
+   */
   async createRedirectToken(path: string): Promise<void> {
-    const target = path.includes('http') ? path : `${Constants.url}/${path}`;
+    const target = redirectTarget(path);
     const token = await new RedirectRequest(this.client).create(target);
     // An empty token would leave the waiting page spinning for ever.
     if (token === '') throw new ServerException('サーバーでエラーが発生しました');
@@ -22,5 +60,34 @@ export class RedirectTokenController extends StateNotifier<RedirectTokenState> {
 
   async clearRedirectToken(): Promise<void> {
     this.state = new RedirectTokenState({ redirectToken: '' });
+  }
+
+  /** Whether `openSignedInPage` is running; a screen may show it as busy. */
+  get isOpening(): boolean {
+    return this.opening;
+  }
+
+  /**
+   * Opens a signed-in page of the service: clears any token left over, creates one for
+   * `target` (as `createRedirectToken` takes it), then awaits `open` with the token, which
+   * pushes the signed-in web view and settles once that page has closed; the token is cleared
+   * afterwards whatever happened, so none is left while no signed-in page is open.
+   *
+   * Resolves true once the page has closed, and false, asking nothing, when another page is
+   * being opened or shown (a second tap). Failures of the token request or of `open`
+   * propagate after the token is cleared.
+   */
+  async openSignedInPage(target: string, open: (token: string) => Promise<void>): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
+    try {
+      await this.clearRedirectToken();
+      await this.createRedirectToken(target);
+      await open(this.state.redirectToken);
+      return true;
+    } finally {
+      this.opening = false;
+      await this.clearRedirectToken();
+    }
   }
 }
