@@ -15,7 +15,7 @@ const config: ExpoConfig = {
     package: 'jp.zemtra.android',
     permissions: ['POST_NOTIFICATIONS'],
   },
-  plugins: ['./plugins/with_android_queries'],
+  plugins: ['./plugins/with_android_queries', './plugins/with_uncached_http'],
   web: {
     bundler: 'metro',
     output: 'single',

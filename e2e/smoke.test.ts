@@ -32,3 +32,24 @@ test('a service in maintenance shows the maintenance screen', { skip: suite.skip
   suite.service().setMaintenance(true);
   assert.deepEqual(await open('maintenance-page'), []);
 });
+
+test(
+  'every read reaches the service, also one the service marks as cacheable',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await suite.newPage();
+    const categories = () =>
+      suite
+        .service()
+        .requests()
+        .filter((r) => r.path === '/api/v1/items/categories').length;
+    for (const load of [() => page.goto(suite.service().url + '/'), () => page.reload()]) {
+      const before = categories();
+      await load();
+      await page.getByTestId('zemtra-material-app').waitFor({ timeout: 30_000 });
+      assert.equal(categories(), before + 1);
+    }
+    await page.close();
+    assert.deepEqual(errors, []);
+  },
+);

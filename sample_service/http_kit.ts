@@ -116,9 +116,14 @@ function writeHead(ctx: Ctx, status: number, headers: Record<string, string | nu
   ctx.res.writeHead(status, all);
 }
 
-export function sendJson(ctx: Ctx, status: number, value: unknown): void {
+export function sendJson(
+  ctx: Ctx,
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): void {
   const body = Buffer.from(JSON.stringify(value), 'utf8');
-  writeHead(ctx, status, { 'content-type': JSON_TYPE, 'content-length': body.length });
+  writeHead(ctx, status, { 'content-type': JSON_TYPE, 'content-length': body.length, ...headers });
   ctx.res.end(ctx.method === 'HEAD' ? undefined : body);
 }
 

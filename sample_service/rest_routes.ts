@@ -115,13 +115,20 @@ function addCatalogueRoutes(router: Router): void {
   router.get(`${API}/items/categories`, (ctx) => {
     const v = views(ctx);
     const items = ctx.state.data.items;
-    sendJson(ctx, 200, {
-      categories: ctx.state.data.categories.map((c) => ({
-        name: c.name,
-        displayName: c.displayName,
-        items: c.itemIds.map((id) => v.item(items.find((i) => i.id === id)!)),
-      })),
-    });
+    // Public and slow to change, so marked cacheable as a CDN would: a client that let an
+    // HTTP cache answer would show here.
+    sendJson(
+      ctx,
+      200,
+      {
+        categories: ctx.state.data.categories.map((c) => ({
+          name: c.name,
+          displayName: c.displayName,
+          items: c.itemIds.map((id) => v.item(items.find((i) => i.id === id)!)),
+        })),
+      },
+      { 'cache-control': 'public, max-age=600' },
+    );
   });
 
   router.get(`${API}/items`, (ctx) => {

@@ -172,3 +172,27 @@ describe('transport failures', () => {
     await expect(failing.get('http://127.0.0.1/')).rejects.toBe(odd);
   });
 });
+
+describe('no HTTP cache answers a request', () => {
+  // Jest resolves the device build; each build's file is loaded by name here.
+  test.each([
+    ['the web build', 'fetch_cache.ts', 'no-store'],
+    ['the device build', 'fetch_cache.native.ts', undefined],
+  ])('%s (%s) asks fetch for cache mode %s and sends the URL as given', async (_, file, mode) => {
+    let Client!: typeof FetchHttpClient;
+    jest.isolateModules(() => {
+      jest.doMock('./fetch_cache', () => jest.requireActual(`./${file}`));
+      Client = (jest.requireActual('./fetch_client') as typeof import('./fetch_client'))
+        .FetchHttpClient;
+    });
+    const inits: Parameters<FetchFunction>[1][] = [];
+    const recording: FetchFunction = (url, init) => {
+      inits.push(init);
+      return nodeFetch(url, init);
+    };
+    seen = [];
+    await new Client(recording).get(`${base}/items?offset=0`, []);
+    expect(inits.map((i) => i.cache)).toEqual([mode]);
+    expect(seen.map((s) => s.url)).toEqual(['/items?offset=0']);
+  });
+});

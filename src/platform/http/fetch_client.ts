@@ -1,11 +1,17 @@
 import { ClientException, SocketException } from '../../exceptions/client_exception';
 import { BaseHttpClient, BasicHttpResponse } from './base';
+import { fetchCacheInit } from './fetch_cache';
 import type { HttpRequest, HttpResponse } from './types';
 
 /** The part of `fetch` this client uses, so tests can hand in Node's own fetch. */
 export type FetchFunction = (
   url: string,
-  init: { method: string; headers: [string, string][]; body?: string | Uint8Array },
+  init: {
+    method: string;
+    headers: [string, string][];
+    body?: string | Uint8Array;
+    cache?: 'no-store';
+  },
 ) => Promise<{
   status: number;
   headers: { forEach(callback: (value: string, name: string) => void): void };
@@ -91,7 +97,7 @@ function defaultFetch(): FetchFunction {
   return globalThis.fetch as unknown as FetchFunction;
 }
 
-/** The HTTP client over fetch. No time-out, no retry, no cache: one call is one exchange. */
+/** The HTTP client over fetch. No time-out, no retry, no HTTP cache: one call is one exchange. */
 export class FetchHttpClient extends BaseHttpClient {
   private readonly fetchFn: () => FetchFunction;
 
@@ -107,6 +113,7 @@ export class FetchHttpClient extends BaseHttpClient {
         method: request.method,
         headers: request.headers.map(([n, v]) => [n, v]),
         ...(request.body === null ? {} : { body: request.body }),
+        ...fetchCacheInit,
       });
       const headers: Record<string, string> = {};
       response.headers.forEach((value, name) => {
