@@ -1,0 +1,79 @@
+import type { ArgbColor } from '../../extensions/color_extension';
+import type { GraphQLClient } from '../../graphql/client';
+import { GChoiceReq } from '../../graphql/queries/__generated__/choice.req.gql';
+import { fireAndForget } from '../../misc/fire_and_forget';
+import { Choice } from '../../models/choice/choice';
+import type { Product } from '../../models/product/product';
+import { StateNotifier, type Ref } from '../../providers';
+import { ChoiceRequests } from '../../requests/choice_requests';
+import { errorProvider } from '../error/error_provider';
+import { httpClientProvider } from '../http_client/http_client_provider';
+import { Generation, fetchNextOffsetPage, pagedListFields, resetPagedList } from '../shared';
+import { ChoiceState } from './choice_state';
+
+export const CHOICE_FAILED = '情報の取得に失敗しました。';
+
+const PAGE_LIMIT = 20;
+
+const productList = pagedListFields<ChoiceState, Product>('products', 'isFetching', 'hasNext');
+
+/** The store of one open collection: its header over GraphQL, its products page by page. */
+export class ChoiceNotifier extends StateNotifier<ChoiceState> {
+  // A reload supersedes the page in flight, whose products would otherwise join the new list.
+  private readonly pages = new Generation();
+
+  constructor(
+    private readonly ref: Ref,
+    private readonly client: GraphQLClient | null,
+    choiceId: string,
+  ) {
+    super(new ChoiceState({ choiceId }));
+  }
+
+  /** Empties the list, keeping the header shown, and loads header and first page anew. */
+  async reFetch(): Promise<void> {
+    this._clear();
+    fireAndForget(this._fetchChoice());
+    fireAndForget(this.fetchNextProducts());
+  }
+
+  async fetchNextProducts(): Promise<void> {
+    const { choiceId } = this.state;
+    await fetchNextOffsetPage(this, productList, this.pages, async (offset) => {
+      const client = this.ref.read(httpClientProvider);
+      const page = await new ChoiceRequests(client, choiceId, PAGE_LIMIT, offset).fetchProducts();
+      return { items: page.products, hasNext: page.hasNext };
+    });
+  }
+
+  /** Shows a collection the opening screen already holds. */
+  async setChoice(choice: Choice): Promise<void> {
+    this.state = this.state.copyWith({ choice });
+  }
+
+  firstProductDominantColor(): ArgbColor {
+    return this.state.firstProductDominantColor;
+  }
+
+  private _clear(): void {
+    resetPagedList(this, productList, this.pages);
+  }
+
+  private async _fetchChoice(): Promise<void> {
+    if (this.client === null) return;
+    const answer = await this.client
+      .request(
+        GChoiceReq.create((b) => {
+          b.requestId = 'ChoiceReq';
+          b.vars.choiceID = this.state.choiceId;
+        }),
+      )
+      .first();
+    if (answer.hasErrors) {
+      await this.ref.read(errorProvider.notifier).setErrorMessage(CHOICE_FAILED);
+      return;
+    }
+    const choice = answer.data?.choice;
+    if (choice) this.state = this.state.copyWith({ choice: Choice.fromGraphQl(choice) });
+  }
+}
