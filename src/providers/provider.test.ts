@@ -113,6 +113,45 @@ describe('watching', () => {
     expect(seen).toEqual([]);
   });
 
+  test('watching a slice recreates the dependent only when the slice changes by value', () => {
+    const source = stateNotifierProvider(() => new StateNotifier({ ids: [1], note: 'a' }));
+    const built: number[][] = [];
+    const dependent = provider((ref) => {
+      const ids = ref.watch(source, (s) => s.ids);
+      built.push(ids);
+      return ids.length;
+    });
+    const container = new ProviderContainer();
+    const seen: number[] = [];
+    container.listen(dependent, (_p, next) => seen.push(next));
+    const notifier = container.read(source.notifier);
+    notifier.state = { ids: [1], note: 'b' };
+    notifier.state = { ids: [1], note: 'c' };
+    expect(built).toEqual([[1]]);
+    notifier.state = { ids: [1, 2], note: 'c' };
+    expect(built).toEqual([[1], [1, 2]]);
+    expect(seen).toEqual([2]);
+    // the new member compares with the slice it was built with
+    notifier.state = { ids: [1, 2], note: 'd' };
+    expect(built).toHaveLength(2);
+  });
+
+  test('a selector that throws on a new value rebuilds the dependent, which keeps the failure', () => {
+    const source = stateNotifierProvider(() => new Counter());
+    const dependent = provider((ref) =>
+      ref.watch(source, (n) => {
+        if (n === 1) throw new Error('bad slice');
+        return n > 1;
+      }),
+    );
+    const container = new ProviderContainer();
+    expect(container.read(dependent)).toBe(false);
+    container.read(source.notifier).increment();
+    expect(() => container.read(dependent)).toThrow('bad slice');
+    container.read(source.notifier).increment();
+    expect(container.read(dependent)).toBe(true);
+  });
+
   test('a chain of dependents is recreated', () => {
     const source = stateNotifierProvider(() => new Counter());
     const middle = provider((ref) => ref.watch(source) * 10);

@@ -1,3 +1,4 @@
+import { valuesEqual } from '../values/equality';
 import { keyBucket, keysEqual } from './key_equality';
 import { StateNotifier } from './state_notifier';
 
@@ -6,6 +7,11 @@ export interface Ref {
   read<T>(listenable: ProviderListenable<T>): T;
   /** Reads and subscribes: a later change of `listenable` recreates the reading provider. */
   watch<T>(listenable: ProviderListenable<T>): T;
+  /**
+   * Watches only a slice: the reading provider is recreated when `select` of the new value
+   * differs (by value, as value classes and lists compare) from the slice it was built with.
+   */
+  watch<T, R>(listenable: ProviderListenable<T>, select: (value: T) => R): R;
   /** Calls `listener` on later changes only; removed when the reading provider is recreated or disposed. */
   listen<T>(
     listenable: ProviderListenable<T>,
@@ -224,13 +230,27 @@ class Element {
     const ref: Ref = {
       container: this.container,
       read: (listenable) => this.container.read(listenable),
-      watch: (listenable) => {
+      watch: <T, R>(listenable: ProviderListenable<T>, select?: (value: T) => R): T | R => {
+        let slice: { value: R } | null = null;
         const remove = this.container.subscribeInternal(listenable, () => {
           // A change during our own build would recurse; the build reads the fresh value anyway.
-          if (!building) this.recreate();
+          if (building) return;
+          if (slice !== null && select) {
+            let next: R;
+            try {
+              next = select(this.container.read(listenable));
+            } catch {
+              return this.recreate(); // the rebuild meets the failure and keeps it for readers
+            }
+            if (valuesEqual(slice.value, next)) return;
+          }
+          this.recreate();
         });
         teardown.push(remove);
-        return this.container.read(listenable);
+        const value = this.container.read(listenable);
+        if (!select) return value;
+        slice = { value: select(value) };
+        return slice.value;
       },
       listen: (listenable, listener) => {
         const remove = this.container.listen(listenable, listener);
