@@ -271,9 +271,8 @@ function addCatalogueRoutes(router: Router): void {
 }
 
 function addUserRoutes(router: Router): void {
-  router.get(`${API}/users/:name`, (ctx, params) => {
-    const user = ctx.state.userByName(params.name);
-    if (!user) throw new HttpError(404, 'ユーザーが見つかりません');
+  router.get(`${API}/users/:key`, (ctx, params) => {
+    const user = findUser(ctx.state, params.key);
     sendJson(ctx, 200, { user: views(ctx).user(user, viewer(ctx)) });
   });
 

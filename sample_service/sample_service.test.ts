@@ -176,6 +176,7 @@ describe('every endpoint answers its documented shape', () => {
       'recommends',
     ],
     ['GET', '/api/v1/users/torotorokun', null, 'user'],
+    ['GET', '/api/v1/users/3', null, 'user'],
     ['GET', '/api/v1/user', null, 'user'],
     ['GET', '/api/v1/users/torotorokun/following', null, 'isFollowing'],
     ['GET', '/api/v1/user/followees?offset=0&limit=20&userId=2', null, 'followees'],
