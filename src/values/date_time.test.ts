@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { FormatException } from '../exceptions/format_exception';
 import { DateTime } from './date_time';
 
@@ -34,6 +35,32 @@ describe('DateTime.parse', () => {
     '２０２３-04-01',
   ])('%j fails with a format error', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatException);
+  });
+
+  test.each([
+    ['2024', true],
+    ['2023', false],
+    ['2000', true],
+    ['1900', false],
+    ['2100', false],
+    ['0000', true],
+    ['0004', true],
+    ['0100', false],
+    ['-0004', true],
+    ['-0001', false],
+  ])('29 February %s is a day: %s', (year, leap) => {
+    const text = `${year}-02-29T00:00:00Z`;
+    if (leap) expect(DateTime.parse(text).toIso8601String()).toBe(`${year}-02-29T00:00:00.000Z`);
+    else expect(() => DateTime.parse(text)).toThrow(FormatException);
+  });
+
+  test('a UTC text names the instant the platform date does, in every year it knows', () => {
+    const date = fc.date({ min: new Date(-8.64e15), max: new Date(8.64e15), noInvalidDate: true });
+    fc.assert(
+      fc.property(date, (d) => {
+        expect(DateTime.parse(d.toISOString()).millisecondsSinceEpoch).toBe(d.getTime());
+      }),
+    );
   });
 
   test('a zoned text is UTC, the same text without a zone local; they are never equal', () => {

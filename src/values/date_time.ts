@@ -9,13 +9,18 @@ const ISO = new RegExp(
 
 const MAX_MS = 8.64e15;
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The proleptic Gregorian calendar, as `Date` counts it. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  if (month !== 2) return MONTH_DAYS[month - 1] as number;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999; the other years it takes as given.
+  if (y < 0 || y > 99) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   const date = new Date(0);
   // setUTCFullYear, unlike Date.UTC, leaves years below 100 alone.
   date.setUTCFullYear(y, mo - 1, d);
@@ -36,6 +41,15 @@ function localMillis(
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);
   return date.getTime();
+}
+
+/** A matched run of digits (with a sign for years); an absent group is 0. */
+function int(digits: string | undefined): number {
+  if (digits === undefined) return 0;
+  const signed = digits.charCodeAt(0) === 0x2b || digits.charCodeAt(0) === 0x2d;
+  let n = 0;
+  for (let i = signed ? 1 : 0; i < digits.length; i++) n = n * 10 + digits.charCodeAt(i) - 0x30;
+  return digits.charCodeAt(0) === 0x2d ? -n : n;
 }
 
 function pad(n: number, width: number): string {
@@ -108,37 +122,41 @@ export class DateTime {
   static parse(text: string): DateTime {
     const m = ISO.exec(text);
     if (m === null) throw new FormatException(`Invalid date format: ${text}`);
-    const num = (i: number) => (m[i] === undefined ? 0 : parseInt(m[i] as string, 10));
-    const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map(num) as number[];
-    const fraction = ((m[7] ?? '') + '000000').slice(0, 6);
-    const millis = parseInt(fraction.slice(0, 3), 10);
-    const micros = parseInt(fraction.slice(3), 10);
+    // Every product read parses a few of these: plain code, no closures or arrays per call.
+    const year = int(m[1]);
+    const month = int(m[2]);
+    const day = int(m[3]);
+    const hour = int(m[4]);
+    const minute = int(m[5]);
+    const second = int(m[6]);
+    const micro = m[7] === undefined ? 0 : int((m[7] + '00000').slice(0, 6));
+    const millis = Math.floor(micro / 1000);
+    const micros = micro - millis * 1000;
     const bad =
-      month! < 1 ||
-      month! > 12 ||
-      day! < 1 ||
-      day! > daysInMonth(year!, month!) ||
-      hour! > 23 ||
-      minute! > 59 ||
-      second! > 59;
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59;
     if (bad) throw new FormatException(`Invalid date: ${text}`);
-    const y = year!;
     if (m[8] === undefined) {
       return DateTime.checked(
         text,
-        localMillis(y, month!, day!, hour!, minute!, second!, millis),
+        localMillis(year, month, day, hour, minute, second, millis),
         micros,
         false,
       );
     }
     let offset = 0;
     if (m[9] !== undefined) {
-      const oh = num(10);
-      const om = num(11);
+      const oh = int(m[10]);
+      const om = int(m[11]);
       if (oh > 23 || om > 59) throw new FormatException(`Invalid time zone offset: ${text}`);
       offset = (m[9] === '-' ? -1 : 1) * (oh * 60 + om) * 60000;
     }
-    const utc = utcMillis(y, month!, day!, hour!, minute!, second!, millis) - offset;
+    const utc = utcMillis(year, month, day, hour, minute, second, millis) - offset;
     return DateTime.checked(text, utc, micros, true);
   }
 
