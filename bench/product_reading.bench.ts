@@ -15,5 +15,5 @@ function readPage(text: string) {
 export default {
   name: 'reading a 20-product "/products" page',
   baseline: { name: 'JSON.parse', fn: () => JSON.parse(body) },
-  cases: [{ name: 'JSON.parse + ProductConverter', fn: () => readPage(body) }],
+  cases: [{ name: 'JSON.parse + ProductConverter', fn: () => readPage(body), limit: 2 }],
 };

@@ -35,7 +35,14 @@ async function run(): Promise<void> {
     console.log(`  ${suite.baseline.name}: ${(base * 1000).toFixed(1)} µs (baseline, 1.00×)`);
     for (const c of suite.cases) {
       const m = mean(c.name);
-      console.log(`  ${c.name}: ${(m * 1000).toFixed(1)} µs (${(m / base).toFixed(2)}× baseline)`);
+      const ratio = m / base;
+      const limit =
+        c.limit === undefined
+          ? ''
+          : `, limit ${c.limit.toFixed(2)}×${ratio > c.limit ? ' — OVER THE LIMIT' : ''}`;
+      console.log(
+        `  ${c.name}: ${(m * 1000).toFixed(1)} µs (${ratio.toFixed(2)}× baseline${limit})`,
+      );
     }
   }
 }

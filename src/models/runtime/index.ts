@@ -1,4 +1,13 @@
-export { Model, ModelBase, buildRead, copyModel, readField, readModel, realText } from './model';
+export {
+  Model,
+  ModelBase,
+  buildRead,
+  copyModel,
+  readField,
+  readModel,
+  readerInOrder,
+  realText,
+} from './model';
 export type { ModelClass } from './model';
 export {
   Field,

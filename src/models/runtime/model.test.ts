@@ -162,3 +162,25 @@ describe('models as values', () => {
     expect(() => Model('Bad', { hashCode: int() })).toThrow(ArgumentError);
   });
 });
+
+describe('where code cannot be made at run time', () => {
+  const original = globalThis.Function;
+  afterEach(() => {
+    globalThis.Function = original;
+  });
+
+  test('models read, build and compare as they do elsewhere', () => {
+    // A class of its own, so that nothing was made for it before the engine forbids it.
+    class Pair extends Model('Pair', { left: int(), right: text().defaulted() }) {}
+    globalThis.Function = function () {
+      throw new EvalError('Code generation from strings disallowed for this context');
+    } as unknown as FunctionConstructor;
+    const read = readModel(Pair, { left: 1 });
+    globalThis.Function = original;
+    expect(read).toBeInstanceOf(Pair);
+    expect(Object.isFrozen(read)).toBe(true);
+    expect(Object.keys(read)).toEqual(['left', 'right']);
+    expect(read.equals(new Pair({ left: 1 }))).toBe(true);
+    expect(() => readModel(Pair, { left: 'x' })).toThrow('Pair.left: expected int, got string');
+  });
+});

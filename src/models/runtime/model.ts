@@ -4,6 +4,13 @@ import { DateTime } from '../../values/date_time';
 import { valuesEqual } from '../../values/equality';
 import { ArgumentError } from '../../values/errors';
 import { hashCombine, hashFinish, hashOf, hashString } from '../../values/hash';
+import {
+  assembler,
+  genericReader,
+  objectReader,
+  type Assemble,
+  type ObjectReader,
+} from './compiled';
 import { JsonFormatError, JsonTypeError, expectJsonObject, jsonKind } from './errors';
 import type {
   CompiledField,
@@ -169,80 +176,115 @@ export function copyModel<M extends ModelBase, T extends FieldTable>(
   return new ctor(init);
 }
 
-function readNested(f: CompiledField, raw: unknown, path: string): unknown {
-  const ctor = (f.nested as () => ModelCtor<unknown>)();
-  try {
-    return readModel(ctor, raw);
-  } catch (error) {
-    if (error instanceof JsonTypeError || error instanceof JsonFormatError) {
-      throw error.within(path);
-    }
-    throw error;
+/** Converts one field's raw JSON value; made once per field. */
+type Convert = (raw: unknown) => unknown;
+
+const converters = new WeakMap<CompiledField, Convert>();
+
+function converterOf(modelName: string, f: CompiledField): Convert {
+  let found = converters.get(f);
+  if (found === undefined) {
+    found = makeConverter(modelName, f);
+    converters.set(f, found);
   }
+  return found;
 }
 
-function convert(modelName: string, f: CompiledField, raw: unknown): unknown {
-  if (raw === null || raw === undefined) {
-    if (f.presence === 'required') {
-      throw new JsonTypeError(`${modelName}.${f.name}`, EXPECTED[f.kind], 'null');
+/** Reads a nested model object; errors name the path from the enclosing model down. */
+function nestedReader(f: CompiledField, path: string) {
+  let nested: { name: string; read: ObjectReader } | null = null;
+  return (raw: unknown, index: number): unknown => {
+    if (nested === null) {
+      // Resolved on first use: nested classes may be declared after the enclosing one.
+      const ctor = (f.nested as () => ModelCtor<unknown>)();
+      nested = { name: ctor.descriptor.name, read: compiledOf(ctor).read };
     }
+    try {
+      return nested.read(expectJsonObject(raw, nested.name));
+    } catch (error) {
+      if (error instanceof JsonTypeError || error instanceof JsonFormatError) {
+        throw error.within(index < 0 ? path : `${path}[${index}]`);
+      }
+      throw error;
+    }
+  };
+}
+
+function makeConverter(modelName: string, f: CompiledField): Convert {
+  const path = `${modelName}.${f.name}`;
+  const expected = EXPECTED[f.kind];
+  const absent = (): unknown => {
+    if (f.presence === 'required') throw new JsonTypeError(path, expected, 'null');
     return f.presence === 'defaulted' ? f.fallback : null;
-  }
+  };
+  const wrong = (raw: unknown): never => {
+    throw new JsonTypeError(path, expected, jsonKind(raw));
+  };
   switch (f.kind) {
     case 'int':
-      if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
-      if (typeof raw === 'number' && Number.isInteger(raw)) {
-        throw new JsonTypeError(`${modelName}.${f.name}`, 'int', 'an integer beyond 2^53');
-      }
-      break;
+      return (raw) => {
+        if (typeof raw === 'number' && Number.isSafeInteger(raw)) return raw;
+        if (raw === null || raw === undefined) return absent();
+        if (typeof raw === 'number' && Number.isInteger(raw)) {
+          throw new JsonTypeError(path, 'int', 'an integer beyond 2^53');
+        }
+        return wrong(raw);
+      };
     case 'real':
-      if (typeof raw === 'number') return raw;
-      break;
+      return (raw) =>
+        typeof raw === 'number' ? raw : raw === null || raw === undefined ? absent() : wrong(raw);
     case 'text':
-      if (typeof raw === 'string') return raw;
-      break;
+      return (raw) =>
+        typeof raw === 'string' ? raw : raw === null || raw === undefined ? absent() : wrong(raw);
     case 'flag':
-      if (typeof raw === 'boolean') return raw;
-      break;
+      return (raw) =>
+        typeof raw === 'boolean' ? raw : raw === null || raw === undefined ? absent() : wrong(raw);
     case 'dateTime':
-      if (typeof raw === 'string') {
+      return (raw) => {
+        if (raw === null || raw === undefined) return absent();
+        if (typeof raw !== 'string') return wrong(raw);
         try {
           return DateTime.parse(raw);
         } catch (error) {
-          if (error instanceof FormatException) {
-            throw new JsonFormatError(`${modelName}.${f.name}`, error.message);
-          }
+          if (error instanceof FormatException) throw new JsonFormatError(path, error.message);
           throw error;
         }
-      }
-      break;
-    case 'enum':
-      if (typeof raw === 'string')
-        return (f.codec as NonNullable<CompiledField['codec']>).read(raw);
-      break;
-    case 'model':
-      return readNested(f, raw, `${modelName}.${f.name}`);
-    case 'modelList':
-      if (Array.isArray(raw)) {
+      };
+    case 'enum': {
+      const codec = f.codec as NonNullable<CompiledField['codec']>;
+      return (raw) =>
+        typeof raw === 'string'
+          ? codec.read(raw)
+          : raw === null || raw === undefined
+            ? absent()
+            : wrong(raw);
+    }
+    case 'model': {
+      const nested = nestedReader(f, path);
+      return (raw) => (raw === null || raw === undefined ? absent() : nested(raw, -1));
+    }
+    case 'modelList': {
+      const nested = nestedReader(f, path);
+      return (raw) => {
+        if (raw === null || raw === undefined) return absent();
+        if (!Array.isArray(raw)) return wrong(raw);
         const out = new Array<unknown>(raw.length);
-        for (let i = 0; i < raw.length; i++) {
-          out[i] = readNested(f, raw[i], `${modelName}.${f.name}[${i}]`);
-        }
+        for (let i = 0; i < raw.length; i++) out[i] = nested(raw[i], i);
         return BuiltList._own(out);
-      }
-      break;
+      };
+    }
     case 'textList':
-      if (Array.isArray(raw)) {
+      return (raw) => {
+        if (raw === null || raw === undefined) return absent();
+        if (!Array.isArray(raw)) return wrong(raw);
         for (let i = 0; i < raw.length; i++) {
           if (typeof raw[i] !== 'string') {
-            throw new JsonTypeError(`${modelName}.${f.name}[${i}]`, 'String', jsonKind(raw[i]));
+            throw new JsonTypeError(`${path}[${i}]`, 'String', jsonKind(raw[i]));
           }
         }
         return BuiltList._own(raw.slice() as string[]);
-      }
-      break;
+      };
   }
-  throw new JsonTypeError(`${modelName}.${f.name}`, EXPECTED[f.kind], jsonKind(raw));
 }
 
 function rawValue(f: CompiledField, json: Record<string, unknown>): unknown {
@@ -250,16 +292,90 @@ function rawValue(f: CompiledField, json: Record<string, unknown>): unknown {
   return json[f.key];
 }
 
+interface Compiled {
+  readonly read: ObjectReader;
+  readonly assemble: Assemble;
+}
+
+const compiled = new WeakMap<object, Compiled>();
+
+function fieldConverters(descriptor: ModelDescriptor): Convert[] {
+  return descriptor.fields.map((f) => converterOf(descriptor.name, f));
+}
+
+function declarationOrder(descriptor: ModelDescriptor): number[] {
+  return descriptor.fields.map((_, i) => i);
+}
+
+/** The reader and instance maker of a model class, made on first use. */
+function compiledOf(ctor: ModelCtor<unknown>): Compiled {
+  let found = compiled.get(ctor);
+  if (found === undefined) {
+    const { descriptor } = ctor;
+    const prototype = ctor.prototype as object;
+    found = {
+      read: objectReader(
+        prototype,
+        descriptor.fields,
+        declarationOrder(descriptor),
+        fieldConverters(descriptor),
+      ),
+      assemble: assembler(
+        prototype,
+        descriptor.fields.map((f) => f.name),
+      ),
+    };
+    compiled.set(ctor, found);
+  }
+  return found;
+}
+
 /**
  * The generated reader: fields in declaration order, extra keys ignored, the first failing
  * field failing the whole read with a `JsonTypeError` or `JsonFormatError`.
  */
 export function readModel<M>(ctor: ModelCtor<M>, json: unknown): M {
-  const descriptor = ctor.descriptor;
-  const obj = expectJsonObject(json, descriptor.name);
-  const target = Object.create(ctor.prototype as object) as Slots;
-  for (const f of descriptor.fields) target[f.name] = convert(descriptor.name, f, rawValue(f, obj));
-  return Object.freeze(target) as M;
+  return compiledOf(ctor).read(expectJsonObject(json, ctor.descriptor.name)) as M;
+}
+
+/** `readModel` without code made at run time, as engines that forbid it read; for tests. */
+export function readModelGenerically<M>(ctor: ModelCtor<M>, json: unknown): M {
+  const { descriptor } = ctor;
+  const read = genericReader(
+    ctor.prototype as object,
+    descriptor.fields,
+    declarationOrder(descriptor),
+    fieldConverters(descriptor),
+  );
+  return read(expectJsonObject(json, descriptor.name)) as M;
+}
+
+/**
+ * A reader like `readModel` that reads the fields named in `first` before the others, for
+ * models whose hand-written readers check some keys first; the model comes out the same.
+ */
+export function readerInOrder<M>(ctor: ModelCtor<M>, first: readonly string[]) {
+  const { descriptor } = ctor;
+  const firstIndexes = first.map((name) => {
+    const index = descriptor.fields.findIndex((f) => f.name === name);
+    if (index < 0) throw new ArgumentError(`${descriptor.name} has no field ${name}`);
+    return index;
+  });
+  const order = [
+    ...firstIndexes,
+    ...declarationOrder(descriptor).filter((i) => !firstIndexes.includes(i)),
+  ];
+  let read: ObjectReader | null = null;
+  return (json: unknown): M => {
+    // Made on first use: nested model classes may not exist yet when the reader is declared.
+    read ??= objectReader(
+      ctor.prototype as object,
+      descriptor.fields,
+      order,
+      fieldConverters(descriptor),
+    );
+    return read(expectJsonObject(json, descriptor.name)) as M;
+  };
 }
 
 /** One field read the way the generated reader reads it, for hand-written readers. */
@@ -267,14 +383,12 @@ export function readField<M>(ctor: ModelCtor<M>, fieldName: string, json: Record
   const descriptor = ctor.descriptor;
   const f = descriptor.byName.get(fieldName);
   if (f === undefined) throw new ArgumentError(`${descriptor.name} has no field ${fieldName}`);
-  return convert(descriptor.name, f, rawValue(f, json));
+  return converterOf(descriptor.name, f)(rawValue(f, json));
 }
 
 /** Builds a model from values that hand-written readers produced with `readField`. */
 export function buildRead<M>(ctor: ModelCtor<M>, values: Record<string, unknown>): M {
-  const target = Object.create(ctor.prototype as object) as Slots;
-  for (const f of ctor.descriptor.fields) target[f.name] = values[f.name];
-  return Object.freeze(target) as M;
+  return compiledOf(ctor).assemble(ctor.descriptor.fields.map((f) => values[f.name])) as M;
 }
 
 /** The shortest text that reads back to the number, with ".0" when it is whole. */

@@ -8,6 +8,9 @@ import {
 } from '../product/sample_product_json';
 import { User } from '../user/user';
 import { JsonFormatError, JsonTypeError } from './errors';
+import { readModel, readModelGenerically } from './model';
+import type { ModelCtor } from './field';
+import { Product } from '../product/product';
 
 type Path = (string | number)[];
 
@@ -67,3 +70,33 @@ describe.each(readers)('%s on arbitrary JSON', (_, read, valid) => {
     );
   });
 });
+
+/** What a read gave: the model's text form, or the error's class and message. */
+function outcome(read: () => unknown): string {
+  try {
+    return `model ${String(read())}`;
+  } catch (error) {
+    return `${(error as Error).name}: ${(error as Error).message}`;
+  }
+}
+
+describe.each([
+  ['Product', Product, sampleProductJson()],
+  ['User', User, sampleUserJson()],
+  ['ItemVariant', ItemVariant, sampleVariantJson(1)],
+] as [string, ModelCtor<unknown>, unknown][])(
+  '%s: the compiled reader and the generic one',
+  (_, ctor, valid) => {
+    test('give the same model or the same error, whatever one value is changed to', () => {
+      fc.assert(
+        fc.property(fc.constantFrom(...paths(valid)), oddValue, (path, value) => {
+          const json = mutate(valid, path, value);
+          expect(outcome(() => readModel(ctor, json))).toBe(
+            outcome(() => readModelGenerically(ctor, json)),
+          );
+        }),
+        { numRuns: 500 },
+      );
+    });
+  },
+);
