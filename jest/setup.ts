@@ -2,6 +2,12 @@
 // Business code never reaches them directly: it goes through src/platform, whose fakes tests use.
 import 'react-native-gesture-handler/jestSetup';
 
+// Without a native frame the provider would render nothing; the library's mock gives it one.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -7,22 +7,39 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../../quillane';
+import {
+  QuillaneFontFamily,
+  QuillaneFontSizes,
+  QuillanePalette,
+  QuillaneRadius,
+  QuillaneSpacing,
+} from '../../quillane';
 
-export type SnackBarClosedReason = 'timeout' | 'action' | 'hidden' | 'replaced';
+export type SnackBarClosedReason =
+  'timeout' | 'action' | 'hidden' | 'removed' | 'replaced' | 'swiped';
 
 export interface SnackBarOptions {
   message: string;
   actionLabel?: string;
+  /** Runs when the action is pressed; the bar closes either way. */
+  onAction?: () => void;
   durationMs: number;
+  /** Floats above the page with margins and round corners instead of spanning the bottom edge. */
+  floating?: boolean;
+  /** Distance from the bottom edge, to stay above a page footer or the tab bar. */
+  bottomOffset?: number;
   onClosed?: (reason: SnackBarClosedReason) => void;
 }
 
 export interface SnackBarMessenger {
   show(options: SnackBarOptions): void;
+  /** Closes the shown bar, as its own dismissal would. */
   hideCurrent(): void;
+  /** Takes the shown bar away at once, before showing another in its place. */
+  removeCurrent(): void;
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
@@ -38,7 +55,14 @@ interface Shown {
   options: SnackBarOptions;
 }
 
-/** The app's one snack bar: a new bar replaces the shown one, which counts as closed. */
+const floatingInset = QuillaneSpacing.m;
+const swipeDistance = 24;
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The app's one snack bar, drawn over everything below it (pages and the open sheet alike).
+ * A new bar replaces the shown one, which counts as closed.
+ */
 export function SnackBarHost({ children }: { children?: React.ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const current = useRef<Shown | null>(null);
@@ -69,6 +93,9 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }) {
       hideCurrent() {
         close('hidden');
       },
+      removeCurrent() {
+        close('removed');
+      },
     }),
     [close],
   );
@@ -84,18 +111,89 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }) {
     <MessengerContext.Provider value={messenger}>
       <View style={styles.fill}>
         {children}
-        {shown ? (
-          <View style={styles.bar} accessibilityRole="alert" testID="snack-bar">
-            <Text style={styles.message}>{shown.options.message}</Text>
-            {shown.options.actionLabel ? (
-              <Pressable accessibilityRole="button" onPress={() => close('action')} hitSlop={8}>
-                <Text style={styles.action}>{shown.options.actionLabel}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
+        {shown ? <SnackBar key={shown.id} options={shown.options} close={close} /> : null}
       </View>
     </MessengerContext.Provider>
+  );
+}
+
+function SnackBar({
+  options,
+  close,
+}: {
+  options: SnackBarOptions;
+  close: (reason: SnackBarClosedReason) => void;
+}) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const enter = useRef(new Animated.Value(0)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(enter, { toValue: 1, duration: 200, useNativeDriver }).start();
+  }, [enter]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > swipeDistance) close('swiped');
+          else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [close, drag],
+  );
+
+  const floating = options.floating === true;
+  const safeBottom = insets?.bottom ?? 0;
+  const placement = floating
+    ? {
+        left: floatingInset,
+        right: floatingInset,
+        bottom: (options.bottomOffset ?? floatingInset) + safeBottom,
+      }
+    : {
+        left: 0,
+        right: 0,
+        bottom: options.bottomOffset ?? 0,
+        paddingBottom: QuillaneSpacing.m + (options.bottomOffset ? 0 : safeBottom),
+      };
+  const action = () => {
+    options.onAction?.();
+    close('action');
+  };
+
+  return (
+    <Animated.View
+      role="alert"
+      accessibilityLiveRegion="polite"
+      testID="snack-bar"
+      {...pan.panHandlers}
+      style={[
+        styles.bar,
+        floating ? styles.floating : null,
+        placement,
+        {
+          opacity: enter,
+          transform: [
+            {
+              translateY: Animated.add(
+                drag,
+                enter.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }),
+              ),
+            },
+          ],
+        },
+      ]}
+    >
+      <Text style={styles.message}>{options.message}</Text>
+      {options.actionLabel ? (
+        <Pressable role="button" aria-label={options.actionLabel} onPress={action} hitSlop={8}>
+          <Text style={styles.action}>{options.actionLabel}</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
   );
 }
 
@@ -103,17 +201,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
-    bottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 6,
+    gap: QuillaneSpacing.m,
+    paddingHorizontal: QuillaneSpacing.l,
+    paddingVertical: QuillaneSpacing.m,
     backgroundColor: QuillanePalette.snackBar,
   },
+  floating: { borderRadius: QuillaneRadius.s },
   message: {
     flex: 1,
     fontFamily: QuillaneFontFamily,

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SnackBarHost, useSnackBar, type SnackBarMessenger } from './snack_bar_host';
+
+let messenger: SnackBarMessenger;
+function Capture() {
+  messenger = useSnackBar();
+  return null;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(
+    <SnackBarHost>
+      <Capture />
+    </SnackBarHost>,
+  );
+});
+afterEach(() => jest.useRealTimers());
+
+const bar = () => screen.queryByTestId('snack-bar');
+const placement = () => {
+  const { left, right, bottom } = StyleSheet.flatten(bar()!.props.style);
+  return { left, right, bottom };
+};
+
+test('the action runs its callback, then the bar closes for that reason', () => {
+  const events: string[] = [];
+  act(() =>
+    messenger.show({
+      message: 'カートにいれました。',
+      actionLabel: 'カートに移動する',
+      onAction: () => events.push('action'),
+      onClosed: (reason) => events.push(`closed ${reason}`),
+      durationMs: 4000,
+      floating: true,
+    }),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'カートに移動する' }));
+  expect(events).toEqual(['action', 'closed action']);
+  expect(bar()).toBeNull();
+});
+
+test.each([
+  ['a fixed bar spans the bottom edge', {}, { left: 0, right: 0, bottom: 0 }],
+  [
+    'a floating bar keeps 12 from the edges',
+    { floating: true },
+    { left: 12, right: 12, bottom: 12 },
+  ],
+  [
+    'a floating bar with an offset stays above the footer',
+    { floating: true, bottomOffset: 84 },
+    { left: 12, right: 12, bottom: 84 },
+  ],
+])('%s', (_, options, expected) => {
+  act(() => messenger.show({ message: '保存しました', durationMs: 3000, ...options }));
+  expect(placement()).toEqual(expected);
+});
+
+test('a bar closes when its time is up, not before', () => {
+  const onClosed = jest.fn();
+  act(() => messenger.show({ message: 'ダウンロードしています...', durationMs: 10_000, onClosed }));
+  act(() => jest.advanceTimersByTime(9_999));
+  expect(bar()).toHaveTextContent('ダウンロードしています...');
+  act(() => jest.advanceTimersByTime(1));
+  expect(bar()).toBeNull();
+  expect(onClosed).toHaveBeenCalledWith('timeout');
+});
+
+test('a new bar replaces the shown one, which closes as replaced; the new one keeps its full time', () => {
+  const first = jest.fn();
+  act(() => messenger.show({ message: '一つ目', durationMs: 4000, onClosed: first }));
+  act(() => jest.advanceTimersByTime(3000));
+  act(() => messenger.show({ message: '二つ目', durationMs: 4000 }));
+  expect(first).toHaveBeenCalledWith('replaced');
+  expect(bar()).toHaveTextContent('二つ目');
+  act(() => jest.advanceTimersByTime(3999));
+  expect(bar()).toHaveTextContent('二つ目');
+  act(() => jest.advanceTimersByTime(1));
+  expect(bar()).toBeNull();
+});
+
+test.each([
+  ['removeCurrent', 'removed'],
+  ['hideCurrent', 'hidden'],
+] as const)('%s takes the bar away at once (%s); with no bar it does nothing', (method, reason) => {
+  const onClosed = jest.fn();
+  act(() => messenger[method]());
+  act(() => messenger.show({ message: '保存しました', durationMs: 3000, onClosed }));
+  act(() => messenger[method]());
+  expect(bar()).toBeNull();
+  expect(onClosed).toHaveBeenCalledWith(reason);
+  act(() => jest.advanceTimersByTime(3000));
+  expect(onClosed).toHaveBeenCalledTimes(1);
+});
