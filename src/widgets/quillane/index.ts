@@ -31,3 +31,28 @@ export { tapFeedback } from './tap_feedback';
 export { QuillaneButton, type QuillaneButtonProps } from './quillane_button';
 export { QuillaneLabel, type QuillaneLabelProps } from './quillane_label';
 export { QuillaneSliverHeading, type QuillaneSliverHeadingProps } from './quillane_sliver_heading';
+export {
+  QuillaneBottomSheet,
+  QuillaneSheetHost,
+  useQuillaneSheet,
+  type QuillaneSheetControl,
+} from './quillane_bottom_sheet';
+export { QuillaneLabelledFrame } from './quillane_labelled_frame';
+export { QuillaneTextField, type QuillaneTextFieldProps } from './quillane_text_field';
+export {
+  QuillaneSearchField,
+  searchFieldHint,
+  type QuillaneSearchFieldProps,
+} from './quillane_search_field';
+export { QuillaneSelectBox, type QuillaneSelectBoxProps } from './quillane_select_box';
+export {
+  QuillaneTabController,
+  useContentUnderHeader,
+  useQuillaneTabController,
+  useTabIndex,
+} from './quillane_tab_controller';
+export {
+  QuillaneSegmentedControl,
+  segmentedControlHeight,
+  type QuillaneSegmentedControlProps,
+} from './quillane_segmented_control';

@@ -36,6 +36,13 @@ export const QuillaneBodyStyles = StyleSheet.create({
   small: { ...base, fontSize: QuillaneFontSizes.s, fontWeight: '400' },
 });
 
+/**
+ * The web build's inputs draw a focus ring over their own border; fields show focus by their
+ * border colour instead.
+ */
+export const webNoFocusRing: TextStyle | null =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 /** Spacing steps for padding, margins and gaps. */
 export const QuillaneSpacing = Object.freeze({
   xxs: 2,
