@@ -20,6 +20,25 @@ async function box(l: Locator) {
   assert.ok(b, 'element has a box');
   return b;
 }
+/** Waits for an entering overlay's animation to end: fully opaque and in place. */
+async function settled(l: Locator) {
+  await l.waitFor();
+  for (let frame = 0; frame < 600; frame++) {
+    const done = await l.evaluate(
+      (e) =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => {
+            const style = getComputedStyle(e);
+            const still =
+              style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)';
+            resolve(style.opacity === '1' && still);
+          }),
+        ),
+    );
+    if (done) return;
+  }
+  throw new Error('the overlay never settled');
+}
 const lastTap = (page: Page) => page.getByTestId('gallery-last-tap').textContent();
 
 test(
@@ -80,6 +99,161 @@ test(
     const [f, c] = [await box(face), await box(page.getByTestId('gallery-long-caption-content'))];
     assert.ok(c.x >= f.x && c.x + c.width <= f.x + f.width, 'content within the face');
     assert.ok(c.height < 24, `one line (${c.height} high)`);
+    await page.close();
+  },
+);
+
+async function openTab(page: Page, name: string) {
+  const tab = page.getByRole('tab', { name });
+  await tab.click();
+  assert.equal(await tab.getAttribute('aria-selected'), 'true');
+}
+
+test(
+  'fields: the placeholder leaves on focus and typing; single-line and multi-line inputs',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await openGallery({ width: 390, height: 1000 });
+    await openTab(page, '入力');
+    await suite.screenshot(page, 'gallery-inputs');
+
+    const placeholder = page.getByTestId('gallery-field-empty-placeholder');
+    assert.equal(await placeholder.textContent(), 'ショップの名前を入力');
+    const name = page.getByLabel('ショップ名');
+    // a tap on the body beside the text still focuses the input
+    const body = await box(page.getByTestId('gallery-field-empty-body'));
+    await page.mouse.click(body.x + body.width - 6, body.y + body.height / 2);
+    assert.ok(await name.evaluate((e) => e === document.activeElement), 'focused by a body tap');
+    assert.equal(await placeholder.evaluate((e) => getComputedStyle(e).opacity), '0');
+    await name.pressSequentially('ねこの店');
+    await name.press('Enter');
+    assert.equal(await name.inputValue(), 'ねこの店');
+    assert.equal(await placeholder.count(), 0);
+    await suite.screenshot(page, 'gallery-inputs-typed');
+
+    assert.equal(await name.evaluate((e) => e.tagName), 'INPUT');
+    assert.equal(await page.getByLabel('プロフィール').evaluate((e) => e.tagName), 'TEXTAREA');
+
+    const search = page.getByRole('searchbox', { name: 'キーワードでさがす' });
+    await search.fill('ねこ');
+    await search.press('Enter');
+    assert.equal(await lastTap(page), '最後のタップ: 検索 ねこ');
+    assert.ok(await search.evaluate((e) => e !== document.activeElement), 'blurred on submit');
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);
+
+test(
+  'the select box opens a sheet whose choice comes back; outside and Escape give null',
+  { skip: suite.skip },
+  async () => {
+    const { page } = await openGallery();
+    await openTab(page, '入力');
+    const select = page.getByRole('button', { name: /^サイズ オーバーサイズ/ });
+    const caret = page.getByTestId('icon-caret-down');
+    const [s, c] = [await box(select), await box(caret)];
+    assert.ok(c.x + c.width <= s.x + s.width, 'caret inside the box beside a long value');
+
+    await select.click();
+    const sheet = page.getByRole('dialog');
+    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await suite.screenshot(page, 'gallery-sheet');
+    await page.getByRole('button', { name: 'M', exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await lastTap(page), '最後のタップ: サイズ M');
+    await page.getByRole('button', { name: 'サイズ M' }).waitFor();
+
+    await page.getByRole('button', { name: 'サイズ M' }).click();
+    await sheet.waitFor();
+    await page.getByRole('button', { name: '閉じる' }).click({ position: { x: 20, y: 20 } });
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await lastTap(page), '最後のタップ: サイズ null');
+
+    await page.getByRole('button', { name: 'サイズ M' }).click();
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await lastTap(page), '最後のタップ: サイズ null');
+    await page.close();
+  },
+);
+
+test(
+  'a long sheet scrolls inside its bounds; a snack bar shows over an open sheet',
+  { skip: suite.skip },
+  async () => {
+    const { page } = await openGallery();
+    await openTab(page, 'シートとスナックバー');
+    await suite.screenshot(page, 'gallery-overlays');
+
+    await page.getByRole('button', { name: '長いシートを開く' }).click();
+    const surface = page.getByTestId('quillane-bottom-sheet-surface');
+    await settled(surface);
+    assert.ok((await box(surface)).height <= 844 * 0.5625 + 1, 'no taller than its share');
+    const last = page.getByRole('button', { name: 'カラー 30' });
+    await last.scrollIntoViewIfNeeded();
+    await suite.screenshot(page, 'gallery-long-sheet');
+    await last.click();
+    assert.equal(await lastTap(page), '最後のタップ: 長いシート カラー 30');
+
+    await page.getByRole('button', { name: 'シートの上にスナックバー' }).click();
+    await page.getByRole('button', { name: 'スナックバーを出す' }).click();
+    const alert = page.getByRole('alert');
+    await settled(alert);
+    const a = await box(alert);
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="alert"]') !== null,
+      [a.x + 8, a.y + a.height / 2],
+    );
+    assert.ok(onTop, 'the snack bar is drawn over the sheet');
+    await suite.screenshot(page, 'gallery-snack-over-sheet');
+    await page.getByRole('button', { name: 'OKで閉じる' }).click();
+    assert.equal(await lastTap(page), '最後のタップ: スナックバーのシート OK');
+    await page.close();
+  },
+);
+
+test(
+  'snack bars: a floating one with its action, one above the tab bar',
+  { skip: suite.skip },
+  async () => {
+    const { page } = await openGallery();
+    await openTab(page, 'シートとスナックバー');
+    await page.getByRole('button', { name: '浮かぶスナックバー', exact: true }).click();
+    await settled(page.getByRole('alert'));
+    await suite.screenshot(page, 'gallery-snack-floating');
+    await page.getByRole('button', { name: 'カートに移動する' }).click();
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    assert.equal(await lastTap(page), '最後のタップ: カートに移動する');
+
+    await page.getByRole('button', { name: 'タブの上に浮かぶスナックバー' }).click();
+    await settled(page.getByRole('alert'));
+    const bar = await box(page.getByRole('alert'));
+    assert.equal(Math.round(844 - (bar.y + bar.height)), 84);
+    await suite.screenshot(page, 'gallery-snack-offset');
+    await page.close();
+  },
+);
+
+test(
+  'the tab line appears once content scrolls under the pinned tabs',
+  { skip: suite.skip },
+  async () => {
+    const { page } = await openGallery();
+    const line = page.getByTestId('quillane-segmented-control-line');
+    const opacity = () => line.evaluate((e) => getComputedStyle(e).opacity);
+    assert.equal(await opacity(), '0');
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="quillane-segmented-control-line"]')!)
+          .opacity === '1',
+    );
+    const tabs = await box(page.getByRole('tablist'));
+    assert.ok(tabs.y < 120, 'the tabs stay pinned under the app bar');
+    await suite.screenshot(page, 'gallery-tabs-pinned');
     await page.close();
   },
 );

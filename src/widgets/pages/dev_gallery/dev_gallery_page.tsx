@@ -3,190 +3,58 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   QuillaneBodyStyles,
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneHeadingStyles,
-  QuillaneIcons,
-  QuillaneLabel,
   QuillanePalette,
-  QuillaneSliverHeading,
+  QuillaneSegmentedControl,
   QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
+  useContentUnderHeader,
+  useQuillaneTabController,
+  useTabIndex,
 } from '../../quillane';
+import { GalleryButtons } from './gallery_buttons';
+import { GalleryInputs } from './gallery_inputs';
+import { GalleryOverlays } from './gallery_overlays';
 
-const types = Object.values(QuillaneWidgetType).filter(
-  (v): v is QuillaneWidgetType => typeof v === 'number',
-);
-const typeName = (type: QuillaneWidgetType) => QuillaneWidgetType[type];
+const tabs = ['ボタン', '入力', 'シートとスナックバー'] as const;
 
 /** Every design-system control in its states, for developers and the browser tests. */
 export function DevGalleryPage() {
   const [lastTap, setLastTap] = useState('なし');
-  const tapped = useCallback((what: string) => () => setLastTap(what), []);
+  const report = useCallback((what: string) => setLastTap(what), []);
+  const controller = useQuillaneTabController(tabs.length);
+  const tab = useTabIndex(controller);
+  const { contentUnder, onHeaderLayout, onScroll } = useContentUnderHeader();
 
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      stickyHeaderIndices={[1]}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       testID="dev-gallery.screen"
     >
-      <Text style={QuillaneBodyStyles.small} testID="gallery-last-tap">
-        最後のタップ: {lastTap}
-      </Text>
-
-      <Section title="ボタン · solid">
-        {types.map((type) => (
-          <View style={styles.pair} key={type}>
-            {[false, true].map((disabled) => {
-              const title = `${typeName(type)}${disabled ? '（無効）' : ''}`;
-              return (
-                <View style={styles.cell} key={String(disabled)}>
-                  <QuillaneButton
-                    onTap={tapped(title)}
-                    title={title}
-                    type={type}
-                    icon={null}
-                    disabled={disabled}
-                    size={QuillaneWidgetSize.small}
-                    appearance={QuillaneButtonAppearance.solid}
-                    testID={`gallery-solid-${typeName(type)}${disabled ? '-disabled' : ''}`}
-                  />
-                </View>
-              );
-            })}
-          </View>
-        ))}
-      </Section>
-
-      <Section title="ボタン · outlined">
-        <View style={styles.pair}>
-          {[false, true].map((disabled) => {
-            const title = `アウトライン${disabled ? '（無効）' : ''}`;
-            return (
-              <View style={styles.cell} key={String(disabled)}>
-                <QuillaneButton
-                  onTap={tapped(title)}
-                  title={title}
-                  type={QuillaneWidgetType.primary}
-                  icon={null}
-                  disabled={disabled}
-                  size={QuillaneWidgetSize.small}
-                  appearance={QuillaneButtonAppearance.outlined}
-                />
-              </View>
-            );
-          })}
-        </View>
-      </Section>
-
-      <Section title="ボタン · 大きさ">
-        {(
-          [
-            [QuillaneWidgetSize.small, 'small（40）'],
-            [QuillaneWidgetSize.medium, 'medium（56）'],
-            [QuillaneWidgetSize.large, 'large（52）'],
-          ] as const
-        ).map(([size, title]) => (
-          <QuillaneButton
-            key={size}
-            onTap={tapped(title)}
-            title={title}
-            type={QuillaneWidgetType.primary}
-            icon={null}
-            disabled={false}
-            size={size}
-            appearance={QuillaneButtonAppearance.solid}
-            testID={`gallery-size-${QuillaneWidgetSize[size]}`}
-          />
-        ))}
-      </Section>
-
-      <Section title="ボタン · アイコン">
-        <QuillaneButton
-          onTap={tapped('さがす')}
-          title="さがす"
-          type={QuillaneWidgetType.secondary}
-          icon={QuillaneIcons.search}
-          disabled={false}
-          size={QuillaneWidgetSize.medium}
-          appearance={QuillaneButtonAppearance.solid}
+      <View style={styles.intro}>
+        <Text style={QuillaneBodyStyles.small} testID="gallery-last-tap">
+          最後のタップ: {lastTap}
+        </Text>
+      </View>
+      <View onLayout={onHeaderLayout}>
+        <QuillaneSegmentedControl
+          titles={tabs}
+          controller={controller}
+          contentUnder={contentUnder}
         />
-        <View style={styles.pair}>
-          <View style={styles.cell}>
-            <QuillaneButton
-              onTap={tapped('閉じる')}
-              title="閉じる"
-              type={QuillaneWidgetType.transparent}
-              icon={QuillaneIcons.close}
-              disabled={false}
-              size={QuillaneWidgetSize.small}
-              appearance={QuillaneButtonAppearance.solid}
-            />
-          </View>
-          <View style={styles.cell}>
-            <QuillaneButton
-              onTap={tapped('絞り込む')}
-              title="絞り込む"
-              type={QuillaneWidgetType.defaultLight}
-              icon={QuillaneIcons.caretDown}
-              disabled={false}
-              size={QuillaneWidgetSize.small}
-              appearance={QuillaneButtonAppearance.outlined}
-            />
-          </View>
-        </View>
-      </Section>
-
-      <Section title="ボタン · 長い文言">
-        <View style={styles.narrow}>
-          <QuillaneButton
-            onTap={tapped('長い文言')}
-            title="このデザインのアイテムをまとめてカートに入れる"
-            type={QuillaneWidgetType.success}
-            icon={QuillaneIcons.search}
-            disabled={false}
-            size={QuillaneWidgetSize.large}
-            appearance={QuillaneButtonAppearance.solid}
-            testID="gallery-long-caption"
-          />
-        </View>
-      </Section>
-
-      <Section title="ラベル">
-        <View style={styles.wrap}>
-          <QuillaneLabel text="指定なし" />
-          {types.map((type) => (
-            <QuillaneLabel key={type} text={typeName(type)} type={type} />
-          ))}
-        </View>
-      </Section>
-
-      <Section title="見出し">
-        <QuillaneSliverHeading title="新着アイテム" />
-        <QuillaneSliverHeading title="人気のショップ" onTap={tapped('人気のショップ')} />
-      </Section>
+      </View>
+      <View style={styles.content}>
+        {tab === 0 ? <GalleryButtons report={report} /> : null}
+        {tab === 1 ? <GalleryInputs report={report} /> : null}
+        {tab === 2 ? <GalleryOverlays report={report} /> : null}
+      </View>
     </ScrollView>
-  );
-}
-
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={QuillaneHeadingStyles.small} role="heading">
-        {title}
-      </Text>
-      {children}
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuillanePalette.surface },
+  intro: { paddingHorizontal: QuillaneSpacing.l, paddingTop: QuillaneSpacing.l },
   content: { padding: QuillaneSpacing.l, gap: QuillaneSpacing.xl },
-  section: { gap: QuillaneSpacing.s },
-  pair: { flexDirection: 'row', gap: QuillaneSpacing.s },
-  cell: { flex: 1 },
-  narrow: { width: 200 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: QuillaneSpacing.s },
 });
