@@ -89,7 +89,11 @@ describe('web URLs split as a browser loads them', () => {
       return null;
     }
     const path = url.pathname.slice(1);
-    return [url.hostname, path === '' ? [] : path.split('/').map(decode), url.search];
+    const segments = path === '' ? [] : path.split('/').map(decode);
+    // Node 20 keeps a final "." after a segment that starts with a dot ("/b/.a/." stays as it
+    // is); the standard never keeps a single-dot segment and ends such a path with "/".
+    if (segments.at(-1) === '.') segments[segments.length - 1] = '';
+    return [url.hostname, segments, url.search];
   }
 
   function ours(text: string): [string, string[], string] {
