@@ -29,7 +29,6 @@ import {
   type OperationDefinitionNode,
   type SelectionSetNode,
 } from 'graphql';
-import { emptyClassHash } from '../../src/values/hash';
 import type {
   ClassModel,
   DocumentConstModel,
@@ -86,39 +85,35 @@ function checkName(name: string, where: string): void {
   }
 }
 
-const BUILT_IN: Record<string, { tsType: string; token: string } | undefined> = {
-  String: { tsType: 'string', token: 'StringType' },
-  ID: { tsType: 'string', token: 'StringType' },
-  Int: { tsType: 'number', token: 'IntType' },
-  Float: { tsType: 'number', token: 'DoubleType' },
-  Boolean: { tsType: 'boolean', token: 'BoolType' },
+const BUILT_IN: Record<string, { tsType: string; ref: string } | undefined> = {
+  String: { tsType: 'string', ref: 'String' },
+  ID: { tsType: 'string', ref: 'String' },
+  Int: { tsType: 'number', ref: 'int' },
+  Float: { tsType: 'number', ref: 'double' },
+  Boolean: { tsType: 'boolean', ref: 'bool' },
 };
 
 interface Leaf {
   readonly kind: 'plain' | 'nested';
   readonly tsType: string;
-  readonly fullType: string;
-  readonly newBuilder?: string;
+  /** The type in a field table: a built-in's registry name, or a generated class. */
+  readonly ref: string;
+  /** Whether `ref` names a built-in (written quoted) rather than a class. */
+  readonly builtIn: boolean;
 }
 
 /** How a named leaf type is held. Data keeps a BigInt unwrapped; inputs and variables wrap it. */
 function leafType(typeName: string, context: 'data' | 'input', schema: GraphQLSchema): Leaf {
   const builtIn = BUILT_IN[typeName];
-  if (builtIn)
-    return { kind: 'plain', tsType: builtIn.tsType, fullType: `new FullType(${builtIn.token})` };
+  if (builtIn) return { kind: 'plain', tsType: builtIn.tsType, ref: builtIn.ref, builtIn: true };
   const type = schema.getType(typeName);
   if (isEnumType(type))
-    return { kind: 'plain', tsType: `G${typeName}`, fullType: `new FullType(G${typeName})` };
+    return { kind: 'plain', tsType: `G${typeName}`, ref: `G${typeName}`, builtIn: false };
   if (typeName === 'BigInt' && context === 'data') {
-    return { kind: 'plain', tsType: 'bigint', fullType: 'new FullType(BigIntType)' };
+    return { kind: 'plain', tsType: 'bigint', ref: 'BigInt', builtIn: true };
   }
   if (isScalarType(type) || isInputObjectType(type)) {
-    return {
-      kind: 'nested',
-      tsType: `G${typeName}`,
-      fullType: `new FullType(G${typeName})`,
-      newBuilder: `new G${typeName}Builder()`,
-    };
+    return { kind: 'nested', tsType: `G${typeName}`, ref: `G${typeName}`, builtIn: false };
   }
   throw new Error(`Unsupported leaf type ${typeName}`);
 }
@@ -138,42 +133,34 @@ function unwrap(type: GraphQLType): { required: boolean; list: boolean; named: s
   return { required, list, named: getNamedType(t as GraphQLType)?.name as string };
 }
 
-function makeField(
-  name: string,
-  wireKey: string,
-  required: boolean,
-  list: boolean,
-  leaf: Leaf,
-): FieldModel {
+function makeField(name: string, required: boolean, list: boolean, leaf: Leaf): FieldModel {
+  const ref = leaf.builtIn ? quote(leaf.ref) : leaf.ref;
+  const type = list ? `list(${ref})` : ref;
+  const entry = required ? type : `opt(${type})`;
   if (list) {
     return {
       name,
-      wireKey,
       required,
       kind: 'list',
       tsType: `BuiltList<${leaf.tsType}>`,
       builderType: `ListBuilder<${leaf.tsType}>`,
-      fullType: `FullType.listOf(${leaf.fullType})`,
-      compare: 'value',
-      listElement: { tsType: leaf.tsType, fullType: leaf.fullType },
+      entry,
+      listElement: leaf.ref,
     };
   }
   return {
     name,
-    wireKey,
     required,
     kind: leaf.kind,
     tsType: leaf.tsType,
     builderType: leaf.kind === 'nested' ? `${leaf.tsType}Builder` : leaf.tsType,
-    fullType: leaf.fullType,
-    compare: 'value',
-    newBuilder: leaf.newBuilder,
+    entry,
   };
 }
 
 function inputField(name: string, type: GraphQLInputType, schema: GraphQLSchema): FieldModel {
   const { required, list, named } = unwrap(type);
-  return makeField(name, name, required, list, leafType(named, 'input', schema));
+  return makeField(name, required, list, leafType(named, 'input', schema));
 }
 
 function listGraphqlFiles(folder: string): string[] {
@@ -225,8 +212,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         name: `G${type.name}`,
         kind: 'scalar',
         file: schemaFile,
-        fields: [makeField('value', 'value', true, false, leafType('String', 'input', schema))],
-        defaults: [],
+        fields: [makeField('value', true, false, leafType('String', 'input', schema))],
         implementsList: [],
       });
     } else if (isEnumType(type)) {
@@ -245,7 +231,6 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         kind: 'input',
         file: schemaFile,
         fields,
-        defaults: [],
         implementsList: [],
       });
     }
@@ -346,9 +331,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
   ): void {
     const { fields, implementsList } = collect(sources, parent);
     const at = classes.length;
-    const models: FieldModel[] = [
-      makeField('G__typename', '__typename', true, false, leafType('String', 'data', schema)),
-    ];
+    const models: FieldModel[] = [];
     for (const field of fields) {
       checkName(field.key, name);
       const { required, list, named } = unwrap(field.type);
@@ -357,17 +340,15 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         const nested = `${name}_${field.key}`;
         dataClass(nested, named, field.subs, namedType, file);
         models.push(
-          makeField(field.key, field.key, required, list, {
+          makeField(field.key, required, list, {
             kind: 'nested',
             tsType: nested,
-            fullType: `new FullType(${nested})`,
-            newBuilder: `new ${nested}Builder()`,
+            ref: nested,
+            builtIn: false,
           }),
         );
       } else {
-        models.push(
-          makeField(field.key, field.key, required, list, leafType(named, 'data', schema)),
-        );
+        models.push(makeField(field.key, required, list, leafType(named, 'data', schema)));
       }
     }
     for (const iface of implementsList) {
@@ -378,7 +359,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
       kind: 'data',
       file,
       fields: models,
-      defaults: [`b.G__typename = ${quote(typename)};`],
+      typename,
       implementsList,
     });
   }
@@ -426,7 +407,6 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         checkName(v.name, name);
         return inputField(v.name, v.type, schema);
       }),
-      defaults: [],
       implementsList: [],
     });
   }
@@ -563,70 +543,15 @@ function fragmentVariables(
   return [...found].map(([name, type]) => ({ name, type }));
 }
 
-function plain(
-  name: string,
-  tsType: string,
-  fullType: string,
-  required: boolean,
-  extra: Partial<FieldModel> = {},
-): FieldModel {
-  return {
-    name,
-    wireKey: name,
-    required,
-    kind: 'plain',
-    tsType,
-    builderType: tsType,
-    fullType,
-    compare: 'value',
-    ...extra,
-  };
-}
-
-function nested(name: string, cls: string, required: boolean): FieldModel {
-  return {
-    name,
-    wireKey: name,
-    required,
-    kind: 'nested',
-    tsType: cls,
-    builderType: `${cls}Builder`,
-    fullType: `new FullType(${cls})`,
-    compare: 'value',
-    newBuilder: `new ${cls}Builder()`,
-  };
-}
-
 function requestClass(opName: string, file: string, documentConst: string): ClassModel {
-  const data = `G${opName}Data`;
-  const vars = `G${opName}Vars`;
   return {
     name: `G${opName}Req`,
     kind: 'req',
     file,
-    fields: [
-      nested('vars', vars, true),
-      plain('operation', 'Operation', 'new FullType(Operation)', true),
-      plain('requestId', 'string', 'new FullType(StringType)', false),
-      plain('updateResult', `UpdateResult<${data}>`, 'new FullType(FunctionType)', false, {
-        wireKey: null,
-        compare: 'ignore',
-      }),
-      nested('optimisticResponse', data, false),
-      plain('updateCacheHandlerKey', 'string', 'new FullType(StringType)', false),
-      plain('updateCacheHandlerContext', 'JsonObject', 'new FullType(MapType)', false, {
-        compare: 'identity',
-      }),
-      plain('fetchPolicy', 'FetchPolicy', 'new FullType(FetchPolicy)', false),
-      plain('executeOnListen', 'boolean', 'new FullType(BoolType)', true),
-    ],
-    defaults: [
-      `b.operation = new Operation(${documentConst}, ${quote(opName)});`,
-      'b.executeOnListen = true;',
-    ],
-    implementsList: [`OperationRequest<${data}, ${vars}>`],
-    dataClass: data,
-    varsClass: vars,
+    fields: [],
+    implementsList: [],
+    dataClass: `G${opName}Data`,
+    varsClass: `G${opName}Vars`,
     documentConst,
     operationName: opName,
   };
@@ -637,28 +562,15 @@ function fragmentRequestClass(
   file: string,
   documentConst: string,
 ): ClassModel {
-  const data = `G${fragmentName}Data`;
-  const vars = `G${fragmentName}Vars`;
   return {
     name: `G${fragmentName}Req`,
     kind: 'fragmentReq',
     file,
-    fields: [
-      nested('vars', vars, true),
-      plain('document', 'DocumentNode', 'new FullType(DocumentNodeType)', true, {
-        extraShape: 'equals: documentsEqual, hash: documentHash',
-      }),
-      plain('fragmentName', 'string', 'new FullType(StringType)', false),
-      plain('idFields', 'JsonObject', 'new FullType(MapType)', true, { compare: 'identity' }),
-    ],
-    defaults: [`b.document = ${documentConst};`, `b.fragmentName = ${quote(fragmentName)};`],
-    implementsList: [`FragmentRequest<${data}, ${vars}>`],
-    dataClass: data,
-    varsClass: vars,
+    fields: [],
+    implementsList: [],
+    dataClass: `G${fragmentName}Data`,
+    varsClass: `G${fragmentName}Vars`,
     documentConst,
+    operationName: fragmentName,
   };
-}
-
-export function emptyHashOf(cls: ClassModel): number | undefined {
-  return cls.fields.length === 0 ? emptyClassHash(cls.name) : undefined;
 }

@@ -1,6 +1,6 @@
 import { quote } from './quote';
 import { dirname, join, relative } from 'node:path';
-import { emptyHashOf, type ProjectModel } from './analyze';
+import type { ProjectModel } from './analyze';
 import type { ClassModel, EnumModel, FieldModel, InterfaceModel } from './model';
 
 export const HEADER =
@@ -25,41 +25,35 @@ function lines(...parts: (string | false | null | undefined)[]): string {
   return parts.filter((p): p is string => typeof p === 'string').join('\n');
 }
 
-function shapeField(field: FieldModel): string {
-  const props = [
-    `name: ${quote(field.name)}`,
-    `kind: '${field.kind}'`,
-    `required: ${field.required}`,
-    `compare: '${field.compare}'`,
-    `wireKey: ${field.wireKey === null ? 'null' : quote(field.wireKey)}`,
-    `type: ${field.fullType}`,
-  ];
-  if (field.newBuilder) props.push(`newBuilder: () => ${field.newBuilder}`);
-  if (field.extraShape) props.push(field.extraShape);
-  return `      { ${props.join(', ')} },`;
+/** `export interface name { members }`, or nothing when there are no members. */
+function declaration(name: string, members: readonly string[]): string | false {
+  return (
+    members.length > 0 && lines(`export interface ${name} {`, ...members.map((m) => `  ${m}`), '}')
+  );
 }
 
-function builderAccessors(field: FieldModel, index: number): string {
-  if (field.kind === 'plain') {
-    const type = `${field.tsType} | null`;
-    return lines(
-      `  get ${field.name}(): ${type} {`,
-      `    return this._$get(${index}) as ${type};`,
-      '  }',
-      `  set ${field.name}(value: ${type}) {`,
-      `    this._$set(${index}, value);`,
-      '  }',
-    );
-  }
-  const getter = field.kind === 'nested' ? '_$nested' : '_$list';
-  return lines(
-    `  get ${field.name}(): ${field.builderType} {`,
-    `    return this.${getter}(${index}) as ${field.builderType};`,
-    '  }',
-    `  set ${field.name}(value: ${field.builderType} | null) {`,
-    `    this._$set(${index}, value);`,
-    '  }',
-  );
+/** The typename field every data class starts with; the runtime adds it to the field table. */
+const TYPENAME: FieldModel = {
+  name: 'G__typename',
+  required: true,
+  kind: 'plain',
+  tsType: 'string',
+  builderType: 'string',
+  entry: quote('String'),
+};
+
+function builderMembers(field: FieldModel): string[] {
+  if (field.kind === 'plain') return [`${field.name}: ${field.tsType} | null;`];
+  return [
+    `get ${field.name}(): ${field.builderType};`,
+    `set ${field.name}(value: ${field.builderType} | null);`,
+  ];
+}
+
+/** The field table of a class: its fields in declaration order, each with its type. */
+function fieldTable(cls: ClassModel): string {
+  if (cls.fields.length === 0) return '() => ({})';
+  return lines('() => ({', ...cls.fields.map((f) => `  ${f.name}: ${f.entry},`), '})');
 }
 
 export function emitClass(cls: ClassModel): string {
@@ -67,232 +61,97 @@ export function emitClass(cls: ClassModel): string {
   const impl = `_$${X}`;
   const builder = `${X}Builder`;
   const serializerClass = `_$${X}Serializer`;
-  const instance = serializerInstanceName(X);
-  const scalar = cls.kind === 'scalar';
-  const emptyHash = emptyHashOf(cls);
+  const classes = `[${X}, ${impl}, ${builder}, ${serializerClass}]`;
+  const instance = lines(
+    `export class ${serializerClass} extends ClassSerializer<${X}> {}`,
+    `export const ${serializerInstanceName(X)} = (): ${serializerClass} => ${X}.serializer;`,
+  );
+  const common = lines(
+    `export class ${impl} extends ${X} {}`,
+    `export class ${builder} extends ValueBuilder<${X}> {}`,
+  );
+
+  if (cls.kind === 'scalar') {
+    return lines(
+      `export abstract class ${X} extends generatedScalar<${X}, ${builder}>() {}`,
+      common,
+      `export interface ${builder} extends ScalarBuilderFields {}`,
+      `defineScalar(${quote(X)}, [${X}, ${impl}, ${builder}]);`,
+    );
+  }
+
+  if (cls.kind === 'req' || cls.kind === 'fragmentReq') {
+    const data = cls.dataClass as string;
+    const vars = cls.varsClass as string;
+    const operation = cls.kind === 'req';
+    const base = operation
+      ? `generatedRequest<${X}, ${builder}, ${serializerClass}, ${data}, ${vars}>()`
+      : `generatedFragmentRequest<${X}, ${builder}, ${serializerClass}, ${vars}>()`;
+    const contract = operation ? 'OperationRequest' : 'FragmentRequest';
+    const slots = operation
+      ? `RequestBuilderFields<${data}, ${data}Builder, ${vars}Builder>`
+      : `FragmentRequestBuilderFields<${vars}Builder>`;
+    const define = operation
+      ? `defineRequest(serializers, ${quote(X)}, ${classes}, ${vars}, ${data}, ${cls.documentConst}, ${quote(cls.operationName as string)});`
+      : `defineFragmentRequest(serializers, ${quote(X)}, ${classes}, ${vars}, ${cls.documentConst}, ${quote(cls.operationName as string)});`;
+    return lines(
+      `export abstract class ${X} extends ${base} implements ${contract}<${data}, ${vars}> {}`,
+      common,
+      `export interface ${builder} extends ${slots} {}`,
+      instance,
+      define,
+    );
+  }
+
+  const data = cls.typename !== undefined;
+  const fields = data ? [TYPENAME, ...cls.fields] : cls.fields;
   const implementsClause = cls.implementsList.length
     ? ` implements ${cls.implementsList.join(', ')}`
     : '';
-
-  const factory = scalar
-    ? lines(
-        `  static create(value: string): ${X} {`,
-        `    return new ${builder}().update((b) => {`,
-        '      b.value = value;',
-        '    })._build();',
-        '  }',
-      )
-    : lines(
-        `  static create(updates?: (b: ${builder}) => void): ${X} {`,
-        `    return new ${builder}().update(updates)._build();`,
-        '  }',
-      );
-
-  const initialize =
-    cls.defaults.length > 0 &&
-    lines(
-      '',
-      `  static _initializeBuilder(b: ${builder}): void {`,
-      ...cls.defaults.map((d) => `    ${d}`),
-      '  }',
-    );
-
-  const requestMembers =
-    cls.kind === 'req' &&
-    lines(
-      '',
-      '  get execRequest(): ExecRequest {',
-      '    return Object.freeze({',
-      '      operation: this.operation,',
-      '      variables: this.vars.toJson(),',
-      '      context: Object.freeze({}),',
-      '    });',
-      '  }',
-      '',
-      `  parseData(json: JsonObject): ${cls.dataClass} | null {`,
-      `    return ${cls.dataClass}.fromJson(json);`,
-      '  }',
-    );
-
-  const serializerGetter = scalar
-    ? lines(
-        `  static get serializer(): ScalarSerializer<${X}> {`,
-        `    return new ScalarSerializer<${X}>(${X}, ${quote(X)}, (text) => ${X}.create(text));`,
-        '  }',
-      )
-    : lines(
-        `  static get serializer(): ${serializerClass} {`,
-        `    return ${instance}();`,
-        '  }',
-        '',
-        '  toJson(): JsonObject {',
-        `    return serializers.serializeWith(${X}.serializer, this) as JsonObject;`,
-        '  }',
-        '',
-        `  static fromJson(json: JsonObject | null | undefined): ${X} | null {`,
-        `    return serializers.deserializeWith(${X}.serializer, json ?? null);`,
-        '  }',
-      );
-
-  const abstractClass = lines(
-    `export abstract class ${X} extends BuiltValue${implementsClause} {`,
-    `  static readonly typeName = ${quote(X)};`,
-    '',
-    factory,
-    initialize,
-    cls.fields.length > 0 && '',
-    ...cls.fields.map((f) => `  abstract readonly ${f.name}: ${optional(f)};`),
-    requestMembers,
-    '',
-    serializerGetter,
-    '',
-    `  rebuild(updates: (b: ${builder}) => void): ${X} {`,
-    '    return this.toBuilder().update(updates).build();',
-    '  }',
-    '',
-    `  override toBuilder(): ${builder} {`,
-    `    const b = new ${builder}();`,
-    '    b.replace(this);',
-    '    return b;',
-    '  }',
-    '}',
-  );
-
-  const valueClass = lines(
-    `export class ${impl} extends ${X} {`,
-    ...cls.fields.map((f) => `  override readonly ${f.name}: ${optional(f)};`),
-    '',
-    '  constructor(values: readonly unknown[]) {',
-    '    super();',
-    ...cls.fields.map((f, i) => `    this.${f.name} = values[${i}] as ${optional(f)};`),
-    '    Object.freeze(this);',
-    '  }',
-    '',
-    `  override get _$shape(): WireClassShape<${X}> {`,
-    `    return _$${X}Shape();`,
-    '  }',
-    '',
-    '  override _$values(): readonly unknown[] {',
-    `    return [${cls.fields.map((f) => `this.${f.name}`).join(', ')}];`,
-    '  }',
-    '}',
-  );
-
-  const builderClass = lines(
-    `export class ${builder} extends ValueBuilder<${X}> {`,
-    '  constructor() {',
-    `    super(_$${X}Shape());`,
-    cls.defaults.length > 0 && `    ${X}._initializeBuilder(this);`,
-    '  }',
-    ...cls.fields.flatMap((f, i) => ['', builderAccessors(f, i)]),
-    '}',
-  );
-
-  const shape = lines(
-    `const _$${X}Shape = lazyShape(`,
-    `  (): WireClassShape<${X}> => ({`,
-    `    name: ${quote(X)},`,
-    cls.fields.length === 0 ? '    fields: [],' : '    fields: [',
-    ...(cls.fields.length === 0 ? [] : [...cls.fields.map(shapeField), '    ],']),
-    `    create: (values) => new ${impl}(values),`,
-    `    newBuilder: () => new ${builder}(),`,
-    emptyHash !== undefined && `    emptyHash: ${emptyHash},`,
-    '  }),',
-    ');',
-  );
-
-  const serializer =
-    !scalar &&
-    lines(
-      `export class ${serializerClass} extends ClassSerializer<${X}> {`,
-      `  override readonly types = [${X}, ${impl}] as const;`,
-      `  override readonly wireName = ${quote(X)};`,
-      '',
-      `  protected override get shape(): WireClassShape<${X}> {`,
-      `    return _$${X}Shape();`,
-      '  }',
-      '}',
-      '',
-      `let ${instance}Instance: ${serializerClass} | null = null;`,
-      '',
-      `export function ${instance}(): ${serializerClass} {`,
-      `  return (${instance}Instance ??= new ${serializerClass}());`,
-      '}',
-    );
-
+  const options = [
+    data && `typename: ${quote(cls.typename as string)}`,
+    cls.implementsList.length > 0 && `fragments: [${cls.implementsList.map(quote).join(', ')}]`,
+  ].filter(Boolean);
   return lines(
-    abstractClass,
-    '',
-    valueClass,
-    '',
-    builderClass,
-    '',
-    shape,
-    serializer && '',
-    serializer,
+    `export abstract class ${X} extends generatedValue<${X}, ${builder}, ${serializerClass}>()${implementsClause} {}`,
+    declaration(
+      X,
+      fields.map((f) => `readonly ${f.name}: ${optional(f)};`),
+    ),
+    common,
+    declaration(builder, fields.flatMap(builderMembers)),
+    instance,
+    `defineValue(serializers, ${quote(X)}, ${classes}, ${fieldTable(cls)}${options.length > 0 ? `, { ${options.join(', ')} }` : ''});`,
   );
 }
 
 export function emitEnum(model: EnumModel): string {
   const X = model.name;
-  const instance = serializerInstanceName(X);
-  const valueOf = valueOfName(X);
+  const serializerClass = `_$${X}Serializer`;
   return lines(
-    `export class ${X} extends EnumClass {`,
-    `  static readonly typeName = ${quote(X)};`,
-    '',
+    `export class ${X} extends generatedEnum<${X}, ${serializerClass}>() {`,
     ...model.values.map((v) => `  static readonly ${v} = new ${X}(${quote(v)});`),
-    '',
-    `  static readonly values: BuiltList<${X}> = BuiltList.of(`,
-    ...model.values.map((v) => `    ${X}.${v},`),
-    '  );',
+    `  static readonly values: BuiltList<${X}> = BuiltList.of(${model.values.map((v) => `${X}.${v}`).join(', ')});`,
     '',
     '  private constructor(name: string) {',
     '    super(name);',
-    '    Object.freeze(this);',
-    '  }',
-    '',
-    `  static override valueOf(name: string): ${X} {`,
-    `    return ${valueOf}(name);`,
-    '  }',
-    '',
-    `  static get serializer(): _$${X}Serializer {`,
-    `    return ${instance}();`,
     '  }',
     '}',
-    '',
-    `export function ${valueOf}(name: string): ${X} {`,
-    `  return enumValueOf(${X}.values, name);`,
-    '}',
-    '',
-    `export class _$${X}Serializer extends EnumSerializer<${X}> {`,
-    '  constructor() {',
-    `    super(${X}, ${quote(X)}, ${valueOf});`,
-    '  }',
-    '}',
-    '',
-    `let ${instance}Instance: _$${X}Serializer | null = null;`,
-    '',
-    `export function ${instance}(): _$${X}Serializer {`,
-    `  return (${instance}Instance ??= new _$${X}Serializer());`,
-    '}',
+    `export class ${serializerClass} extends EnumSerializer<${X}> {}`,
+    `export const ${valueOfName(X)} = (name: string): ${X} => ${X}.valueOf(name);`,
+    `export const ${serializerInstanceName(X)} = (): ${serializerClass} => ${X}.serializer;`,
+    `defineEnum(${quote(X)}, ${X}, ${serializerClass});`,
   );
 }
 
 export function emitInterface(model: InterfaceModel): string {
-  const implementers = [...new Set(model.implementers)].sort();
   return lines(
     `export interface ${model.name} {`,
     ...model.fields.map(
       (f) => `  readonly ${f.name}: ${f.required ? f.tsType : `${f.tsType} | null`};`,
     ),
     '}',
-    '',
-    `export function is${model.name}(value: unknown): value is ${model.name} {`,
-    implementers.length === 0
-      ? '  return false;'
-      : `  return (\n${implementers.map((c) => `    value instanceof _$${c}`).join(' ||\n')}\n  );`,
-    '}',
+    `export const is${model.name} = fragmentGuard<${model.name}>(${quote(model.name)});`,
   );
 }
 
@@ -300,40 +159,48 @@ function documentLiteral(text: string): string {
   return '`' + text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${') + '`';
 }
 
+const GENERATED_CLASSES = 'src/graphql/serializers/generated_classes';
+
 /** Where each runtime name comes from (paths from the repository root, without extension). */
 const RUNTIME: Record<string, { module: string; type?: boolean } | undefined> = {
-  BuiltValue: { module: 'src/values/built_value' },
   ValueBuilder: { module: 'src/values/built_value' },
-  lazyShape: { module: 'src/values/built_value' },
   BuiltList: { module: 'src/values/built_list' },
-  ListBuilder: { module: 'src/values/built_list' },
-  EnumClass: { module: 'src/values/enum_class' },
-  enumValueOf: { module: 'src/values/enum_class' },
-  FullType: { module: 'src/graphql/serializers/full_type' },
-  StringType: { module: 'src/graphql/serializers/full_type' },
-  IntType: { module: 'src/graphql/serializers/full_type' },
-  DoubleType: { module: 'src/graphql/serializers/full_type' },
-  BoolType: { module: 'src/graphql/serializers/full_type' },
-  BigIntType: { module: 'src/graphql/serializers/full_type' },
-  MapType: { module: 'src/graphql/serializers/full_type' },
-  FunctionType: { module: 'src/graphql/serializers/full_type' },
-  DocumentNodeType: { module: 'src/graphql/serializers/full_type' },
-  ClassSerializer: { module: 'src/graphql/serializers/class_serializer' },
-  WireClassShape: { module: 'src/graphql/serializers/class_serializer', type: true },
-  ScalarSerializer: { module: 'src/graphql/serializers/scalar_serializer' },
-  EnumSerializer: { module: 'src/graphql/serializers/scalar_serializer' },
+  ListBuilder: { module: 'src/values/built_list', type: true },
+  ...Object.fromEntries(
+    [
+      'generatedValue',
+      'generatedRequest',
+      'generatedFragmentRequest',
+      'generatedScalar',
+      'generatedEnum',
+      'defineValue',
+      'defineRequest',
+      'defineFragmentRequest',
+      'defineScalar',
+      'defineEnum',
+      'fragmentGuard',
+      'opt',
+      'list',
+      'lazySerializers',
+      'listBuilderFactories',
+      'ClassSerializer',
+      'EnumSerializer',
+    ].map((name) => [name, { module: GENERATED_CLASSES }]),
+  ),
+  ...Object.fromEntries(
+    ['RequestBuilderFields', 'FragmentRequestBuilderFields', 'ScalarBuilderFields'].map((name) => [
+      name,
+      { module: GENERATED_CLASSES, type: true },
+    ]),
+  ),
+  FullType: { module: 'src/graphql/serializers/full_type', type: true },
   JsonObject: { module: 'src/graphql/serializers/serializer', type: true },
   AnySerializer: { module: 'src/graphql/serializers/serializer', type: true },
   BuilderFactory: { module: 'src/graphql/serializers/registry', type: true },
-  Operation: { module: 'src/graphql/runtime/operation' },
-  documentsEqual: { module: 'src/graphql/runtime/operation' },
-  documentHash: { module: 'src/graphql/runtime/operation' },
-  FetchPolicy: { module: 'src/graphql/runtime/fetch_policy' },
-  ExecRequest: { module: 'src/graphql/runtime/requests', type: true },
+  LazySerializer: { module: 'src/graphql/serializers/registry', type: true },
+  parse: { module: 'graphql' },
   OperationRequest: { module: 'src/graphql/runtime/requests', type: true },
   FragmentRequest: { module: 'src/graphql/runtime/requests', type: true },
-  UpdateResult: { module: 'src/graphql/runtime/requests', type: true },
-  parse: { module: 'graphql' },
   DocumentNode: { module: 'graphql', type: true },
 };
 
@@ -392,41 +259,40 @@ export function emitProject(model: ProjectModel, repoRoot: string): Map<string, 
     bodies.get(iface.file)?.push(emitInterface(iface));
   }
 
-  // The registry's entries, in the code-point order of class names.
-  const serializerClasses = [
-    ...model.enums.map((e) => e.name),
-    ...model.classes.map((c) => c.name),
-  ].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const listTypes = new Map<string, string>();
-  for (const cls of model.classes) {
-    for (const field of cls.fields) {
-      if (field.listElement) listTypes.set(field.listElement.fullType, field.listElement.tsType);
-    }
+  // The registry's entries by module, each module loaded when one of its classes is first looked
+  // up; the runtime adds them in the code-point order of the class names.
+  const byFile = new Map<string, string[]>();
+  for (const { name, file } of [...model.enums, ...model.classes]) {
+    let names = byFile.get(file);
+    if (!names) byFile.set(file, (names = []));
+    names.push(name);
   }
-  const factories = [...listTypes]
-    .map(([fullType, tsType]) => ({ fullType, tsType }))
-    .sort((a, b) => {
-      const ka = a.tsType === 'string' ? '\uffff' : a.tsType;
-      const kb = b.tsType === 'string' ? '\uffff' : b.tsType;
-      return ka < kb ? -1 : ka > kb ? 1 : 0;
-    });
+  const elements = new Set<string>();
+  for (const cls of model.classes) {
+    for (const field of cls.fields) if (field.listElement) elements.add(field.listElement);
+  }
+  const factories = [...elements].sort((a, b) => {
+    const ka = a === 'String' ? '\uffff' : a;
+    const kb = b === 'String' ? '\uffff' : b;
+    return ka < kb ? -1 : ka > kb ? 1 : 0;
+  });
   bodies
     .get(model.registryFile)
     ?.push(
       lines(
+        'export const generatedSerializerEntries: readonly LazySerializer[] = lazySerializers([',
+        ...[...byFile].map(
+          ([file, names]) =>
+            `  [(): object => require(${quote(importPath(model.registryFile, file.replace(/\.ts$/, '')))}), [${names.map(quote).join(', ')}]],`,
+        ),
+        ']);',
+        '',
         'export function generatedSerializers(): AnySerializer[] {',
-        '  return [',
-        ...serializerClasses.map((c) => `    ${c}.serializer,`),
-        '  ];',
+        '  return generatedSerializerEntries.map((entry) => entry.load());',
         '}',
         '',
         'export function generatedBuilderFactories(): (readonly [FullType, BuilderFactory])[] {',
-        '  return [',
-        ...factories.map(
-          (f) =>
-            `    [FullType.listOf(${f.fullType}), () => new ListBuilder<${f.tsType}>() as ListBuilder<unknown>],`,
-        ),
-        '  ];',
+        `  return listBuilderFactories([${factories.map(quote).join(', ')}]);`,
         '}',
       ),
     );

@@ -4,23 +4,16 @@ export type FieldKind = 'plain' | 'nested' | 'list';
 
 export interface FieldModel {
   readonly name: string;
-  /** null: never written nor read. */
-  readonly wireKey: string | null;
   readonly required: boolean;
   readonly kind: FieldKind;
   /** The type of the value's field, without `| null`. */
   readonly tsType: string;
   /** The type of the builder's slot (nested/list fields) or the value (plain fields). */
   readonly builderType: string;
-  /** An expression giving the field's declared FullType. */
-  readonly fullType: string;
-  readonly compare: 'value' | 'identity' | 'ignore';
-  /** An expression making the nested builder. */
-  readonly newBuilder?: string;
-  /** Extra shape properties (custom equality/hash hooks), as code. */
-  readonly extraShape?: string;
-  /** For list fields: the element type's name and FullType, for the registry's factories. */
-  readonly listElement?: { readonly tsType: string; readonly fullType: string };
+  /** The field's type in the class's field table, as code (`'String'`, `opt(GUrl)`). */
+  readonly entry: string;
+  /** For list fields: the element type's registry name, for the registry's list factories. */
+  readonly listElement?: string;
 }
 
 export type ClassKind = 'input' | 'scalar' | 'data' | 'vars' | 'req' | 'fragmentReq';
@@ -29,15 +22,18 @@ export interface ClassModel {
   readonly name: string;
   readonly kind: ClassKind;
   readonly file: string;
+  /** The fields of its table; request classes have the runtime's fixed fields instead. */
   readonly fields: readonly FieldModel[];
-  /** Builder defaults, as statements on `b`. */
-  readonly defaults: readonly string[];
+  /** Data classes: the GraphQL type their typename defaults to. */
+  readonly typename?: string;
+  /** The fragment interfaces a data class implements. */
   readonly implementsList: readonly string[];
   /** Request classes: the class names of their data and vars. */
   readonly dataClass?: string;
   readonly varsClass?: string;
   /** The document constant a request uses. */
   readonly documentConst?: string;
+  /** The operation or fragment a request names. */
   readonly operationName?: string;
 }
 

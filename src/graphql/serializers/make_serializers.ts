@@ -2,13 +2,18 @@ import { BigIntSerializer } from './big_int_serializer';
 import type { FullType } from './full_type';
 import { FetchPolicySerializer, OperationSerializer } from './operation_serializer';
 import { standardSerializers } from './primitive_serializers';
-import { Serializers, SerializersBuilder, type BuilderFactory } from './registry';
+import {
+  Serializers,
+  SerializersBuilder,
+  type BuilderFactory,
+  type LazySerializer,
+} from './registry';
 import type { AnySerializer } from './serializer';
 import { StandardJsonPlugin } from './standard_json_plugin';
 
 /** The generated registry: standard serializers, the fetch policy, the generated classes. */
 export function makeGeneratedSerializers(
-  generated: readonly AnySerializer[],
+  generated: readonly (AnySerializer | LazySerializer)[],
   factories: readonly (readonly [FullType, BuilderFactory])[],
 ): Serializers {
   const builder = new SerializersBuilder()
@@ -24,7 +29,7 @@ export function makeGeneratedSerializers(
  * serializer (in place of the standard one for the big-integer type) and the JSON plugin.
  */
 export function makeSerializers(
-  generated: readonly AnySerializer[],
+  generated: readonly (AnySerializer | LazySerializer)[],
   factories: readonly (readonly [FullType, BuilderFactory])[],
 ): Serializers {
   return makeGeneratedSerializers(generated, factories)

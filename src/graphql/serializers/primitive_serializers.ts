@@ -25,39 +25,61 @@ function primitive<T>(
   wireName: string,
   read: (value: unknown) => T,
   write: (value: T) => unknown = (value) => value,
+  readsAsItself?: (value: unknown) => boolean,
 ): PrimitiveSerializer<T> {
   return Object.freeze({
     kind: 'primitive' as const,
     types,
     wireName,
+    readsAsItself,
     serialize: (_s: Serializers, value: T) => write(value),
     deserialize: (_s: Serializers, value: unknown) => read(value),
   });
 }
 
+const same = <T>(value: T): T => value;
+
 function wrongType(expected: string, value: unknown): TypeError {
   return new TypeError(`Expected ${expected} but got ${kindOf(value)} ${describeValue(value)}`);
 }
 
-export const stringSerializer = primitive<string>([StringType], 'String', (value) => {
-  if (typeof value !== 'string') throw wrongType('a string', value);
-  return value;
-});
+export const stringSerializer = primitive<string>(
+  [StringType],
+  'String',
+  (value) => {
+    if (typeof value !== 'string') throw wrongType('a string', value);
+    return value;
+  },
+  same,
+  (value) => typeof value === 'string',
+);
 
-export const boolSerializer = primitive<boolean>([BoolType], 'bool', (value) => {
-  if (typeof value !== 'boolean') throw wrongType('a boolean', value);
-  return value;
-});
+export const boolSerializer = primitive<boolean>(
+  [BoolType],
+  'bool',
+  (value) => {
+    if (typeof value !== 'boolean') throw wrongType('a boolean', value);
+    return value;
+  },
+  same,
+  (value) => typeof value === 'boolean',
+);
 
 // 64-bit integers live in doubles here: anything past 2^53 would be silently rounded, so it is
 // refused instead.
-export const intSerializer = primitive<number>([IntType], 'int', (value) => {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType('an integer', value);
-  if (!Number.isSafeInteger(value)) {
-    throw new RangeError(`Integer ${value} is beyond the exactly representable range`);
-  }
-  return value;
-});
+export const intSerializer = primitive<number>(
+  [IntType],
+  'int',
+  (value) => {
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType('an integer', value);
+    if (!Number.isSafeInteger(value)) {
+      throw new RangeError(`Integer ${value} is beyond the exactly representable range`);
+    }
+    return value;
+  },
+  same,
+  Number.isSafeInteger as (value: unknown) => boolean,
+);
 
 export const doubleSerializer = primitive<number>(
   [DoubleType],

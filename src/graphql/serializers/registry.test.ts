@@ -8,7 +8,7 @@ import {
 import { FetchPolicy } from '../runtime/fetch_policy';
 import { Operation } from '../runtime/operation';
 import { FullType, IntType, StringType, type TypeToken } from './full_type';
-import { DeserializationError } from './registry';
+import { DeserializationError, SerializersBuilder } from './registry';
 import { serializers } from './serializers';
 
 describe('serializers', () => {
@@ -104,5 +104,106 @@ describe('serializers', () => {
     const tagged = serializers.serialize(input);
     expect(tagged).toEqual({ $: 'GFollowUserInput', attributes: { followeeId: 'u' } });
     expect((serializers.deserialize(tagged) as GFollowUserInput).equals(input)).toBe(true);
+  });
+});
+
+describe('lazily known serializers', () => {
+  /**
+   * Runs `body` in a module world of its own, in which only the registry has been imported so
+   * far; `made` lists the classes made in that world until then.
+   */
+  function inFreshWorld(
+    body: (world: { serializers: typeof serializers; made: () => string[] }) => void,
+  ): void {
+    jest.isolateModules(() => {
+      const classes = jest.requireActual(
+        './generated_classes',
+      ) as typeof import('./generated_classes');
+      const define = jest.spyOn(classes, 'defineValue');
+      const registry = jest.requireActual('./serializers') as typeof import('./serializers');
+      body({ serializers: registry.serializers, made: () => define.mock.calls.map((c) => c[1]) });
+    });
+  }
+
+  test('importing the registry makes no class; a lookup makes those of one module', () => {
+    inFreshWorld(({ serializers: fresh, made }) => {
+      expect(made()).toEqual([]);
+      const read = fresh.deserialize({
+        $: 'GChoiceData_choice_sampleMaterial',
+        id: 'm',
+        thumbnailUrl: 'u',
+      }) as { G__typename: string; id: string };
+      expect([read.G__typename, read.id]).toEqual(['Material', 'm']);
+      // The schema's classes come along, the other documents' stay unmade.
+      expect(made().filter((name) => /(Data|Req|Vars)(_|$)/.test(name))).toEqual([
+        'GChoiceData',
+        'GChoiceData_choice',
+        'GChoiceData_choice_sampleMaterial',
+      ]);
+    });
+  });
+
+  test('a class whose entry was never looked up is found by its type', () => {
+    inFreshWorld(({ serializers: fresh }) => {
+      const { GProductListData_me } = jest.requireActual(
+        '../queries/__generated__/product_list.data.gql',
+      ) as typeof import('../queries/__generated__/product_list.data.gql');
+      expect(fresh.serializerForType(GProductListData_me)).toBe(GProductListData_me.serializer);
+      const me = GProductListData_me.create((b) => void (b.id = '1'));
+      expect(fresh.serialize(me)).toEqual({
+        $: 'GProductListData_me',
+        __typename: 'User',
+        id: '1',
+      });
+    });
+    // Another world's class of that name is not this registry's.
+    inFreshWorld(({ serializers: fresh }) => {
+      expect(fresh.serializerForType(GFollowUserInput)).toBeUndefined();
+      expect(fresh.serializerForTypeName('GFollowUserInput')?.types).not.toContain(
+        GFollowUserInput,
+      );
+    });
+  });
+
+  const token = { typeName: 'X' };
+  const serializerOf = (name: string) =>
+    ({
+      kind: 'primitive',
+      types: [token],
+      wireName: 'X',
+      name,
+      serialize: () => name,
+      deserialize: () => name,
+    }) as const;
+
+  test.each<[string, (b: SerializersBuilder) => SerializersBuilder, string]>([
+    ['a later eager one wins', (b) => b.addLazy(lazy('lazy')).add(serializerOf('eager')), 'eager'],
+    ['a later lazy one wins', (b) => b.add(serializerOf('eager')).addLazy(lazy('lazy')), 'lazy'],
+  ])('%s, by type, type name and wire name alike', (_name, fill, expected) => {
+    const registry = fill(new SerializersBuilder()).build();
+    expect(
+      [
+        registry.serializerForType(token),
+        registry.serializerForTypeName('X'),
+        registry.serializerForWireName('X'),
+      ].map((s) => (s as unknown as { name: string } | undefined)?.name),
+    ).toEqual([expected, expected, expected]);
+  });
+
+  function lazy(name: string) {
+    return { wireName: 'X', load: () => serializerOf(name) };
+  }
+
+  test('an entry is made once, and a registry made from another shares none of its state', () => {
+    let loads = 0;
+    const first = new SerializersBuilder()
+      .addLazy({ wireName: 'X', load: () => (loads++, serializerOf('lazy')) })
+      .build();
+    const second = first.toBuilder().build();
+    first.serializerForWireName('X');
+    first.serializerForType(token);
+    expect(loads).toBe(1);
+    expect(second.serializerForWireName('X')).toBeDefined();
+    expect(loads).toBe(2);
   });
 });

@@ -8,7 +8,9 @@ import {
   type JsonObject,
   type Serializer,
   type SerializerPlugin,
+  type StructuredSerializer,
 } from './serializer';
+import { flatListOf, isJsonObject, StandardJsonPlugin } from './standard_json_plugin';
 
 const MAX_SHOWN = 161;
 const CUT_TO = 77;
@@ -32,12 +34,48 @@ export class DeserializationError extends Error {
 
 export type BuilderFactory = () => ListBuilder<unknown>;
 
-interface RegistryState {
+/** A serializer the registry knows by name and makes only when it is first looked up. */
+export interface LazySerializer {
+  /** The serializer's wire name, which is also the type name of its class. */
+  readonly wireName: string;
+  readonly load: () => AnySerializer;
+}
+
+interface Tables {
   readonly byType: Map<TypeToken, AnySerializer>;
   readonly byTypeName: Map<string, AnySerializer>;
   readonly byWireName: Map<string, AnySerializer>;
+  /** Serializers not looked up yet, by wire and type name; each leaves this map on first use. */
+  readonly lazy: Map<string, () => AnySerializer>;
   readonly builderFactories: Map<string, BuilderFactory>;
+}
+
+/** Reads one value of a declared type, as `deserialize` does. */
+export type Reader = (serialized: unknown) => unknown;
+
+interface RegistryState extends Tables {
+  readonly readers: WeakMap<FullType, Reader>;
   readonly plugins: readonly SerializerPlugin[];
+  /** Only the standard JSON plugin: JSON objects may be read without their flat lists. */
+  readonly standardJson: boolean;
+}
+
+type JsonObjectReader = StructuredSerializer<unknown> &
+  Required<Pick<StructuredSerializer<unknown>, 'readJsonObject'>>;
+
+function readsJsonObjects(serializer: AnySerializer | undefined): serializer is JsonObjectReader {
+  return serializer?.kind === 'structured' && serializer.readJsonObject !== undefined;
+}
+
+function addTo(state: Tables, serializer: AnySerializer): void {
+  state.byWireName.set(serializer.wireName, serializer);
+  state.lazy.delete(serializer.wireName);
+  for (const type of serializer.types) {
+    const name = typeNameOf(type);
+    state.byType.set(type, serializer);
+    state.byTypeName.set(name, serializer);
+    state.lazy.delete(name);
+  }
 }
 
 function primitiveToken(value: unknown, registry: Serializers): AnySerializer | undefined {
@@ -78,15 +116,31 @@ export class Serializers {
   }
 
   serializerForType(type: TypeToken): AnySerializer | undefined {
-    return this.state.byType.get(type);
+    const state = this.state;
+    const found = state.byType.get(type);
+    if (found !== undefined || state.lazy.size === 0) return found;
+    // A class whose serializer was not made yet is known by its type name.
+    const serializer = this.loaded(typeNameOf(type));
+    return serializer?.types.includes(type) ? serializer : undefined;
   }
 
   serializerForTypeName(name: string): AnySerializer | undefined {
-    return this.state.byTypeName.get(name);
+    return this.state.byTypeName.get(name) ?? this.loaded(name);
   }
 
   serializerForWireName(wireName: string): AnySerializer | undefined {
-    return this.state.byWireName.get(wireName);
+    return this.state.byWireName.get(wireName) ?? this.loaded(wireName);
+  }
+
+  /** Makes a lazily known serializer and enters it as `add` would have. */
+  private loaded(name: string): AnySerializer | undefined {
+    const state = this.state;
+    const load = state.lazy.get(name);
+    if (load === undefined) return undefined;
+    const serializer = load();
+    state.lazy.delete(name);
+    addTo(state, serializer);
+    return serializer;
   }
 
   get builderFactoryKeys(): readonly string[] {
@@ -94,13 +148,17 @@ export class Serializers {
   }
 
   newBuilder(fullType: FullType): ListBuilder<unknown> {
+    return this.builderFactory(fullType)();
+  }
+
+  private builderFactory(fullType: FullType): BuilderFactory {
     const factory = this.state.builderFactories.get(String(fullType));
     if (factory === undefined) {
       throw new StateError(
         `No builder factory for ${fullType}. Fix by adding one, see SerializersBuilder.addBuilderFactory.`,
       );
     }
-    return factory();
+    return factory;
   }
 
   /** Writes `value` with the serializer's first type as the declared type. */
@@ -141,6 +199,20 @@ export class Serializers {
   }
 
   deserialize(serialized: unknown, specifiedType: FullType = FullType.unspecified): unknown {
+    if (
+      this.state.standardJson &&
+      specifiedType.root !== null &&
+      serialized !== null &&
+      serialized !== undefined
+    ) {
+      // What the plugin would do, without its detours: it leaves anything but a JSON object of
+      // a structured type as it is, and it changes nothing after reading.
+      if (!isJsonObject(serialized)) return this.deserializeRaw(serialized, specifiedType);
+      const serializer = this.serializerForType(specifiedType.root);
+      if (readsJsonObjects(serializer)) {
+        return this.readJsonObject(serializer, serialized, specifiedType);
+      }
+    }
     let object = serialized;
     for (const plugin of this.state.plugins) {
       object = plugin.beforeDeserialize(object, specifiedType, this);
@@ -149,6 +221,52 @@ export class Serializers {
     for (const plugin of this.state.plugins)
       result = plugin.afterDeserialize(result, specifiedType);
     return result;
+  }
+
+  /**
+   * A reader of values of one declared type, for a serializer that reads many of them: it skips
+   * the lookups `deserialize` makes for every value. Kept per type object.
+   */
+  readerFor(type: FullType): Reader {
+    const state = this.state;
+    let reader = state.readers.get(type);
+    if (reader !== undefined) return reader;
+    reader = (serialized) => this.deserialize(serialized, type);
+    const root = type.root;
+    if (state.standardJson && root !== null) {
+      const byType = this.serializerForType(root);
+      const serializer = byType ?? this.serializerForTypeName(typeNameOf(root));
+      if (serializer?.kind === 'primitive') {
+        // The plugin leaves every value of a primitive type as it is.
+        const read: Reader = (serialized) => {
+          if (serialized === null || serialized === undefined) return null;
+          try {
+            return serializer.deserialize(this, serialized, type);
+          } catch (error) {
+            if (error instanceof FormatException) throw error;
+            throw new DeserializationError(serialized, type, error);
+          }
+        };
+        const itself = serializer.readsAsItself;
+        reader = itself === undefined ? read : (v) => (itself(v) ? v : read(v));
+      } else if (readsJsonObjects(byType)) {
+        reader = (serialized) =>
+          isJsonObject(serialized)
+            ? this.readJsonObject(byType, serialized, type)
+            : this.deserialize(serialized, type);
+      }
+    }
+    state.readers.set(type, reader);
+    return reader;
+  }
+
+  private readJsonObject(serializer: JsonObjectReader, json: JsonObject, type: FullType): unknown {
+    try {
+      return serializer.readJsonObject(this, json);
+    } catch (error) {
+      if (error instanceof FormatException) throw error;
+      throw new DeserializationError(flatListOf(json), type, error);
+    }
   }
 
   private deserializeRaw(object: unknown, specifiedType: FullType): unknown {
@@ -173,7 +291,7 @@ export class Serializers {
 
   private run(serializer: AnySerializer, object: unknown, type: FullType): unknown {
     // A missing list factory is a set-up fault, not bad data: report it as it is.
-    if (serializer.kind === 'collection' && !type.isUnspecified) this.newBuilder(type);
+    if (serializer.kind === 'collection' && !type.isUnspecified) this.builderFactory(type);
     try {
       if (serializer.kind === 'primitive') return serializer.deserialize(this, object, type);
       if (!Array.isArray(object)) {
@@ -215,38 +333,49 @@ export class Serializers {
 }
 
 export class SerializersBuilder {
-  private readonly byType: Map<TypeToken, AnySerializer>;
-  private readonly byTypeName: Map<string, AnySerializer>;
-  private readonly byWireName: Map<string, AnySerializer>;
-  private readonly builderFactories: Map<string, BuilderFactory>;
+  private readonly state: Tables;
   private readonly plugins: SerializerPlugin[];
 
   constructor(from?: RegistryState) {
-    this.byType = new Map(from?.byType);
-    this.byTypeName = new Map(from?.byTypeName);
-    this.byWireName = new Map(from?.byWireName);
-    this.builderFactories = new Map(from?.builderFactories);
+    this.state = {
+      byType: new Map(from?.byType),
+      byTypeName: new Map(from?.byTypeName),
+      byWireName: new Map(from?.byWireName),
+      lazy: new Map(from?.lazy),
+      builderFactories: new Map(from?.builderFactories),
+    };
     this.plugins = [...(from?.plugins ?? [])];
   }
 
   /** A later serializer for the same type or wire name replaces the earlier one. */
   add(serializer: AnySerializer): this {
-    this.byWireName.set(serializer.wireName, serializer);
-    for (const type of serializer.types) {
-      this.byType.set(type, serializer);
-      this.byTypeName.set(typeNameOf(type), serializer);
+    addTo(this.state, serializer);
+    return this;
+  }
+
+  /** A serializer made on its first lookup; it replaces an earlier one of the same name. */
+  addLazy(entry: LazySerializer): this {
+    const { byType, byTypeName, byWireName, lazy } = this.state;
+    byWireName.delete(entry.wireName);
+    byTypeName.delete(entry.wireName);
+    for (const type of [...byType.keys()]) {
+      if (typeNameOf(type) === entry.wireName) byType.delete(type);
+    }
+    lazy.set(entry.wireName, entry.load);
+    return this;
+  }
+
+  addAll(serializers: Iterable<AnySerializer | LazySerializer>): this {
+    for (const serializer of serializers) {
+      if ('load' in serializer) this.addLazy(serializer);
+      else this.add(serializer);
     }
     return this;
   }
 
-  addAll(serializers: Iterable<AnySerializer>): this {
-    for (const serializer of serializers) this.add(serializer);
-    return this;
-  }
-
   addBuilderFactory(fullType: FullType, factory: BuilderFactory): this {
-    this.builderFactories.set(String(fullType), factory);
-    this.builderFactories.set(`${fullType}?`, factory);
+    this.state.builderFactories.set(String(fullType), factory);
+    this.state.builderFactories.set(`${fullType}?`, factory);
     return this;
   }
 
@@ -256,12 +385,17 @@ export class SerializersBuilder {
   }
 
   build(): Serializers {
+    const plugins = [...this.plugins];
     return new Serializers({
-      byType: new Map(this.byType),
-      byTypeName: new Map(this.byTypeName),
-      byWireName: new Map(this.byWireName),
-      builderFactories: new Map(this.builderFactories),
-      plugins: [...this.plugins],
+      byType: new Map(this.state.byType),
+      byTypeName: new Map(this.state.byTypeName),
+      byWireName: new Map(this.state.byWireName),
+      lazy: new Map(this.state.lazy),
+      builderFactories: new Map(this.state.builderFactories),
+      readers: new WeakMap(),
+      plugins,
+      standardJson:
+        plugins.length === 1 && Object.getPrototypeOf(plugins[0]) === StandardJsonPlugin.prototype,
     });
   }
 }

@@ -5,6 +5,8 @@ export interface PrimitiveSerializer<T> {
   readonly kind: 'primitive';
   readonly types: readonly TypeToken[];
   readonly wireName: string;
+  /** Tells the values that read as themselves, without reading them. */
+  readonly readsAsItself?: (value: unknown) => boolean;
   serialize(serializers: Serializers, value: T, specifiedType: FullType): unknown;
   deserialize(serializers: Serializers, serialized: unknown, specifiedType: FullType): T;
 }
@@ -16,6 +18,8 @@ export interface StructuredSerializer<T> {
   readonly wireName: string;
   serialize(serializers: Serializers, value: T, specifiedType: FullType): unknown[];
   deserialize(serializers: Serializers, serialized: readonly unknown[], specifiedType: FullType): T;
+  /** Reads a JSON object as `deserialize` reads the flat list the standard JSON plugin makes of it. */
+  readJsonObject?(serializers: Serializers, json: JsonObject): T;
 }
 
 /** Writes a collection as a list of its elements' forms; stays an array in JSON. */

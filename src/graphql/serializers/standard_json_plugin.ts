@@ -6,8 +6,20 @@ import type { JsonObject, SerializerPlugin } from './serializer';
 const DISCRIMINATOR = '$';
 const VALUE_KEY = '';
 
-function isJsonObject(value: unknown): value is JsonObject {
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The flat list the plugin reads a JSON object as: its entries in order, nulls left out. */
+export function flatListOf(object: JsonObject): unknown[] {
+  const flat: unknown[] = [];
+  for (const key in object) {
+    if (!Object.hasOwn(object, key)) continue;
+    const value = object[key];
+    if (value === null || value === undefined) continue;
+    flat.push(key, value);
+  }
+  return flat;
 }
 
 function isStructured(type: FullType, serializers: Serializers): boolean {
@@ -36,14 +48,7 @@ export class StandardJsonPlugin implements SerializerPlugin {
     if (!isJsonObject(object)) return object;
     if (specifiedType.isUnspecified) return this.fromDiscriminated(object, serializers);
     if (!isStructured(specifiedType, serializers)) return object;
-    const flat: unknown[] = [];
-    for (const key in object) {
-      if (!Object.hasOwn(object, key)) continue;
-      const value = object[key];
-      if (value === null || value === undefined) continue;
-      flat.push(key, value);
-    }
-    return flat;
+    return flatListOf(object);
   }
 
   afterDeserialize(object: unknown): unknown {

@@ -2,2214 +2,409 @@
 import type { GChoiceFragment, GChoiceFragment_products, GChoiceFragment_products_edges, GChoiceFragment_products_edges_node, GChoiceFragment_sampleMaterial } from '../../fragments/__generated__/choice_list_fragment.data.gql';
 import type { GMaterialFragment, GMaterialFragment_products } from '../../fragments/__generated__/material_fragment.data.gql';
 import type { GMaterialListFragment, GMaterialListFragment_designs, GMaterialListFragment_designs_edges, GMaterialListFragment_designs_edges_node, GMaterialListFragment_designs_edges_node_products, GMaterialListFragment_designs_pageInfo } from '../../fragments/__generated__/material_list_fragment.data.gql';
-import type { JsonObject } from '../../serializers/serializer';
-import { BoolType, FullType, IntType, StringType } from '../../serializers/full_type';
-import { BuiltList, ListBuilder } from '../../../values/built_list';
-import { BuiltValue, ValueBuilder, lazyShape } from '../../../values/built_value';
-import { ClassSerializer, type WireClassShape } from '../../serializers/class_serializer';
+import { BuiltList, type ListBuilder } from '../../../values/built_list';
+import { ClassSerializer, defineValue, generatedValue, list, opt } from '../../serializers/generated_classes';
 import { GUrl, GUrlBuilder } from '../../__generated__/schema.schema.gql';
+import { ValueBuilder } from '../../../values/built_value';
 import { serializers } from '../../serializers/serializers';
 
-export abstract class GUserChoicesData extends BuiltValue {
-  static readonly typeName = 'GUserChoicesData';
-
-  static create(updates?: (b: GUserChoicesDataBuilder) => void): GUserChoicesData {
-    return new GUserChoicesDataBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesDataBuilder): void {
-    b.G__typename = 'Query';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly user: GUserChoicesData_user | null;
-
-  static get serializer(): _$GUserChoicesDataSerializer {
-    return _$gUserChoicesDataSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData | null {
-    return serializers.deserializeWith(GUserChoicesData.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesDataBuilder) => void): GUserChoicesData {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesDataBuilder {
-    const b = new GUserChoicesDataBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData extends GUserChoicesData {
-  override readonly G__typename: string;
-  override readonly user: GUserChoicesData_user | null;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.user = values[1] as GUserChoicesData_user | null;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData> {
-    return _$GUserChoicesDataShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.user];
-  }
-}
-
-export class GUserChoicesDataBuilder extends ValueBuilder<GUserChoicesData> {
-  constructor() {
-    super(_$GUserChoicesDataShape());
-    GUserChoicesData._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get user(): GUserChoicesData_userBuilder {
-    return this._$nested(1) as GUserChoicesData_userBuilder;
-  }
-  set user(value: GUserChoicesData_userBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserChoicesDataShape = lazyShape(
-  (): WireClassShape<GUserChoicesData> => ({
-    name: 'GUserChoicesData',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'user', kind: 'nested', required: false, compare: 'value', wireKey: 'user', type: new FullType(GUserChoicesData_user), newBuilder: () => new GUserChoicesData_userBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData(values),
-    newBuilder: () => new GUserChoicesDataBuilder(),
-  }),
-);
-
-export class _$GUserChoicesDataSerializer extends ClassSerializer<GUserChoicesData> {
-  override readonly types = [GUserChoicesData, _$GUserChoicesData] as const;
-  override readonly wireName = 'GUserChoicesData';
-
-  protected override get shape(): WireClassShape<GUserChoicesData> {
-    return _$GUserChoicesDataShape();
-  }
-}
-
-let _$gUserChoicesDataSerializerInstance: _$GUserChoicesDataSerializer | null = null;
-
-export function _$gUserChoicesDataSerializer(): _$GUserChoicesDataSerializer {
-  return (_$gUserChoicesDataSerializerInstance ??= new _$GUserChoicesDataSerializer());
-}
-
-export abstract class GUserChoicesData_user extends BuiltValue {
-  static readonly typeName = 'GUserChoicesData_user';
-
-  static create(updates?: (b: GUserChoicesData_userBuilder) => void): GUserChoicesData_user {
-    return new GUserChoicesData_userBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_userBuilder): void {
-    b.G__typename = 'User';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly choices: GUserChoicesData_user_choices;
-
-  static get serializer(): _$GUserChoicesData_userSerializer {
-    return _$gUserChoicesDataUserSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user | null {
-    return serializers.deserializeWith(GUserChoicesData_user.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_userBuilder) => void): GUserChoicesData_user {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_userBuilder {
-    const b = new GUserChoicesData_userBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user extends GUserChoicesData_user {
-  override readonly G__typename: string;
-  override readonly choices: GUserChoicesData_user_choices;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.choices = values[1] as GUserChoicesData_user_choices;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user> {
-    return _$GUserChoicesData_userShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.choices];
-  }
-}
-
-export class GUserChoicesData_userBuilder extends ValueBuilder<GUserChoicesData_user> {
-  constructor() {
-    super(_$GUserChoicesData_userShape());
-    GUserChoicesData_user._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get choices(): GUserChoicesData_user_choicesBuilder {
-    return this._$nested(1) as GUserChoicesData_user_choicesBuilder;
-  }
-  set choices(value: GUserChoicesData_user_choicesBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserChoicesData_userShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user> => ({
-    name: 'GUserChoicesData_user',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'choices', kind: 'nested', required: true, compare: 'value', wireKey: 'choices', type: new FullType(GUserChoicesData_user_choices), newBuilder: () => new GUserChoicesData_user_choicesBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData_user(values),
-    newBuilder: () => new GUserChoicesData_userBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_userSerializer extends ClassSerializer<GUserChoicesData_user> {
-  override readonly types = [GUserChoicesData_user, _$GUserChoicesData_user] as const;
-  override readonly wireName = 'GUserChoicesData_user';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user> {
-    return _$GUserChoicesData_userShape();
-  }
-}
-
-let _$gUserChoicesDataUserSerializerInstance: _$GUserChoicesData_userSerializer | null = null;
-
-export function _$gUserChoicesDataUserSerializer(): _$GUserChoicesData_userSerializer {
-  return (_$gUserChoicesDataUserSerializerInstance ??= new _$GUserChoicesData_userSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices extends BuiltValue {
-  static readonly typeName = 'GUserChoicesData_user_choices';
-
-  static create(updates?: (b: GUserChoicesData_user_choicesBuilder) => void): GUserChoicesData_user_choices {
-    return new GUserChoicesData_user_choicesBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choicesBuilder): void {
-    b.G__typename = 'ChoiceConnection';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly edges: BuiltList<GUserChoicesData_user_choices_edges>;
-  abstract readonly pageInfo: GUserChoicesData_user_choices_pageInfo;
-
-  static get serializer(): _$GUserChoicesData_user_choicesSerializer {
-    return _$gUserChoicesDataUserChoicesSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choicesBuilder) => void): GUserChoicesData_user_choices {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choicesBuilder {
-    const b = new GUserChoicesData_user_choicesBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices extends GUserChoicesData_user_choices {
-  override readonly G__typename: string;
-  override readonly edges: BuiltList<GUserChoicesData_user_choices_edges>;
-  override readonly pageInfo: GUserChoicesData_user_choices_pageInfo;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.edges = values[1] as BuiltList<GUserChoicesData_user_choices_edges>;
-    this.pageInfo = values[2] as GUserChoicesData_user_choices_pageInfo;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices> {
-    return _$GUserChoicesData_user_choicesShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.edges, this.pageInfo];
-  }
-}
-
-export class GUserChoicesData_user_choicesBuilder extends ValueBuilder<GUserChoicesData_user_choices> {
-  constructor() {
-    super(_$GUserChoicesData_user_choicesShape());
-    GUserChoicesData_user_choices._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get edges(): ListBuilder<GUserChoicesData_user_choices_edges> {
-    return this._$list(1) as ListBuilder<GUserChoicesData_user_choices_edges>;
-  }
-  set edges(value: ListBuilder<GUserChoicesData_user_choices_edges> | null) {
-    this._$set(1, value);
-  }
-
-  get pageInfo(): GUserChoicesData_user_choices_pageInfoBuilder {
-    return this._$nested(2) as GUserChoicesData_user_choices_pageInfoBuilder;
-  }
-  set pageInfo(value: GUserChoicesData_user_choices_pageInfoBuilder | null) {
-    this._$set(2, value);
-  }
-}
-
-const _$GUserChoicesData_user_choicesShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices> => ({
-    name: 'GUserChoicesData_user_choices',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'edges', kind: 'list', required: true, compare: 'value', wireKey: 'edges', type: FullType.listOf(new FullType(GUserChoicesData_user_choices_edges)) },
-      { name: 'pageInfo', kind: 'nested', required: true, compare: 'value', wireKey: 'pageInfo', type: new FullType(GUserChoicesData_user_choices_pageInfo), newBuilder: () => new GUserChoicesData_user_choices_pageInfoBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices(values),
-    newBuilder: () => new GUserChoicesData_user_choicesBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choicesSerializer extends ClassSerializer<GUserChoicesData_user_choices> {
-  override readonly types = [GUserChoicesData_user_choices, _$GUserChoicesData_user_choices] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices> {
-    return _$GUserChoicesData_user_choicesShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesSerializerInstance: _$GUserChoicesData_user_choicesSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesSerializer(): _$GUserChoicesData_user_choicesSerializer {
-  return (_$gUserChoicesDataUserChoicesSerializerInstance ??= new _$GUserChoicesData_user_choicesSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices_edges extends BuiltValue {
-  static readonly typeName = 'GUserChoicesData_user_choices_edges';
-
-  static create(updates?: (b: GUserChoicesData_user_choices_edgesBuilder) => void): GUserChoicesData_user_choices_edges {
-    return new GUserChoicesData_user_choices_edgesBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choices_edgesBuilder): void {
-    b.G__typename = 'ChoiceEdge';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly node: GUserChoicesData_user_choices_edges_node;
-
-  static get serializer(): _$GUserChoicesData_user_choices_edgesSerializer {
-    return _$gUserChoicesDataUserChoicesEdgesSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices_edges.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices_edges | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices_edges.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choices_edgesBuilder) => void): GUserChoicesData_user_choices_edges {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choices_edgesBuilder {
-    const b = new GUserChoicesData_user_choices_edgesBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices_edges extends GUserChoicesData_user_choices_edges {
-  override readonly G__typename: string;
-  override readonly node: GUserChoicesData_user_choices_edges_node;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.node = values[1] as GUserChoicesData_user_choices_edges_node;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges> {
-    return _$GUserChoicesData_user_choices_edgesShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.node];
-  }
-}
-
-export class GUserChoicesData_user_choices_edgesBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges> {
-  constructor() {
-    super(_$GUserChoicesData_user_choices_edgesShape());
-    GUserChoicesData_user_choices_edges._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get node(): GUserChoicesData_user_choices_edges_nodeBuilder {
-    return this._$nested(1) as GUserChoicesData_user_choices_edges_nodeBuilder;
-  }
-  set node(value: GUserChoicesData_user_choices_edges_nodeBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserChoicesData_user_choices_edgesShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices_edges> => ({
-    name: 'GUserChoicesData_user_choices_edges',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'node', kind: 'nested', required: true, compare: 'value', wireKey: 'node', type: new FullType(GUserChoicesData_user_choices_edges_node), newBuilder: () => new GUserChoicesData_user_choices_edges_nodeBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices_edges(values),
-    newBuilder: () => new GUserChoicesData_user_choices_edgesBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choices_edgesSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges> {
-  override readonly types = [GUserChoicesData_user_choices_edges, _$GUserChoicesData_user_choices_edges] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices_edges';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges> {
-    return _$GUserChoicesData_user_choices_edgesShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesEdgesSerializerInstance: _$GUserChoicesData_user_choices_edgesSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesEdgesSerializer(): _$GUserChoicesData_user_choices_edgesSerializer {
-  return (_$gUserChoicesDataUserChoicesEdgesSerializerInstance ??= new _$GUserChoicesData_user_choices_edgesSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices_edges_node extends BuiltValue implements GChoiceFragment {
-  static readonly typeName = 'GUserChoicesData_user_choices_edges_node';
-
-  static create(updates?: (b: GUserChoicesData_user_choices_edges_nodeBuilder) => void): GUserChoicesData_user_choices_edges_node {
-    return new GUserChoicesData_user_choices_edges_nodeBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choices_edges_nodeBuilder): void {
-    b.G__typename = 'Choice';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly graphQlId: string;
-  abstract readonly title: string;
-  abstract readonly bannerUrl: string | null;
-  abstract readonly description: string | null;
-  abstract readonly sampleMaterial: GUserChoicesData_user_choices_edges_node_sampleMaterial | null;
-  abstract readonly productsCount: number;
-  abstract readonly products: GUserChoicesData_user_choices_edges_node_products;
-
-  static get serializer(): _$GUserChoicesData_user_choices_edges_nodeSerializer {
-    return _$gUserChoicesDataUserChoicesEdgesNodeSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices_edges_node.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices_edges_node | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices_edges_node.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choices_edges_nodeBuilder) => void): GUserChoicesData_user_choices_edges_node {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choices_edges_nodeBuilder {
-    const b = new GUserChoicesData_user_choices_edges_nodeBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices_edges_node extends GUserChoicesData_user_choices_edges_node {
-  override readonly G__typename: string;
-  override readonly graphQlId: string;
-  override readonly title: string;
-  override readonly bannerUrl: string | null;
-  override readonly description: string | null;
-  override readonly sampleMaterial: GUserChoicesData_user_choices_edges_node_sampleMaterial | null;
-  override readonly productsCount: number;
-  override readonly products: GUserChoicesData_user_choices_edges_node_products;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.graphQlId = values[1] as string;
-    this.title = values[2] as string;
-    this.bannerUrl = values[3] as string | null;
-    this.description = values[4] as string | null;
-    this.sampleMaterial = values[5] as GUserChoicesData_user_choices_edges_node_sampleMaterial | null;
-    this.productsCount = values[6] as number;
-    this.products = values[7] as GUserChoicesData_user_choices_edges_node_products;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_nodeShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.graphQlId, this.title, this.bannerUrl, this.description, this.sampleMaterial, this.productsCount, this.products];
-  }
-}
-
-export class GUserChoicesData_user_choices_edges_nodeBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node> {
-  constructor() {
-    super(_$GUserChoicesData_user_choices_edges_nodeShape());
-    GUserChoicesData_user_choices_edges_node._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get graphQlId(): string | null {
-    return this._$get(1) as string | null;
-  }
-  set graphQlId(value: string | null) {
-    this._$set(1, value);
-  }
-
-  get title(): string | null {
-    return this._$get(2) as string | null;
-  }
-  set title(value: string | null) {
-    this._$set(2, value);
-  }
-
-  get bannerUrl(): string | null {
-    return this._$get(3) as string | null;
-  }
-  set bannerUrl(value: string | null) {
-    this._$set(3, value);
-  }
-
-  get description(): string | null {
-    return this._$get(4) as string | null;
-  }
-  set description(value: string | null) {
-    this._$set(4, value);
-  }
-
-  get sampleMaterial(): GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder {
-    return this._$nested(5) as GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder;
-  }
-  set sampleMaterial(value: GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder | null) {
-    this._$set(5, value);
-  }
-
-  get productsCount(): number | null {
-    return this._$get(6) as number | null;
-  }
-  set productsCount(value: number | null) {
-    this._$set(6, value);
-  }
-
-  get products(): GUserChoicesData_user_choices_edges_node_productsBuilder {
-    return this._$nested(7) as GUserChoicesData_user_choices_edges_node_productsBuilder;
-  }
-  set products(value: GUserChoicesData_user_choices_edges_node_productsBuilder | null) {
-    this._$set(7, value);
-  }
-}
-
-const _$GUserChoicesData_user_choices_edges_nodeShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices_edges_node> => ({
-    name: 'GUserChoicesData_user_choices_edges_node',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'graphQlId', kind: 'plain', required: true, compare: 'value', wireKey: 'graphQlId', type: new FullType(StringType) },
-      { name: 'title', kind: 'plain', required: true, compare: 'value', wireKey: 'title', type: new FullType(StringType) },
-      { name: 'bannerUrl', kind: 'plain', required: false, compare: 'value', wireKey: 'bannerUrl', type: new FullType(StringType) },
-      { name: 'description', kind: 'plain', required: false, compare: 'value', wireKey: 'description', type: new FullType(StringType) },
-      { name: 'sampleMaterial', kind: 'nested', required: false, compare: 'value', wireKey: 'sampleMaterial', type: new FullType(GUserChoicesData_user_choices_edges_node_sampleMaterial), newBuilder: () => new GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder() },
-      { name: 'productsCount', kind: 'plain', required: true, compare: 'value', wireKey: 'productsCount', type: new FullType(IntType) },
-      { name: 'products', kind: 'nested', required: true, compare: 'value', wireKey: 'products', type: new FullType(GUserChoicesData_user_choices_edges_node_products), newBuilder: () => new GUserChoicesData_user_choices_edges_node_productsBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices_edges_node(values),
-    newBuilder: () => new GUserChoicesData_user_choices_edges_nodeBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choices_edges_nodeSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node> {
-  override readonly types = [GUserChoicesData_user_choices_edges_node, _$GUserChoicesData_user_choices_edges_node] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices_edges_node';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_nodeShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesEdgesNodeSerializerInstance: _$GUserChoicesData_user_choices_edges_nodeSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesEdgesNodeSerializer(): _$GUserChoicesData_user_choices_edges_nodeSerializer {
-  return (_$gUserChoicesDataUserChoicesEdgesNodeSerializerInstance ??= new _$GUserChoicesData_user_choices_edges_nodeSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices_edges_node_sampleMaterial extends BuiltValue implements GChoiceFragment_sampleMaterial {
-  static readonly typeName = 'GUserChoicesData_user_choices_edges_node_sampleMaterial';
-
-  static create(updates?: (b: GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder) => void): GUserChoicesData_user_choices_edges_node_sampleMaterial {
-    return new GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder): void {
-    b.G__typename = 'Material';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly smallThumbnailUrl: GUrl;
-  abstract readonly thumbnailUrl: GUrl;
-
-  static get serializer(): _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer {
-    return _$gUserChoicesDataUserChoicesEdgesNodeSampleMaterialSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices_edges_node_sampleMaterial.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices_edges_node_sampleMaterial | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices_edges_node_sampleMaterial.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder) => void): GUserChoicesData_user_choices_edges_node_sampleMaterial {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder {
-    const b = new GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices_edges_node_sampleMaterial extends GUserChoicesData_user_choices_edges_node_sampleMaterial {
-  override readonly G__typename: string;
-  override readonly smallThumbnailUrl: GUrl;
-  override readonly thumbnailUrl: GUrl;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.smallThumbnailUrl = values[1] as GUrl;
-    this.thumbnailUrl = values[2] as GUrl;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
-    return _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.smallThumbnailUrl, this.thumbnailUrl];
-  }
-}
-
-export class GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
-  constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_sampleMaterialShape());
-    GUserChoicesData_user_choices_edges_node_sampleMaterial._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get smallThumbnailUrl(): GUrlBuilder {
-    return this._$nested(1) as GUrlBuilder;
-  }
-  set smallThumbnailUrl(value: GUrlBuilder | null) {
-    this._$set(1, value);
-  }
-
-  get thumbnailUrl(): GUrlBuilder {
-    return this._$nested(2) as GUrlBuilder;
-  }
-  set thumbnailUrl(value: GUrlBuilder | null) {
-    this._$set(2, value);
-  }
-}
-
-const _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices_edges_node_sampleMaterial> => ({
-    name: 'GUserChoicesData_user_choices_edges_node_sampleMaterial',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'smallThumbnailUrl', kind: 'nested', required: true, compare: 'value', wireKey: 'smallThumbnailUrl', type: new FullType(GUrl), newBuilder: () => new GUrlBuilder() },
-      { name: 'thumbnailUrl', kind: 'nested', required: true, compare: 'value', wireKey: 'thumbnailUrl', type: new FullType(GUrl), newBuilder: () => new GUrlBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices_edges_node_sampleMaterial(values),
-    newBuilder: () => new GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
-  override readonly types = [GUserChoicesData_user_choices_edges_node_sampleMaterial, _$GUserChoicesData_user_choices_edges_node_sampleMaterial] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices_edges_node_sampleMaterial';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_sampleMaterial> {
-    return _$GUserChoicesData_user_choices_edges_node_sampleMaterialShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesEdgesNodeSampleMaterialSerializerInstance: _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesEdgesNodeSampleMaterialSerializer(): _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer {
-  return (_$gUserChoicesDataUserChoicesEdgesNodeSampleMaterialSerializerInstance ??= new _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices_edges_node_products extends BuiltValue implements GChoiceFragment_products {
-  static readonly typeName = 'GUserChoicesData_user_choices_edges_node_products';
-
-  static create(updates?: (b: GUserChoicesData_user_choices_edges_node_productsBuilder) => void): GUserChoicesData_user_choices_edges_node_products {
-    return new GUserChoicesData_user_choices_edges_node_productsBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choices_edges_node_productsBuilder): void {
-    b.G__typename = 'ProductConnection';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly edges: BuiltList<GUserChoicesData_user_choices_edges_node_products_edges>;
-
-  static get serializer(): _$GUserChoicesData_user_choices_edges_node_productsSerializer {
-    return _$gUserChoicesDataUserChoicesEdgesNodeProductsSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices_edges_node_products.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices_edges_node_products | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices_edges_node_products.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choices_edges_node_productsBuilder) => void): GUserChoicesData_user_choices_edges_node_products {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choices_edges_node_productsBuilder {
-    const b = new GUserChoicesData_user_choices_edges_node_productsBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices_edges_node_products extends GUserChoicesData_user_choices_edges_node_products {
-  override readonly G__typename: string;
-  override readonly edges: BuiltList<GUserChoicesData_user_choices_edges_node_products_edges>;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.edges = values[1] as BuiltList<GUserChoicesData_user_choices_edges_node_products_edges>;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products> {
-    return _$GUserChoicesData_user_choices_edges_node_productsShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.edges];
-  }
-}
-
-export class GUserChoicesData_user_choices_edges_node_productsBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products> {
-  constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_productsShape());
-    GUserChoicesData_user_choices_edges_node_products._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get edges(): ListBuilder<GUserChoicesData_user_choices_edges_node_products_edges> {
-    return this._$list(1) as ListBuilder<GUserChoicesData_user_choices_edges_node_products_edges>;
-  }
-  set edges(value: ListBuilder<GUserChoicesData_user_choices_edges_node_products_edges> | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserChoicesData_user_choices_edges_node_productsShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices_edges_node_products> => ({
-    name: 'GUserChoicesData_user_choices_edges_node_products',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'edges', kind: 'list', required: true, compare: 'value', wireKey: 'edges', type: FullType.listOf(new FullType(GUserChoicesData_user_choices_edges_node_products_edges)) },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices_edges_node_products(values),
-    newBuilder: () => new GUserChoicesData_user_choices_edges_node_productsBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choices_edges_node_productsSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_products> {
-  override readonly types = [GUserChoicesData_user_choices_edges_node_products, _$GUserChoicesData_user_choices_edges_node_products] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products> {
-    return _$GUserChoicesData_user_choices_edges_node_productsShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesEdgesNodeProductsSerializerInstance: _$GUserChoicesData_user_choices_edges_node_productsSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesEdgesNodeProductsSerializer(): _$GUserChoicesData_user_choices_edges_node_productsSerializer {
-  return (_$gUserChoicesDataUserChoicesEdgesNodeProductsSerializerInstance ??= new _$GUserChoicesData_user_choices_edges_node_productsSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices_edges_node_products_edges extends BuiltValue implements GChoiceFragment_products_edges {
-  static readonly typeName = 'GUserChoicesData_user_choices_edges_node_products_edges';
-
-  static create(updates?: (b: GUserChoicesData_user_choices_edges_node_products_edgesBuilder) => void): GUserChoicesData_user_choices_edges_node_products_edges {
-    return new GUserChoicesData_user_choices_edges_node_products_edgesBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choices_edges_node_products_edgesBuilder): void {
-    b.G__typename = 'ProductEdge';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly node: GUserChoicesData_user_choices_edges_node_products_edges_node;
-
-  static get serializer(): _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer {
-    return _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices_edges_node_products_edges.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices_edges_node_products_edges | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices_edges_node_products_edges.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choices_edges_node_products_edgesBuilder) => void): GUserChoicesData_user_choices_edges_node_products_edges {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choices_edges_node_products_edgesBuilder {
-    const b = new GUserChoicesData_user_choices_edges_node_products_edgesBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices_edges_node_products_edges extends GUserChoicesData_user_choices_edges_node_products_edges {
-  override readonly G__typename: string;
-  override readonly node: GUserChoicesData_user_choices_edges_node_products_edges_node;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.node = values[1] as GUserChoicesData_user_choices_edges_node_products_edges_node;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edgesShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.node];
-  }
-}
-
-export class GUserChoicesData_user_choices_edges_node_products_edgesBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products_edges> {
-  constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_products_edgesShape());
-    GUserChoicesData_user_choices_edges_node_products_edges._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get node(): GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder {
-    return this._$nested(1) as GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder;
-  }
-  set node(value: GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserChoicesData_user_choices_edges_node_products_edgesShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges> => ({
-    name: 'GUserChoicesData_user_choices_edges_node_products_edges',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'node', kind: 'nested', required: true, compare: 'value', wireKey: 'node', type: new FullType(GUserChoicesData_user_choices_edges_node_products_edges_node), newBuilder: () => new GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices_edges_node_products_edges(values),
-    newBuilder: () => new GUserChoicesData_user_choices_edges_node_products_edgesBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_products_edges> {
-  override readonly types = [GUserChoicesData_user_choices_edges_node_products_edges, _$GUserChoicesData_user_choices_edges_node_products_edges] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edgesShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesSerializerInstance: _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesSerializer(): _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer {
-  return (_$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesSerializerInstance ??= new _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices_edges_node_products_edges_node extends BuiltValue implements GChoiceFragment_products_edges_node {
-  static readonly typeName = 'GUserChoicesData_user_choices_edges_node_products_edges_node';
-
-  static create(updates?: (b: GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder) => void): GUserChoicesData_user_choices_edges_node_products_edges_node {
-    return new GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder): void {
-    b.G__typename = 'Product';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly pngSampleImageUrl: GUrl;
-
-  static get serializer(): _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer {
-    return _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesNodeSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices_edges_node_products_edges_node.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices_edges_node_products_edges_node | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices_edges_node_products_edges_node.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder) => void): GUserChoicesData_user_choices_edges_node_products_edges_node {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder {
-    const b = new GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices_edges_node_products_edges_node extends GUserChoicesData_user_choices_edges_node_products_edges_node {
-  override readonly G__typename: string;
-  override readonly pngSampleImageUrl: GUrl;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.pngSampleImageUrl = values[1] as GUrl;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.pngSampleImageUrl];
-  }
-}
-
-export class GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products_edges_node> {
-  constructor() {
-    super(_$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape());
-    GUserChoicesData_user_choices_edges_node_products_edges_node._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get pngSampleImageUrl(): GUrlBuilder {
-    return this._$nested(1) as GUrlBuilder;
-  }
-  set pngSampleImageUrl(value: GUrlBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges_node> => ({
-    name: 'GUserChoicesData_user_choices_edges_node_products_edges_node',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'pngSampleImageUrl', kind: 'nested', required: true, compare: 'value', wireKey: 'pngSampleImageUrl', type: new FullType(GUrl), newBuilder: () => new GUrlBuilder() },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices_edges_node_products_edges_node(values),
-    newBuilder: () => new GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_products_edges_node> {
-  override readonly types = [GUserChoicesData_user_choices_edges_node_products_edges_node, _$GUserChoicesData_user_choices_edges_node_products_edges_node] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices_edges_node_products_edges_node';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_edges_node_products_edges_node> {
-    return _$GUserChoicesData_user_choices_edges_node_products_edges_nodeShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesNodeSerializerInstance: _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesNodeSerializer(): _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer {
-  return (_$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesNodeSerializerInstance ??= new _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer());
-}
-
-export abstract class GUserChoicesData_user_choices_pageInfo extends BuiltValue {
-  static readonly typeName = 'GUserChoicesData_user_choices_pageInfo';
-
-  static create(updates?: (b: GUserChoicesData_user_choices_pageInfoBuilder) => void): GUserChoicesData_user_choices_pageInfo {
-    return new GUserChoicesData_user_choices_pageInfoBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserChoicesData_user_choices_pageInfoBuilder): void {
-    b.G__typename = 'PageInfo';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly startCursor: string | null;
-  abstract readonly endCursor: string | null;
-  abstract readonly hasNextPage: boolean;
-
-  static get serializer(): _$GUserChoicesData_user_choices_pageInfoSerializer {
-    return _$gUserChoicesDataUserChoicesPageInfoSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserChoicesData_user_choices_pageInfo.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserChoicesData_user_choices_pageInfo | null {
-    return serializers.deserializeWith(GUserChoicesData_user_choices_pageInfo.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserChoicesData_user_choices_pageInfoBuilder) => void): GUserChoicesData_user_choices_pageInfo {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserChoicesData_user_choices_pageInfoBuilder {
-    const b = new GUserChoicesData_user_choices_pageInfoBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserChoicesData_user_choices_pageInfo extends GUserChoicesData_user_choices_pageInfo {
-  override readonly G__typename: string;
-  override readonly startCursor: string | null;
-  override readonly endCursor: string | null;
-  override readonly hasNextPage: boolean;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.startCursor = values[1] as string | null;
-    this.endCursor = values[2] as string | null;
-    this.hasNextPage = values[3] as boolean;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserChoicesData_user_choices_pageInfo> {
-    return _$GUserChoicesData_user_choices_pageInfoShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.startCursor, this.endCursor, this.hasNextPage];
-  }
-}
-
-export class GUserChoicesData_user_choices_pageInfoBuilder extends ValueBuilder<GUserChoicesData_user_choices_pageInfo> {
-  constructor() {
-    super(_$GUserChoicesData_user_choices_pageInfoShape());
-    GUserChoicesData_user_choices_pageInfo._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get startCursor(): string | null {
-    return this._$get(1) as string | null;
-  }
-  set startCursor(value: string | null) {
-    this._$set(1, value);
-  }
-
-  get endCursor(): string | null {
-    return this._$get(2) as string | null;
-  }
-  set endCursor(value: string | null) {
-    this._$set(2, value);
-  }
-
-  get hasNextPage(): boolean | null {
-    return this._$get(3) as boolean | null;
-  }
-  set hasNextPage(value: boolean | null) {
-    this._$set(3, value);
-  }
-}
-
-const _$GUserChoicesData_user_choices_pageInfoShape = lazyShape(
-  (): WireClassShape<GUserChoicesData_user_choices_pageInfo> => ({
-    name: 'GUserChoicesData_user_choices_pageInfo',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'startCursor', kind: 'plain', required: false, compare: 'value', wireKey: 'startCursor', type: new FullType(StringType) },
-      { name: 'endCursor', kind: 'plain', required: false, compare: 'value', wireKey: 'endCursor', type: new FullType(StringType) },
-      { name: 'hasNextPage', kind: 'plain', required: true, compare: 'value', wireKey: 'hasNextPage', type: new FullType(BoolType) },
-    ],
-    create: (values) => new _$GUserChoicesData_user_choices_pageInfo(values),
-    newBuilder: () => new GUserChoicesData_user_choices_pageInfoBuilder(),
-  }),
-);
-
-export class _$GUserChoicesData_user_choices_pageInfoSerializer extends ClassSerializer<GUserChoicesData_user_choices_pageInfo> {
-  override readonly types = [GUserChoicesData_user_choices_pageInfo, _$GUserChoicesData_user_choices_pageInfo] as const;
-  override readonly wireName = 'GUserChoicesData_user_choices_pageInfo';
-
-  protected override get shape(): WireClassShape<GUserChoicesData_user_choices_pageInfo> {
-    return _$GUserChoicesData_user_choices_pageInfoShape();
-  }
-}
-
-let _$gUserChoicesDataUserChoicesPageInfoSerializerInstance: _$GUserChoicesData_user_choices_pageInfoSerializer | null = null;
-
-export function _$gUserChoicesDataUserChoicesPageInfoSerializer(): _$GUserChoicesData_user_choices_pageInfoSerializer {
-  return (_$gUserChoicesDataUserChoicesPageInfoSerializerInstance ??= new _$GUserChoicesData_user_choices_pageInfoSerializer());
-}
-
-export abstract class GUserMaterialsData extends BuiltValue {
-  static readonly typeName = 'GUserMaterialsData';
-
-  static create(updates?: (b: GUserMaterialsDataBuilder) => void): GUserMaterialsData {
-    return new GUserMaterialsDataBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserMaterialsDataBuilder): void {
-    b.G__typename = 'Query';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly user: GUserMaterialsData_user | null;
-
-  static get serializer(): _$GUserMaterialsDataSerializer {
-    return _$gUserMaterialsDataSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserMaterialsData.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserMaterialsData | null {
-    return serializers.deserializeWith(GUserMaterialsData.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserMaterialsDataBuilder) => void): GUserMaterialsData {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserMaterialsDataBuilder {
-    const b = new GUserMaterialsDataBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserMaterialsData extends GUserMaterialsData {
-  override readonly G__typename: string;
-  override readonly user: GUserMaterialsData_user | null;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.user = values[1] as GUserMaterialsData_user | null;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserMaterialsData> {
-    return _$GUserMaterialsDataShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.user];
-  }
-}
-
-export class GUserMaterialsDataBuilder extends ValueBuilder<GUserMaterialsData> {
-  constructor() {
-    super(_$GUserMaterialsDataShape());
-    GUserMaterialsData._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get user(): GUserMaterialsData_userBuilder {
-    return this._$nested(1) as GUserMaterialsData_userBuilder;
-  }
-  set user(value: GUserMaterialsData_userBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserMaterialsDataShape = lazyShape(
-  (): WireClassShape<GUserMaterialsData> => ({
-    name: 'GUserMaterialsData',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'user', kind: 'nested', required: false, compare: 'value', wireKey: 'user', type: new FullType(GUserMaterialsData_user), newBuilder: () => new GUserMaterialsData_userBuilder() },
-    ],
-    create: (values) => new _$GUserMaterialsData(values),
-    newBuilder: () => new GUserMaterialsDataBuilder(),
-  }),
-);
-
-export class _$GUserMaterialsDataSerializer extends ClassSerializer<GUserMaterialsData> {
-  override readonly types = [GUserMaterialsData, _$GUserMaterialsData] as const;
-  override readonly wireName = 'GUserMaterialsData';
-
-  protected override get shape(): WireClassShape<GUserMaterialsData> {
-    return _$GUserMaterialsDataShape();
-  }
-}
-
-let _$gUserMaterialsDataSerializerInstance: _$GUserMaterialsDataSerializer | null = null;
-
-export function _$gUserMaterialsDataSerializer(): _$GUserMaterialsDataSerializer {
-  return (_$gUserMaterialsDataSerializerInstance ??= new _$GUserMaterialsDataSerializer());
-}
-
-export abstract class GUserMaterialsData_user extends BuiltValue implements GMaterialListFragment {
-  static readonly typeName = 'GUserMaterialsData_user';
-
-  static create(updates?: (b: GUserMaterialsData_userBuilder) => void): GUserMaterialsData_user {
-    return new GUserMaterialsData_userBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserMaterialsData_userBuilder): void {
-    b.G__typename = 'User';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly designs: GUserMaterialsData_user_designs;
-
-  static get serializer(): _$GUserMaterialsData_userSerializer {
-    return _$gUserMaterialsDataUserSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserMaterialsData_user.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserMaterialsData_user | null {
-    return serializers.deserializeWith(GUserMaterialsData_user.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserMaterialsData_userBuilder) => void): GUserMaterialsData_user {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserMaterialsData_userBuilder {
-    const b = new GUserMaterialsData_userBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserMaterialsData_user extends GUserMaterialsData_user {
-  override readonly G__typename: string;
-  override readonly designs: GUserMaterialsData_user_designs;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.designs = values[1] as GUserMaterialsData_user_designs;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserMaterialsData_user> {
-    return _$GUserMaterialsData_userShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.designs];
-  }
-}
-
-export class GUserMaterialsData_userBuilder extends ValueBuilder<GUserMaterialsData_user> {
-  constructor() {
-    super(_$GUserMaterialsData_userShape());
-    GUserMaterialsData_user._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get designs(): GUserMaterialsData_user_designsBuilder {
-    return this._$nested(1) as GUserMaterialsData_user_designsBuilder;
-  }
-  set designs(value: GUserMaterialsData_user_designsBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserMaterialsData_userShape = lazyShape(
-  (): WireClassShape<GUserMaterialsData_user> => ({
-    name: 'GUserMaterialsData_user',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'designs', kind: 'nested', required: true, compare: 'value', wireKey: 'designs', type: new FullType(GUserMaterialsData_user_designs), newBuilder: () => new GUserMaterialsData_user_designsBuilder() },
-    ],
-    create: (values) => new _$GUserMaterialsData_user(values),
-    newBuilder: () => new GUserMaterialsData_userBuilder(),
-  }),
-);
-
-export class _$GUserMaterialsData_userSerializer extends ClassSerializer<GUserMaterialsData_user> {
-  override readonly types = [GUserMaterialsData_user, _$GUserMaterialsData_user] as const;
-  override readonly wireName = 'GUserMaterialsData_user';
-
-  protected override get shape(): WireClassShape<GUserMaterialsData_user> {
-    return _$GUserMaterialsData_userShape();
-  }
-}
-
-let _$gUserMaterialsDataUserSerializerInstance: _$GUserMaterialsData_userSerializer | null = null;
-
-export function _$gUserMaterialsDataUserSerializer(): _$GUserMaterialsData_userSerializer {
-  return (_$gUserMaterialsDataUserSerializerInstance ??= new _$GUserMaterialsData_userSerializer());
-}
-
-export abstract class GUserMaterialsData_user_designs extends BuiltValue implements GMaterialListFragment_designs {
-  static readonly typeName = 'GUserMaterialsData_user_designs';
-
-  static create(updates?: (b: GUserMaterialsData_user_designsBuilder) => void): GUserMaterialsData_user_designs {
-    return new GUserMaterialsData_user_designsBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserMaterialsData_user_designsBuilder): void {
-    b.G__typename = 'MaterialConnection';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly edges: BuiltList<GUserMaterialsData_user_designs_edges>;
-  abstract readonly pageInfo: GUserMaterialsData_user_designs_pageInfo;
-  abstract readonly totalCount: number;
-
-  static get serializer(): _$GUserMaterialsData_user_designsSerializer {
-    return _$gUserMaterialsDataUserDesignsSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserMaterialsData_user_designs.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserMaterialsData_user_designs | null {
-    return serializers.deserializeWith(GUserMaterialsData_user_designs.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserMaterialsData_user_designsBuilder) => void): GUserMaterialsData_user_designs {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserMaterialsData_user_designsBuilder {
-    const b = new GUserMaterialsData_user_designsBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserMaterialsData_user_designs extends GUserMaterialsData_user_designs {
-  override readonly G__typename: string;
-  override readonly edges: BuiltList<GUserMaterialsData_user_designs_edges>;
-  override readonly pageInfo: GUserMaterialsData_user_designs_pageInfo;
-  override readonly totalCount: number;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.edges = values[1] as BuiltList<GUserMaterialsData_user_designs_edges>;
-    this.pageInfo = values[2] as GUserMaterialsData_user_designs_pageInfo;
-    this.totalCount = values[3] as number;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs> {
-    return _$GUserMaterialsData_user_designsShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.edges, this.pageInfo, this.totalCount];
-  }
-}
-
-export class GUserMaterialsData_user_designsBuilder extends ValueBuilder<GUserMaterialsData_user_designs> {
-  constructor() {
-    super(_$GUserMaterialsData_user_designsShape());
-    GUserMaterialsData_user_designs._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get edges(): ListBuilder<GUserMaterialsData_user_designs_edges> {
-    return this._$list(1) as ListBuilder<GUserMaterialsData_user_designs_edges>;
-  }
-  set edges(value: ListBuilder<GUserMaterialsData_user_designs_edges> | null) {
-    this._$set(1, value);
-  }
-
-  get pageInfo(): GUserMaterialsData_user_designs_pageInfoBuilder {
-    return this._$nested(2) as GUserMaterialsData_user_designs_pageInfoBuilder;
-  }
-  set pageInfo(value: GUserMaterialsData_user_designs_pageInfoBuilder | null) {
-    this._$set(2, value);
-  }
-
-  get totalCount(): number | null {
-    return this._$get(3) as number | null;
-  }
-  set totalCount(value: number | null) {
-    this._$set(3, value);
-  }
-}
-
-const _$GUserMaterialsData_user_designsShape = lazyShape(
-  (): WireClassShape<GUserMaterialsData_user_designs> => ({
-    name: 'GUserMaterialsData_user_designs',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'edges', kind: 'list', required: true, compare: 'value', wireKey: 'edges', type: FullType.listOf(new FullType(GUserMaterialsData_user_designs_edges)) },
-      { name: 'pageInfo', kind: 'nested', required: true, compare: 'value', wireKey: 'pageInfo', type: new FullType(GUserMaterialsData_user_designs_pageInfo), newBuilder: () => new GUserMaterialsData_user_designs_pageInfoBuilder() },
-      { name: 'totalCount', kind: 'plain', required: true, compare: 'value', wireKey: 'totalCount', type: new FullType(IntType) },
-    ],
-    create: (values) => new _$GUserMaterialsData_user_designs(values),
-    newBuilder: () => new GUserMaterialsData_user_designsBuilder(),
-  }),
-);
-
-export class _$GUserMaterialsData_user_designsSerializer extends ClassSerializer<GUserMaterialsData_user_designs> {
-  override readonly types = [GUserMaterialsData_user_designs, _$GUserMaterialsData_user_designs] as const;
-  override readonly wireName = 'GUserMaterialsData_user_designs';
-
-  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs> {
-    return _$GUserMaterialsData_user_designsShape();
-  }
-}
-
-let _$gUserMaterialsDataUserDesignsSerializerInstance: _$GUserMaterialsData_user_designsSerializer | null = null;
-
-export function _$gUserMaterialsDataUserDesignsSerializer(): _$GUserMaterialsData_user_designsSerializer {
-  return (_$gUserMaterialsDataUserDesignsSerializerInstance ??= new _$GUserMaterialsData_user_designsSerializer());
-}
-
-export abstract class GUserMaterialsData_user_designs_edges extends BuiltValue implements GMaterialListFragment_designs_edges {
-  static readonly typeName = 'GUserMaterialsData_user_designs_edges';
-
-  static create(updates?: (b: GUserMaterialsData_user_designs_edgesBuilder) => void): GUserMaterialsData_user_designs_edges {
-    return new GUserMaterialsData_user_designs_edgesBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserMaterialsData_user_designs_edgesBuilder): void {
-    b.G__typename = 'MaterialEdge';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly node: GUserMaterialsData_user_designs_edges_node;
-
-  static get serializer(): _$GUserMaterialsData_user_designs_edgesSerializer {
-    return _$gUserMaterialsDataUserDesignsEdgesSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserMaterialsData_user_designs_edges.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserMaterialsData_user_designs_edges | null {
-    return serializers.deserializeWith(GUserMaterialsData_user_designs_edges.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserMaterialsData_user_designs_edgesBuilder) => void): GUserMaterialsData_user_designs_edges {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserMaterialsData_user_designs_edgesBuilder {
-    const b = new GUserMaterialsData_user_designs_edgesBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserMaterialsData_user_designs_edges extends GUserMaterialsData_user_designs_edges {
-  override readonly G__typename: string;
-  override readonly node: GUserMaterialsData_user_designs_edges_node;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.node = values[1] as GUserMaterialsData_user_designs_edges_node;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_edges> {
-    return _$GUserMaterialsData_user_designs_edgesShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.node];
-  }
-}
-
-export class GUserMaterialsData_user_designs_edgesBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges> {
-  constructor() {
-    super(_$GUserMaterialsData_user_designs_edgesShape());
-    GUserMaterialsData_user_designs_edges._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get node(): GUserMaterialsData_user_designs_edges_nodeBuilder {
-    return this._$nested(1) as GUserMaterialsData_user_designs_edges_nodeBuilder;
-  }
-  set node(value: GUserMaterialsData_user_designs_edges_nodeBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserMaterialsData_user_designs_edgesShape = lazyShape(
-  (): WireClassShape<GUserMaterialsData_user_designs_edges> => ({
-    name: 'GUserMaterialsData_user_designs_edges',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'node', kind: 'nested', required: true, compare: 'value', wireKey: 'node', type: new FullType(GUserMaterialsData_user_designs_edges_node), newBuilder: () => new GUserMaterialsData_user_designs_edges_nodeBuilder() },
-    ],
-    create: (values) => new _$GUserMaterialsData_user_designs_edges(values),
-    newBuilder: () => new GUserMaterialsData_user_designs_edgesBuilder(),
-  }),
-);
-
-export class _$GUserMaterialsData_user_designs_edgesSerializer extends ClassSerializer<GUserMaterialsData_user_designs_edges> {
-  override readonly types = [GUserMaterialsData_user_designs_edges, _$GUserMaterialsData_user_designs_edges] as const;
-  override readonly wireName = 'GUserMaterialsData_user_designs_edges';
-
-  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_edges> {
-    return _$GUserMaterialsData_user_designs_edgesShape();
-  }
-}
-
-let _$gUserMaterialsDataUserDesignsEdgesSerializerInstance: _$GUserMaterialsData_user_designs_edgesSerializer | null = null;
-
-export function _$gUserMaterialsDataUserDesignsEdgesSerializer(): _$GUserMaterialsData_user_designs_edgesSerializer {
-  return (_$gUserMaterialsDataUserDesignsEdgesSerializerInstance ??= new _$GUserMaterialsData_user_designs_edgesSerializer());
-}
-
-export abstract class GUserMaterialsData_user_designs_edges_node extends BuiltValue implements GMaterialListFragment_designs_edges_node, GMaterialFragment {
-  static readonly typeName = 'GUserMaterialsData_user_designs_edges_node';
-
-  static create(updates?: (b: GUserMaterialsData_user_designs_edges_nodeBuilder) => void): GUserMaterialsData_user_designs_edges_node {
-    return new GUserMaterialsData_user_designs_edges_nodeBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserMaterialsData_user_designs_edges_nodeBuilder): void {
-    b.G__typename = 'Material';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly id: string;
-  abstract readonly title: string | null;
-  abstract readonly smallThumbnailUrl: GUrl;
-  abstract readonly thumbnailUrl: GUrl;
-  abstract readonly secret: boolean;
-  abstract readonly products: GUserMaterialsData_user_designs_edges_node_products;
-
-  static get serializer(): _$GUserMaterialsData_user_designs_edges_nodeSerializer {
-    return _$gUserMaterialsDataUserDesignsEdgesNodeSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserMaterialsData_user_designs_edges_node.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserMaterialsData_user_designs_edges_node | null {
-    return serializers.deserializeWith(GUserMaterialsData_user_designs_edges_node.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserMaterialsData_user_designs_edges_nodeBuilder) => void): GUserMaterialsData_user_designs_edges_node {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserMaterialsData_user_designs_edges_nodeBuilder {
-    const b = new GUserMaterialsData_user_designs_edges_nodeBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserMaterialsData_user_designs_edges_node extends GUserMaterialsData_user_designs_edges_node {
-  override readonly G__typename: string;
-  override readonly id: string;
-  override readonly title: string | null;
-  override readonly smallThumbnailUrl: GUrl;
-  override readonly thumbnailUrl: GUrl;
-  override readonly secret: boolean;
-  override readonly products: GUserMaterialsData_user_designs_edges_node_products;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.id = values[1] as string;
-    this.title = values[2] as string | null;
-    this.smallThumbnailUrl = values[3] as GUrl;
-    this.thumbnailUrl = values[4] as GUrl;
-    this.secret = values[5] as boolean;
-    this.products = values[6] as GUserMaterialsData_user_designs_edges_node_products;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node> {
-    return _$GUserMaterialsData_user_designs_edges_nodeShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.id, this.title, this.smallThumbnailUrl, this.thumbnailUrl, this.secret, this.products];
-  }
-}
-
-export class GUserMaterialsData_user_designs_edges_nodeBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges_node> {
-  constructor() {
-    super(_$GUserMaterialsData_user_designs_edges_nodeShape());
-    GUserMaterialsData_user_designs_edges_node._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get id(): string | null {
-    return this._$get(1) as string | null;
-  }
-  set id(value: string | null) {
-    this._$set(1, value);
-  }
-
-  get title(): string | null {
-    return this._$get(2) as string | null;
-  }
-  set title(value: string | null) {
-    this._$set(2, value);
-  }
-
-  get smallThumbnailUrl(): GUrlBuilder {
-    return this._$nested(3) as GUrlBuilder;
-  }
-  set smallThumbnailUrl(value: GUrlBuilder | null) {
-    this._$set(3, value);
-  }
-
-  get thumbnailUrl(): GUrlBuilder {
-    return this._$nested(4) as GUrlBuilder;
-  }
-  set thumbnailUrl(value: GUrlBuilder | null) {
-    this._$set(4, value);
-  }
-
-  get secret(): boolean | null {
-    return this._$get(5) as boolean | null;
-  }
-  set secret(value: boolean | null) {
-    this._$set(5, value);
-  }
-
-  get products(): GUserMaterialsData_user_designs_edges_node_productsBuilder {
-    return this._$nested(6) as GUserMaterialsData_user_designs_edges_node_productsBuilder;
-  }
-  set products(value: GUserMaterialsData_user_designs_edges_node_productsBuilder | null) {
-    this._$set(6, value);
-  }
-}
-
-const _$GUserMaterialsData_user_designs_edges_nodeShape = lazyShape(
-  (): WireClassShape<GUserMaterialsData_user_designs_edges_node> => ({
-    name: 'GUserMaterialsData_user_designs_edges_node',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
-      { name: 'title', kind: 'plain', required: false, compare: 'value', wireKey: 'title', type: new FullType(StringType) },
-      { name: 'smallThumbnailUrl', kind: 'nested', required: true, compare: 'value', wireKey: 'smallThumbnailUrl', type: new FullType(GUrl), newBuilder: () => new GUrlBuilder() },
-      { name: 'thumbnailUrl', kind: 'nested', required: true, compare: 'value', wireKey: 'thumbnailUrl', type: new FullType(GUrl), newBuilder: () => new GUrlBuilder() },
-      { name: 'secret', kind: 'plain', required: true, compare: 'value', wireKey: 'secret', type: new FullType(BoolType) },
-      { name: 'products', kind: 'nested', required: true, compare: 'value', wireKey: 'products', type: new FullType(GUserMaterialsData_user_designs_edges_node_products), newBuilder: () => new GUserMaterialsData_user_designs_edges_node_productsBuilder() },
-    ],
-    create: (values) => new _$GUserMaterialsData_user_designs_edges_node(values),
-    newBuilder: () => new GUserMaterialsData_user_designs_edges_nodeBuilder(),
-  }),
-);
-
-export class _$GUserMaterialsData_user_designs_edges_nodeSerializer extends ClassSerializer<GUserMaterialsData_user_designs_edges_node> {
-  override readonly types = [GUserMaterialsData_user_designs_edges_node, _$GUserMaterialsData_user_designs_edges_node] as const;
-  override readonly wireName = 'GUserMaterialsData_user_designs_edges_node';
-
-  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node> {
-    return _$GUserMaterialsData_user_designs_edges_nodeShape();
-  }
-}
-
-let _$gUserMaterialsDataUserDesignsEdgesNodeSerializerInstance: _$GUserMaterialsData_user_designs_edges_nodeSerializer | null = null;
-
-export function _$gUserMaterialsDataUserDesignsEdgesNodeSerializer(): _$GUserMaterialsData_user_designs_edges_nodeSerializer {
-  return (_$gUserMaterialsDataUserDesignsEdgesNodeSerializerInstance ??= new _$GUserMaterialsData_user_designs_edges_nodeSerializer());
-}
-
-export abstract class GUserMaterialsData_user_designs_edges_node_products extends BuiltValue implements GMaterialListFragment_designs_edges_node_products, GMaterialFragment_products {
-  static readonly typeName = 'GUserMaterialsData_user_designs_edges_node_products';
-
-  static create(updates?: (b: GUserMaterialsData_user_designs_edges_node_productsBuilder) => void): GUserMaterialsData_user_designs_edges_node_products {
-    return new GUserMaterialsData_user_designs_edges_node_productsBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserMaterialsData_user_designs_edges_node_productsBuilder): void {
-    b.G__typename = 'ProductConnection';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly totalCount: number;
-
-  static get serializer(): _$GUserMaterialsData_user_designs_edges_node_productsSerializer {
-    return _$gUserMaterialsDataUserDesignsEdgesNodeProductsSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserMaterialsData_user_designs_edges_node_products.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserMaterialsData_user_designs_edges_node_products | null {
-    return serializers.deserializeWith(GUserMaterialsData_user_designs_edges_node_products.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserMaterialsData_user_designs_edges_node_productsBuilder) => void): GUserMaterialsData_user_designs_edges_node_products {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserMaterialsData_user_designs_edges_node_productsBuilder {
-    const b = new GUserMaterialsData_user_designs_edges_node_productsBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserMaterialsData_user_designs_edges_node_products extends GUserMaterialsData_user_designs_edges_node_products {
-  override readonly G__typename: string;
-  override readonly totalCount: number;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.totalCount = values[1] as number;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node_products> {
-    return _$GUserMaterialsData_user_designs_edges_node_productsShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.totalCount];
-  }
-}
-
-export class GUserMaterialsData_user_designs_edges_node_productsBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges_node_products> {
-  constructor() {
-    super(_$GUserMaterialsData_user_designs_edges_node_productsShape());
-    GUserMaterialsData_user_designs_edges_node_products._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get totalCount(): number | null {
-    return this._$get(1) as number | null;
-  }
-  set totalCount(value: number | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GUserMaterialsData_user_designs_edges_node_productsShape = lazyShape(
-  (): WireClassShape<GUserMaterialsData_user_designs_edges_node_products> => ({
-    name: 'GUserMaterialsData_user_designs_edges_node_products',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'totalCount', kind: 'plain', required: true, compare: 'value', wireKey: 'totalCount', type: new FullType(IntType) },
-    ],
-    create: (values) => new _$GUserMaterialsData_user_designs_edges_node_products(values),
-    newBuilder: () => new GUserMaterialsData_user_designs_edges_node_productsBuilder(),
-  }),
-);
-
-export class _$GUserMaterialsData_user_designs_edges_node_productsSerializer extends ClassSerializer<GUserMaterialsData_user_designs_edges_node_products> {
-  override readonly types = [GUserMaterialsData_user_designs_edges_node_products, _$GUserMaterialsData_user_designs_edges_node_products] as const;
-  override readonly wireName = 'GUserMaterialsData_user_designs_edges_node_products';
-
-  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_edges_node_products> {
-    return _$GUserMaterialsData_user_designs_edges_node_productsShape();
-  }
-}
-
-let _$gUserMaterialsDataUserDesignsEdgesNodeProductsSerializerInstance: _$GUserMaterialsData_user_designs_edges_node_productsSerializer | null = null;
-
-export function _$gUserMaterialsDataUserDesignsEdgesNodeProductsSerializer(): _$GUserMaterialsData_user_designs_edges_node_productsSerializer {
-  return (_$gUserMaterialsDataUserDesignsEdgesNodeProductsSerializerInstance ??= new _$GUserMaterialsData_user_designs_edges_node_productsSerializer());
-}
-
-export abstract class GUserMaterialsData_user_designs_pageInfo extends BuiltValue implements GMaterialListFragment_designs_pageInfo {
-  static readonly typeName = 'GUserMaterialsData_user_designs_pageInfo';
-
-  static create(updates?: (b: GUserMaterialsData_user_designs_pageInfoBuilder) => void): GUserMaterialsData_user_designs_pageInfo {
-    return new GUserMaterialsData_user_designs_pageInfoBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GUserMaterialsData_user_designs_pageInfoBuilder): void {
-    b.G__typename = 'PageInfo';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly startCursor: string | null;
-  abstract readonly endCursor: string | null;
-  abstract readonly hasNextPage: boolean;
-
-  static get serializer(): _$GUserMaterialsData_user_designs_pageInfoSerializer {
-    return _$gUserMaterialsDataUserDesignsPageInfoSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GUserMaterialsData_user_designs_pageInfo.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GUserMaterialsData_user_designs_pageInfo | null {
-    return serializers.deserializeWith(GUserMaterialsData_user_designs_pageInfo.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GUserMaterialsData_user_designs_pageInfoBuilder) => void): GUserMaterialsData_user_designs_pageInfo {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GUserMaterialsData_user_designs_pageInfoBuilder {
-    const b = new GUserMaterialsData_user_designs_pageInfoBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GUserMaterialsData_user_designs_pageInfo extends GUserMaterialsData_user_designs_pageInfo {
-  override readonly G__typename: string;
-  override readonly startCursor: string | null;
-  override readonly endCursor: string | null;
-  override readonly hasNextPage: boolean;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.startCursor = values[1] as string | null;
-    this.endCursor = values[2] as string | null;
-    this.hasNextPage = values[3] as boolean;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GUserMaterialsData_user_designs_pageInfo> {
-    return _$GUserMaterialsData_user_designs_pageInfoShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.startCursor, this.endCursor, this.hasNextPage];
-  }
-}
-
-export class GUserMaterialsData_user_designs_pageInfoBuilder extends ValueBuilder<GUserMaterialsData_user_designs_pageInfo> {
-  constructor() {
-    super(_$GUserMaterialsData_user_designs_pageInfoShape());
-    GUserMaterialsData_user_designs_pageInfo._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get startCursor(): string | null {
-    return this._$get(1) as string | null;
-  }
-  set startCursor(value: string | null) {
-    this._$set(1, value);
-  }
-
-  get endCursor(): string | null {
-    return this._$get(2) as string | null;
-  }
-  set endCursor(value: string | null) {
-    this._$set(2, value);
-  }
-
-  get hasNextPage(): boolean | null {
-    return this._$get(3) as boolean | null;
-  }
-  set hasNextPage(value: boolean | null) {
-    this._$set(3, value);
-  }
-}
-
-const _$GUserMaterialsData_user_designs_pageInfoShape = lazyShape(
-  (): WireClassShape<GUserMaterialsData_user_designs_pageInfo> => ({
-    name: 'GUserMaterialsData_user_designs_pageInfo',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'startCursor', kind: 'plain', required: false, compare: 'value', wireKey: 'startCursor', type: new FullType(StringType) },
-      { name: 'endCursor', kind: 'plain', required: false, compare: 'value', wireKey: 'endCursor', type: new FullType(StringType) },
-      { name: 'hasNextPage', kind: 'plain', required: true, compare: 'value', wireKey: 'hasNextPage', type: new FullType(BoolType) },
-    ],
-    create: (values) => new _$GUserMaterialsData_user_designs_pageInfo(values),
-    newBuilder: () => new GUserMaterialsData_user_designs_pageInfoBuilder(),
-  }),
-);
-
-export class _$GUserMaterialsData_user_designs_pageInfoSerializer extends ClassSerializer<GUserMaterialsData_user_designs_pageInfo> {
-  override readonly types = [GUserMaterialsData_user_designs_pageInfo, _$GUserMaterialsData_user_designs_pageInfo] as const;
-  override readonly wireName = 'GUserMaterialsData_user_designs_pageInfo';
-
-  protected override get shape(): WireClassShape<GUserMaterialsData_user_designs_pageInfo> {
-    return _$GUserMaterialsData_user_designs_pageInfoShape();
-  }
-}
-
-let _$gUserMaterialsDataUserDesignsPageInfoSerializerInstance: _$GUserMaterialsData_user_designs_pageInfoSerializer | null = null;
-
-export function _$gUserMaterialsDataUserDesignsPageInfoSerializer(): _$GUserMaterialsData_user_designs_pageInfoSerializer {
-  return (_$gUserMaterialsDataUserDesignsPageInfoSerializerInstance ??= new _$GUserMaterialsData_user_designs_pageInfoSerializer());
-}
-
-export abstract class GCheckUserExistenceData extends BuiltValue {
-  static readonly typeName = 'GCheckUserExistenceData';
-
-  static create(updates?: (b: GCheckUserExistenceDataBuilder) => void): GCheckUserExistenceData {
-    return new GCheckUserExistenceDataBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GCheckUserExistenceDataBuilder): void {
-    b.G__typename = 'Query';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly user: GCheckUserExistenceData_user | null;
-
-  static get serializer(): _$GCheckUserExistenceDataSerializer {
-    return _$gCheckUserExistenceDataSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GCheckUserExistenceData.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GCheckUserExistenceData | null {
-    return serializers.deserializeWith(GCheckUserExistenceData.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GCheckUserExistenceDataBuilder) => void): GCheckUserExistenceData {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GCheckUserExistenceDataBuilder {
-    const b = new GCheckUserExistenceDataBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GCheckUserExistenceData extends GCheckUserExistenceData {
-  override readonly G__typename: string;
-  override readonly user: GCheckUserExistenceData_user | null;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.user = values[1] as GCheckUserExistenceData_user | null;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GCheckUserExistenceData> {
-    return _$GCheckUserExistenceDataShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.user];
-  }
-}
-
-export class GCheckUserExistenceDataBuilder extends ValueBuilder<GCheckUserExistenceData> {
-  constructor() {
-    super(_$GCheckUserExistenceDataShape());
-    GCheckUserExistenceData._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get user(): GCheckUserExistenceData_userBuilder {
-    return this._$nested(1) as GCheckUserExistenceData_userBuilder;
-  }
-  set user(value: GCheckUserExistenceData_userBuilder | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GCheckUserExistenceDataShape = lazyShape(
-  (): WireClassShape<GCheckUserExistenceData> => ({
-    name: 'GCheckUserExistenceData',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'user', kind: 'nested', required: false, compare: 'value', wireKey: 'user', type: new FullType(GCheckUserExistenceData_user), newBuilder: () => new GCheckUserExistenceData_userBuilder() },
-    ],
-    create: (values) => new _$GCheckUserExistenceData(values),
-    newBuilder: () => new GCheckUserExistenceDataBuilder(),
-  }),
-);
-
-export class _$GCheckUserExistenceDataSerializer extends ClassSerializer<GCheckUserExistenceData> {
-  override readonly types = [GCheckUserExistenceData, _$GCheckUserExistenceData] as const;
-  override readonly wireName = 'GCheckUserExistenceData';
-
-  protected override get shape(): WireClassShape<GCheckUserExistenceData> {
-    return _$GCheckUserExistenceDataShape();
-  }
-}
-
-let _$gCheckUserExistenceDataSerializerInstance: _$GCheckUserExistenceDataSerializer | null = null;
-
-export function _$gCheckUserExistenceDataSerializer(): _$GCheckUserExistenceDataSerializer {
-  return (_$gCheckUserExistenceDataSerializerInstance ??= new _$GCheckUserExistenceDataSerializer());
-}
-
-export abstract class GCheckUserExistenceData_user extends BuiltValue {
-  static readonly typeName = 'GCheckUserExistenceData_user';
-
-  static create(updates?: (b: GCheckUserExistenceData_userBuilder) => void): GCheckUserExistenceData_user {
-    return new GCheckUserExistenceData_userBuilder().update(updates)._build();
-  }
-
-  static _initializeBuilder(b: GCheckUserExistenceData_userBuilder): void {
-    b.G__typename = 'User';
-  }
-
-  abstract readonly G__typename: string;
-  abstract readonly id: string;
-
-  static get serializer(): _$GCheckUserExistenceData_userSerializer {
-    return _$gCheckUserExistenceDataUserSerializer();
-  }
-
-  toJson(): JsonObject {
-    return serializers.serializeWith(GCheckUserExistenceData_user.serializer, this) as JsonObject;
-  }
-
-  static fromJson(json: JsonObject | null | undefined): GCheckUserExistenceData_user | null {
-    return serializers.deserializeWith(GCheckUserExistenceData_user.serializer, json ?? null);
-  }
-
-  rebuild(updates: (b: GCheckUserExistenceData_userBuilder) => void): GCheckUserExistenceData_user {
-    return this.toBuilder().update(updates).build();
-  }
-
-  override toBuilder(): GCheckUserExistenceData_userBuilder {
-    const b = new GCheckUserExistenceData_userBuilder();
-    b.replace(this);
-    return b;
-  }
-}
-
-export class _$GCheckUserExistenceData_user extends GCheckUserExistenceData_user {
-  override readonly G__typename: string;
-  override readonly id: string;
-
-  constructor(values: readonly unknown[]) {
-    super();
-    this.G__typename = values[0] as string;
-    this.id = values[1] as string;
-    Object.freeze(this);
-  }
-
-  override get _$shape(): WireClassShape<GCheckUserExistenceData_user> {
-    return _$GCheckUserExistenceData_userShape();
-  }
-
-  override _$values(): readonly unknown[] {
-    return [this.G__typename, this.id];
-  }
-}
-
-export class GCheckUserExistenceData_userBuilder extends ValueBuilder<GCheckUserExistenceData_user> {
-  constructor() {
-    super(_$GCheckUserExistenceData_userShape());
-    GCheckUserExistenceData_user._initializeBuilder(this);
-  }
-
-  get G__typename(): string | null {
-    return this._$get(0) as string | null;
-  }
-  set G__typename(value: string | null) {
-    this._$set(0, value);
-  }
-
-  get id(): string | null {
-    return this._$get(1) as string | null;
-  }
-  set id(value: string | null) {
-    this._$set(1, value);
-  }
-}
-
-const _$GCheckUserExistenceData_userShape = lazyShape(
-  (): WireClassShape<GCheckUserExistenceData_user> => ({
-    name: 'GCheckUserExistenceData_user',
-    fields: [
-      { name: 'G__typename', kind: 'plain', required: true, compare: 'value', wireKey: '__typename', type: new FullType(StringType) },
-      { name: 'id', kind: 'plain', required: true, compare: 'value', wireKey: 'id', type: new FullType(StringType) },
-    ],
-    create: (values) => new _$GCheckUserExistenceData_user(values),
-    newBuilder: () => new GCheckUserExistenceData_userBuilder(),
-  }),
-);
-
-export class _$GCheckUserExistenceData_userSerializer extends ClassSerializer<GCheckUserExistenceData_user> {
-  override readonly types = [GCheckUserExistenceData_user, _$GCheckUserExistenceData_user] as const;
-  override readonly wireName = 'GCheckUserExistenceData_user';
-
-  protected override get shape(): WireClassShape<GCheckUserExistenceData_user> {
-    return _$GCheckUserExistenceData_userShape();
-  }
-}
-
-let _$gCheckUserExistenceDataUserSerializerInstance: _$GCheckUserExistenceData_userSerializer | null = null;
-
-export function _$gCheckUserExistenceDataUserSerializer(): _$GCheckUserExistenceData_userSerializer {
-  return (_$gCheckUserExistenceDataUserSerializerInstance ??= new _$GCheckUserExistenceData_userSerializer());
-}
+export abstract class GUserChoicesData extends generatedValue<GUserChoicesData, GUserChoicesDataBuilder, _$GUserChoicesDataSerializer>() {}
+export interface GUserChoicesData {
+  readonly G__typename: string;
+  readonly user: GUserChoicesData_user | null;
+}
+export class _$GUserChoicesData extends GUserChoicesData {}
+export class GUserChoicesDataBuilder extends ValueBuilder<GUserChoicesData> {}
+export interface GUserChoicesDataBuilder {
+  G__typename: string | null;
+  get user(): GUserChoicesData_userBuilder;
+  set user(value: GUserChoicesData_userBuilder | null);
+}
+export class _$GUserChoicesDataSerializer extends ClassSerializer<GUserChoicesData> {}
+export const _$gUserChoicesDataSerializer = (): _$GUserChoicesDataSerializer => GUserChoicesData.serializer;
+defineValue(serializers, 'GUserChoicesData', [GUserChoicesData, _$GUserChoicesData, GUserChoicesDataBuilder, _$GUserChoicesDataSerializer], () => ({
+  user: opt(GUserChoicesData_user),
+}), { typename: 'Query' });
+
+export abstract class GUserChoicesData_user extends generatedValue<GUserChoicesData_user, GUserChoicesData_userBuilder, _$GUserChoicesData_userSerializer>() {}
+export interface GUserChoicesData_user {
+  readonly G__typename: string;
+  readonly choices: GUserChoicesData_user_choices;
+}
+export class _$GUserChoicesData_user extends GUserChoicesData_user {}
+export class GUserChoicesData_userBuilder extends ValueBuilder<GUserChoicesData_user> {}
+export interface GUserChoicesData_userBuilder {
+  G__typename: string | null;
+  get choices(): GUserChoicesData_user_choicesBuilder;
+  set choices(value: GUserChoicesData_user_choicesBuilder | null);
+}
+export class _$GUserChoicesData_userSerializer extends ClassSerializer<GUserChoicesData_user> {}
+export const _$gUserChoicesDataUserSerializer = (): _$GUserChoicesData_userSerializer => GUserChoicesData_user.serializer;
+defineValue(serializers, 'GUserChoicesData_user', [GUserChoicesData_user, _$GUserChoicesData_user, GUserChoicesData_userBuilder, _$GUserChoicesData_userSerializer], () => ({
+  choices: GUserChoicesData_user_choices,
+}), { typename: 'User' });
+
+export abstract class GUserChoicesData_user_choices extends generatedValue<GUserChoicesData_user_choices, GUserChoicesData_user_choicesBuilder, _$GUserChoicesData_user_choicesSerializer>() {}
+export interface GUserChoicesData_user_choices {
+  readonly G__typename: string;
+  readonly edges: BuiltList<GUserChoicesData_user_choices_edges>;
+  readonly pageInfo: GUserChoicesData_user_choices_pageInfo;
+}
+export class _$GUserChoicesData_user_choices extends GUserChoicesData_user_choices {}
+export class GUserChoicesData_user_choicesBuilder extends ValueBuilder<GUserChoicesData_user_choices> {}
+export interface GUserChoicesData_user_choicesBuilder {
+  G__typename: string | null;
+  get edges(): ListBuilder<GUserChoicesData_user_choices_edges>;
+  set edges(value: ListBuilder<GUserChoicesData_user_choices_edges> | null);
+  get pageInfo(): GUserChoicesData_user_choices_pageInfoBuilder;
+  set pageInfo(value: GUserChoicesData_user_choices_pageInfoBuilder | null);
+}
+export class _$GUserChoicesData_user_choicesSerializer extends ClassSerializer<GUserChoicesData_user_choices> {}
+export const _$gUserChoicesDataUserChoicesSerializer = (): _$GUserChoicesData_user_choicesSerializer => GUserChoicesData_user_choices.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices', [GUserChoicesData_user_choices, _$GUserChoicesData_user_choices, GUserChoicesData_user_choicesBuilder, _$GUserChoicesData_user_choicesSerializer], () => ({
+  edges: list(GUserChoicesData_user_choices_edges),
+  pageInfo: GUserChoicesData_user_choices_pageInfo,
+}), { typename: 'ChoiceConnection' });
+
+export abstract class GUserChoicesData_user_choices_edges extends generatedValue<GUserChoicesData_user_choices_edges, GUserChoicesData_user_choices_edgesBuilder, _$GUserChoicesData_user_choices_edgesSerializer>() {}
+export interface GUserChoicesData_user_choices_edges {
+  readonly G__typename: string;
+  readonly node: GUserChoicesData_user_choices_edges_node;
+}
+export class _$GUserChoicesData_user_choices_edges extends GUserChoicesData_user_choices_edges {}
+export class GUserChoicesData_user_choices_edgesBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges> {}
+export interface GUserChoicesData_user_choices_edgesBuilder {
+  G__typename: string | null;
+  get node(): GUserChoicesData_user_choices_edges_nodeBuilder;
+  set node(value: GUserChoicesData_user_choices_edges_nodeBuilder | null);
+}
+export class _$GUserChoicesData_user_choices_edgesSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges> {}
+export const _$gUserChoicesDataUserChoicesEdgesSerializer = (): _$GUserChoicesData_user_choices_edgesSerializer => GUserChoicesData_user_choices_edges.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices_edges', [GUserChoicesData_user_choices_edges, _$GUserChoicesData_user_choices_edges, GUserChoicesData_user_choices_edgesBuilder, _$GUserChoicesData_user_choices_edgesSerializer], () => ({
+  node: GUserChoicesData_user_choices_edges_node,
+}), { typename: 'ChoiceEdge' });
+
+export abstract class GUserChoicesData_user_choices_edges_node extends generatedValue<GUserChoicesData_user_choices_edges_node, GUserChoicesData_user_choices_edges_nodeBuilder, _$GUserChoicesData_user_choices_edges_nodeSerializer>() implements GChoiceFragment {}
+export interface GUserChoicesData_user_choices_edges_node {
+  readonly G__typename: string;
+  readonly graphQlId: string;
+  readonly title: string;
+  readonly bannerUrl: string | null;
+  readonly description: string | null;
+  readonly sampleMaterial: GUserChoicesData_user_choices_edges_node_sampleMaterial | null;
+  readonly productsCount: number;
+  readonly products: GUserChoicesData_user_choices_edges_node_products;
+}
+export class _$GUserChoicesData_user_choices_edges_node extends GUserChoicesData_user_choices_edges_node {}
+export class GUserChoicesData_user_choices_edges_nodeBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node> {}
+export interface GUserChoicesData_user_choices_edges_nodeBuilder {
+  G__typename: string | null;
+  graphQlId: string | null;
+  title: string | null;
+  bannerUrl: string | null;
+  description: string | null;
+  get sampleMaterial(): GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder;
+  set sampleMaterial(value: GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder | null);
+  productsCount: number | null;
+  get products(): GUserChoicesData_user_choices_edges_node_productsBuilder;
+  set products(value: GUserChoicesData_user_choices_edges_node_productsBuilder | null);
+}
+export class _$GUserChoicesData_user_choices_edges_nodeSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node> {}
+export const _$gUserChoicesDataUserChoicesEdgesNodeSerializer = (): _$GUserChoicesData_user_choices_edges_nodeSerializer => GUserChoicesData_user_choices_edges_node.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices_edges_node', [GUserChoicesData_user_choices_edges_node, _$GUserChoicesData_user_choices_edges_node, GUserChoicesData_user_choices_edges_nodeBuilder, _$GUserChoicesData_user_choices_edges_nodeSerializer], () => ({
+  graphQlId: 'String',
+  title: 'String',
+  bannerUrl: opt('String'),
+  description: opt('String'),
+  sampleMaterial: opt(GUserChoicesData_user_choices_edges_node_sampleMaterial),
+  productsCount: 'int',
+  products: GUserChoicesData_user_choices_edges_node_products,
+}), { typename: 'Choice', fragments: ['GChoiceFragment'] });
+
+export abstract class GUserChoicesData_user_choices_edges_node_sampleMaterial extends generatedValue<GUserChoicesData_user_choices_edges_node_sampleMaterial, GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder, _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer>() implements GChoiceFragment_sampleMaterial {}
+export interface GUserChoicesData_user_choices_edges_node_sampleMaterial {
+  readonly G__typename: string;
+  readonly smallThumbnailUrl: GUrl;
+  readonly thumbnailUrl: GUrl;
+}
+export class _$GUserChoicesData_user_choices_edges_node_sampleMaterial extends GUserChoicesData_user_choices_edges_node_sampleMaterial {}
+export class GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_sampleMaterial> {}
+export interface GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder {
+  G__typename: string | null;
+  get smallThumbnailUrl(): GUrlBuilder;
+  set smallThumbnailUrl(value: GUrlBuilder | null);
+  get thumbnailUrl(): GUrlBuilder;
+  set thumbnailUrl(value: GUrlBuilder | null);
+}
+export class _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_sampleMaterial> {}
+export const _$gUserChoicesDataUserChoicesEdgesNodeSampleMaterialSerializer = (): _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer => GUserChoicesData_user_choices_edges_node_sampleMaterial.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices_edges_node_sampleMaterial', [GUserChoicesData_user_choices_edges_node_sampleMaterial, _$GUserChoicesData_user_choices_edges_node_sampleMaterial, GUserChoicesData_user_choices_edges_node_sampleMaterialBuilder, _$GUserChoicesData_user_choices_edges_node_sampleMaterialSerializer], () => ({
+  smallThumbnailUrl: GUrl,
+  thumbnailUrl: GUrl,
+}), { typename: 'Material', fragments: ['GChoiceFragment_sampleMaterial'] });
+
+export abstract class GUserChoicesData_user_choices_edges_node_products extends generatedValue<GUserChoicesData_user_choices_edges_node_products, GUserChoicesData_user_choices_edges_node_productsBuilder, _$GUserChoicesData_user_choices_edges_node_productsSerializer>() implements GChoiceFragment_products {}
+export interface GUserChoicesData_user_choices_edges_node_products {
+  readonly G__typename: string;
+  readonly edges: BuiltList<GUserChoicesData_user_choices_edges_node_products_edges>;
+}
+export class _$GUserChoicesData_user_choices_edges_node_products extends GUserChoicesData_user_choices_edges_node_products {}
+export class GUserChoicesData_user_choices_edges_node_productsBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products> {}
+export interface GUserChoicesData_user_choices_edges_node_productsBuilder {
+  G__typename: string | null;
+  get edges(): ListBuilder<GUserChoicesData_user_choices_edges_node_products_edges>;
+  set edges(value: ListBuilder<GUserChoicesData_user_choices_edges_node_products_edges> | null);
+}
+export class _$GUserChoicesData_user_choices_edges_node_productsSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_products> {}
+export const _$gUserChoicesDataUserChoicesEdgesNodeProductsSerializer = (): _$GUserChoicesData_user_choices_edges_node_productsSerializer => GUserChoicesData_user_choices_edges_node_products.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices_edges_node_products', [GUserChoicesData_user_choices_edges_node_products, _$GUserChoicesData_user_choices_edges_node_products, GUserChoicesData_user_choices_edges_node_productsBuilder, _$GUserChoicesData_user_choices_edges_node_productsSerializer], () => ({
+  edges: list(GUserChoicesData_user_choices_edges_node_products_edges),
+}), { typename: 'ProductConnection', fragments: ['GChoiceFragment_products'] });
+
+export abstract class GUserChoicesData_user_choices_edges_node_products_edges extends generatedValue<GUserChoicesData_user_choices_edges_node_products_edges, GUserChoicesData_user_choices_edges_node_products_edgesBuilder, _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer>() implements GChoiceFragment_products_edges {}
+export interface GUserChoicesData_user_choices_edges_node_products_edges {
+  readonly G__typename: string;
+  readonly node: GUserChoicesData_user_choices_edges_node_products_edges_node;
+}
+export class _$GUserChoicesData_user_choices_edges_node_products_edges extends GUserChoicesData_user_choices_edges_node_products_edges {}
+export class GUserChoicesData_user_choices_edges_node_products_edgesBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products_edges> {}
+export interface GUserChoicesData_user_choices_edges_node_products_edgesBuilder {
+  G__typename: string | null;
+  get node(): GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder;
+  set node(value: GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder | null);
+}
+export class _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_products_edges> {}
+export const _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesSerializer = (): _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer => GUserChoicesData_user_choices_edges_node_products_edges.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices_edges_node_products_edges', [GUserChoicesData_user_choices_edges_node_products_edges, _$GUserChoicesData_user_choices_edges_node_products_edges, GUserChoicesData_user_choices_edges_node_products_edgesBuilder, _$GUserChoicesData_user_choices_edges_node_products_edgesSerializer], () => ({
+  node: GUserChoicesData_user_choices_edges_node_products_edges_node,
+}), { typename: 'ProductEdge', fragments: ['GChoiceFragment_products_edges'] });
+
+export abstract class GUserChoicesData_user_choices_edges_node_products_edges_node extends generatedValue<GUserChoicesData_user_choices_edges_node_products_edges_node, GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder, _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer>() implements GChoiceFragment_products_edges_node {}
+export interface GUserChoicesData_user_choices_edges_node_products_edges_node {
+  readonly G__typename: string;
+  readonly pngSampleImageUrl: GUrl;
+}
+export class _$GUserChoicesData_user_choices_edges_node_products_edges_node extends GUserChoicesData_user_choices_edges_node_products_edges_node {}
+export class GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges_node_products_edges_node> {}
+export interface GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder {
+  G__typename: string | null;
+  get pngSampleImageUrl(): GUrlBuilder;
+  set pngSampleImageUrl(value: GUrlBuilder | null);
+}
+export class _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges_node_products_edges_node> {}
+export const _$gUserChoicesDataUserChoicesEdgesNodeProductsEdgesNodeSerializer = (): _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer => GUserChoicesData_user_choices_edges_node_products_edges_node.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices_edges_node_products_edges_node', [GUserChoicesData_user_choices_edges_node_products_edges_node, _$GUserChoicesData_user_choices_edges_node_products_edges_node, GUserChoicesData_user_choices_edges_node_products_edges_nodeBuilder, _$GUserChoicesData_user_choices_edges_node_products_edges_nodeSerializer], () => ({
+  pngSampleImageUrl: GUrl,
+}), { typename: 'Product', fragments: ['GChoiceFragment_products_edges_node'] });
+
+export abstract class GUserChoicesData_user_choices_pageInfo extends generatedValue<GUserChoicesData_user_choices_pageInfo, GUserChoicesData_user_choices_pageInfoBuilder, _$GUserChoicesData_user_choices_pageInfoSerializer>() {}
+export interface GUserChoicesData_user_choices_pageInfo {
+  readonly G__typename: string;
+  readonly startCursor: string | null;
+  readonly endCursor: string | null;
+  readonly hasNextPage: boolean;
+}
+export class _$GUserChoicesData_user_choices_pageInfo extends GUserChoicesData_user_choices_pageInfo {}
+export class GUserChoicesData_user_choices_pageInfoBuilder extends ValueBuilder<GUserChoicesData_user_choices_pageInfo> {}
+export interface GUserChoicesData_user_choices_pageInfoBuilder {
+  G__typename: string | null;
+  startCursor: string | null;
+  endCursor: string | null;
+  hasNextPage: boolean | null;
+}
+export class _$GUserChoicesData_user_choices_pageInfoSerializer extends ClassSerializer<GUserChoicesData_user_choices_pageInfo> {}
+export const _$gUserChoicesDataUserChoicesPageInfoSerializer = (): _$GUserChoicesData_user_choices_pageInfoSerializer => GUserChoicesData_user_choices_pageInfo.serializer;
+defineValue(serializers, 'GUserChoicesData_user_choices_pageInfo', [GUserChoicesData_user_choices_pageInfo, _$GUserChoicesData_user_choices_pageInfo, GUserChoicesData_user_choices_pageInfoBuilder, _$GUserChoicesData_user_choices_pageInfoSerializer], () => ({
+  startCursor: opt('String'),
+  endCursor: opt('String'),
+  hasNextPage: 'bool',
+}), { typename: 'PageInfo' });
+
+export abstract class GUserMaterialsData extends generatedValue<GUserMaterialsData, GUserMaterialsDataBuilder, _$GUserMaterialsDataSerializer>() {}
+export interface GUserMaterialsData {
+  readonly G__typename: string;
+  readonly user: GUserMaterialsData_user | null;
+}
+export class _$GUserMaterialsData extends GUserMaterialsData {}
+export class GUserMaterialsDataBuilder extends ValueBuilder<GUserMaterialsData> {}
+export interface GUserMaterialsDataBuilder {
+  G__typename: string | null;
+  get user(): GUserMaterialsData_userBuilder;
+  set user(value: GUserMaterialsData_userBuilder | null);
+}
+export class _$GUserMaterialsDataSerializer extends ClassSerializer<GUserMaterialsData> {}
+export const _$gUserMaterialsDataSerializer = (): _$GUserMaterialsDataSerializer => GUserMaterialsData.serializer;
+defineValue(serializers, 'GUserMaterialsData', [GUserMaterialsData, _$GUserMaterialsData, GUserMaterialsDataBuilder, _$GUserMaterialsDataSerializer], () => ({
+  user: opt(GUserMaterialsData_user),
+}), { typename: 'Query' });
+
+export abstract class GUserMaterialsData_user extends generatedValue<GUserMaterialsData_user, GUserMaterialsData_userBuilder, _$GUserMaterialsData_userSerializer>() implements GMaterialListFragment {}
+export interface GUserMaterialsData_user {
+  readonly G__typename: string;
+  readonly designs: GUserMaterialsData_user_designs;
+}
+export class _$GUserMaterialsData_user extends GUserMaterialsData_user {}
+export class GUserMaterialsData_userBuilder extends ValueBuilder<GUserMaterialsData_user> {}
+export interface GUserMaterialsData_userBuilder {
+  G__typename: string | null;
+  get designs(): GUserMaterialsData_user_designsBuilder;
+  set designs(value: GUserMaterialsData_user_designsBuilder | null);
+}
+export class _$GUserMaterialsData_userSerializer extends ClassSerializer<GUserMaterialsData_user> {}
+export const _$gUserMaterialsDataUserSerializer = (): _$GUserMaterialsData_userSerializer => GUserMaterialsData_user.serializer;
+defineValue(serializers, 'GUserMaterialsData_user', [GUserMaterialsData_user, _$GUserMaterialsData_user, GUserMaterialsData_userBuilder, _$GUserMaterialsData_userSerializer], () => ({
+  designs: GUserMaterialsData_user_designs,
+}), { typename: 'User', fragments: ['GMaterialListFragment'] });
+
+export abstract class GUserMaterialsData_user_designs extends generatedValue<GUserMaterialsData_user_designs, GUserMaterialsData_user_designsBuilder, _$GUserMaterialsData_user_designsSerializer>() implements GMaterialListFragment_designs {}
+export interface GUserMaterialsData_user_designs {
+  readonly G__typename: string;
+  readonly edges: BuiltList<GUserMaterialsData_user_designs_edges>;
+  readonly pageInfo: GUserMaterialsData_user_designs_pageInfo;
+  readonly totalCount: number;
+}
+export class _$GUserMaterialsData_user_designs extends GUserMaterialsData_user_designs {}
+export class GUserMaterialsData_user_designsBuilder extends ValueBuilder<GUserMaterialsData_user_designs> {}
+export interface GUserMaterialsData_user_designsBuilder {
+  G__typename: string | null;
+  get edges(): ListBuilder<GUserMaterialsData_user_designs_edges>;
+  set edges(value: ListBuilder<GUserMaterialsData_user_designs_edges> | null);
+  get pageInfo(): GUserMaterialsData_user_designs_pageInfoBuilder;
+  set pageInfo(value: GUserMaterialsData_user_designs_pageInfoBuilder | null);
+  totalCount: number | null;
+}
+export class _$GUserMaterialsData_user_designsSerializer extends ClassSerializer<GUserMaterialsData_user_designs> {}
+export const _$gUserMaterialsDataUserDesignsSerializer = (): _$GUserMaterialsData_user_designsSerializer => GUserMaterialsData_user_designs.serializer;
+defineValue(serializers, 'GUserMaterialsData_user_designs', [GUserMaterialsData_user_designs, _$GUserMaterialsData_user_designs, GUserMaterialsData_user_designsBuilder, _$GUserMaterialsData_user_designsSerializer], () => ({
+  edges: list(GUserMaterialsData_user_designs_edges),
+  pageInfo: GUserMaterialsData_user_designs_pageInfo,
+  totalCount: 'int',
+}), { typename: 'MaterialConnection', fragments: ['GMaterialListFragment_designs'] });
+
+export abstract class GUserMaterialsData_user_designs_edges extends generatedValue<GUserMaterialsData_user_designs_edges, GUserMaterialsData_user_designs_edgesBuilder, _$GUserMaterialsData_user_designs_edgesSerializer>() implements GMaterialListFragment_designs_edges {}
+export interface GUserMaterialsData_user_designs_edges {
+  readonly G__typename: string;
+  readonly node: GUserMaterialsData_user_designs_edges_node;
+}
+export class _$GUserMaterialsData_user_designs_edges extends GUserMaterialsData_user_designs_edges {}
+export class GUserMaterialsData_user_designs_edgesBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges> {}
+export interface GUserMaterialsData_user_designs_edgesBuilder {
+  G__typename: string | null;
+  get node(): GUserMaterialsData_user_designs_edges_nodeBuilder;
+  set node(value: GUserMaterialsData_user_designs_edges_nodeBuilder | null);
+}
+export class _$GUserMaterialsData_user_designs_edgesSerializer extends ClassSerializer<GUserMaterialsData_user_designs_edges> {}
+export const _$gUserMaterialsDataUserDesignsEdgesSerializer = (): _$GUserMaterialsData_user_designs_edgesSerializer => GUserMaterialsData_user_designs_edges.serializer;
+defineValue(serializers, 'GUserMaterialsData_user_designs_edges', [GUserMaterialsData_user_designs_edges, _$GUserMaterialsData_user_designs_edges, GUserMaterialsData_user_designs_edgesBuilder, _$GUserMaterialsData_user_designs_edgesSerializer], () => ({
+  node: GUserMaterialsData_user_designs_edges_node,
+}), { typename: 'MaterialEdge', fragments: ['GMaterialListFragment_designs_edges'] });
+
+export abstract class GUserMaterialsData_user_designs_edges_node extends generatedValue<GUserMaterialsData_user_designs_edges_node, GUserMaterialsData_user_designs_edges_nodeBuilder, _$GUserMaterialsData_user_designs_edges_nodeSerializer>() implements GMaterialListFragment_designs_edges_node, GMaterialFragment {}
+export interface GUserMaterialsData_user_designs_edges_node {
+  readonly G__typename: string;
+  readonly id: string;
+  readonly title: string | null;
+  readonly smallThumbnailUrl: GUrl;
+  readonly thumbnailUrl: GUrl;
+  readonly secret: boolean;
+  readonly products: GUserMaterialsData_user_designs_edges_node_products;
+}
+export class _$GUserMaterialsData_user_designs_edges_node extends GUserMaterialsData_user_designs_edges_node {}
+export class GUserMaterialsData_user_designs_edges_nodeBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges_node> {}
+export interface GUserMaterialsData_user_designs_edges_nodeBuilder {
+  G__typename: string | null;
+  id: string | null;
+  title: string | null;
+  get smallThumbnailUrl(): GUrlBuilder;
+  set smallThumbnailUrl(value: GUrlBuilder | null);
+  get thumbnailUrl(): GUrlBuilder;
+  set thumbnailUrl(value: GUrlBuilder | null);
+  secret: boolean | null;
+  get products(): GUserMaterialsData_user_designs_edges_node_productsBuilder;
+  set products(value: GUserMaterialsData_user_designs_edges_node_productsBuilder | null);
+}
+export class _$GUserMaterialsData_user_designs_edges_nodeSerializer extends ClassSerializer<GUserMaterialsData_user_designs_edges_node> {}
+export const _$gUserMaterialsDataUserDesignsEdgesNodeSerializer = (): _$GUserMaterialsData_user_designs_edges_nodeSerializer => GUserMaterialsData_user_designs_edges_node.serializer;
+defineValue(serializers, 'GUserMaterialsData_user_designs_edges_node', [GUserMaterialsData_user_designs_edges_node, _$GUserMaterialsData_user_designs_edges_node, GUserMaterialsData_user_designs_edges_nodeBuilder, _$GUserMaterialsData_user_designs_edges_nodeSerializer], () => ({
+  id: 'String',
+  title: opt('String'),
+  smallThumbnailUrl: GUrl,
+  thumbnailUrl: GUrl,
+  secret: 'bool',
+  products: GUserMaterialsData_user_designs_edges_node_products,
+}), { typename: 'Material', fragments: ['GMaterialListFragment_designs_edges_node', 'GMaterialFragment'] });
+
+export abstract class GUserMaterialsData_user_designs_edges_node_products extends generatedValue<GUserMaterialsData_user_designs_edges_node_products, GUserMaterialsData_user_designs_edges_node_productsBuilder, _$GUserMaterialsData_user_designs_edges_node_productsSerializer>() implements GMaterialListFragment_designs_edges_node_products, GMaterialFragment_products {}
+export interface GUserMaterialsData_user_designs_edges_node_products {
+  readonly G__typename: string;
+  readonly totalCount: number;
+}
+export class _$GUserMaterialsData_user_designs_edges_node_products extends GUserMaterialsData_user_designs_edges_node_products {}
+export class GUserMaterialsData_user_designs_edges_node_productsBuilder extends ValueBuilder<GUserMaterialsData_user_designs_edges_node_products> {}
+export interface GUserMaterialsData_user_designs_edges_node_productsBuilder {
+  G__typename: string | null;
+  totalCount: number | null;
+}
+export class _$GUserMaterialsData_user_designs_edges_node_productsSerializer extends ClassSerializer<GUserMaterialsData_user_designs_edges_node_products> {}
+export const _$gUserMaterialsDataUserDesignsEdgesNodeProductsSerializer = (): _$GUserMaterialsData_user_designs_edges_node_productsSerializer => GUserMaterialsData_user_designs_edges_node_products.serializer;
+defineValue(serializers, 'GUserMaterialsData_user_designs_edges_node_products', [GUserMaterialsData_user_designs_edges_node_products, _$GUserMaterialsData_user_designs_edges_node_products, GUserMaterialsData_user_designs_edges_node_productsBuilder, _$GUserMaterialsData_user_designs_edges_node_productsSerializer], () => ({
+  totalCount: 'int',
+}), { typename: 'ProductConnection', fragments: ['GMaterialListFragment_designs_edges_node_products', 'GMaterialFragment_products'] });
+
+export abstract class GUserMaterialsData_user_designs_pageInfo extends generatedValue<GUserMaterialsData_user_designs_pageInfo, GUserMaterialsData_user_designs_pageInfoBuilder, _$GUserMaterialsData_user_designs_pageInfoSerializer>() implements GMaterialListFragment_designs_pageInfo {}
+export interface GUserMaterialsData_user_designs_pageInfo {
+  readonly G__typename: string;
+  readonly startCursor: string | null;
+  readonly endCursor: string | null;
+  readonly hasNextPage: boolean;
+}
+export class _$GUserMaterialsData_user_designs_pageInfo extends GUserMaterialsData_user_designs_pageInfo {}
+export class GUserMaterialsData_user_designs_pageInfoBuilder extends ValueBuilder<GUserMaterialsData_user_designs_pageInfo> {}
+export interface GUserMaterialsData_user_designs_pageInfoBuilder {
+  G__typename: string | null;
+  startCursor: string | null;
+  endCursor: string | null;
+  hasNextPage: boolean | null;
+}
+export class _$GUserMaterialsData_user_designs_pageInfoSerializer extends ClassSerializer<GUserMaterialsData_user_designs_pageInfo> {}
+export const _$gUserMaterialsDataUserDesignsPageInfoSerializer = (): _$GUserMaterialsData_user_designs_pageInfoSerializer => GUserMaterialsData_user_designs_pageInfo.serializer;
+defineValue(serializers, 'GUserMaterialsData_user_designs_pageInfo', [GUserMaterialsData_user_designs_pageInfo, _$GUserMaterialsData_user_designs_pageInfo, GUserMaterialsData_user_designs_pageInfoBuilder, _$GUserMaterialsData_user_designs_pageInfoSerializer], () => ({
+  startCursor: opt('String'),
+  endCursor: opt('String'),
+  hasNextPage: 'bool',
+}), { typename: 'PageInfo', fragments: ['GMaterialListFragment_designs_pageInfo'] });
+
+export abstract class GCheckUserExistenceData extends generatedValue<GCheckUserExistenceData, GCheckUserExistenceDataBuilder, _$GCheckUserExistenceDataSerializer>() {}
+export interface GCheckUserExistenceData {
+  readonly G__typename: string;
+  readonly user: GCheckUserExistenceData_user | null;
+}
+export class _$GCheckUserExistenceData extends GCheckUserExistenceData {}
+export class GCheckUserExistenceDataBuilder extends ValueBuilder<GCheckUserExistenceData> {}
+export interface GCheckUserExistenceDataBuilder {
+  G__typename: string | null;
+  get user(): GCheckUserExistenceData_userBuilder;
+  set user(value: GCheckUserExistenceData_userBuilder | null);
+}
+export class _$GCheckUserExistenceDataSerializer extends ClassSerializer<GCheckUserExistenceData> {}
+export const _$gCheckUserExistenceDataSerializer = (): _$GCheckUserExistenceDataSerializer => GCheckUserExistenceData.serializer;
+defineValue(serializers, 'GCheckUserExistenceData', [GCheckUserExistenceData, _$GCheckUserExistenceData, GCheckUserExistenceDataBuilder, _$GCheckUserExistenceDataSerializer], () => ({
+  user: opt(GCheckUserExistenceData_user),
+}), { typename: 'Query' });
+
+export abstract class GCheckUserExistenceData_user extends generatedValue<GCheckUserExistenceData_user, GCheckUserExistenceData_userBuilder, _$GCheckUserExistenceData_userSerializer>() {}
+export interface GCheckUserExistenceData_user {
+  readonly G__typename: string;
+  readonly id: string;
+}
+export class _$GCheckUserExistenceData_user extends GCheckUserExistenceData_user {}
+export class GCheckUserExistenceData_userBuilder extends ValueBuilder<GCheckUserExistenceData_user> {}
+export interface GCheckUserExistenceData_userBuilder {
+  G__typename: string | null;
+  id: string | null;
+}
+export class _$GCheckUserExistenceData_userSerializer extends ClassSerializer<GCheckUserExistenceData_user> {}
+export const _$gCheckUserExistenceDataUserSerializer = (): _$GCheckUserExistenceData_userSerializer => GCheckUserExistenceData_user.serializer;
+defineValue(serializers, 'GCheckUserExistenceData_user', [GCheckUserExistenceData_user, _$GCheckUserExistenceData_user, GCheckUserExistenceData_userBuilder, _$GCheckUserExistenceData_userSerializer], () => ({
+  id: 'String',
+}), { typename: 'User' });
