@@ -45,3 +45,4 @@ export {
   type PageOutcome,
 } from './paged_lists';
 export { toggleFollow, type FollowCalls, type FollowFields } from './follow_toggle';
+export { UserListController, type UserListState } from './user_list_controller';
