@@ -14,6 +14,11 @@ export interface UploadFile {
   readonly name?: string;
 }
 
+/** What decides the file's kind: its name, or its path where it has no name (a blob URL has none). */
+export function uploadFileName(file: UploadFile): string {
+  return file.name !== undefined && file.name !== '' ? file.name : file.path;
+}
+
 const URI_CHARS = new Set([..."!#$&'()*+,-./:;=?@_~%"].map((c) => c.charCodeAt(0)));
 
 function uriKeep(b: number): boolean {
@@ -48,9 +53,7 @@ export class Vuro2UploadRequest extends ZemtraAPIRequest {
     presign: UploadPresign,
   ): Promise<Vuro2ImageUploadInfo> {
     const url = presignedUploadUrl(presign.uploadUrl);
-    const info = UploadImageInfo.fromPath(
-      file.name !== undefined && file.name !== '' ? file.name : file.path,
-    );
+    const info = UploadImageInfo.fromPath(uploadFileName(file));
     const bytes = await files.readBytes(file.path);
     // Always a POST, whatever method the presign names.
     const response = await this.client.post(
