@@ -1,0 +1,160 @@
+import { GraphQLClient, OperationResponse, ResponseStream } from '../../graphql/client';
+import type { OperationRequest } from '../../graphql/runtime/requests';
+import { FollowRequest } from '../../requests/follow_request';
+import { withStoreContainer } from '../../test_support/store_kit';
+import { errorProvider } from '../error/error_provider';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
+import { FOLLOW_FAILED, LOAD_FAILED, UNFOLLOW_FAILED } from './digital_product_detail_notifier';
+import { digitalProductDetailProvider } from './digital_product_detail_provider';
+import { DigitalProductParameter } from './digital_product_parameter';
+
+// tomo_shop follows sakura_shop (id 2) only; digital product 1 is torotorokun's (id 1), 2 sakura's.
+const kit = withStoreContainer('tomo_shop');
+
+const byCard = (id = '1', userID = id) => new DigitalProductParameter({ id, userID });
+const member = (param: DigitalProductParameter) => {
+  kit.keep(digitalProductDetailProvider(param));
+  return digitalProductDetailProvider(param);
+};
+const store = (param = byCard()) => kit.container.read(member(param).notifier);
+const state = (param = byCard()) => kit.container.read(member(param));
+const loaded = (param = byCard()) => kit.until(member(param), (s) => s.digitalProduct !== null);
+const answered = (param = byCard()) => kit.until(member(param), (s) => !s.isRequestingFollow);
+const message = () => kit.container.read(errorProvider).message;
+const operations = () =>
+  kit.svc
+    .requests()
+    .filter((r) => r.path === '/graphql')
+    .map((r) => {
+      const { operationName, variables } = JSON.parse(r.body) as Record<string, unknown>;
+      return [operationName, variables];
+    });
+
+test('a product opened from a card loads with its owner and the first eight of their goods', async () => {
+  await store().fetch();
+  const s = await loaded();
+  expect(operations()).toEqual([['DigitalProductDetail', { userID: '1', productID: '1' }]]);
+  expect([s.user!.name, s.user!.displayName, s.user!.isOfficial, s.user!.isFollowing]).toEqual([
+    'torotorokun',
+    'とろとろくん公式',
+    true,
+    false,
+  ]);
+  expect(s.digitalProduct!.title).toBe('とろとろくん壁紙セット');
+  expect(s.productListState.contents).toHaveLength(8);
+  expect([s.productListState.isFetching, s.productListState.hasNext]).toEqual([false, true]);
+  // Three thumbnails, one still without an address.
+  expect(s.mainImages).toHaveLength(2);
+  expect(s.mainImages[0]).toMatch(/width=1024&height=1024&size=extra_large$/);
+  expect(s.roughImages[0]).toMatch(/width=323&height=323&size=medium$/);
+  expect([s.dataContentType, s.dataSize]).toEqual(['image/png', '5GB']);
+});
+
+test('a product opened from a link asks by the owner name', async () => {
+  const param = new DigitalProductParameter({ id: '1', userName: 'torotorokun' });
+  await store(param).fetch();
+  await loaded(param);
+  expect(operations()).toEqual([
+    ['DigitalProductDetail', { userName: 'torotorokun', productID: '1' }],
+  ]);
+});
+
+test('link-opened screens of one product share a store; a card-opened one has its own', () => {
+  const a = store(new DigitalProductParameter({ id: '1', userName: 'torotorokun' }));
+  const b = store(new DigitalProductParameter({ id: '1', userName: 'toro' }));
+  expect(a).toBe(b);
+  expect(store(byCard())).not.toBe(a);
+});
+
+test('a failed load shows the fixed message; an unknown product changes nothing', async () => {
+  kit.svc.failNext('/graphql', 500);
+  await store().fetch();
+  await kit.until(errorProvider, (s) => s.message !== '');
+  expect(message()).toBe(LOAD_FAILED);
+  expect(state().digitalProduct).toBeNull();
+
+  await kit.container.read(errorProvider.notifier).clearMesasge();
+  await store(byCard('99', '1')).fetch();
+  await kit.held.settled();
+  expect(state(byCard('99', '1')).user).toBeNull();
+  expect(message()).toBe('');
+});
+
+test('an earlier load answering late does not undo a later one', async () => {
+  kit.held.hold((r) => r.url.endsWith('/graphql'));
+  await store().fetch();
+  const early = await kit.held.held();
+  await new FollowRequest(kit.http, '1').follow();
+  kit.held.letThrough();
+  await store().fetch();
+  await kit.until(member(byCard()), (s) => s.user?.isFollowing === true);
+  early.release();
+  await kit.held.settled();
+  expect(state().user!.isFollowing).toBe(true);
+});
+
+test('follow waits for the service, drops taps meanwhile, and unfollow undoes it', async () => {
+  await store().fetch();
+  await loaded();
+  kit.svc.clearRequests();
+  kit.held.hold((r) => r.url.endsWith('/graphql'));
+  await store().toggleFollow();
+  expect([state().user!.isFollowing, state().isRequestingFollow]).toEqual([false, true]);
+  await store().toggleFollow();
+  (await kit.held.held()).release();
+  await answered();
+  expect([state().user!.isFollowing, state().isRequestingFollow]).toEqual([true, false]);
+  kit.held.letThrough();
+
+  await store().toggleFollow();
+  await answered();
+  expect(state().user!.isFollowing).toBe(false);
+  expect(operations()).toEqual([
+    ['FollowUser', { followeeId: '1' }],
+    ['UnfollowUser', { unfolloweeId: '1' }],
+  ]);
+  expect(await new FollowRequest(kit.http, '1').following()).toBe(false);
+});
+
+test.each([
+  ['follow', byCard('1'), false, FOLLOW_FAILED],
+  ['unfollow', byCard('2'), true, UNFOLLOW_FAILED],
+])(
+  '%s answered with errors keeps the shown state and frees the button',
+  async (_, param, was, text) => {
+    await store(param).fetch();
+    await loaded(param);
+    kit.svc.failNext('/graphql', 500);
+    await store(param).toggleFollow();
+    await answered(param);
+    expect([state(param).user!.isFollowing, state(param).isRequestingFollow]).toEqual([was, false]);
+    expect(message()).toBe(text);
+    await store(param).toggleFollow();
+    await answered(param);
+    expect(state(param).user!.isFollowing).toBe(!was);
+  },
+);
+
+test('a follow answered with neither data nor errors frees the button too', async () => {
+  const real = kit.container.read(graphQLCLientProvider).client!;
+  // Loads go to the service; follows get an empty answer.
+  class EmptyFollows extends GraphQLClient {
+    override request<TData, TVars>(request: OperationRequest<TData, TVars>) {
+      if (request.operation.operationName === 'FollowUser') {
+        return new ResponseStream<OperationResponse<TData, TVars>>(async (emit) =>
+          emit(new OperationResponse({ operationRequest: request, dataSource: 'Link' })),
+        );
+      }
+      return real.request(request);
+    }
+  }
+  const client = new EmptyFollows({ link: real.link });
+  kit.container.read(graphQLCLientProvider.notifier).state = kit.container
+    .read(graphQLCLientProvider)
+    .copyWith({ client });
+  await store().fetch();
+  await loaded();
+  await store().toggleFollow();
+  await answered();
+  expect([state().user!.isFollowing, state().isRequestingFollow]).toEqual([false, false]);
+});

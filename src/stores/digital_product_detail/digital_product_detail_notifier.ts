@@ -1,0 +1,136 @@
+import type { GraphQLClient } from '../../graphql/client';
+import {
+  GFollowUserReq,
+  GUnfollowUserReq,
+} from '../../graphql/mutations/__generated__/follow_unfollow_user.req.gql';
+import { GDigitalProductDetailReq } from '../../graphql/queries/__generated__/digital_product_detail.req.gql';
+import { fireAndForget } from '../../misc/fire_and_forget';
+import { StateNotifier, type Ref } from '../../providers';
+import { errorProvider } from '../error/error_provider';
+import { Generation, STALE } from '../shared';
+import { DigitalProductDetailState } from './digital_product_detail_state';
+import { DigitalProductDetailUser } from './digital_product_detail_user';
+import type { DigitalProductParameter } from './digital_product_parameter';
+
+export const LOAD_FAILED = 'データの読み込みが失敗しました。';
+export const FOLLOW_FAILED = 'フォロー処理が失敗しました。';
+export const UNFOLLOW_FAILED = 'アンフォロー処理が失敗しました。';
+
+/** The store of one digital-product screen: the product, its owner and the owner's goods. */
+export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDetailState> {
+  // Each load supersedes the one before, so a slow earlier answer cannot undo a later one.
+  private readonly loads = new Generation();
+
+  constructor(
+    private readonly ref: Ref,
+    private readonly client: GraphQLClient | null,
+    param: DigitalProductParameter,
+  ) {
+    super(new DigitalProductDetailState({ param }));
+  }
+
+  /** Starts the load and returns; what was shown stays until an answer with data arrives. */
+  async fetch(): Promise<void> {
+    if (this.client === null) return;
+    const { param } = this.state;
+    this.loads.supersede();
+    const ticket = this.loads.begin();
+    const answer = this.client
+      .request(
+        GDigitalProductDetailReq.create((b) => {
+          b.requestId = 'DigitalProductDetailReq';
+          b.vars.userID = param.userID;
+          b.vars.userName = param.userName;
+          b.vars.productID = param.id;
+        }),
+      )
+      .first();
+    fireAndForget(async () => {
+      const response = await ticket.settle(answer, { mapError: false });
+      if (response === STALE) return;
+      if (response.hasErrors) return this.showError(LOAD_FAILED);
+      const owner = response.data?.user;
+      const digitalProduct = owner?.digitalProduct;
+      if (!owner || !digitalProduct) return;
+      this.state = this.state.copyWith({
+        user: DigitalProductDetailUser.fromGraphql(owner),
+        digitalProduct,
+        productListState: this.state.productListState.copyWith({
+          contents: owner.products.edges.map((edge) => edge.node),
+          isFetching: false,
+        }),
+        isFetchingDigitalProducts: false,
+      });
+    });
+  }
+
+  /** The shown follow state changes when the service has answered; taps meanwhile are dropped. */
+  async toggleFollow(): Promise<void> {
+    const { user, isRequestingFollow } = this.state;
+    if (isRequestingFollow || user === null || this.client === null) return;
+    fireAndForget(this.changeFollow(this.client, user.id, !user.isFollowing));
+  }
+
+  selectImageIndex(imageIndex: number): void {
+    this.state = this.state.copyWith({ imageIndex });
+  }
+
+  private async changeFollow(
+    client: GraphQLClient,
+    userId: string,
+    follow: boolean,
+  ): Promise<void> {
+    this.state = this.state.copyWith({ isRequestingFollow: true });
+    try {
+      const answer = await followAnswer(client, userId, follow);
+      if (answer.hasErrors) return await this.showError(follow ? FOLLOW_FAILED : UNFOLLOW_FAILED);
+      const current = this.state.user;
+      if (answer.isFollowing !== null && current !== null) {
+        this.state = this.state.copyWith({
+          user: current.copyWith({ isFollowing: answer.isFollowing }),
+        });
+      }
+    } finally {
+      // Lowered on every outcome, an answer without data included, or the button stays dead.
+      this.state = this.state.copyWith({ isRequestingFollow: false });
+    }
+  }
+
+  private showError(message: string): Promise<void> {
+    return this.ref.read(errorProvider.notifier).setErrorMessage(message);
+  }
+}
+
+/** What the service says of a follow or unfollow: failed, or the owner's follow state if told. */
+async function followAnswer(
+  client: GraphQLClient,
+  userId: string,
+  follow: boolean,
+): Promise<{ hasErrors: boolean; isFollowing: boolean | null }> {
+  if (follow) {
+    const answer = await client
+      .request(
+        GFollowUserReq.create((b) => {
+          b.requestId = 'FollowUserReq';
+          b.vars.followeeId = userId;
+        }),
+      )
+      .first();
+    return {
+      hasErrors: answer.hasErrors,
+      isFollowing: answer.data?.followUser.isFollowing ?? null,
+    };
+  }
+  const answer = await client
+    .request(
+      GUnfollowUserReq.create((b) => {
+        b.requestId = 'UnfollowUserReq';
+        b.vars.unfolloweeId = userId;
+      }),
+    )
+    .first();
+  return {
+    hasErrors: answer.hasErrors,
+    isFollowing: answer.data?.unfollowUser.isFollowing ?? null,
+  };
+}
