@@ -1,0 +1,74 @@
+import { CustomError } from '../../errors/custom_error';
+import { withStoreContainer } from '../../test_support/store_kit';
+import { materialDetailProvider } from './material_detail_provider';
+
+const kit = withStoreContainer(null);
+
+// Design 11 is torotorokun's, with six products.
+const member = (id = '11') => {
+  kit.keep(materialDetailProvider(id));
+  return materialDetailProvider(id);
+};
+const store = (id = '11') => kit.container.read(member(id).notifier);
+const state = (id = '11') => kit.container.read(member(id));
+const sentAfters = () =>
+  kit.svc
+    .requests()
+    .filter((r) => r.path === '/graphql')
+    .map((r) => {
+      const { operationName, variables } = JSON.parse(r.body) as {
+        operationName: string;
+        variables: Record<string, unknown>;
+      };
+      expect(operationName).toBe('MaterialDetail');
+      expect(variables.first).toBeUndefined();
+      return variables.after ?? null;
+    });
+
+test('pages follow the cursor; the design shown is the one of the latest page', async () => {
+  kit.svc.setPageSize(4);
+  await store().fetchNext();
+  await store().fetchNext();
+  await kit.held.settled();
+  const firstCursor = state().productListState.endCursor;
+  expect(state().productListState.contents).toHaveLength(4);
+
+  await store().fetchNext();
+  await kit.held.settled();
+  const { material, productListState: list } = state();
+  expect(sentAfters()).toEqual([null, firstCursor]);
+  expect(list.contents).toHaveLength(6);
+  expect(new Set(list.contents.map((p) => p.id)).size).toBe(6);
+  expect([list.hasNext, list.isFetching]).toEqual([false, false]);
+  expect(material!.products.pageInfo.endCursor).toBe(list.endCursor);
+  expect(material!.products.totalCount).toBe(6);
+  expect(material!.user.name).toBe('torotorokun');
+
+  await store().fetchNext();
+  await kit.held.settled();
+  expect(sentAfters()).toHaveLength(2);
+});
+
+test('a stream without data frees the list for another try and is reported, not shown', async () => {
+  kit.svc.failNext('/graphql', 500);
+  await store().fetchNext();
+  await kit.held.settled();
+  expect(state().productListState.isFetching).toBe(false);
+  expect(state().material).toBeNull();
+  expect(kit.crashes.recordedErrors).toHaveLength(1);
+  expect(kit.crashes.recordedErrors[0]).toBeInstanceOf(CustomError);
+
+  await store().fetchNext();
+  await kit.held.settled();
+  expect(state().productListState.contents).toHaveLength(6);
+});
+
+test('a design the service no longer returns keeps the list fetching; nothing more is asked', async () => {
+  await store('99').fetchNext();
+  await kit.held.settled();
+  await store('99').fetchNext();
+  await kit.held.settled();
+  expect(state('99').productListState.isFetching).toBe(true);
+  expect(sentAfters()).toHaveLength(1);
+  expect(kit.crashes.recordedErrors).toHaveLength(0);
+});

@@ -1,0 +1,54 @@
+import type { GraphQLClient } from '../../graphql/client';
+import type { GMaterialDetailData_material_products_edges_node as ProductNode } from '../../graphql/queries/__generated__/material.data.gql';
+import { GMaterialDetailReq } from '../../graphql/queries/__generated__/material.req.gql';
+import { fireAndForget } from '../../misc/fire_and_forget';
+import { StateNotifier } from '../../providers';
+import { Generation, contentListField, fetchNextCursorPage } from '../shared';
+import { MaterialDetailState } from './material_detail_state';
+
+const productList = contentListField<MaterialDetailState, ProductNode>('productListState');
+
+/** The store of one design screen. It shows nothing on failure and never fails its caller. */
+export class MaterialDetailNotifier extends StateNotifier<MaterialDetailState> {
+  private readonly pages = new Generation();
+
+  constructor(
+    private readonly client: GraphQLClient | null,
+    id: string,
+  ) {
+    super(new MaterialDetailState({ id }));
+  }
+
+  /**
+   * Asks for the next page and returns. A stream that ends without data frees the list for
+   * another try and is reported; a design the service no longer returns keeps the list fetching,
+   * so nothing more is asked for on this screen.
+   */
+  async fetchNext(): Promise<void> {
+    const { id } = this.state;
+    fireAndForget(
+      fetchNextCursorPage(this, productList, this.pages, {
+        send: (after) =>
+          this.client?.request(
+            GMaterialDetailReq.create((b) => {
+              b.requestId = 'MaterialDetailReq';
+              b.vars.id = id;
+              b.vars.after = after;
+            }),
+          ) ?? null,
+        take: 'firstWithData',
+        page: (data) => {
+          const products = data.material?.products;
+          if (!products) return null;
+          return {
+            items: products.edges.map((edge) => edge.node),
+            hasNext: products.pageInfo.hasNextPage,
+            endCursor: products.pageInfo.endCursor,
+          };
+        },
+        onMissingPage: 'keepFetching',
+        apply: (state, data) => state.copyWith({ material: data.material }),
+      }),
+    );
+  }
+}

@@ -1,0 +1,9 @@
+import { stateNotifierProviderFamily } from '../../providers';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
+import { MaterialDetailNotifier } from './material_detail_notifier';
+
+/** One member per open design, keyed by its id and discarded with its screen. */
+export const materialDetailProvider = stateNotifierProviderFamily(
+  (ref, id: string) => new MaterialDetailNotifier(ref.watch(graphQLCLientProvider).client, id),
+  { autoDispose: true, name: 'materialDetailProvider' },
+);
