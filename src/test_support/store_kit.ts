@@ -21,6 +21,12 @@ const TOKENS: Record<SampleAccountName, string> = { sakura_shop: SAKURA, tomo_sh
 
 export const VISITOR_ID = 'v-store';
 
+/** One GraphQL request as the service got it. */
+export interface SentOperation {
+  operationName: string;
+  variables: Record<string, unknown>;
+}
+
 export interface StoreKit extends RequestKit {
   /** A fresh container per test whose stores talk to the sample service through `held`. */
   container: ProviderContainer;
@@ -34,7 +40,9 @@ export interface StoreKit extends RequestKit {
   /** Back to the anonymous token, nobody in `loginProvider`. */
   signOut(): Promise<void>;
   /** Keeps an auto-disposed member alive for the rest of the test; returns the listenable. */
-  keep<T>(listenable: ProviderListenable<T>): ProviderListenable<T>;
+  keep<L extends ProviderListenable<unknown>>(listenable: L): L;
+  /** The GraphQL operations the service got since the test began, in order. */
+  graphQLSent(operationName?: string): SentOperation[];
   /** Resolves with the first value of `listenable` (the current one included) that passes. */
   until<T>(listenable: ProviderListenable<T>, test: (value: T) => boolean): Promise<T>;
 }
@@ -70,6 +78,16 @@ export function withStoreContainer(account: SampleAccountName | null = 'sakura_s
     kit.container.listen(listenable, () => {});
     return listenable;
   };
+
+  kit.graphQLSent = (operationName) =>
+    kit.svc
+      .requests()
+      .filter((r) => r.path === '/graphql')
+      .map((r) => {
+        const body = JSON.parse(r.body) as SentOperation;
+        return { operationName: body.operationName, variables: body.variables };
+      })
+      .filter((op) => operationName === undefined || op.operationName === operationName);
 
   kit.until = (listenable, test) =>
     new Promise((resolve) => {

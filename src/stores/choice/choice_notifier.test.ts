@@ -9,24 +9,13 @@ import { CHOICE_FAILED } from './choice_notifier';
 import { choiceProvider } from './choice_provider';
 
 const kit = withStoreContainer(null);
-const member = (id = '1') => {
-  kit.keep(choiceProvider(id));
-  return choiceProvider(id);
-};
+const member = (id = '1') => kit.keep(choiceProvider(id));
 const store = (id = '1') => kit.container.read(member(id).notifier);
 const state = (id = '1') => kit.container.read(member(id));
 const productPages = () =>
   kit.held.requests
     .filter((r) => /\/choices\/\d+\/products/.test(r.url))
     .map((r) => new URL(r.url).search);
-const choiceQueries = () =>
-  kit.svc
-    .requests()
-    .filter((r) => r.path === '/graphql')
-    .map((r) => {
-      const { operationName, variables } = JSON.parse(r.body) as Record<string, unknown>;
-      return { operationName, variables };
-    });
 
 const shown = new Choice({
   id: '1',
@@ -48,7 +37,7 @@ test('reFetch loads the header over GraphQL and the first page over REST', async
   expect(state().products).toHaveLength(8);
   expect([state().hasNext, state().isFetching, state().offset]).toEqual([false, false, 0]);
   expect(productPages()).toEqual(['?offset=0&limit=20']);
-  expect(choiceQueries()).toEqual([{ operationName: 'Choice', variables: { choiceID: '1' } }]);
+  expect(kit.graphQLSent()).toEqual([{ operationName: 'Choice', variables: { choiceID: '1' } }]);
 });
 
 test('the next page starts at the number of products held, until the service has no more', async () => {

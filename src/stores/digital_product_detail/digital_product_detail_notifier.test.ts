@@ -12,23 +12,13 @@ import { DigitalProductParameter } from './digital_product_parameter';
 const kit = withStoreContainer('tomo_shop');
 
 const byCard = (id = '1', userID = id) => new DigitalProductParameter({ id, userID });
-const member = (param: DigitalProductParameter) => {
-  kit.keep(digitalProductDetailProvider(param));
-  return digitalProductDetailProvider(param);
-};
+const member = (param: DigitalProductParameter) => kit.keep(digitalProductDetailProvider(param));
 const store = (param = byCard()) => kit.container.read(member(param).notifier);
 const state = (param = byCard()) => kit.container.read(member(param));
 const loaded = (param = byCard()) => kit.until(member(param), (s) => s.digitalProduct !== null);
 const answered = (param = byCard()) => kit.until(member(param), (s) => !s.isRequestingFollow);
 const message = () => kit.container.read(errorProvider).message;
-const operations = () =>
-  kit.svc
-    .requests()
-    .filter((r) => r.path === '/graphql')
-    .map((r) => {
-      const { operationName, variables } = JSON.parse(r.body) as Record<string, unknown>;
-      return [operationName, variables];
-    });
+const operations = () => kit.graphQLSent().map((op) => [op.operationName, op.variables]);
 
 test('a product opened from a card loads with its owner and the first eight of their goods', async () => {
   await store().fetch();

@@ -5,25 +5,14 @@ import { materialDetailProvider } from './material_detail_provider';
 const kit = withStoreContainer(null);
 
 // Design 11 is torotorokun's, with six products.
-const member = (id = '11') => {
-  kit.keep(materialDetailProvider(id));
-  return materialDetailProvider(id);
-};
+const member = (id = '11') => kit.keep(materialDetailProvider(id));
 const store = (id = '11') => kit.container.read(member(id).notifier);
 const state = (id = '11') => kit.container.read(member(id));
 const sentAfters = () =>
-  kit.svc
-    .requests()
-    .filter((r) => r.path === '/graphql')
-    .map((r) => {
-      const { operationName, variables } = JSON.parse(r.body) as {
-        operationName: string;
-        variables: Record<string, unknown>;
-      };
-      expect(operationName).toBe('MaterialDetail');
-      expect(variables.first).toBeUndefined();
-      return variables.after ?? null;
-    });
+  kit.graphQLSent('MaterialDetail').map(({ variables }) => {
+    expect(variables.first).toBeUndefined();
+    return variables.after ?? null;
+  });
 
 test('pages follow the cursor; the design shown is the one of the latest page', async () => {
   kit.svc.setPageSize(4);

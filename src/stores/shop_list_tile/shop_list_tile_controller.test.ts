@@ -17,10 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => favShop.mockRestore());
 
-const row = () => {
-  kit.keep(shopListTileProvider(kumo));
-  return shopListTileProvider(kumo);
-};
+const row = () => kit.keep(shopListTileProvider(kumo));
 const flags = () => {
   const s = kit.container.read(row());
   return [s.isFollowing, s.isRequestingFollow];
