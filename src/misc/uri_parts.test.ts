@@ -89,11 +89,22 @@ describe('web URLs split as a browser loads them', () => {
       return null;
     }
     const path = url.pathname.slice(1);
-    const segments = path === '' ? [] : path.split('/').map(decode);
-    // Node 20 keeps a final "." after a segment that starts with a dot ("/b/.a/." stays as it
-    // is); the standard never keeps a single-dot segment and ends such a path with "/".
-    if (segments.at(-1) === '.') segments[segments.length - 1] = '';
-    return [url.hostname, segments, url.search];
+    const raw = path === '' ? [] : path.split('/');
+    // Node 20 keeps "." and ".." after a segment that starts with a dot ("/x/.a/.." stays as it
+    // is); the standard resolves them, so the oracle finishes that step itself.
+    const segments: string[] = [];
+    raw.forEach((segment, index) => {
+      const last = index === raw.length - 1;
+      if (/^(\.|%2e)$/i.test(segment)) {
+        if (last) segments.push('');
+      } else if (/^(\.|%2e){2}$/i.test(segment)) {
+        segments.pop();
+        if (last) segments.push('');
+      } else {
+        segments.push(segment);
+      }
+    });
+    return [url.hostname, segments.map(decode), url.search];
   }
 
   function ours(text: string): [string, string[], string] {
