@@ -447,7 +447,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         kind: Kind.DOCUMENT,
         definitions: [...defs, ...spreadFragments(defs)],
       };
-      documents.push({ name: documentConst, file: reqFile, text: print(full) });
+      documents.push({ name: documentConst, file: reqFile, text: printed(full) });
     }
 
     for (const op of operations) {
@@ -486,7 +486,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         kind: Kind.DOCUMENT,
         definitions: [def, ...spreadFragments([def])],
       };
-      documents.push({ name: fragmentDoc, file: reqFile, text: print(full) });
+      documents.push({ name: fragmentDoc, file: reqFile, text: printed(full) });
       classes.push(fragmentRequestClass(fragmentName, reqFile, fragmentDoc));
     }
   }
@@ -501,6 +501,14 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
     documents,
     files: [...files],
   };
+}
+
+/** A document's text, which the runtime also takes as the print of the document it parses to. */
+function printed(document: DocumentNode): string {
+  const text = print(document);
+  if (print(parse(text)) !== text)
+    throw new Error(`A document does not print as it parses:\n${text}`);
+  return text;
 }
 
 function camel(text: string): string {

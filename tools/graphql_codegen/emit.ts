@@ -198,7 +198,7 @@ const RUNTIME: Record<string, { module: string; type?: boolean } | undefined> = 
   AnySerializer: { module: 'src/graphql/serializers/serializer', type: true },
   BuilderFactory: { module: 'src/graphql/serializers/registry', type: true },
   LazySerializer: { module: 'src/graphql/serializers/registry', type: true },
-  parse: { module: 'graphql' },
+  lazyDocument: { module: 'src/graphql/runtime/operation' },
   OperationRequest: { module: 'src/graphql/runtime/requests', type: true },
   FragmentRequest: { module: 'src/graphql/runtime/requests', type: true },
   DocumentNode: { module: 'graphql', type: true },
@@ -228,7 +228,9 @@ export function emitProject(model: ProjectModel, repoRoot: string): Map<string, 
     define(doc.name, doc.file);
     bodies
       .get(doc.file)
-      ?.push(`export const ${doc.name}: DocumentNode = parse(${documentLiteral(doc.text)});`);
+      ?.push(
+        `export const ${doc.name}: DocumentNode = lazyDocument(${documentLiteral(doc.text)});`,
+      );
   }
   for (const e of model.enums) {
     for (const n of [

@@ -1,4 +1,4 @@
-import { parse, print, type DocumentNode } from 'graphql';
+import { Kind, parse, print, type DocumentNode } from 'graphql';
 import { hashCombine, hashFinish, hashOf, hashString } from '../../values/hash';
 
 const printed = new WeakMap<DocumentNode, string>();
@@ -11,6 +11,30 @@ export function printDocument(document: DocumentNode): string {
     printed.set(document, text);
   }
   return text;
+}
+
+/**
+ * A document that parses its printed text on the first read of its contents, so that loading
+ * the module that holds it parses nothing. Its printed text is the text it was given.
+ */
+export function lazyDocument(text: string): DocumentNode {
+  let parsed: DocumentNode | null = null;
+  const document = { kind: Kind.DOCUMENT } as { -readonly [K in keyof DocumentNode]: unknown };
+  for (const key of ['definitions', 'loc'] as const) {
+    Object.defineProperty(document, key, {
+      enumerable: true,
+      configurable: true,
+      get(this: object) {
+        parsed ??= parse(text);
+        const value = parsed[key];
+        // From now on a plain property, as in a parsed document, so that copies keep it.
+        Object.defineProperty(this, key, { value, enumerable: true, writable: true });
+        return value;
+      },
+    });
+  }
+  printed.set(document as DocumentNode, text);
+  return document as DocumentNode;
 }
 
 /** Documents are equal when they print alike. */
