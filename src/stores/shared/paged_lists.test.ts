@@ -228,6 +228,15 @@ describe('cursor-paged lists', () => {
     expect(kit.held.requests).toHaveLength(0);
   });
 
+  test('without a GraphQL client a store may lower the flag again, so a later fetch tries anew', async () => {
+    const noClient = jest.fn(() => null);
+    const bare = new ProbeNotifier(kit.held, null);
+    await bare.fetchNextFeed({ onNoClient: 'lowerFlag', send: noClient });
+    expect(bare.state.feed.equals(new ContentListStateForGraphQL())).toBe(true);
+    await bare.fetchNextFeed({ onNoClient: 'lowerFlag', send: noClient });
+    expect(noClient).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['lowers the flag', 'lowerFlag', false],
     ['keeps the list fetching', 'keepFetching', true],

@@ -145,6 +145,8 @@ export interface CursorPageOptions<S, T, R extends GraphQLAnswer> {
   onMissingPage?: PageOutcome;
   /** The stream failed or ended first; the mapped `CustomError` is thrown after this. */
   onNoAnswer?: PageOutcome;
+  /** `send` found no GraphQL client; keeps the flag raised unless told otherwise. */
+  onNoClient?: PageOutcome;
   /** False for stores that test only the fetching flag. */
   requireHasNext?: boolean;
   /** Other fields taken from the same answer, applied with the grown list. */
@@ -155,9 +157,10 @@ export interface CursorPageOptions<S, T, R extends GraphQLAnswer> {
 
 /**
  * Fetch-next of a cursor-paged GraphQL list: returns at once while a page loads (or when no page
- * is left); raises the flag; without a client stops there, the flag staying raised; otherwise
- * sends the request after `endCursor` and resolves once the answer has been applied. Stores that
- * do not wait for the answer start it with `fireAndForget`. A list reset meanwhile drops the answer.
+ * is left); raises the flag; without a client stops there (the flag stays raised unless
+ * `onNoClient` lowers it); otherwise sends the request after `endCursor` and resolves once the
+ * answer has been applied. Stores that do not wait for the answer start it with `fireAndForget`.
+ * A list reset meanwhile drops the answer.
  */
 export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   notifier: StateNotifier<S>,
@@ -183,7 +186,10 @@ export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
     lower();
     throw toCustomError(error);
   }
-  if (stream === null) return;
+  if (stream === null) {
+    if (options.onNoClient === 'lowerFlag') lower();
+    return;
+  }
   const answer = await ticket.settle(
     options.take === 'first' ? stream.first() : firstWithData(stream),
     { lowerFlag: options.onNoAnswer === 'keepFetching' ? undefined : lower },

@@ -1,0 +1,10 @@
+import type { Product } from '../../models/product/product';
+import { defineState } from '../state_runtime';
+
+/** The products on sale of every shop, best sellers first; `initial` until the first load starts. */
+export class SaleProductState extends defineState('SaleProductState', () => ({
+  products: [] as readonly Product[],
+  isFetching: false,
+  hasNext: true,
+  initial: true,
+})) {}
