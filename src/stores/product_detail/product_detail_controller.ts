@@ -1,0 +1,319 @@
+import type { GraphQLClient } from '../../graphql/client';
+import {
+  GCreateSavedLineItemReq,
+  GDeleteSavedLineItemReq,
+} from '../../graphql/mutations/__generated__/saved_line_item.req.gql';
+import { EventTracker } from '../../misc/event_tracker';
+import { fireAndForget } from '../../misc/fire_and_forget';
+import type { Coupon } from '../../models/coupon/coupon';
+import type { Product } from '../../models/product/product';
+import { SavedLineItem } from '../../models/product/saved_line_item';
+import type { ItemColor, ItemSize } from '../../models/item_variant/item_variant';
+import type { HttpClient } from '../../platform/http';
+import { StateNotifier, type Ref } from '../../providers';
+import {
+  AnalyticsEventAction,
+  AnalyticsEventRequest,
+} from '../../requests/analytics_event_request';
+import { CouponRequest } from '../../requests/coupon_request';
+import { FollowRequest } from '../../requests/follow_request';
+import { NicovideoRequest } from '../../requests/nicovideo_request';
+import { ProductClickNoticeRequest } from '../../requests/product_click_notice_request';
+import { ProductRequest } from '../../requests/product_request';
+import { ProductsRequest } from '../../requests/products_request';
+import { RecommendProductRequest } from '../../requests/recommend_product_request';
+import { errorProvider } from '../error/error_provider';
+import { Generation, STALE, mapFailures, toggleFollow, type Ticket } from '../shared';
+import { userBrowsingProvider } from '../user_browsing/user_browsing_provider';
+import { ProductDetailState } from './product_detail_state';
+import { SelectedState } from './selected_state';
+
+/** How many of the creator's and the design's other products the page shows. */
+const RELATED_LIMIT = 6;
+
+export const ADD_BOOKMARK_FAILED = 'ブックマークの追加に失敗しました。';
+export const DELETE_BOOKMARK_FAILED = 'ブックマークの削除に失敗しました。';
+
+/** A decimal id as GraphQL sends it; anything else is no id. */
+function decimalId(text: string | null | undefined): number | null {
+  if (typeof text !== 'string' || !/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** The coupon with the lowest amount; of equal ones the first. */
+function bestCoupon(coupons: readonly Coupon[]): Coupon | null {
+  let best: Coupon | null = null;
+  for (const coupon of coupons)
+    if (best === null || coupon.amountWithTax < best.amountWithTax) best = coupon;
+  return best;
+}
+
+/** The store behind one product page. */
+export class ProductDetailController extends StateNotifier<ProductDetailState> {
+  // Every stored product starts the loads around it anew; those of an earlier product must not
+  // overwrite what the newer ones bring, so each start supersedes them.
+  private readonly followUps = new Generation();
+
+  constructor(
+    private readonly ref: Ref,
+    private readonly client: HttpClient,
+    private readonly graphQLClient: GraphQLClient | null,
+  ) {
+    super(new ProductDetailState());
+  }
+
+  /** Shows a product the opening screen already holds while the page loads its own. */
+  initialProduct(product: Product): void {
+    this.state = this.state.copyWith({ product, imageIndex: product.defaultImageIndex });
+  }
+
+  async fetchProductDetail(productId: string, fromDeepLink: boolean): Promise<void> {
+    const product = await mapFailures(new ProductRequest(this.client).fetchProduct(productId));
+    this.storeProduct(product);
+    this.startFollowUps(product);
+    EventTracker.instance.viewProduct(product, fromDeepLink);
+    fireAndForget(this.ref.read(userBrowsingProvider.notifier).fetch());
+  }
+
+  /** Opens the newest product of a design on an item, as links to a design's item page do. */
+  async fetchProductFromMaterialIDAndItemName(itemName: string, materialID: number): Promise<void> {
+    const page = await mapFailures(
+      new ProductsRequest(this.client, { materialID, itemName }).fetch(),
+    );
+    const found = page.products[0];
+    if (found === undefined) return;
+    const product = await mapFailures(
+      new ProductRequest(this.client).fetchProduct(String(found.id)),
+    );
+    this.storeProduct(product);
+    this.startFollowUps(product);
+    EventTracker.instance.viewProduct(product, false);
+  }
+
+  /** Reloads the product after the shopper came back; colour, size and image stay. */
+  async refreshProductDetail(): Promise<void> {
+    const held = this.state.product;
+    if (held === null) return;
+    const product = await mapFailures(
+      new ProductRequest(this.client).fetchProduct(String(held.id)),
+    );
+    this.storeProduct(product);
+    this.startFollowUps(product);
+  }
+
+  selectItemColor(color: ItemColor): void {
+    const selection = this.state.selectedState;
+    if (selection === null) return;
+    this.state = this.state.copyWith({
+      selectedState: selection.copyWith({ selectedColor: color }),
+    });
+  }
+
+  selectItemSize(size: ItemSize): void {
+    const selection = this.state.selectedState;
+    if (selection === null) return;
+    this.state = this.state.copyWith({ selectedState: selection.copyWith({ selectedSize: size }) });
+  }
+
+  selectImageIndex(index: number): void {
+    this.state = this.state.copyWith({ imageIndex: index });
+  }
+
+  /** Bookmarks the chosen colour and size. */
+  async addBookmark(): Promise<void> {
+    const product = this.state.product;
+    const variant = this.state.selectedState?.selectedItemVariant ?? null;
+    const client = this.graphQLClient;
+    if (product === null || variant === null || client === null) return;
+    const request = GCreateSavedLineItemReq.create((b) => {
+      b.requestId = 'CreateSavedLineItemReq';
+      b.vars.productId = String(product.id);
+      b.vars.itemVariantId = String(variant.id);
+    });
+    const answer = await client.request(request).first();
+    if (answer.hasErrors) {
+      await this.ref.read(errorProvider.notifier).setErrorMessage(ADD_BOOKMARK_FAILED);
+      return;
+    }
+    const created = answer.data?.createSavedLineItem ?? null;
+    const id = decimalId(created?.id);
+    const itemVariantId = decimalId(created?.itemVariant.id);
+    const current = this.state.product;
+    if (id === null || itemVariantId === null || current === null) return;
+    const added = new SavedLineItem({ id, itemVariantId });
+    this.storeProduct(current.copyWith({ savedLineItems: [...current.savedLineItems, added] }));
+    EventTracker.instance.bookmarkProduct();
+  }
+
+  /** Removes the bookmark of the chosen colour and size. */
+  async deleteBookmark(): Promise<void> {
+    const saved = this.state.selectedState?.selectedSavedLineItem ?? null;
+    const client = this.graphQLClient;
+    if (saved === null || client === null) return;
+    const request = GDeleteSavedLineItemReq.create((b) => {
+      b.requestId = 'DeleteSavedLineItemReq';
+      b.vars.id = String(saved.id);
+    });
+    const answer = await client.request(request).first();
+    if (answer.hasErrors) {
+      await this.ref.read(errorProvider.notifier).setErrorMessage(DELETE_BOOKMARK_FAILED);
+      return;
+    }
+    const deleted = answer.data?.deleteSavedLineItem.id ?? null;
+    const current = this.state.product;
+    if (deleted === null || current === null) return;
+    const kept = current.savedLineItems.filter((s) => String(s.id) !== deleted);
+    this.storeProduct(current.copyWith({ savedLineItems: kept }));
+  }
+
+  /** Follows or unfollows the product's creator; the button changes at once. */
+  toggleFollow(): void {
+    const product = this.state.product;
+    if (product === null) return;
+    toggleFollow(this, new FollowRequest(this.client, String(product.material.user.id)));
+  }
+
+  /** A recommended product's card became fully visible. */
+  viewAnalyticsEvent(productId: number): Promise<void> {
+    return this.sendAnalyticsEvent(AnalyticsEventAction.view, productId);
+  }
+
+  /** A recommended product's card was tapped. */
+  clickAnalyticsEvent(productId: number): Promise<void> {
+    return this.sendAnalyticsEvent(AnalyticsEventAction.click, productId);
+  }
+
+  /** Tells the recommender which of its products was opened. */
+  async sendClickNotificationToSilverEgg(productId: number): Promise<void> {
+    const notice = new ProductClickNoticeRequest(this.client, productId);
+    await mapFailures(notice.post(this.state.recommendedResponseID));
+  }
+
+  private async sendAnalyticsEvent(action: AnalyticsEventAction, productId: number): Promise<void> {
+    const { testableGroup, testableScene, testableStrategy } = this.state;
+    const request = new AnalyticsEventRequest(this.client);
+    await mapFailures(
+      request.send(action, testableGroup, String(productId), testableScene, testableStrategy),
+    );
+  }
+
+  /** The first product builds the selection; later ones keep the shopper's colour and size. */
+  private storeProduct(product: Product): void {
+    if (this.state.selectedState === null) {
+      this.state = this.state.copyWith({ selectedState: SelectedState.fromProduct(product) });
+    }
+    const selection = (this.state.selectedState as SelectedState).withProduct(product);
+    this.state = this.state.copyWith({ product, selectedState: selection });
+  }
+
+  /** Each runs up to its first request before the next starts; none is awaited. */
+  private startFollowUps(product: Product): void {
+    this.followUps.supersede();
+    const { isFetchingRecommendedProducts, isFetchingSameDesignProducts } = this.state;
+    if (isFetchingRecommendedProducts || isFetchingSameDesignProducts) {
+      this.state = this.state.copyWith({
+        isFetchingRecommendedProducts: false,
+        isFetchingSameDesignProducts: false,
+      });
+    }
+    const ticket = this.followUps.begin();
+    fireAndForget(this.fetchRecommendedProducts(product, ticket));
+    fireAndForget(this.fetchRelatedProducts(product, ticket));
+    fireAndForget(this.fetchSameDesignProducts(product, ticket));
+    fireAndForget(this.fetchAvailableCoupon(product, ticket));
+    fireAndForget(this.fetchNicovideoLimit(product, ticket));
+    fireAndForget(this.fetchFollowing(product, ticket));
+  }
+
+  private async fetchRecommendedProducts(product: Product, ticket: Ticket): Promise<void> {
+    if (this.state.isFetchingRecommendedProducts) return;
+    this.state = this.state.copyWith({ isFetchingRecommendedProducts: true });
+    const answer = await ticket.settle(
+      new RecommendProductRequest(this.client, product.id).fetch(),
+      {
+        lowerFlag: () =>
+          (this.state = this.state.copyWith({ isFetchingRecommendedProducts: false })),
+      },
+    );
+    if (answer === STALE) return;
+    this.state = this.state.copyWith({
+      recommendedProducts: answer.recommends.filter((p) => p.id !== product.id),
+      isFetchingRecommendedProducts: false,
+      recommendedResponseID: answer.recommendedResponseId ?? '',
+      testableScene: answer.testableScene,
+      testableGroup: answer.testableGroup,
+      testableStrategy: answer.testableStrategy,
+    });
+  }
+
+  private async fetchRelatedProducts(product: Product, ticket: Ticket): Promise<void> {
+    const userID = product.material.user.id;
+    const request = new ProductsRequest(this.client, { userID, limit: RELATED_LIMIT });
+    const page = await ticket.settle(request.fetch());
+    if (page === STALE) return;
+    this.state = this.state.copyWith({
+      relatedProducts: page.products.filter((p) => p.id !== product.id),
+    });
+  }
+
+  private async fetchSameDesignProducts(product: Product, ticket: Ticket): Promise<void> {
+    if (this.state.isFetchingSameDesignProducts) return;
+    this.state = this.state.copyWith({ isFetchingSameDesignProducts: true });
+    const materialID = product.material.id;
+    const request = new ProductsRequest(this.client, { materialID, limit: RELATED_LIMIT });
+    const page = await ticket.settle(request.fetch(), {
+      lowerFlag: () => (this.state = this.state.copyWith({ isFetchingSameDesignProducts: false })),
+    });
+    if (page === STALE) return;
+    this.state = this.state.copyWith({
+      sameDesignProducts: page.products.filter((p) => p.id !== product.id),
+      isFetchingSameDesignProducts: false,
+    });
+  }
+
+  private async fetchAvailableCoupon(product: Product, ticket: Ticket): Promise<void> {
+    const coupons = await ticket.settle(new CouponRequest(this.client).search(product.id));
+    if (coupons === STALE) return;
+    const best = bestCoupon(coupons);
+    // none found leaves a coupon an earlier load found
+    if (best !== null) this.state = this.state.copyWith({ availableCoupon: best });
+  }
+
+  private async fetchNicovideoLimit(product: Product, ticket: Ticket): Promise<void> {
+    const link = product.material.closedSelling;
+    if (link === null) {
+      this.state = this.state.copyWith({
+        isNicovideoLimited: false,
+        isNicovideoMember: false,
+        nicovideoChannelName: '',
+      });
+      return;
+    }
+    const request = new NicovideoRequest(this.client, link.channelId);
+    const channel = await ticket.settle(request.fetch(), {
+      mapError: false,
+      lowerFlag: () =>
+        (this.state = this.state.copyWith({ isNicovideoLimited: false, nicovideoChannelName: '' })),
+    });
+    // A channel the service does not know limits nothing; the state stays as it was.
+    if (channel === STALE || channel === null) return;
+    this.state = this.state.copyWith({
+      isNicovideoLimited: true,
+      nicovideoChannelName: channel.name,
+    });
+    const member = await ticket.settle(request.checkMembership(), {
+      mapError: false,
+      lowerFlag: () => (this.state = this.state.copyWith({ isNicovideoMember: false })),
+    });
+    if (member === STALE) return;
+    this.state = this.state.copyWith({ isNicovideoMember: member });
+  }
+
+  private async fetchFollowing(product: Product, ticket: Ticket): Promise<void> {
+    const request = new FollowRequest(this.client, String(product.material.user.id));
+    const isFollowing = await ticket.settle(request.following());
+    if (isFollowing === STALE) return;
+    this.state = this.state.copyWith({ isFollowing });
+  }
+}
