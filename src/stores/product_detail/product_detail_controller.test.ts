@@ -24,8 +24,7 @@ const kit = withStoreContainer('sakura_shop');
 
 /** Opens a page's store with the client signed in now; it lives until the test ends. */
 function open(key = 'page'): ProductDetailController {
-  kit.keep(productDetailProvider(key));
-  return kit.container.read(productDetailProvider(key).notifier);
+  return kit.container.read(kit.keep(productDetailProvider(key)).notifier);
 }
 const state = (key = 'page') => kit.container.read(productDetailProvider(key));
 
@@ -239,12 +238,6 @@ describe('the best coupon', () => {
 });
 
 describe('bookmarks', () => {
-  const graphqlBodies = () =>
-    kit.svc
-      .requests()
-      .filter((r) => r.path === '/graphql')
-      .map((r) => JSON.parse(r.body) as { operationName: string; variables: unknown });
-
   test('an added bookmark becomes the chosen variant’s and is tracked', async () => {
     const page = open();
     await page.fetchProductDetail('101', false);
@@ -253,7 +246,7 @@ describe('bookmarks', () => {
     const saved = state().selectedState!.selectedSavedLineItem;
     expect(saved?.itemVariantId).toBe(105);
     expect(state().product!.savedLineItems.map((s) => s.itemVariantId)).toEqual([102, 105]);
-    expect(graphqlBodies().at(-1)).toMatchObject({
+    expect(kit.graphQLSent().at(-1)).toMatchObject({
       operationName: 'CreateSavedLineItem',
       variables: { productId: '101', itemVariantId: '105' },
     });
@@ -311,7 +304,7 @@ describe('bookmarks', () => {
     await page.fetchProductDetail('101', false);
     await page.addBookmark();
     await page.deleteBookmark();
-    expect(graphqlBodies()).toEqual([]);
+    expect(kit.graphQLSent()).toEqual([]);
   });
 });
 

@@ -120,10 +120,7 @@ const offsets = () =>
     .filter((r) => r.url.includes('/api/v1/products'))
     .map((r) => new URL(r.url).searchParams.get('offset'));
 const afters = () =>
-  kit.svc
-    .requests()
-    .filter((r) => r.path === '/graphql')
-    .map((r) => (JSON.parse(r.body) as { variables: { after?: string | null } }).variables.after);
+  kit.graphQLSent('ProductList').map((op) => (op.variables as { after?: string | null }).after);
 
 describe('offset-paged lists', () => {
   test('pages by the number held until the service has no more, then sends nothing', async () => {
