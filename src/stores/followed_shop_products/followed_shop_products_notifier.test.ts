@@ -8,11 +8,7 @@ const kit = withStoreContainer('sakura_shop');
 const store = () => kit.container.read(followedShopProductsProvider.notifier);
 const state = () => kit.container.read(followedShopProductsProvider);
 const loaded = () => kit.until(followedShopProductsProvider, (s) => !s.isFetching);
-const sentVariables = () =>
-  kit.svc
-    .requests()
-    .filter((r) => r.path === '/graphql')
-    .map((r) => (JSON.parse(r.body) as { variables: Record<string, unknown> }).variables);
+const sentVariables = () => kit.graphQLSent('ProductList').map((o) => o.variables);
 
 test('the newest first page without a cursor, the next after it, then nothing until a fetch', async () => {
   kit.svc.setPageSize(10);

@@ -11,11 +11,7 @@ type RankingProvider = StateNotifierProvider<RankingNotifier, RankingState>;
 
 const kit = withStoreContainer(null);
 
-const sentVariables = () =>
-  kit.svc
-    .requests()
-    .filter((r) => r.path === '/graphql')
-    .map((r) => (JSON.parse(r.body) as { variables: unknown }).variables);
+const sentVariables = () => kit.graphQLSent('RankedProductList').map((o) => o.variables);
 
 /** The ranking as the service sends it, place 1 first. */
 async function serviceRanking(categoryName: string): Promise<string[]> {

@@ -44,7 +44,7 @@ export class SaleProductsOfFollowedNotifier extends StateNotifier<State> {
 
   /** Starts over from the first page; a failure of that page is reported, not shown. */
   async initialFetch(): Promise<void> {
-    await this.clear();
+    this._reset();
     fireAndForget(this.fetchNext());
   }
 
@@ -71,6 +71,10 @@ export class SaleProductsOfFollowedNotifier extends StateNotifier<State> {
   }
 
   async clear(): Promise<void> {
+    this._reset();
+  }
+
+  private _reset(): void {
     this.pages.supersede();
     this.state = new SaleProductsOfFollowedState();
   }
