@@ -1,5 +1,6 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorHandler } from '../../errors/error_handler';
+import { parseInteger } from '../../extensions/url_decision_extention';
 import { fireAndForget } from '../../misc/fire_and_forget';
 import { User } from '../../models/user/user';
 import type { HttpClient } from '../../platform/http';
@@ -35,13 +36,6 @@ const MIRRORS: readonly (readonly [ProviderListenable<unknown>, keyof HomePatch]
 
 const MAX_FOLLOWED_SHOPS = 3;
 const MAX_PRODUCTS_PER_SHOP = 10;
-
-/** The service's numeric user id, sent as text; anything else names no user. */
-function userId(text: string): number | null {
-  if (!/^\d+$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
-}
 
 /**
  * The home screen's one store. The sections belong to their own stores, which outlive it; it
@@ -86,7 +80,8 @@ export class HomeNotifier extends StateNotifier<HomeState> {
   get followedShops(): LatestProductOwner[] {
     const owners: LatestProductOwner[] = [];
     for (const product of this.state.followedShopProductsState.contents) {
-      const id = userId(product.owner.id);
+      // the service's numeric user id as text; anything else names no user
+      const id = parseInteger(product.owner.id);
       if (id === null) continue;
       const owner = owners.find((o) => o.user.id === id);
       if (owner === undefined) {
