@@ -1,4 +1,6 @@
-import { Kind, visit, type DocumentNode, type FieldNode, type SelectionSetNode } from 'graphql';
+import type { DocumentNode, FieldNode, SelectionSetNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
+import { visit } from 'graphql/language/visitor';
 
 const TYPENAME: FieldNode = Object.freeze({
   kind: Kind.FIELD,

@@ -1,4 +1,5 @@
-import { Kind, type OperationDefinitionNode, type OperationTypeNode } from 'graphql';
+import type { OperationDefinitionNode, OperationTypeNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
 import { fireAndForget } from '../../misc/fire_and_forget';
 import { FetchHttpClient, type FetchFunction } from '../../platform/http/fetch_client';
 import type { HttpClient, HttpHeaderList } from '../../platform/http/types';

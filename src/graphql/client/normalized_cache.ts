@@ -1,12 +1,12 @@
-import {
-  Kind,
-  valueFromASTUntyped,
-  type DocumentNode,
-  type FieldNode,
-  type FragmentDefinitionNode,
-  type OperationDefinitionNode,
-  type SelectionSetNode,
+import type {
+  DocumentNode,
+  FieldNode,
+  FragmentDefinitionNode,
+  OperationDefinitionNode,
+  SelectionSetNode,
 } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
+import { valueFromASTUntyped } from 'graphql/utilities/valueFromASTUntyped';
 import { localBoxStorage } from '../../platform/local_box';
 import type { Box, LocalBoxStorage } from '../../platform/local_box/types';
 import type { Operation } from '../runtime/operation';

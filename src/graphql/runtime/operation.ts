@@ -1,4 +1,7 @@
-import { Kind, parse, print, type DocumentNode } from 'graphql';
+import type { DocumentNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
+import { parse } from 'graphql/language/parser';
+import { print } from 'graphql/language/printer';
 import { hashCombine, hashFinish, hashOf, hashString } from '../../values/hash';
 
 const printed = new WeakMap<DocumentNode, string>();

@@ -1,4 +1,4 @@
-import { parse } from 'graphql';
+import { parse } from 'graphql/language/parser';
 import { Operation, printDocument } from '../runtime/operation';
 import { FetchPolicy } from '../runtime/fetch_policy';
 import {

@@ -6,12 +6,18 @@ import { join, relative } from 'node:path';
 // parts of graphql-js they use, whether or not a screen reaches them, so that its size and its
 // compilation for the device are checked as a whole.
 
-const graphqlRoot = join(__dirname, '..');
+/** The folder of the GraphQL layer: its schema, documents, generated modules and runtime. */
+export const graphqlRoot = join(__dirname, '..');
 
-function generatedModules(dir: string): string[] {
+/** Every generated module under `dir`, in a stable order. */
+export function generatedModules(dir: string = graphqlRoot): string[] {
+  return generatedModulesUnder(dir).sort();
+}
+
+function generatedModulesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return generatedModules(path);
+    if (entry.isDirectory()) return generatedModulesUnder(path);
     return /__generated__[\\/][^\\/]+\.gql\.ts$/.test(path) ? [path] : [];
   });
 }
@@ -23,23 +29,28 @@ export interface LayerBundle {
 }
 
 /** Bundles the whole layer, keeping every export of every generated module. */
-export function bundleGraphqlLayer(options: { minify: boolean; target?: string }): LayerBundle {
-  const modules = generatedModules(graphqlRoot).sort();
+export function bundleGraphqlLayer(options: {
+  minify: boolean;
+  target?: string;
+  /** Another copy of the layer's folder, to measure an earlier state of it. */
+  root?: string;
+}): LayerBundle {
+  const root = options.root ?? graphqlRoot;
   const contents = [
-    ...modules.map(
-      (file, i) =>
-        `export * as m${i} from './${relative(graphqlRoot, file).replace(/\.ts$/, '')}';`,
+    ...generatedModules(root).map(
+      (file, i) => `export * as m${i} from './${relative(root, file).replace(/\.ts$/, '')}';`,
     ),
     "export { serializers } from './serializers/serializers';",
   ].join('\n');
   const result = buildSync({
-    stdin: { contents, resolveDir: graphqlRoot, loader: 'ts', sourcefile: 'layer.ts' },
+    stdin: { contents, resolveDir: root, loader: 'ts', sourcefile: 'layer.ts' },
     bundle: true,
     write: false,
     format: 'iife',
     globalName: 'layer',
     platform: 'neutral',
-    mainFields: ['module', 'main'],
+    // Packages resolve as Metro resolves them, so that the bundle holds what the app's would.
+    mainFields: ['react-native', 'browser', 'main'],
     target: options.target ?? 'es2020',
     minify: options.minify,
     metafile: true,
