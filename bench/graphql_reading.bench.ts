@@ -16,7 +16,7 @@ if (read(body)?.productList.products.edges.length !== 24)
 const suite: BenchSuite = {
   name: 'reading a 24-node ProductList answer',
   baseline: { name: 'JSON.parse', fn: () => JSON.parse(body) },
-  cases: [{ name: 'JSON.parse + GProductListData.fromJson', fn: () => read(body) }],
+  cases: [{ name: 'JSON.parse + GProductListData.fromJson', fn: () => read(body), limit: 3 }],
 };
 
 export default suite;

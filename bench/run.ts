@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { Bench } from 'tinybench';
 
+import { sizeReport } from './graphql_size';
 import type { BenchSuite } from './types';
 
 const only = process.argv[2];
@@ -47,7 +48,12 @@ async function run(): Promise<void> {
   }
 }
 
-run().catch((error) => {
+async function main(): Promise<void> {
+  await run();
+  if (!only || 'graphql_size'.includes(only)) console.log(`\n${sizeReport().join('\n')}`);
+}
+
+main().catch((error) => {
   console.error(error);
   process.exit(1);
 });
