@@ -35,6 +35,7 @@ const config: ExpoConfig = {
     epsilonPaymentHost: env.ZEMTRA_EPSILON_PAYMENT_HOST,
     amazonPaymentsHost: env.ZEMTRA_AMAZON_PAYMENTS_HOST,
     twitterHost: env.ZEMTRA_TWITTER_HOST,
+    twitterAppScheme: env.ZEMTRA_TWITTER_APP_SCHEME,
     notesHost: env.ZEMTRA_NOTES_HOST,
     officialXAccountUrl: env.ZEMTRA_OFFICIAL_X_ACCOUNT_URL,
     appStoreListingUrl: env.ZEMTRA_APP_STORE_LISTING_URL,

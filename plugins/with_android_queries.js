@@ -1,11 +1,16 @@
 // Android 11+ answers "can this URL be opened?" only for intents the app declares it will ask
-// about: mail links, web pages, the X app and the store listing.
+// about: mail links, web pages, phone numbers, the X app and the store listing.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const intents = [
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
   { action: 'android.intent.action.VIEW', scheme: 'https' },
-  { action: 'android.intent.action.VIEW', scheme: 'twitter' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+  {
+    action: 'android.intent.action.VIEW',
+    scheme: process.env.ZEMTRA_TWITTER_APP_SCHEME || 'twitter',
+  },
   { action: 'android.intent.action.VIEW', scheme: 'market' },
 ];
 

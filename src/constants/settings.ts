@@ -18,6 +18,8 @@ export interface Settings {
   epsilonPaymentHost: string;
   amazonPaymentsHost: string;
   twitterHost: string;
+  /** The URL scheme of the social network's own app, whose compose link shares a page. */
+  twitterAppScheme: string;
   notesHost: string;
   /** The service's official account page on X (maintenance screen). */
   officialXAccountUrl: string;
@@ -68,6 +70,7 @@ export const defaultSettings: Settings = {
   epsilonPaymentHost: 'secure.epsilon.example',
   amazonPaymentsHost: 'payments.amazon.co.jp',
   twitterHost: 'twitter.com',
+  twitterAppScheme: 'twitter',
   notesHost: 'note.example',
   officialXAccountUrl: 'https://x.com/zemtra_official',
   appStoreListingUrl: 'https://play.google.com/store/apps/details?id=jp.zemtra.android',

@@ -1,0 +1,180 @@
+import { FakeWebViewController } from '../platform/web_view/fake';
+import { storeReview } from '../platform/store_review';
+import { FakeStoreReview } from '../platform/store_review/fake';
+import { useFake } from '../platform/swappable';
+import { urlLauncher } from '../platform/url_launcher';
+import { FakeUrlLauncher } from '../platform/url_launcher/fake';
+import { ProviderContainer } from '../providers';
+import { graphQLCLientProvider } from '../stores/graphql_client/graphql_client_provider';
+import { httpClientProvider } from '../stores/http_client/http_client_provider';
+import { localBoxStorage } from '../platform/local_box';
+import { FakeLocalBoxStorage } from '../platform/local_box/fake';
+import { withSampleService } from '../test_support/sample_service_kit';
+import type { GraphQLClient } from '../graphql/client';
+import {
+  answerNavigation,
+  cancelAnd,
+  closeView,
+  followLoad,
+  pushPage,
+  waitFor,
+  type WebViewPage,
+  type WebViewStepDeps,
+} from './web_view_navigation';
+
+const kit = withSampleService('anonymous-token', 'v-1');
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+let launcher: FakeUrlLauncher;
+let review: FakeStoreReview;
+let client: GraphQLClient | null;
+
+beforeEach(async () => {
+  launcher = useFake(urlLauncher, new FakeUrlLauncher());
+  review = useFake(storeReview, new FakeStoreReview());
+  useFake(localBoxStorage, new FakeLocalBoxStorage());
+  const container = new ProviderContainer({
+    overrides: [httpClientProvider.overrideWithValue(kit.http)],
+  });
+  await container.read(graphQLCLientProvider.notifier).initWithToken('anonymous-token');
+  client = container.read(graphQLCLientProvider).client;
+});
+afterEach(() => {
+  urlLauncher.__reset();
+  storeReview.__reset();
+  localBoxStorage.__reset();
+});
+
+/** The screen's side, recording what happened in order; a pushed page stays until `closePage`. */
+function screen() {
+  const log: string[] = [];
+  const controller = new FakeWebViewController();
+  let closePage: () => void = () => {};
+  let pushedOnce: () => void = () => {};
+  const pushed = new Promise<void>((resolve) => (pushedOnce = resolve));
+  const deps: WebViewStepDeps = {
+    push(to: WebViewPage) {
+      log.push(`push ${JSON.stringify(to)}`);
+      pushedOnce();
+      return new Promise<void>((resolve) => (closePage = resolve));
+    },
+    close: () => log.push('close'),
+    controller: () => controller,
+    graphQLClient: () => client,
+  };
+  return { log, controller, deps, pushed, closePage: () => closePage() };
+}
+
+const shopAt = (path: string, thenClose = false) =>
+  waitFor({ kind: 'shop', url: `http://${kit.svc.host}${path}`, thenClose });
+
+test('a decided step answers at once and acts only afterwards', async () => {
+  const s = screen();
+  const answer = answerNavigation(pushPage({ page: 'ChoicePage', choiceId: '1' }, true), s.deps);
+  expect([answer, s.log]).toEqual(['cancel', []]);
+  await flush();
+  expect(s.log).toEqual(['push {"page":"ChoicePage","choiceId":"1"}']);
+  s.closePage();
+  await flush();
+  expect(s.log).toHaveLength(2);
+  expect(s.log[1]).toBe('close');
+});
+
+test('a pushed page without thenClose leaves the web view open', async () => {
+  const s = screen();
+  answerNavigation(pushPage({ page: '/sale' }), s.deps);
+  await flush();
+  s.closePage();
+  await flush();
+  expect(s.log).toEqual(['push {"page":"/sale"}']);
+});
+
+describe('a shop page', () => {
+  test('of an existing shop opens the shop and cancels', async () => {
+    const s = screen();
+    const answer = answerNavigation(shopAt('/torotorokun', true), s.deps);
+    expect(answer).toBeInstanceOf(Promise);
+    await expect(answer).resolves.toBe('cancel');
+    await flush();
+    expect(s.log).toEqual(['push {"page":"ShopPage","userId":"1","fromDeepLink":true}']);
+    s.closePage();
+    await flush();
+    expect(s.log[1]).toBe('close');
+  });
+
+  test.each([
+    ['of nobody', '/nobody_here', () => {}, 0],
+    ['while the service fails', '/torotorokun', () => kit.svc.failNext('/graphql', 503), 1],
+    [
+      'without a client',
+      '/torotorokun',
+      () => {
+        client = null;
+      },
+      0,
+    ],
+  ])('%s loads as it is', async (_, path, arrange, reports) => {
+    arrange();
+    const s = screen();
+    await expect(answerNavigation(shopAt(path), s.deps)).resolves.toBe('allow');
+    await flush();
+    expect(s.log).toEqual([]);
+    expect(kit.crashes.recordedErrors).toHaveLength(reports);
+  });
+
+  test('met while loading opens the shop, and no answer is given', async () => {
+    const s = screen();
+    followLoad(shopAt('/torotorokun', true), s.deps);
+    await s.pushed;
+    expect(s.log).toEqual(['push {"page":"ShopPage","userId":"1","fromDeepLink":true}']);
+  });
+});
+
+test.each([
+  ['launchable', true, 'cancel', ['mailto:a@zemtra.example']],
+  ['not launchable', false, 'allow', []],
+])('an outside link %s', async (_, launchable, answer, launched) => {
+  launcher.launchable = () => launchable;
+  const s = screen();
+  const step = waitFor({
+    kind: 'launchIfLaunchable',
+    url: 'mailto:a@zemtra.example',
+    mode: 'externalApplication',
+  });
+  await expect(answerNavigation(step, s.deps)).resolves.toBe(answer);
+  await flush();
+  expect(launcher.launched).toEqual(launched);
+});
+
+test('a launch the system refuses is reported, not thrown', async () => {
+  launcher.launchable = () => false;
+  const s = screen();
+  answerNavigation(
+    cancelAnd({ kind: 'launch', url: 'tel:1', mode: 'externalApplication' }),
+    s.deps,
+  );
+  await flush();
+  expect(String(kit.crashes.recordedErrors[0])).toContain('Could not launch tel:1');
+});
+
+test.each([
+  [true, 'push_enabled=true'],
+  [false, 'push_enabled=false'],
+])('the notification settings load again with the permission (%s)', async (granted, query) => {
+  review.notificationPermissionGranted = granted;
+  const s = screen();
+  answerNavigation(cancelAnd({ kind: 'loadNotificationSettings' }), s.deps);
+  await flush();
+  expect(s.controller.calls).toEqual([
+    { method: 'loadUrl', url: `http://${kit.svc.host}/account/notifications?${query}` },
+  ]);
+});
+
+test('the push setting opens the system settings; the top page closes', async () => {
+  const s = screen();
+  answerNavigation(cancelAnd({ kind: 'openAppSettings' }), s.deps);
+  answerNavigation(closeView, s.deps);
+  await flush();
+  expect(review.calls).toEqual([{ method: 'openAppSettings' }]);
+  expect(s.log).toEqual(['close']);
+});

@@ -1,0 +1,87 @@
+import { UrlDecisionExtention as Decide } from '../../../extensions/url_decision_extention';
+import { UrlContentType } from '../../../misc/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import {
+  allow,
+  cancel,
+  closeView,
+  launchOrAllow,
+  pushPage,
+  waitFor,
+  type WebViewRoutingContext,
+  type WebViewStep,
+} from '../../../mixins/web_view_navigation';
+
+/**
+ * Redirects and script navigations, and the first load: only a collection or a shop takes
+ * over, and the browser closes with the screen it opened, as if the link had led there.
+ */
+export function transitionHandler(url: string, context: WebViewRoutingContext): WebViewStep {
+  const detector = new UrlContentTypeDetector(url);
+  switch (detector.type) {
+    case UrlContentType.zemtraChoice: {
+      const choiceId = Decide.choiceId(detector);
+      return choiceId === null ? allow : pushPage({ page: 'ChoicePage', choiceId }, true);
+    }
+    case UrlContentType.zemtraPathLength1or2:
+      return context.hasGraphQLClient ? waitFor({ kind: 'shop', url, thenClose: true }) : allow;
+    default:
+      return allow;
+  }
+}
+
+/**
+ * A tapped link: what the app shows itself opens natively above the browser, which stays at
+ * the page where the link was; the top page closes the browser; other apps' links leave.
+ * Built from the URL alone, so no link is ever the signed-in user's own shop here.
+ */
+export function linkTapTransisionHandler(url: string, context: WebViewRoutingContext): WebViewStep {
+  const detector = new UrlContentTypeDetector(url);
+  switch (detector.type) {
+    case UrlContentType.zemtraTop:
+      return closeView;
+    case UrlContentType.zemtraProductDetail: {
+      const parsed = Decide.getMaterialIDAndItemName(detector);
+      if (parsed === null) return allow;
+      return pushPage({ page: 'ProductDetailPage', ...parsed, fromDeepLink: false });
+    }
+    case UrlContentType.zemtraDigitalProductDetail: {
+      const parsed = Decide.digitalProductParsedData(detector);
+      return parsed === null ? allow : pushPage({ page: 'DigitalProductDetailPage', ...parsed });
+    }
+    case UrlContentType.zemtraChoice: {
+      const choiceId = Decide.choiceId(detector);
+      return choiceId === null ? allow : pushPage({ page: 'ChoicePage', choiceId });
+    }
+    case UrlContentType.zemtraSubCategory: {
+      const item = context.itemFromName(Decide.getSubCategoryName(detector));
+      return item === null ? allow : pushPage({ page: 'SearchResultPage', item });
+    }
+    case UrlContentType.zemtraPathLength1or2:
+      return context.hasGraphQLClient ? waitFor({ kind: 'shop', url, thenClose: false }) : allow;
+    case UrlContentType.zemtraSale:
+      return pushPage({ page: '/sale' });
+    case UrlContentType.twitter:
+      return waitFor({ kind: 'twitter', url });
+    case UrlContentType.intentMailto:
+    case UrlContentType.unknown:
+      return launchOrAllow(url);
+    default:
+      return allow;
+  }
+}
+
+/**
+ * Every navigation the browser is asked about. Android never says whether a link was tapped;
+ * there every navigation counts as a tap, or product links would load inside the browser.
+ */
+export function generalWebViewRoute(
+  url: string,
+  hasGesture: boolean | undefined,
+  context: WebViewRoutingContext,
+): WebViewStep {
+  if (url === '') return cancel;
+  return hasGesture === false
+    ? transitionHandler(url, context)
+    : linkTapTransisionHandler(url, context);
+}

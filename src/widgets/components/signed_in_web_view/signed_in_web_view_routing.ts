@@ -1,0 +1,88 @@
+import { UrlDecisionExtention as Decide } from '../../../extensions/url_decision_extention';
+import { UrlContentType } from '../../../misc/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import { isOutsideLaunchable } from '../../../mixins/web_view_launchers';
+import {
+  allow,
+  cancel,
+  cancelAnd,
+  closeView,
+  launchOrAllow,
+  pushPage,
+  waitFor,
+  type WebViewRoutingContext,
+  type WebViewStep,
+} from '../../../mixins/web_view_navigation';
+
+/**
+ * An account page's navigations. Android never says whether a link was tapped, so there
+ * every navigation counts as a tap.
+ */
+export function loginRequiredWebViewRoute(
+  url: string,
+  hasGesture: boolean | undefined,
+  context: WebViewRoutingContext,
+): WebViewStep {
+  if (url === '') return cancel;
+  const tapped = hasGesture !== false;
+  const detector = new UrlContentTypeDetector(url);
+  switch (detector.type) {
+    case UrlContentType.zemtraTop:
+      return closeView;
+    case UrlContentType.zemtraProductDetail: {
+      const parsed = Decide.getMaterialIDAndItemName(detector);
+      if (parsed === null) return allow;
+      return pushPage({ page: 'ProductDetailPage', ...parsed, fromDeepLink: false });
+    }
+    case UrlContentType.zemtraSubCategory: {
+      const item = context.itemFromName(Decide.getSubCategoryName(detector));
+      return item === null ? allow : pushPage({ page: 'SearchResultPage', item });
+    }
+    case UrlContentType.zemtraPathLength1or2:
+      return tapped && context.hasGraphQLClient
+        ? waitFor({ kind: 'shop', url, thenClose: false })
+        : allow;
+    case UrlContentType.zemtraSale:
+      return pushPage({ page: '/sale' });
+    case UrlContentType.zemtraNotificationSettings:
+      return cancelAnd({ kind: 'loadNotificationSettings' });
+    case UrlContentType.zemtraOpenPushSetting:
+      return cancelAnd({ kind: 'openAppSettings' });
+    case UrlContentType.twitter:
+      return waitFor({ kind: 'twitter', url });
+    case UrlContentType.intentMailto:
+    case UrlContentType.unknown:
+      if (!tapped) return launchOrAllow(url);
+      return isOutsideLaunchable(url)
+        ? cancelAnd({ kind: 'launch', url, mode: 'externalApplication' })
+        : cancel;
+    default:
+      return allow;
+  }
+}
+
+/** The members on which each editor is done: the top page, what it made, the own shop. */
+export const productCreateAndEditClosingTypes: ReadonlySet<UrlContentType> = new Set([
+  UrlContentType.zemtraTop,
+  UrlContentType.zemtraProductDetail,
+  UrlContentType.zemtraMyShop,
+]);
+export const digitalProductsCreateClosingTypes: ReadonlySet<UrlContentType> = new Set([
+  UrlContentType.zemtraTop,
+  UrlContentType.zemtraDigitalProductDetail,
+  UrlContentType.zemtraMyShop,
+]);
+
+/**
+ * An editor's navigations, classified with the signed-in user's name so that links into the
+ * own shop are known. Signed out nothing loads past the first page.
+ */
+export function creationWebViewRoute(
+  url: string,
+  userName: string | null,
+  closingTypes: ReadonlySet<UrlContentType>,
+): WebViewStep {
+  if (url === '' || userName === null) return cancel;
+  const { type } = UrlContentTypeDetector.withUserName(url, userName);
+  return closingTypes.has(type) ? closeView : allow;
+}
