@@ -23,7 +23,13 @@ export interface Ctx {
   visitor: string | null;
 }
 
-export type Handler = (ctx: Ctx, params: Record<string, string>) => void | Promise<void>;
+/** What a page handler answers when the path is none of its pages: the web build takes it. */
+export const NOT_A_PAGE = Symbol('not a page');
+
+export type Handler = (
+  ctx: Ctx,
+  params: Record<string, string>,
+) => void | typeof NOT_A_PAGE | Promise<void | typeof NOT_A_PAGE>;
 
 interface Route {
   method: string;
@@ -233,6 +239,18 @@ export function sessionUserId(ctx: Ctx): number | null {
   const sid = cookieValue(ctx, '_session_id');
   if (sid === null) return null;
   return ctx.state.sessions.get(sid) ?? null;
+}
+
+/** Pages that need a signed-in visitor send others to the login first. */
+export function signedIn(ctx: Ctx): number | null {
+  const userId = sessionUserId(ctx);
+  if (userId === null) {
+    redirect(
+      ctx,
+      `/login?${new URLSearchParams({ return_to: ctx.url.pathname + ctx.url.search })}`,
+    );
+  }
+  return userId;
 }
 
 export function startSession(ctx: Ctx, userId: number): void {

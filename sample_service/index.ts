@@ -3,11 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { addControlRoutes } from './control_routes';
 import { addGraphQLRoute } from './graphql_route';
-import { HttpError, Router, cookieValue, sendError, type Ctx } from './http_kit';
+import { HttpError, NOT_A_PAGE, Router, cookieValue, sendError, type Ctx } from './http_kit';
 import { addOAuthRoutes } from './oauth_routes';
 import { addRestRoutes } from './rest_routes';
 import { ServiceState, type RecordedRequest } from './service_state';
 import { addSiteRoutes } from './site_routes';
+import { addWebPageRoutes } from './web_pages';
 import { serveDist } from './static_files';
 
 export type { RecordedRequest } from './service_state';
@@ -74,21 +75,26 @@ export async function startSampleService(
   addRestRoutes(router);
   addOAuthRoutes(router);
   addSiteRoutes(router, { topPage: !options.distDir });
+  // Pages of the web site, tried only after every other route: their patterns take any name.
+  const pages = new Router();
+  addWebPageRoutes(pages);
   addGraphQLRoute(router);
   if (options.control) addControlRoutes(router);
 
   let origin = '';
   const server = http.createServer((req, res) => {
-    handle(req, res, router, state, origin, options.distDir ?? null).catch((err: unknown) => {
-      // A fault of the double itself: answer it rather than leave the client hanging.
-      console.error('sample service:', err);
-      if (!res.headersSent) {
-        res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(JSON.stringify({ error: { message: 'サーバー内部のエラーです' } }));
-      } else {
-        res.destroy();
-      }
-    });
+    handle(req, res, router, pages, state, origin, options.distDir ?? null).catch(
+      (err: unknown) => {
+        // A fault of the double itself: answer it rather than leave the client hanging.
+        console.error('sample service:', err);
+        if (!res.headersSent) {
+          res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+          res.end(JSON.stringify({ error: { message: 'サーバー内部のエラーです' } }));
+        } else {
+          res.destroy();
+        }
+      },
+    );
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -169,6 +175,7 @@ async function handle(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   router: Router,
+  pages: Router,
   state: ServiceState,
   origin: string,
   distDir: string | null,
@@ -228,12 +235,12 @@ async function handle(
       res.setHeader('allow', [...new Set(match.allowed)].join(', '));
       return sendError(ctx, 405, 'このメソッドは使えません');
     }
-    if (
-      distDir !== null &&
-      (ctx.method === 'GET' || ctx.method === 'HEAD') &&
-      !isServicePath(ctx.path)
-    ) {
-      if (await serveDist(ctx, distDir)) return;
+    if ((ctx.method === 'GET' || ctx.method === 'HEAD') && !isServicePath(ctx.path)) {
+      const page = pages.match('GET', ctx.path);
+      if (page.kind === 'found') {
+        if ((await page.handler(ctx, decodeParams(page.params))) !== NOT_A_PAGE) return;
+      }
+      if (distDir !== null && (await serveDist(ctx, distDir))) return;
     }
     sendError(ctx, 404, '見つかりません');
   } catch (err) {

@@ -7,13 +7,14 @@ import {
   sendBytes,
   sendHtml,
   sendJson,
-  sessionUserId,
+  signedIn,
   startSession,
   type Ctx,
   type Router,
 } from './http_kit';
 import { Views } from './json_views';
 import { parseRgb, renderPng, type Rgb } from './png';
+import { accountPageLinks } from './web_pages';
 
 /** The signed-in pages of the site that the app opens through one-time redirect tokens. */
 export const ACCOUNT_PAGES: Record<string, string> = {
@@ -79,18 +80,6 @@ function sendImage(ctx: Ctx, path: string): void {
   sendBytes(ctx, 200, 'image/png', png);
 }
 
-/** Pages that need a signed-in visitor send others to the login first. */
-function signedIn(ctx: Ctx): number | null {
-  const userId = sessionUserId(ctx);
-  if (userId === null) {
-    redirect(
-      ctx,
-      `/login?${new URLSearchParams({ return_to: ctx.url.pathname + ctx.url.search })}`,
-    );
-  }
-  return userId;
-}
-
 function yen(n: number): string {
   return `¥${n.toLocaleString('ja-JP')}`;
 }
@@ -132,7 +121,7 @@ export function addSiteRoutes(router: Router, options: { topPage: boolean }): vo
         200,
         htmlPage(
           title,
-          `<p>${escapeHtml(user.displayName || user.name)}さんの${escapeHtml(title)}のページです。</p>`,
+          `<p>${escapeHtml(user.displayName || user.name)}さんの${escapeHtml(title)}のページです。</p>${accountPageLinks(ctx.state)}`,
         ),
       );
     });
