@@ -583,15 +583,18 @@ export function rootValue(c: GraphQLContext): Record<string, unknown> {
       return { id: String(device.id) };
     },
 
-    // Signing out revokes the access token before the device is removed, so this needs none:
-    // the push token itself is what names the device.
+    // Like the subscription, only for the signed-in owner of the device: a client signing out
+    // must withdraw the device before it revokes its token.
     unsubscribePushNotification: ({
       input,
     }: {
       input: { tokens: string[]; clientMutationId?: string | null };
     }) => {
+      const viewer = requireViewer(c);
       const { devices } = extras(c);
-      for (const token of input.tokens) devices.delete(token);
+      for (const token of input.tokens) {
+        if (devices.get(token)?.userId === viewer.id) devices.delete(token);
+      }
       return { clientMutationId: input.clientMutationId ?? null };
     },
   };

@@ -104,7 +104,7 @@ const ANSWERED: [name: string, variables: Record<string, unknown>, token: string
   ['FollowUser', { followeeId: '5' }, SAKURA],
   ['UnfollowUser', { unfolloweeId: '1' }, SAKURA],
   ['SubscribePushNotification', { input: { token: 'fcm-1' } }, TOMO],
-  ['UnsubscribePushNotification', { input: { tokens: [] } }, ANONYMOUS],
+  ['UnsubscribePushNotification', { input: { tokens: [] } }, TOMO],
 ];
 
 describe('every operation of the client', () => {
@@ -372,9 +372,12 @@ describe('mutations', () => {
     ['FollowUser', { followeeId: '5' }],
     ['UnfollowUser', { unfolloweeId: '1' }],
     ['SubscribePushNotification', { input: { token: 'fcm-1' } }],
+    ['UnsubscribePushNotification', { input: { tokens: ['fcm-1'] } }],
   ])('%s needs a signed-in account', async (name, vars) => {
     const answer = await send(name, vars);
-    expect(answer.data).toBeNull();
+    // A non-null field takes the whole data with it; a nullable one answers null.
+    const { __typename, ...fields } = (answer.data ?? {}) as Record<string, unknown>;
+    expect(Object.values(fields).every((value) => value === null)).toBe(true);
     expect(answer.errors).toEqual([
       expect.objectContaining({ extensions: { code: 'UNAUTHENTICATED' } }),
     ]);
@@ -453,11 +456,11 @@ describe('mutations', () => {
         .subscribePushNotification.id;
     const first = await subscribe();
     expect(await subscribe()).toBe(first);
-    const gone = await dataOf(
-      'UnsubscribePushNotification',
-      { input: { tokens: ['fcm-1'], clientMutationId: 'm-1' } },
-      ANONYMOUS,
-    );
+    const unsubscribe = { input: { tokens: ['fcm-1'], clientMutationId: 'm-1' } };
+    // Another user's withdrawal leaves the device registered.
+    await dataOf('UnsubscribePushNotification', unsubscribe, SAKURA);
+    expect(await subscribe()).toBe(first);
+    const gone = await dataOf('UnsubscribePushNotification', unsubscribe, TOMO);
     expect(gone.unsubscribePushNotification.clientMutationId).toBe('m-1');
     expect(await subscribe()).not.toBe(first);
   });

@@ -1,10 +1,16 @@
-import { startSampleService, type RecordedRequest, type SampleService } from '../../sample_service';
+import {
+  sampleAccounts,
+  startSampleService,
+  type RecordedRequest,
+  type SampleService,
+} from '../../sample_service';
 import { overrideSettings, resetSettings } from '../constants';
 import { cookieManager } from '../platform/cookie_manager';
 import { FakeCookieManager } from '../platform/cookie_manager/fake';
 import { crashReporter } from '../platform/crash_reporting';
 import { FakeCrashReporter } from '../platform/crash_reporting/fake';
 import { FetchHttpClient, type FetchFunction } from '../platform/http';
+import { formBody } from '../platform/http/encoding';
 import { useFake } from '../platform/swappable';
 import { MainStore } from '../stores/main/main_store';
 
@@ -81,4 +87,38 @@ export function clientHeaders(seen: RecordedRequest): [string, string][] {
 /** The query as sent: keys in order with their values. */
 export function queryOf(seen: RecordedRequest): [string, string[]][] {
   return Object.entries(seen.query);
+}
+
+/** The pages a web view passes through while a user signs in on the service. */
+export interface ServiceSignIn {
+  /** Where the authorisation address sent the browser: the login or sign-up page. */
+  readonly page: string;
+  /** Where the login form sent it: the app's callback with the code (or an error). */
+  readonly callback: string;
+}
+
+/**
+ * Plays the user on the service's own pages over HTTP: opens the authorisation address, which
+ * redirects to its login page, and sends that page's form with the account's password.
+ */
+export async function signInOnServicePages(
+  svc: SampleService,
+  authorizeUrl: string,
+  account = 'sakura_shop',
+): Promise<ServiceSignIn> {
+  const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  const opened = await nodeFetch(authorizeUrl, { redirect: 'manual' });
+  const page = new URL(opened.headers.get('location') ?? '', svc.url);
+  const password = sampleAccounts.find((a) => a.name === account)?.password ?? '';
+  const fields: [string, string][] = [...page.searchParams.entries()];
+  fields.push(['name', account], ['password', password]);
+  const sent = await nodeFetch(`${svc.url}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: formBody(fields),
+    redirect: 'manual',
+  });
+  const callback = sent.headers.get('location');
+  if (callback === null) throw new Error(`The login form answered ${sent.status}`);
+  return { page: page.toString(), callback };
 }

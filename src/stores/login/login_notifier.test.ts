@@ -1,13 +1,205 @@
+import { CustomError } from '../../errors/custom_error';
+import { ErrorTypes } from '../../errors/error_types';
+import { SocketException } from '../../exceptions/client_exception';
+import { eventToken } from '../../misc/event_tracker';
 import { ProductConverter } from '../../models/product/product_converter';
 import { sampleProductJson } from '../../models/product/sample_product_json';
+import { BaseHttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { pushMessaging } from '../../platform/push_messaging';
+import { FakePushMessaging } from '../../platform/push_messaging/fake';
+import { useFake } from '../../platform/swappable';
 import { ProviderContainer } from '../../providers';
+import { UserRequest } from '../../requests/user_request';
+import { GProductListReq } from '../../graphql/queries/__generated__/product_list.req.gql';
+import { GProductFilter } from '../../graphql/__generated__/schema.schema.gql';
+import { ANONYMOUS, SAKURA } from '../../test_support/sample_service_kit';
+import { VISITOR_ID, withStoreContainer } from '../../test_support/store_kit';
+import { activityProvider } from '../activity/activity_provider';
+import { errorProvider } from '../error/error_provider';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
+import { httpClientProvider } from '../http_client/http_client_provider';
+import { MainStore } from '../main/main_store';
 import { LoginState } from './login_state';
 import { loginProvider } from './login_provider';
+
+const kit = withStoreContainer(null);
+let push: FakePushMessaging;
+
+beforeEach(() => {
+  push = useFake(pushMessaging, new FakePushMessaging());
+});
+afterEach(() => pushMessaging.__reset());
+
+const someUser = () => ProductConverter.fromJson(sampleProductJson(1)).material.user;
+
+/** Signed in as sakura_shop the way a real sign-in leaves the app: default token underneath. */
+async function signedIn(container = kit.container) {
+  await MainStore.shared.initialize(ANONYMOUS, VISITOR_ID);
+  MainStore.shared.requireAccessTokenStore().currentToken = SAKURA;
+  await container.read(graphQLCLientProvider.notifier).initWithToken(SAKURA);
+  kit.secureStorage.values.set('token', SAKURA);
+  kit.secureStorage.values.set('lastModifiedActivity', '2026-02-01T00:00:00.000Z');
+  const user = await new UserRequest(kit.http).fetchMe();
+  container.read(loginProvider.notifier).state = new LoginState({ user });
+  kit.cookies.cookies.set(`${kit.svc.url} _session_id`, { name: '_session_id', value: 's' });
+  kit.svc.clearRequests();
+  kit.held.clear();
+  return user;
+}
+
+const productList = () =>
+  GProductListReq.create((b) => void (b.vars.filter = GProductFilter.LATEST));
+
+describe('logout', () => {
+  test('withdraws the device with the valid token, then revokes it, then forgets the user', async () => {
+    push.token = 'fcm-device-1';
+    await signedIn();
+    await kit.container.read(loginProvider.notifier).logout();
+
+    const [unsubscribe, revoke, ...rest] = kit.svc.requests();
+    expect(JSON.parse(unsubscribe!.body)).toMatchObject({
+      operationName: 'UnsubscribePushNotification',
+      variables: { input: { tokens: ['fcm-device-1'] } },
+    });
+    expect(unsubscribe!.headers.authorization).toBe(`Bearer ${SAKURA}`);
+    expect(kit.crashes.recordedErrors).toEqual([]);
+    expect([revoke!.method, revoke!.path]).toEqual(['POST', '/oauth/revoke']);
+    expect(rest).toEqual([]);
+
+    expect(kit.container.read(loginProvider).user).toBeNull();
+    expect([...kit.secureStorage.values.keys()]).toEqual(['cookie_uid']);
+    expect(kit.cookies.cookie(kit.svc.url, '_session_id')).toBeNull();
+    expect(kit.cookies.calls).toContainEqual({
+      method: 'deleteCookie',
+      url: `${kit.svc.url}/`,
+      name: '_session_id',
+      path: '/',
+    });
+    expect(kit.crashes.userIdentifier).toBe('');
+    await kit.held.settled();
+    expect(kit.attribution.events.map((e) => e.token)).toContain(eventToken('logout'));
+
+    // both clients now carry the default token; the old one no longer works
+    await new UserRequest(kit.held).fetchMe().catch(() => null);
+    await kit.container.read(graphQLCLientProvider).client!.request(productList()).first();
+    const [rest1, graphql] = kit.svc.requests().slice(2);
+    expect(rest1!.headers.authorization).toBe(`Bearer ${ANONYMOUS}`);
+    expect(graphql!.headers.authorization).toBe(`Bearer ${ANONYMOUS}`);
+    MainStore.shared.requireAccessTokenStore().currentToken = SAKURA;
+    await expect(new UserRequest(kit.held).fetchMe()).rejects.toThrow('トークンが無効です');
+  });
+
+  test('without a push token nothing is withdrawn', async () => {
+    push.token = null;
+    await signedIn();
+    await kit.container.read(loginProvider.notifier).logout();
+    expect(kit.svc.requests().map((r) => r.path)).toEqual(['/oauth/revoke']);
+    expect(kit.container.read(loginProvider).user).toBeNull();
+  });
+
+  test('a refused revoke is shown, and the logout still completes', async () => {
+    await signedIn();
+    kit.svc.failNext('/oauth/revoke', 401);
+    await kit.container.read(loginProvider.notifier).logout();
+    expect(kit.container.read(errorProvider).message).toBe(
+      ErrorTypes.authorizationError.userMessage,
+    );
+    expect(kit.crashes.recordedErrors).toEqual([
+      expect.objectContaining({ type: ErrorTypes.authorizationError }),
+    ]);
+    expect(kit.container.read(loginProvider).user).toBeNull();
+    expect(kit.secureStorage.values.has('token')).toBe(false);
+    expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe(ANONYMOUS);
+  });
+
+  test('offline, with every call failing, the app still ends signed out on the default token', async () => {
+    class Offline extends BaseHttpClient {
+      async send(request: HttpRequest): Promise<HttpResponse> {
+        throw new SocketException('Network is unreachable', request.url);
+      }
+    }
+    const offline = new ProviderContainer({
+      overrides: [httpClientProvider.overrideWithValue(new Offline())],
+    });
+    push.token = 'fcm-device-1';
+    await signedIn(offline);
+    kit.cookies.failWith = new Error('cookie store gone');
+    await offline.read(loginProvider.notifier).logout();
+    expect(offline.read(loginProvider).user).toBeNull();
+    expect(kit.secureStorage.values.has('token')).toBe(false);
+    expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe(ANONYMOUS);
+    expect(offline.read(errorProvider).message).toBe(ErrorTypes.clientError.userMessage);
+    // the withdrawal, the revoke and the cookie each reported once
+    expect(kit.crashes.recordedErrors).toHaveLength(3);
+    offline.dispose();
+  });
+
+  test('a second logout while one runs joins it', async () => {
+    await signedIn();
+    kit.held.hold('/oauth/revoke');
+    const notifier = kit.container.read(loginProvider.notifier);
+    const first = notifier.logout();
+    const second = notifier.logout();
+    (await kit.held.held('/oauth/revoke')).release();
+    await Promise.all([first, second]);
+    expect(kit.held.sent.filter((s) => s === 'POST /oauth/revoke')).toHaveLength(1);
+  });
+});
+
+describe('refresh', () => {
+  test('signed out, asks nothing', async () => {
+    await kit.container.read(loginProvider.notifier).refresh();
+    expect(kit.held.requests).toEqual([]);
+  });
+
+  test('replaces the user with the fresh record, keeping the verifier', async () => {
+    await signedIn();
+    const notifier = kit.container.read(loginProvider.notifier);
+    notifier.state = new LoginState({ user: someUser(), codeVerifier: 'v' });
+    await notifier.refresh();
+    expect(kit.container.read(loginProvider).user!.name).toBe('sakura_shop');
+    expect(kit.container.read(loginProvider).codeVerifier).toBe('v');
+  });
+
+  test('a failure reaches the caller as its error; the user stays', async () => {
+    const user = await signedIn();
+    kit.svc.failNext('/api/v1/user', 503);
+    const failure = kit.container.read(loginProvider.notifier).refresh();
+    await expect(failure).rejects.toBeInstanceOf(CustomError);
+    await expect(failure).rejects.toMatchObject({ type: ErrorTypes.serverError });
+    expect(kit.container.read(loginProvider).user).toBe(user);
+  });
+
+  test('an answer that comes after a logout does not sign the user back in', async () => {
+    await signedIn();
+    kit.held.hold('/api/v1/user');
+    const notifier = kit.container.read(loginProvider.notifier);
+    const refreshing = notifier.refresh();
+    const answer = await kit.held.held('/api/v1/user');
+    notifier.state = new LoginState();
+    answer.release();
+    await refreshing;
+    expect(kit.container.read(loginProvider).user).toBeNull();
+  });
+});
+
+describe('login', () => {
+  test('clears the verifier, names the crash reports and shows the user', async () => {
+    kit.keep(activityProvider);
+    const notifier = kit.container.read(loginProvider.notifier);
+    notifier.setCodeVerifier('v');
+    const user = someUser();
+    await notifier.login(user);
+    expect(kit.container.read(loginProvider).equals(new LoginState({ user }))).toBe(true);
+    expect(kit.crashes.userIdentifier).toBe(String(user.id));
+    expect(kit.container.read(activityProvider).loggedIn).toBe(true);
+  });
+});
 
 test('the code verifier comes and goes without touching the user', () => {
   const container = new ProviderContainer();
   const notifier = container.read(loginProvider.notifier);
-  const user = ProductConverter.fromJson(sampleProductJson(1)).material.user;
+  const user = someUser();
   notifier.state = new LoginState({ user });
   notifier.setCodeVerifier('v'.repeat(64));
   expect(container.read(loginProvider).codeVerifier).toBe('v'.repeat(64));

@@ -1,9 +1,34 @@
+import { Constants } from '../../constants';
+import { ErrorHandler } from '../../errors/error_handler';
+import { toCustomError } from '../../errors/error_mapping';
+import { EventTracker } from '../../misc/event_tracker';
+import { fireAndForget, recordNonFatal } from '../../misc/fire_and_forget';
+import type { User } from '../../models/user/user';
+import { cookieManager } from '../../platform/cookie_manager';
+import { crashReporter } from '../../platform/crash_reporting';
+import { secureStorage } from '../../platform/secure_storage';
 import type { Ref } from '../../providers';
 import { StateNotifier } from '../../providers';
+import { TokenRequest } from '../../requests/token_request';
+import { UserRequest } from '../../requests/user_request';
+import { activityProvider } from '../activity/activity_provider';
+import { lastModifiedActivityKey } from '../activity/activity_controller';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
+import { httpClientProvider } from '../http_client/http_client_provider';
+import { MainStore } from '../main/main_store';
+import { unsubscribePushNotification } from './push_notification_registration';
 import { LoginState } from './login_state';
+
+/** Secure-storage key of the signed-in user's access token. */
+export const accessTokenStorageKey = 'token';
+
+/** The web views' sign-in cookie of the service's own pages. */
+const sessionCookieName = '_session_id';
 
 /** The signed-in user; stores that belong to a user watch it and are rebuilt on each change. */
 export class LoginNotifier extends StateNotifier<LoginState> {
+  private loggingOut: Promise<void> | null = null;
+
   constructor(protected readonly ref: Ref) {
     super(new LoginState());
   }
@@ -15,5 +40,83 @@ export class LoginNotifier extends StateNotifier<LoginState> {
 
   clearCodeVerifier(): void {
     this.state = this.state.copyWith({ codeVerifier: '' });
+  }
+
+  /**
+   * Signs the user in: the user's stores are emptied and their first pages started, and only
+   * then does the user become visible. A failure of a reset leaves the previous user in place;
+   * the first pages only report theirs.
+   */
+  async login(user: User): Promise<void> {
+    const activity = this.ref.read(activityProvider.notifier);
+    this.clearCodeVerifier();
+    fireAndForget(crashReporter.setUserIdentifier(String(user.id)));
+    this.detached(() => activity.fetchActivities());
+    this.state = this.state.copyWith({ user });
+  }
+
+  /** Loads started by `login` report a failure to the user and go on with nothing. */
+  private detached(load: () => Promise<void>): void {
+    load().catch((error: unknown) =>
+      ErrorHandler.recordErrorWithRef(toCustomError(error), this.ref),
+    );
+  }
+
+  /**
+   * Signs out, online or not. The device's push registration is withdrawn while the token is
+   * still valid, then the token is revoked; every later step runs even when one before it
+   * failed, so the app always ends signed out on the default token.
+   */
+  logout(): Promise<void> {
+    this.loggingOut ??= this.runLogout().finally(() => {
+      this.loggingOut = null;
+    });
+    return this.loggingOut;
+  }
+
+  private async runLogout(): Promise<void> {
+    await unsubscribePushNotification(this.ref.read(graphQLCLientProvider).client);
+    try {
+      await new TokenRequest(this.ref.read(httpClientProvider)).logout();
+    } catch (error) {
+      ErrorHandler.recordErrorWithRef(toCustomError(error), this.ref);
+    }
+    const tokens = MainStore.shared.requireAccessTokenStore();
+    const steps: (() => Promise<void> | void)[] = [
+      () => secureStorage.delete(accessTokenStorageKey),
+      () => this.ref.read(graphQLCLientProvider.notifier).initWithToken(tokens.defaultToken),
+      // Made now, a signed-in activity store would start loading with the revoked token.
+      () =>
+        this.ref.container.exists(activityProvider)
+          ? this.ref.read(activityProvider.notifier).clearAll()
+          : undefined,
+      () => secureStorage.delete(lastModifiedActivityKey),
+      () => EventTracker.instance.logout(),
+      () => crashReporter.setUserIdentifier(''),
+      () => tokens.resetToken(),
+      () => cookieManager.deleteCookie(Constants.uri.toString(), sessionCookieName, '/'),
+    ];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        recordNonFatal(error);
+      }
+    }
+    this.state = this.state.copyWith({ user: null });
+  }
+
+  /** Reloads the signed-in user; a user signed out or replaced meanwhile is left alone. */
+  async refresh(): Promise<void> {
+    const current = this.state.user;
+    if (current === null) return;
+    let user: User;
+    try {
+      user = await new UserRequest(this.ref.read(httpClientProvider)).fetchMe();
+    } catch (error) {
+      throw toCustomError(error);
+    }
+    if (this.state.user?.id !== current.id) return;
+    this.state = this.state.copyWith({ user });
   }
 }

@@ -1,4 +1,5 @@
 // One deep import per glyph keeps the rest of the set out of the bundle.
+import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
@@ -8,6 +9,8 @@ import type { QuillaneGlyph } from './quillane_icon';
 
 /** The glyphs screens use by role; a new role takes its glyph from the same set. */
 export const QuillaneIcons = Object.freeze({
+  /** Back to the page before. */
+  back: faArrowLeft,
   /** U+F0D7 of the solid set: the select box's caret. */
   caretDown: faCaretDown,
   /** Forward arrow of tappable headings and rows. */

@@ -20,8 +20,8 @@ test('without the gallery setting the stack has no gallery route and no address 
   overrideSettings({ devGallery: false });
   mount();
   await screen.findByTestId('zemtra-material-app');
-  expect(rootNavigation.getRootState()?.routeNames).toEqual(['/']);
-  expect(rootLinking().config?.screens).toEqual({ '/': '' });
+  expect(rootNavigation.getRootState()?.routeNames).not.toContain('/dev/gallery');
+  expect(rootLinking().config?.screens).not.toHaveProperty(['/dev/gallery']);
 });
 
 test('with the setting the gallery opens over the home page', async () => {

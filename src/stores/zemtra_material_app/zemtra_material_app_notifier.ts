@@ -1,0 +1,84 @@
+import { AuthorizationException } from '../../exceptions/authorization_exception';
+import { recordNonFatal } from '../../misc/fire_and_forget';
+import type { User } from '../../models/user/user';
+import { secureStorage } from '../../platform/secure_storage';
+import type { Ref } from '../../providers';
+import { StateNotifier } from '../../providers';
+import { UserRequest } from '../../requests/user_request';
+import { accessTokenProvider } from '../access_token/access_token_provider';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
+import { httpClientProvider } from '../http_client/http_client_provider';
+import { accessTokenStorageKey } from '../login/login_notifier';
+import { loginProvider } from '../login/login_provider';
+import { MainStore } from '../main/main_store';
+import { ZemtraMaterialAppState } from './zemtra_material_app_state';
+
+/** Restores the signed-in user of the last run before the application is shown. */
+export class ZemtraMaterialAppNotifier extends StateNotifier<ZemtraMaterialAppState> {
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly ref: Ref) {
+    super(new ZemtraMaterialAppState());
+  }
+
+  /**
+   * Once per run; later calls share the first. The application is shown whatever happens: a
+   * failed restore is reported and the app starts signed out rather than blank.
+   */
+  initialize(): Promise<void> {
+    this.running ??= (async () => {
+      try {
+        await this._loadAccessTokenAndLogin();
+      } catch (error) {
+        recordNonFatal(error);
+      }
+      this.state = new ZemtraMaterialAppState({ isLoaded: true });
+    })();
+    return this.running;
+  }
+
+  async _loadAccessTokenAndLogin(): Promise<void> {
+    const stored = await secureStorage.read(accessTokenStorageKey);
+    const accessToken = this.ref.read(accessTokenProvider.notifier);
+    const graphQLClient = this.ref.read(graphQLCLientProvider.notifier);
+    const tokens = MainStore.shared.requireAccessTokenStore();
+    if (stored === null || stored === '') {
+      if (tokens.currentToken) await graphQLClient.initWithToken(tokens.currentToken);
+      return;
+    }
+    if (stored !== accessToken.state.token) {
+      tokens.currentToken = stored;
+      accessToken.setToken(stored);
+      await graphQLClient.initWithToken(stored);
+    }
+    await this._login();
+  }
+
+  /**
+   * A token the service refuses is forgotten, so the app starts signed out on the default
+   * one; any other failure (offline, the service down) keeps it for the next start.
+   */
+  async _login(): Promise<void> {
+    let user: User;
+    try {
+      user = await new UserRequest(this.ref.read(httpClientProvider)).fetchMe();
+    } catch (error) {
+      if (error instanceof AuthorizationException) await this.forgetToken();
+      return;
+    }
+    try {
+      await this.ref.read(loginProvider.notifier).login(user);
+    } catch {
+      // Signed out for now; the stored token is tried again at the next start.
+    }
+  }
+
+  private async forgetToken(): Promise<void> {
+    // Out of use first: should the storage fail, this run is still signed out cleanly.
+    const tokens = MainStore.shared.requireAccessTokenStore();
+    await tokens.resetToken();
+    this.ref.read(accessTokenProvider.notifier).setToken(tokens.defaultToken);
+    await this.ref.read(graphQLCLientProvider.notifier).initWithToken(tokens.defaultToken);
+    await secureStorage.delete(accessTokenStorageKey);
+  }
+}

@@ -1,0 +1,36 @@
+import React, { useCallback, useRef } from 'react';
+
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import {
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../../quillane';
+import { pushAndWait } from '../../zemtra_material_app/routes';
+
+/** Opens the login page; taps while it is open are ignored, so it never opens twice. */
+export function LoginButton() {
+  const open = useRef(false);
+  const onTap = useCallback(() => {
+    if (open.current) return;
+    open.current = true;
+    fireAndForget(
+      pushAndWait('/loginWebView').finally(() => {
+        open.current = false;
+      }),
+    );
+  }, []);
+  return (
+    <QuillaneButton
+      onTap={onTap}
+      title="登録・ログイン"
+      type={QuillaneWidgetType.primary}
+      icon={null}
+      disabled={false}
+      size={QuillaneWidgetSize.medium}
+      appearance={QuillaneButtonAppearance.solid}
+      testID="login-button"
+    />
+  );
+}
