@@ -16,6 +16,8 @@ import { ANONYMOUS, SAKURA } from '../../test_support/sample_service_kit';
 import { VISITOR_ID, withStoreContainer } from '../../test_support/store_kit';
 import { activityProvider } from '../activity/activity_provider';
 import { errorProvider } from '../error/error_provider';
+import { favoriteProvider } from '../favorite/favorite_provider';
+import { followeeProvider } from '../followee/followee_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
@@ -184,15 +186,59 @@ describe('refresh', () => {
 });
 
 describe('login', () => {
-  test('clears the verifier, names the crash reports and shows the user', async () => {
+  test("starts the user's first pages, then shows the user; the activity store follows", async () => {
     kit.keep(activityProvider);
-    const notifier = kit.container.read(loginProvider.notifier);
-    notifier.setCodeVerifier('v');
-    const user = someUser();
-    await notifier.login(user);
-    expect(kit.container.read(loginProvider).equals(new LoginState({ user }))).toBe(true);
-    expect(kit.crashes.userIdentifier).toBe(String(user.id));
-    expect(kit.container.read(activityProvider).loggedIn).toBe(true);
+    const sakura = await signedIn();
+    kit.container.read(loginProvider.notifier).state = new LoginState({ codeVerifier: 'v' });
+    kit.held.clear();
+    kit.held.hold();
+    let sentWhenVisible: string[] | null = null;
+    kit.container.listen(loginProvider, (_previous, next) => {
+      if (next.user !== null) sentWhenVisible ??= [...kit.held.sent];
+    });
+
+    await kit.container.read(loginProvider.notifier).login(sakura);
+    expect(sentWhenVisible).toEqual([
+      'GET /api/v1/shopping/line_items',
+      `GET /api/v1/users/${sakura.id}/favorites`,
+      'GET /api/v1/user/followees',
+      'GET /api/v1/usecases/top/sale_favorites',
+    ]);
+    // the activity store made for the signed-in user loads its own list
+    expect(kit.held.sent.slice(4)).toEqual(['GET /api/v1/activities']);
+    const state = kit.container.read(loginProvider);
+    expect(state.equals(new LoginState({ user: sakura }))).toBe(true);
+    expect(kit.crashes.userIdentifier).toBe(String(sakura.id));
+    expect(kit.container.read(favoriteProvider).currentUser).toBe(sakura);
+    expect(kit.container.read(followeeProvider).currentUser).toBe(sakura);
+  });
+
+  test("another user's sign-in starts their lists afresh", async () => {
+    const tomo = await kit.signIn('tomo_shop');
+    await kit.container.read(loginProvider.notifier).login(tomo);
+    await kit.held.settled();
+    expect(kit.container.read(favoriteProvider).currentUser).toBe(tomo);
+    const tomoFavorites = kit.container.read(favoriteProvider).products;
+
+    const sakura = await kit.signIn('sakura_shop');
+    await kit.container.read(loginProvider.notifier).login(sakura);
+    await kit.held.settled();
+    const favorites = kit.container.read(favoriteProvider);
+    expect(favorites.currentUser).toBe(sakura);
+    expect(favorites.products).not.toEqual(tomoFavorites);
+    expect(kit.container.read(loginProvider).user).toBe(sakura);
+  });
+
+  test('a first page that fails is shown and reported; the user is signed in all the same', async () => {
+    const user = await kit.signIn('sakura_shop');
+    kit.svc.failNext(`/api/v1/users/${user.id}/favorites`, 500);
+    await kit.container.read(loginProvider.notifier).login(user);
+    await kit.held.settled();
+    expect(kit.container.read(loginProvider).user).toBe(user);
+    expect(kit.container.read(errorProvider).message).toBe(ErrorTypes.serverError.userMessage);
+    expect(kit.crashes.recordedErrors).toEqual([
+      expect.objectContaining({ type: ErrorTypes.serverError }),
+    ]);
   });
 });
 

@@ -13,9 +13,13 @@ import { TokenRequest } from '../../requests/token_request';
 import { UserRequest } from '../../requests/user_request';
 import { activityProvider } from '../activity/activity_provider';
 import { lastModifiedActivityKey } from '../activity/activity_controller';
+import { cartProvider } from '../cart/cart_provider';
+import { favoriteProvider } from '../favorite/favorite_provider';
+import { followeeProvider } from '../followee/followee_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
+import { saleProductsOfFollowed } from '../sale_products_of_followed/sale_products_of_followed_provider';
 import { unsubscribePushNotification } from './push_notification_registration';
 import { LoginState } from './login_state';
 
@@ -48,10 +52,23 @@ export class LoginNotifier extends StateNotifier<LoginState> {
    * the first pages only report theirs.
    */
   async login(user: User): Promise<void> {
+    const cart = this.ref.read(cartProvider.notifier);
+    const favorites = this.ref.read(favoriteProvider.notifier);
+    const followees = this.ref.read(followeeProvider.notifier);
     const activity = this.ref.read(activityProvider.notifier);
+    const followedSale = this.ref.read(saleProductsOfFollowed.notifier);
     this.clearCodeVerifier();
     fireAndForget(crashReporter.setUserIdentifier(String(user.id)));
+    await cart.refreshLineItems();
+    await favorites.clearAll();
+    await favorites.setUser(user);
+    await followees.clearAll();
+    await followees.setUser(user);
+    await followedSale.clear();
+    this.detached(() => favorites.fetchNextFavoriteProducts());
+    this.detached(() => followees.fetchNextFollowees());
     this.detached(() => activity.fetchActivities());
+    this.detached(() => followedSale.fetchNext());
     this.state = this.state.copyWith({ user });
   }
 
@@ -85,11 +102,15 @@ export class LoginNotifier extends StateNotifier<LoginState> {
     const steps: (() => Promise<void> | void)[] = [
       () => secureStorage.delete(accessTokenStorageKey),
       () => this.ref.read(graphQLCLientProvider.notifier).initWithToken(tokens.defaultToken),
+      () => this.ref.read(favoriteProvider.notifier).clearAll(),
+      () => this.ref.read(followeeProvider.notifier).clearAll(),
+      () => this.ref.read(cartProvider.notifier).clearCart(),
       // Made now, a signed-in activity store would start loading with the revoked token.
       () =>
         this.ref.container.exists(activityProvider)
           ? this.ref.read(activityProvider.notifier).clearAll()
           : undefined,
+      () => this.ref.read(saleProductsOfFollowed.notifier).clear(),
       () => secureStorage.delete(lastModifiedActivityKey),
       () => EventTracker.instance.logout(),
       () => crashReporter.setUserIdentifier(''),
