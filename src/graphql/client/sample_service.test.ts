@@ -195,9 +195,9 @@ test('push subscribe signed in, unsubscribe with no tokens', async () => {
   expect(subscribed.hasErrors).toBe(false);
   expect(subscribed.data?.subscribePushNotification.id).toMatch(/^\d+$/);
 
-  // Signing out drops the token first, so this goes out anonymously.
+  // Signing out withdraws the device while the user's token still works.
   const gone = await send(
-    await clientFor(),
+    await clientFor(TOMO),
     GUnsubscribePushNotificationReq.create(() => {}),
   );
   expect(JSON.stringify(lastPosted().variables)).toBe('{"input":{"tokens":[]}}');

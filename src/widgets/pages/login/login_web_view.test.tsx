@@ -39,6 +39,8 @@ afterEach(() => {
 const routeNames = () => rootNavigation.getRootState()?.routes.map((r) => r.name);
 const authorizeUrl = () => host.props!.initialRequest.url;
 const service = (path: string) => `${kit.svc.url}${path}`;
+/** The page asks to navigate; the answer may close the page, so it runs inside act. */
+const navigate = (url: string) => act(() => host.navigate(url));
 const requestsTo = (path: string) => kit.svc.requests().filter((r) => r.path === path);
 
 /** The app with the login page pushed over its home; `closed` settles when the page pops. */
@@ -124,14 +126,14 @@ describe('navigations', () => {
   ])('%s: %s', async (_label, answer, path, type) => {
     await openLoginPage();
     const url = path.startsWith('/') ? service(path) : path;
-    expect(await host.navigate(url)).toBe(answer);
+    expect(await navigate(url)).toBe(answer);
     expect(kit.container.read(loginWebViewProvider).authenticationType).toBe(type);
   });
 
   test('the type follows the last page seen', async () => {
     await openLoginPage();
-    await host.navigate(service('/signup'));
-    await host.navigate(service('/login'));
+    await navigate(service('/signup'));
+    await navigate(service('/login'));
     expect(kit.container.read(loginWebViewProvider).authenticationType).toBe(
       AuthenticationType.logIn,
     );
@@ -143,7 +145,7 @@ describe('navigations', () => {
     ['with an error beside a code', '/oauth/callback?code=abc&error=server_error'],
   ])('a callback %s clears the verifier and closes, asking nothing', async (_label, path) => {
     const { closed } = await openLoginPage();
-    expect(await host.navigate(service(path))).toBe('cancel');
+    expect(await navigate(service(path))).toBe('cancel');
     await closed;
     expect(kit.container.read(loginProvider).codeVerifier).toBe('');
     expect(kit.held.requests).toEqual([]);
@@ -156,10 +158,10 @@ describe('a code from the service', () => {
     push.token = 'fcm-device-1';
     const { closed } = await openLoginPage();
     const { page, callback } = await signInOnServicePages(kit.svc, authorizeUrl());
-    expect(await host.navigate(page)).toBe('allow');
+    expect(await navigate(page)).toBe('allow');
     kit.svc.clearRequests();
 
-    expect(await host.navigate(callback)).toBe('cancel');
+    expect(await navigate(callback)).toBe('cancel');
     await closed;
     const token = kit.secureStorage.values.get('token')!;
     expect(token).toMatch(/\S{16,}/);
@@ -189,8 +191,8 @@ describe('a code from the service', () => {
   test('after the sign-up page, registration is what gets counted', async () => {
     const { closed } = await openLoginPage(LoginWebViewType.signUp);
     const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
-    await host.navigate(service('/signup?auth_action=signup'));
-    await host.navigate(callback);
+    await navigate(service('/signup?auth_action=signup'));
+    await navigate(callback);
     await closed;
     await waitFor(() =>
       expect(kit.attribution.events.map((e) => e.token)).toEqual([
@@ -203,11 +205,11 @@ describe('a code from the service', () => {
     const { closed } = await openLoginPage();
     const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
     kit.held.hold('/oauth/token');
-    const first = host.navigate(callback);
+    const first = host.navigate(callback); // answered below, inside act
     const exchange = await kit.held.held('/oauth/token');
-    expect(await host.navigate(callback)).toBe('cancel');
+    expect(await navigate(callback)).toBe('cancel');
     exchange.release();
-    expect(await first).toBe('cancel');
+    expect(await act(() => first)).toBe('cancel');
     await closed;
     expect(kit.held.sent.filter((s) => s === 'POST /oauth/token')).toHaveLength(1);
   });
@@ -216,7 +218,7 @@ describe('a code from the service', () => {
     push.token = null;
     const { closed } = await openLoginPage();
     const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
-    await host.navigate(callback);
+    await navigate(callback);
     await closed;
     expect(kit.crashes.recordedErrors).toEqual([
       expect.objectContaining({ message: 'The device has no push token' }),
@@ -235,7 +237,7 @@ describe('a failed sign-in', () => {
     const clientBefore = kit.container.read(graphQLCLientProvider).client;
     kit.svc.failNext('/api/v1/user', 500);
 
-    expect(await host.navigate(callback)).toBe('cancel');
+    expect(await navigate(callback)).toBe('cancel');
     expect(await screen.findByText(ErrorTypes.serverError.userMessage)).toBeOnTheScreen();
     expect(kit.secureStorage.values.has('token')).toBe(false);
     expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe(ANONYMOUS);
@@ -246,14 +248,14 @@ describe('a failed sign-in', () => {
 
     // the page is still there: the user signs in again and it works
     const retry = await signInOnServicePages(kit.svc, authorizeUrl());
-    await host.navigate(retry.callback);
+    await navigate(retry.callback);
     await closed;
     expect((await kit.until(loginProvider, (s) => s.user !== null)).user!.name).toBe('sakura_shop');
   });
 
   test('a code the service refuses stores nothing and shows why', async () => {
     await openLoginPage();
-    expect(await host.navigate(service('/oauth/callback?code=not-issued'))).toBe('cancel');
+    expect(await navigate(service('/oauth/callback?code=not-issued'))).toBe('cancel');
     expect(await screen.findByText(ErrorTypes.clientError.userMessage)).toBeOnTheScreen();
     expect(kit.secureStorage.values.has('token')).toBe(false);
     expect(routeNames()).toEqual(['/', '/loginWebView']);
