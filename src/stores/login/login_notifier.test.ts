@@ -16,11 +16,14 @@ import { ANONYMOUS, SAKURA } from '../../test_support/sample_service_kit';
 import { VISITOR_ID, withStoreContainer } from '../../test_support/store_kit';
 import { activityProvider } from '../activity/activity_provider';
 import { errorProvider } from '../error/error_provider';
+import { cartProvider } from '../cart/cart_provider';
 import { favoriteProvider } from '../favorite/favorite_provider';
 import { followeeProvider } from '../followee/followee_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
+import { saleProductsOfFollowed } from '../sale_products_of_followed/sale_products_of_followed_provider';
+import { userBrowsingProvider } from '../user_browsing/user_browsing_provider';
 import { LoginState } from './login_state';
 import { loginProvider } from './login_provider';
 
@@ -55,7 +58,11 @@ const productList = () =>
 describe('logout', () => {
   test('withdraws the device with the valid token, then revokes it, then forgets the user', async () => {
     push.token = 'fcm-device-1';
-    await signedIn();
+    const user = await signedIn();
+    await kit.container.read(loginProvider.notifier).login(user);
+    await kit.held.settled();
+    expect(kit.container.read(userBrowsingProvider).products.length).toBeGreaterThan(0);
+    kit.svc.clearRequests();
     await kit.container.read(loginProvider.notifier).logout();
 
     const [unsubscribe, revoke, ...rest] = kit.svc.requests();
@@ -69,6 +76,11 @@ describe('logout', () => {
     expect(rest).toEqual([]);
 
     expect(kit.container.read(loginProvider).user).toBeNull();
+    expect(kit.container.read(favoriteProvider).currentUser).toBeNull();
+    expect(kit.container.read(followeeProvider).currentUser).toBeNull();
+    expect(kit.container.read(cartProvider).cart).toBeNull();
+    expect(kit.container.read(saleProductsOfFollowed).products).toEqual([]);
+    expect(kit.container.read(userBrowsingProvider).products).toEqual([]);
     expect([...kit.secureStorage.values.keys()]).toEqual(['cookie_uid']);
     expect(kit.cookies.cookie(kit.svc.url, '_session_id')).toBeNull();
     expect(kit.cookies.calls).toContainEqual({
@@ -203,9 +215,10 @@ describe('login', () => {
       `GET /api/v1/users/${sakura.id}/favorites`,
       'GET /api/v1/user/followees',
       'GET /api/v1/usecases/top/sale_favorites',
+      'GET /api/v1/user_browsings',
     ]);
     // the activity store made for the signed-in user loads its own list
-    expect(kit.held.sent.slice(4)).toEqual(['GET /api/v1/activities']);
+    expect(kit.held.sent.slice(5)).toEqual(['GET /api/v1/activities']);
     const state = kit.container.read(loginProvider);
     expect(state.equals(new LoginState({ user: sakura }))).toBe(true);
     expect(kit.crashes.userIdentifier).toBe(String(sakura.id));

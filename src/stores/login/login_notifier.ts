@@ -20,6 +20,7 @@ import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider
 import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
 import { saleProductsOfFollowed } from '../sale_products_of_followed/sale_products_of_followed_provider';
+import { userBrowsingProvider } from '../user_browsing/user_browsing_provider';
 import { unsubscribePushNotification } from './push_notification_registration';
 import { LoginState } from './login_state';
 
@@ -57,6 +58,7 @@ export class LoginNotifier extends StateNotifier<LoginState> {
     const followees = this.ref.read(followeeProvider.notifier);
     const activity = this.ref.read(activityProvider.notifier);
     const followedSale = this.ref.read(saleProductsOfFollowed.notifier);
+    const browsing = this.ref.read(userBrowsingProvider.notifier);
     this.clearCodeVerifier();
     fireAndForget(crashReporter.setUserIdentifier(String(user.id)));
     await cart.refreshLineItems();
@@ -69,6 +71,7 @@ export class LoginNotifier extends StateNotifier<LoginState> {
     this.detached(() => followees.fetchNextFollowees());
     this.detached(() => activity.fetchActivities());
     this.detached(() => followedSale.fetchNext());
+    this.detached(() => browsing.fetch());
     this.state = this.state.copyWith({ user });
   }
 
@@ -112,6 +115,7 @@ export class LoginNotifier extends StateNotifier<LoginState> {
           : undefined,
       () => this.ref.read(saleProductsOfFollowed.notifier).clear(),
       () => secureStorage.delete(lastModifiedActivityKey),
+      () => this.ref.read(userBrowsingProvider.notifier).clear(),
       () => EventTracker.instance.logout(),
       () => crashReporter.setUserIdentifier(''),
       () => tokens.resetToken(),
