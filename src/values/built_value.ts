@@ -63,7 +63,7 @@ function record(value: object): Record<string, unknown> {
 const fieldNames = new WeakMap<object, readonly string[]>();
 
 /** The field names of a shape, in declaration order. */
-export function namesOf(shape: ClassShape<unknown>): readonly string[] {
+function namesOf(shape: ClassShape<unknown>): readonly string[] {
   let names = fieldNames.get(shape);
   if (names === undefined) {
     names = shape.fields.map((f) => f.name);

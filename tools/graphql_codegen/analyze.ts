@@ -351,9 +351,6 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
         models.push(makeField(field.key, required, list, leafType(named, 'data', schema)));
       }
     }
-    for (const iface of implementsList) {
-      interfaces.get(iface)?.implementers.push(name);
-    }
     classes.splice(at, 0, {
       name,
       kind: 'data',
@@ -373,7 +370,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
   ): void {
     const { fields } = collect(sources, parent);
     const out: InterfaceField[] = [{ name: 'G__typename', tsType: 'string', required: true }];
-    const model: InterfaceModel = { name, file, fields: out, implementers: [] };
+    const model: InterfaceModel = { name, file, fields: out };
     interfaces.set(name, model);
     for (const field of fields) {
       const { required, list, named } = unwrap(field.type);
@@ -411,7 +408,7 @@ export function analyzeProject(config: ProjectConfig): ProjectModel {
     });
   }
 
-  // Interfaces first, so that data classes can record themselves as implementers.
+  // The fragments' interfaces; the data classes at their spreads name them in their tables.
   for (const [fragmentName, { def, file }] of fragments) {
     const parent = schema.getType(def.typeCondition.name.value) as GraphQLCompositeType;
     fragmentInterfaces(

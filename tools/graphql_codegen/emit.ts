@@ -194,7 +194,6 @@ const RUNTIME: Record<string, { module: string; type?: boolean } | undefined> = 
     ]),
   ),
   FullType: { module: 'src/graphql/serializers/full_type', type: true },
-  JsonObject: { module: 'src/graphql/serializers/serializer', type: true },
   AnySerializer: { module: 'src/graphql/serializers/serializer', type: true },
   BuilderFactory: { module: 'src/graphql/serializers/registry', type: true },
   LazySerializer: { module: 'src/graphql/serializers/registry', type: true },

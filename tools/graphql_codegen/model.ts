@@ -47,7 +47,6 @@ export interface InterfaceModel {
   readonly name: string;
   readonly file: string;
   readonly fields: readonly InterfaceField[];
-  readonly implementers: string[];
 }
 
 export interface EnumModel {

@@ -3,7 +3,7 @@ import {
   generatedBuilderFactories,
   generatedSerializerEntries,
 } from '../__generated__/serializers.gql';
-import { GDigitalProductDetailData } from '../queries/__generated__/digital_product_detail.data.gql';
+import { GUserChoicesData } from '../queries/__generated__/user.data.gql';
 import { GProductListData } from '../queries/__generated__/product_list.data.gql';
 import { productListData } from '../test_support/fixtures';
 import { BigIntSerializer } from './big_int_serializer';
@@ -62,25 +62,33 @@ describe('reading JSON objects straight', () => {
   const answers: [string, FullType, unknown][] = [
     ['a ProductList answer', new FullType(GProductListData), productListData(3)],
     [
-      'a digital product answer',
-      new FullType(GDigitalProductDetailData),
+      "a user's choices",
+      new FullType(GUserChoicesData),
       {
         user: {
-          id: '42',
-          name: 'mori',
-          displayName: '森',
-          avatarUrl: 'https://img.test/u/42.png',
-          isFollowing: false,
-          isOfficial: true,
-          profile: { id: 'p42', body: null },
-          digitalProduct: null,
-          products: { edges: [], pageInfo: { hasNextPage: false }, totalCount: 0 },
+          choices: {
+            edges: [
+              {
+                node: {
+                  graphQlId: 'c1',
+                  title: '夏',
+                  bannerUrl: null,
+                  sampleMaterial: { smallThumbnailUrl: 's', thumbnailUrl: 't' },
+                  productsCount: 2,
+                  products: { edges: [{ node: { pngSampleImageUrl: 'p' } }] },
+                },
+              },
+            ],
+            pageInfo: { startCursor: 'a', endCursor: 'b', hasNextPage: true },
+          },
         },
       },
     ],
   ];
 
   test.each(answers)('agrees with the long way on %s and on any change to it', (_n, type, json) => {
+    // The answer itself reads; the changes to it mostly do not.
+    expect(serializers.deserialize(json, type)).toBeInstanceOf(type.root as typeof Object);
     expectSameReading(type, json);
     fc.assert(
       fc.property(
