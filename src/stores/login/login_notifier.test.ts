@@ -242,6 +242,20 @@ describe('login', () => {
     expect(kit.container.read(loginProvider).user).toBe(sakura);
   });
 
+  test('a first page that fails after the app was torn down is dropped', async () => {
+    const user = await kit.signIn('sakura_shop');
+    const container = new ProviderContainer({
+      overrides: [httpClientProvider.overrideWithValue(kit.held)],
+    });
+    kit.held.hold(`/api/v1/users/${user.id}/favorites`);
+    await container.read(loginProvider.notifier).login(user);
+    const page = await kit.held.held(`/api/v1/users/${user.id}/favorites`);
+    container.dispose();
+    page.fail();
+    await kit.held.settled();
+    expect(kit.crashes.recordedErrors).toEqual([]);
+  });
+
   test('a first page that fails is shown and reported; the user is signed in all the same', async () => {
     const user = await kit.signIn('sakura_shop');
     kit.svc.failNext(`/api/v1/users/${user.id}/favorites`, 500);

@@ -77,9 +77,10 @@ export class LoginNotifier extends StateNotifier<LoginState> {
 
   /** Loads started by `login` report a failure to the user and go on with nothing. */
   private detached(load: () => Promise<void>): void {
-    load().catch((error: unknown) =>
-      ErrorHandler.recordErrorWithRef(toCustomError(error), this.ref),
-    );
+    load().catch((error: unknown) => {
+      // Once this store is gone (the app torn down), there is nobody left to tell.
+      if (this.mounted) ErrorHandler.recordErrorWithRef(toCustomError(error), this.ref);
+    });
   }
 
   /**

@@ -38,10 +38,10 @@ export async function _login(reader: ProviderReader, code: string): Promise<void
     await bestEffort(() => secureStorage.delete(accessTokenStorageKey));
     throw error;
   }
-  reader
-    .read(loginProvider.notifier)
-    .login(user)
-    .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), reader));
+  const login = reader.read(loginProvider.notifier);
+  login.login(user).catch((error: unknown) => {
+    if (login.mounted) ErrorHandler.recordError(toCustomError(error), reader);
+  });
   switch (reader.read(loginWebViewProvider).authenticationType) {
     case AuthenticationType.signUp:
       EventTracker.instance.registrationCompleted();
