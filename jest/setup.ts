@@ -8,6 +8,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// No native animation module runs under Jest: views animate in JavaScript, so fake timers can
+// step through them.
+jest.mock('../src/widgets/quillane/quillane_motion', () => ({ quillaneNativeDriver: false }));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -14,6 +14,7 @@ export {
   QuillaneFontSizes,
   QuillaneHeadingStyles,
   QuillaneRadius,
+  QuillaneShadows,
   QuillaneSpacing,
 } from './quillane_text_styles';
 export {
@@ -28,6 +29,7 @@ export {
 export { QuillaneIcon, type QuillaneGlyph, type QuillaneIconProps } from './quillane_icon';
 export { QuillaneIcons } from './quillane_icons';
 export { tapFeedback } from './tap_feedback';
+export { quillaneNativeDriver } from './quillane_motion';
 export { QuillaneButton, type QuillaneButtonProps } from './quillane_button';
 export { QuillaneLabel, type QuillaneLabelProps } from './quillane_label';
 export { QuillaneSliverHeading, type QuillaneSliverHeadingProps } from './quillane_sliver_heading';

@@ -156,6 +156,18 @@ export const QuillanePalette = Object.freeze({
   pressedOverlay: quillaneCss(0x1f000000),
   /** Dims the screen under a modal sheet. */
   scrim: quillaneCss(0x8a000000),
+  /** The heart of favourite buttons and their rising heart. */
+  favorite: quillaneCss(QuillaneColors.red[300]),
+  /** A price during a sale. */
+  salePrice: quillaneCss(QuillaneColors.red[500]),
+  /** Count pills. */
+  badge: quillaneCss(QuillaneColors.orange[500]),
+  /** The owner's edit button on cards. */
+  editButton: quillaneCss(grey[800]),
+  /** The light sweep of loading placeholders, over `placeholderFill`. */
+  shimmerHighlight: quillaneCss(0xffffffff),
+  /** Circular progress indicators. */
+  progress: quillaneCss(QuillaneColors.blue[500]),
   snackBar: quillaneCss(0xff323232),
   snackBarText: quillaneCss(0xffffffff),
   snackBarAction: quillaneCss(QuillaneColors.blue[200]),

@@ -2,7 +2,10 @@
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
+import { faHeart } from '@fortawesome/free-solid-svg-icons/faHeart';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 
 import type { QuillaneGlyph } from './quillane_icon';
@@ -16,5 +19,11 @@ export const QuillaneIcons = Object.freeze({
   /** Forward arrow of tappable headings and rows. */
   forward: faChevronRight,
   search: faMagnifyingGlass,
+  /** The filled heart of favourites. */
+  favorite: faHeart,
+  /** U+F304 of the solid set: the owner's edit button. */
+  edit: faPen,
+  /** Saving a picture to the device. */
+  download: faDownload,
   close: faXmark,
 } satisfies Record<string, QuillaneGlyph>);

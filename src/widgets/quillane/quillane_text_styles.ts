@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { QuillanePalette } from './quillane_colors';
+import { QuillanePalette, quillaneCss } from './quillane_colors';
 
 /** Type sizes in use; a screen needing another size adds it here. */
 export const QuillaneFontSizes = Object.freeze({
@@ -59,4 +59,16 @@ export const QuillaneRadius = Object.freeze({
   m: 8,
   l: 16,
   pill: 24,
+});
+
+/** Shadows, as style `boxShadow` values (drawn on the device and in the browser alike). */
+export const QuillaneShadows = Object.freeze({
+  /** The faint drop under small white buttons that sit on pictures. */
+  button: `0px 1px 2px ${quillaneCss(0x0a000000)}`,
+  /** A card lifted a little off the page. */
+  raised: [
+    `0px 1px 5px ${quillaneCss(0x33000000)}`,
+    `0px 2px 2px ${quillaneCss(0x24000000)}`,
+    `0px 3px 1px -2px ${quillaneCss(0x1f000000)}`,
+  ].join(', '),
 });
