@@ -26,6 +26,7 @@ const facilities = [
   'store_review',
   'svg',
   'url_launcher',
+  'visibility',
   'web_view',
 ];
 

@@ -1,0 +1,41 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import {
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../../quillane';
+
+export interface FollowButtonProps {
+  isFollowing: boolean;
+  onTap: () => void;
+  width: number;
+  testID?: string;
+}
+
+/** Follows or unfollows a shop; outlined while following. */
+export const FollowButton = React.memo(function FollowButton({
+  isFollowing,
+  onTap,
+  width,
+  testID = 'follow-button',
+}: FollowButtonProps) {
+  return (
+    <View style={{ width }}>
+      <QuillaneButton
+        onTap={onTap}
+        title={isFollowing ? 'フォロー中' : 'フォロー'}
+        type={QuillaneWidgetType.primary}
+        icon={null}
+        disabled={false}
+        size={QuillaneWidgetSize.small}
+        appearance={
+          isFollowing ? QuillaneButtonAppearance.outlined : QuillaneButtonAppearance.solid
+        }
+        testID={testID}
+      />
+    </View>
+  );
+});
