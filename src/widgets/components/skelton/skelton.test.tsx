@@ -1,0 +1,36 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { SHIMMER_LOOP_MS, shimmerStart, shimmerStripWidth } from './shimmer';
+import { SkeltonAnimationContainer } from './skelton_animation_container';
+
+test.each([
+  // ms into the loop, gradient start, strip width in box widths
+  [0, -3, 0],
+  [SHIMMER_LOOP_MS * (2 / 13), -1, 0],
+  [SHIMMER_LOOP_MS * (4 / 13), 1, 1],
+  [SHIMMER_LOOP_MS / 2, 3.5, 2.25],
+  [SHIMMER_LOOP_MS - 1e-9, 10, 5.5],
+  [SHIMMER_LOOP_MS, -3, 0],
+])('%d ms into the sweep the gradient starts at %s: a strip %s wide', (ms, start, width) => {
+  expect(shimmerStart(ms)).toBeCloseTo(start);
+  expect(shimmerStripWidth(shimmerStart(ms))).toBeCloseTo(width);
+});
+
+test('the animated strip follows the gradient through the whole loop', () => {
+  jest.useFakeTimers();
+  try {
+    render(<SkeltonAnimationContainer width={100} height={20} />);
+    const scale = () =>
+      StyleSheet.flatten(
+        screen.getByTestId('skelton-strip', { includeHiddenElements: true }).props.style,
+      ).transform[0].scaleX as number;
+    for (const ms of [0, 250, 500, 750, 1000, 1250]) {
+      expect(scale()).toBeCloseTo(shimmerStripWidth(shimmerStart(ms)), 1);
+      act(() => jest.advanceTimersByTime(250));
+    }
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,73 @@
+import React, { useEffect, useId, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { LinearGradient, Rect, Stop, Svg } from '../../../platform/svg';
+import { QuillanePalette, quillaneNativeDriver } from '../../quillane';
+import { SHIMMER_LOOP_MS, shimmerStripRange } from './shimmer';
+
+export interface SkeltonAnimationContainerProps {
+  /** Fills the parent's width when not given. */
+  width?: DimensionValue;
+  /** Fills the parent's height when not given. */
+  height?: DimensionValue;
+  borderRadius?: number;
+  testID?: string;
+}
+
+// A strip of no width at all cannot be scaled back; this is narrower than a pixel.
+const NO_WIDTH = 0.0001;
+const stripScale = {
+  ...shimmerStripRange,
+  outputRange: shimmerStripRange.outputRange.map((w) => Math.max(w, NO_WIDTH)),
+};
+
+/** A grey placeholder with a light sweeping over it, shown where content is still loading. */
+export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationContainer({
+  width,
+  height,
+  borderRadius,
+  testID = 'skelton',
+}: SkeltonAnimationContainerProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_LOOP_MS,
+        easing: Easing.linear,
+        useNativeDriver: quillaneNativeDriver,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+
+  return (
+    <View
+      style={[styles.box, { width: width ?? '100%', height: height ?? '100%', borderRadius }]}
+      aria-hidden
+      testID={testID}
+    >
+      <Animated.View
+        style={[styles.strip, { transform: [{ scaleX: progress.interpolate(stripScale) }] }]}
+        testID={`${testID}-strip`}
+      >
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={QuillanePalette.placeholderFill} />
+            <Stop offset="0.5" stopColor={QuillanePalette.shimmerHighlight} />
+            <Stop offset="1" stopColor={QuillanePalette.placeholderFill} />
+          </LinearGradient>
+          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: QuillanePalette.placeholderFill },
+  strip: { ...StyleSheet.absoluteFill, transformOrigin: 'left' },
+});
