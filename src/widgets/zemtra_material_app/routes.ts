@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 import { settings } from '../../constants';
 import { StateError } from '../../values/errors';
 import type { LoginWebViewType } from '../pages/login/login_web_view_type';
+import type { Product } from '../../models/product/product';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../quillane';
 
 /** The routes of the application's stack and what each is pushed with. */
@@ -20,6 +21,10 @@ export type RootStackParamList = {
   '/dev/gallery': undefined;
   /** The login variant unless a type is given. */
   '/loginWebView': { type?: LoginWebViewType } | undefined;
+  /** A product by its id; `product` is shown at once while the page loads, when the opener has it. */
+  ProductDetailPage: { productId: string; product?: Product | null; fromDeepLink?: boolean };
+  /** Creating and editing goods on the site, signed in through the current redirect token. */
+  '/productEdit': undefined;
 };
 
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -90,6 +95,12 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
       screens: {
         '/': '',
         '/loginWebView': 'loginWebView',
+        ProductDetailPage: {
+          path: 'products/:productId',
+          // The address names the product only; what the opener hands over stays in the stack.
+          stringify: { product: () => undefined as never, fromDeepLink: () => undefined as never },
+        },
+        '/productEdit': 'productEdit',
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },
     },

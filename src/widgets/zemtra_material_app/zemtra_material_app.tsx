@@ -13,6 +13,7 @@ import { LoginWebView } from '../pages/login/login_web_view';
 import { LoginWebViewType } from '../pages/login/login_web_view_type';
 import type * as DevGalleryModule from '../pages/dev_gallery/dev_gallery_page';
 import { ErrorLauncher } from '../components/error_launcher/error_launcher';
+import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { SnackBarHost } from '../components/snack_bar/snack_bar_host';
 import {
   QuillaneHeadingStyles,
@@ -66,6 +67,8 @@ export function ZemtraMaterialApp() {
                 component={LoginWebViewPage}
                 options={{ headerShown: false }}
               />
+              <Stack.Screen name="ProductDetailPage" component={PlaceholderPage} />
+              <Stack.Screen name="/productEdit" component={PlaceholderPage} />
               {hasDevGallery() ? (
                 <Stack.Screen
                   name="/dev/gallery"
