@@ -11,10 +11,12 @@ import {
   useTabIndex,
 } from '../../quillane';
 import { GalleryButtons } from './gallery_buttons';
+import { GalleryCards } from './gallery_cards';
 import { GalleryInputs } from './gallery_inputs';
 import { GalleryOverlays } from './gallery_overlays';
+import { GalleryParts } from './gallery_parts';
 
-const tabs = ['ボタン', '入力', 'シートとスナックバー'] as const;
+const tabs = ['ボタン', '入力', 'シートとスナックバー', 'カード', '部品'] as const;
 
 /** Every design-system control in its states, for developers and the browser tests. */
 export function DevGalleryPage() {
@@ -48,6 +50,8 @@ export function DevGalleryPage() {
         {tab === 0 ? <GalleryButtons report={report} /> : null}
         {tab === 1 ? <GalleryInputs report={report} /> : null}
         {tab === 2 ? <GalleryOverlays report={report} /> : null}
+        {tab === 3 ? <GalleryCards report={report} /> : null}
+        {tab === 4 ? <GalleryParts report={report} /> : null}
       </View>
     </ScrollView>
   );
