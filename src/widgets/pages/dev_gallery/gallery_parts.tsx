@@ -11,9 +11,11 @@ import {
   type EmptyStateAnimationName,
 } from '../../components/illustrations/empty_state_animations';
 import { ImageDownloadButton } from '../../components/image_download_button/image_download_button';
+import { LoginButton } from '../../components/login_button/login_button';
 import { progressView } from '../../components/progress_view/progress_view';
 import { SocialIconButton } from '../../components/social_icon_button/social_icon_button';
 import { WidgetSwitcher } from '../../components/widget_switcher/widget_switcher';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
   QuillaneBodyStyles,
@@ -42,6 +44,23 @@ export function GalleryParts({ report }: { report: Report }) {
 
   return (
     <>
+      <Section title="アプリバーとログイン">
+        <ZemtraAppBar
+          title="アプリバー"
+          actions={[
+            <SocialIconButton
+              key="share"
+              icon={
+                <QuillaneIcon glyph={QuillaneIcons.search} size={20} color={QuillanePalette.text} />
+              }
+              label="さがす"
+              onTap={() => report('さがす')}
+            />,
+          ]}
+        />
+        <LoginButton />
+      </Section>
+
       <Section title="フォローとバッジ">
         <View style={styles.row}>
           <FollowButton
