@@ -126,7 +126,7 @@ describe('the product card', () => {
   test.each([
     ['never wholly seen', [0.5, 0.99], 0],
     ['wholly seen, again and again', [0.99, 1, 0.2, 1, 1], 1],
-  ])('onVisible for a card %s runs %s times', async (_, fractions, calls) => {
+  ])('onVisible for a card %s (%j) runs %d times', async (_, fractions, calls) => {
     const onVisible = jest.fn();
     renderInStack(cardView({ data: card(111), onVisible }));
     await screen.findByRole('link');
@@ -185,12 +185,14 @@ describe('a heart on a card', () => {
   const kit = withStoreContainer('sakura_shop');
   const settle = () => act(() => kit.held.settled());
   const favEvents = () => kit.attribution.events.filter((e) => e.token === 'ka3tub');
+  // The heart keeps rising after the test has seen what it needs; it goes with the card.
+  afterEach(() => screen.unmount());
 
   test.each([
-    ['signed in', true, false],
-    ['signed out', false, true],
-  ])('%s posts the product as a favourite, anonymous %s', async (_, signedIn, anonymous) => {
-    if (!signedIn) await kit.signOut();
+    ['signed in', false],
+    ['signed out', true],
+  ])('%s, a heart posts the product as a favourite with anonymouse %s', async (who, anonymous) => {
+    if (who === 'signed out') await kit.signOut();
     kit.held.clear();
     renderInStack(cardView({ data: card(111), subButtonType: Sub.favorite }), kit.container);
     fireEvent.press(await screen.findByRole('button', { name: 'お気に入り' }));
