@@ -18,10 +18,17 @@ function messageOf(exception: unknown): string | null {
   return null;
 }
 
-/** What every store makes of a failed request: the kind by exception class, its message, the stack here. */
-export function toCustomError(exception: unknown): CustomError {
+/**
+ * What every store makes of a failed request: the kind by exception class, its message, the stack
+ * here unless another is given (that of a failure which arrived where no caller's stack is).
+ */
+export function toCustomError(exception: unknown, stackTrace?: string): CustomError {
   if (exception instanceof CustomError) return exception;
-  return new CustomError(messageOf(exception), kindOf(exception), new Error().stack ?? '');
+  return new CustomError(
+    messageOf(exception),
+    kindOf(exception),
+    stackTrace ?? new Error().stack ?? '',
+  );
 }
 
 /** For `.catch(rethrowAsCustomError)` on a request a store awaits. */

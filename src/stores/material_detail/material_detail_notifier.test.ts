@@ -46,6 +46,9 @@ test('a stream without data frees the list for another try and is reported, not 
   expect(state().material).toBeNull();
   expect(kit.crashes.recordedErrors).toHaveLength(1);
   expect(kit.crashes.recordedErrors[0]).toBeInstanceOf(CustomError);
+  const reported = kit.crashes.recordedErrors[0] as CustomError;
+  expect(reported.message).toBe('The GraphQL endpoint answered with status 500');
+  expect(reported.stackTrace).toMatch(/^HttpLinkServerException: /);
 
   await store().fetchNext();
   await kit.held.settled();

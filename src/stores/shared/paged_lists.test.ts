@@ -3,7 +3,7 @@ import net from 'node:net';
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
 import { overrideSettings } from '../../constants';
-import type { GraphQLClient, OperationResponse } from '../../graphql/client';
+import { FetchPolicy, type GraphQLClient, type OperationResponse } from '../../graphql/client';
 import type { GProductListData } from '../../graphql/queries/__generated__/product_list.data.gql';
 import type { GProductListVars } from '../../graphql/queries/__generated__/product_list.var.gql';
 import { GProductListReq } from '../../graphql/queries/__generated__/product_list.req.gql';
@@ -245,18 +245,46 @@ describe('cursor-paged lists', () => {
     expect(state().feed.hasNext).toBe(true);
   });
 
-  test('taking the first answer with data, a stream that brings none fails and frees the list', async () => {
-    kit.svc.failNext('/graphql', 500);
-    const error = await probe()
-      .fetchNextFeed({ take: 'firstWithData' })
-      .then(
-        () => null,
-        (e: unknown) => e,
-      );
-    expect(error).toBeInstanceOf(CustomError);
-    expect((error as CustomError).message).toBe('No element');
-    expect(state().feed.isFetching).toBe(false);
-  });
+  // A cache-only read of an empty cache answers once, without data and without a failure.
+  const fromEmptyCache = (): FeedOptions['send'] => () =>
+    kit.container.read(graphQLCLientProvider).client!.request(
+      GProductListReq.create((b) => {
+        b.vars.filter = GProductFilter.LATEST;
+        b.fetchPolicy = FetchPolicy.CacheOnly;
+      }),
+    );
+
+  test.each([
+    [
+      'a link failure fails with that failure, its message and its stack',
+      () => kit.svc.failNext('/graphql', 500),
+      {},
+      'The GraphQL endpoint answered with status 500',
+      /^HttpLinkServerException: /,
+    ],
+    [
+      'answers without data and without a failure fail with "No element"',
+      () => {},
+      { send: fromEmptyCache() },
+      'No element',
+      /./,
+    ],
+  ] as const)(
+    'taking the first answer with data, a stream that brings none frees the list: %s',
+    async (_, arrange, options, message, stack) => {
+      arrange();
+      const error = await probe()
+        .fetchNextFeed({ take: 'firstWithData', ...options })
+        .then(
+          () => null,
+          (e: unknown) => e,
+        );
+      expect(error).toBeInstanceOf(CustomError);
+      expect((error as CustomError).message).toBe(message);
+      expect((error as CustomError).stackTrace).toMatch(stack);
+      expect(state().feed.isFetching).toBe(false);
+    },
+  );
 
   test('a page answered after a reset is dropped; the next starts without a cursor', async () => {
     kit.svc.setPageSize(10);

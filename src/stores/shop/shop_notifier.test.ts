@@ -378,6 +378,10 @@ describe('cursor lists', () => {
     expect(shop.state()[list].contents).toHaveLength(0);
     expect(kit.crashes.recordedErrors).toHaveLength(1);
     expect(kit.crashes.recordedErrors[0]).toBeInstanceOf(CustomError);
+    // the report tells the link failure itself, where it happened
+    const reported = kit.crashes.recordedErrors[0] as CustomError;
+    expect(reported.message).toBe('The GraphQL endpoint answered with status 500');
+    expect(reported.stackTrace).toMatch(/^HttpLinkServerException: /);
   });
 
   test('a reload empties only the digital products, drops their page in flight and starts afresh', async () => {
