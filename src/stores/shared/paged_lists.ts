@@ -143,24 +143,21 @@ export interface CursorPageOptions<S, T, R extends GraphQLAnswer> {
   onErrors?: PageOutcome;
   /** Data without the page. */
   onMissingPage?: PageOutcome;
-  /** The stream failed or ended first; the mapped `CustomError` is thrown after this. */
-  onNoAnswer?: PageOutcome;
   /** `send` found no GraphQL client; keeps the flag raised unless told otherwise. */
   onNoClient?: PageOutcome;
   /** False for stores that test only the fetching flag. */
   requireHasNext?: boolean;
   /** Other fields taken from the same answer, applied with the grown list. */
   apply?: (state: S, data: NonNullable<R['data']>) => S;
-  /** Runs for an answer with errors, after its outcome (a store's fixed message). */
-  whenErrors?: (answer: R) => void;
 }
 
 /**
  * Fetch-next of a cursor-paged GraphQL list: returns at once while a page loads (or when no page
  * is left); raises the flag; without a client stops there (the flag stays raised unless
  * `onNoClient` lowers it); otherwise sends the request after `endCursor` and resolves once the
- * answer has been applied. Stores that do not wait for the answer start it with `fireAndForget`.
- * A list reset meanwhile drops the answer.
+ * answer has been applied. A stream that fails or ends without the answer it takes lowers the
+ * flag and throws the mapped `CustomError`; stores that do not wait for the answer start it with
+ * `fireAndForget`, which reports it. A list reset meanwhile drops the answer.
  */
 export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   notifier: StateNotifier<S>,
@@ -192,12 +189,11 @@ export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   }
   const answer = await ticket.settle(
     options.take === 'first' ? stream.first() : firstWithData(stream),
-    { lowerFlag: options.onNoAnswer === 'keepFetching' ? undefined : lower },
+    { lowerFlag: lower },
   );
   if (answer === STALE) return;
   if (options.take === 'first' && answer.hasErrors) {
     conclude(options.onErrors);
-    options.whenErrors?.(answer);
     return;
   }
   const data = answer.data as NonNullable<R['data']> | null | undefined;
