@@ -5,7 +5,7 @@ import type { ItemCategory } from '../../models/item_category/item_category';
 import { ShopProductsFilter } from '../../models/shop_products_filter/shop_products_filter';
 import { SortType } from '../../models/sort_type/sort_type';
 import { ItemCategoryRequest } from '../../requests/item_category_request';
-import { withStoreContainer } from '../../test_support/store_kit';
+import { withStoreContainer, type SentOperation } from '../../test_support/store_kit';
 import { LoadingCondition } from '../shared';
 import { loginProvider } from '../login/login_provider';
 import type { ShopState } from './shop_state';
@@ -28,17 +28,6 @@ const restSent = (path: string) =>
     .map((r) => new URL(r.url))
     .filter((u) => u.pathname === `/api/v1${path}`)
     .map((u) => [...u.searchParams]);
-
-interface SentOperation {
-  operationName: string;
-  variables: Record<string, unknown>;
-}
-const graphQLSent = (operationName?: string): SentOperation[] =>
-  kit.svc
-    .requests()
-    .filter((r) => r.path === '/graphql')
-    .map((r) => JSON.parse(r.body) as SentOperation)
-    .filter((op) => operationName === undefined || op.operationName === operationName);
 
 const afterOf = (op: SentOperation) => op.variables.after ?? null;
 
@@ -117,7 +106,7 @@ describe('init', () => {
         ['limit', '20'],
       ],
     ]);
-    expect(graphQLSent().map((op) => [op.operationName, op.variables])).toEqual([
+    expect(kit.graphQLSent().map((op) => [op.operationName, op.variables])).toEqual([
       ['UserChoices', { id: '1' }],
       ['DigitalProductList', { userID: '1' }],
       ['UserMaterials', { id: '1' }],
@@ -136,7 +125,7 @@ describe('init', () => {
     expect(shop.state().user).toBeNull();
     await kit.held.settled();
     expect(kit.held.sent.every((line) => /\/users\/\w+(\/following)?$/.test(line))).toBe(true);
-    expect(graphQLSent()).toEqual([]);
+    expect(kit.graphQLSent()).toEqual([]);
   });
 
   test('a signed-out shopper sees a shop without asking for a follow state', async () => {
@@ -174,7 +163,7 @@ describe('init', () => {
       ['offset', '0'],
     ]);
     expect(state.choiceListState.contents).toHaveLength(2);
-    expect(graphQLSent('UserChoices').map((op) => afterOf(op))).toEqual([null, cursor]);
+    expect(kit.graphQLSent('UserChoices').map((op) => afterOf(op))).toEqual([null, cursor]);
   });
 });
 
@@ -190,7 +179,7 @@ describe('products', () => {
     await shop.until(listsSettled);
     expect(kit.held.sent.filter((line) => line.includes('/api/v1/'))).toEqual([]);
     expect(shop.state().isFollowing).toBe(false);
-    expect(graphQLSent().map((op) => op.operationName)).toEqual([
+    expect(kit.graphQLSent().map((op) => op.operationName)).toEqual([
       'DigitalProductList',
       'UserMaterials',
     ]);
@@ -314,16 +303,16 @@ describe('cursor lists', () => {
     expect(next.materialListState.contents).toHaveLength(2);
     expect(next.materialListState.hasNext).toBe(false);
     // one digital product only: nothing left to ask for
-    expect(graphQLSent('DigitalProductList')).toHaveLength(1);
-    expect(graphQLSent('UserChoices').map((op) => afterOf(op))).toEqual([
+    expect(kit.graphQLSent('DigitalProductList')).toHaveLength(1);
+    expect(kit.graphQLSent('UserChoices').map((op) => afterOf(op))).toEqual([
       null,
       first.choiceListState.endCursor,
     ]);
-    expect(graphQLSent('UserMaterials').map((op) => afterOf(op))).toEqual([
+    expect(kit.graphQLSent('UserMaterials').map((op) => afterOf(op))).toEqual([
       null,
       first.materialListState.endCursor,
     ]);
-    expect(graphQLSent('UserChoices')[0]!.variables.id).toBe('1');
+    expect(kit.graphQLSent('UserChoices')[0]!.variables.id).toBe('1');
   });
 
   test('a collections answer with errors keeps list, cursor and next page, and a retry works', async () => {
@@ -361,7 +350,7 @@ describe('cursor lists', () => {
     await kit.held.settled();
     expect(shop.state().digitalProductListState.isFetching).toBe(true);
     expect(shop.state().materialListState.isFetching).toBe(true);
-    expect(graphQLSent()).toHaveLength(2);
+    expect(kit.graphQLSent()).toHaveLength(2);
     expect(kit.crashes.recordedErrors).toEqual([]);
   });
 
@@ -402,6 +391,10 @@ describe('cursor lists', () => {
     expect(state.digitalProductListState.contents).toHaveLength(1);
     expect(state.materialListState.equals(loaded.materialListState)).toBe(true);
     expect(state.choiceListState.equals(loaded.choiceListState)).toBe(true);
-    expect(graphQLSent('DigitalProductList').map((op) => afterOf(op))).toEqual([null, null, null]);
+    expect(kit.graphQLSent('DigitalProductList').map((op) => afterOf(op))).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
