@@ -41,6 +41,29 @@ describe('ShopProductsFilter', () => {
     expect(filter.humanizeName).toBe(label);
   });
 
+  test.each([
+    ['all', () => ShopProductsFilter.all, () => ShopProductsFilter.filteredBySale],
+    [
+      'a category',
+      () => ShopProductsFilter.filteredByCategory(category([3, 7])),
+      () => ShopProductsFilter.filteredByCategory(category([3, 9])),
+    ],
+    [
+      'an item',
+      () => ShopProductsFilter.filteredByItem(item(5)),
+      () => ShopProductsFilter.filteredByItem(item(6)),
+    ],
+    [
+      'no item',
+      () => ShopProductsFilter.filteredByItem(null),
+      () => ShopProductsFilter.filteredByItem(item(6)),
+    ],
+  ])('%s made twice is the same filter; another one is not', (_, make, other) => {
+    expect(make().equals(make())).toBe(true);
+    expect(make().hashCode).toBe(make().hashCode);
+    expect(make().equals(other())).toBe(false);
+  });
+
   test('enum texts and the sort query', () => {
     expect(SortTypeExt.queryString(SortType.latest)).toBe('new');
     expect(SortTypeExt.queryString(SortType.sales)).toBe('sales');

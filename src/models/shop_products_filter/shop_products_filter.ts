@@ -1,6 +1,6 @@
-import type { Item } from '../item/item';
-import type { ItemCategory } from '../item_category/item_category';
-import { enumText } from '../runtime';
+import { Item } from '../item/item';
+import { ItemCategory } from '../item_category/item_category';
+import { Model, enumCodec, enumOf, enumText, model } from '../runtime';
 
 export enum FilterType {
   all,
@@ -13,25 +13,31 @@ export function filterTypeText(value: FilterType): string {
   return enumText('FilterType', FilterType, value);
 }
 
-/** The narrowing of a shop's product list, with its label and the item ids it stands for. */
-export class ShopProductsFilter {
-  private constructor(
-    readonly type: FilterType,
-    readonly category: ItemCategory | null,
-    readonly item: Item | null,
-  ) {
-    Object.freeze(this);
-  }
+// Filters never come from the service; a written one reads back by its member name.
+const filterTypeCodec = enumCodec(
+  'FilterType',
+  FilterType,
+  (name) => FilterType[name as keyof typeof FilterType],
+);
 
-  static readonly all = new ShopProductsFilter(FilterType.all, null, null);
-  static readonly filteredBySale = new ShopProductsFilter(FilterType.filteredBySale, null, null);
+/**
+ * The narrowing of a shop's product list, with its label and the item ids it stands for. Two
+ * filters of the same kind, category and item are the same filter, however they were made.
+ */
+export class ShopProductsFilter extends Model('ShopProductsFilter', {
+  type: enumOf(filterTypeCodec),
+  category: model(() => ItemCategory).optional(),
+  item: model(() => Item).optional(),
+}) {
+  static readonly all = new ShopProductsFilter({ type: FilterType.all });
+  static readonly filteredBySale = new ShopProductsFilter({ type: FilterType.filteredBySale });
 
   static filteredByCategory(category: ItemCategory): ShopProductsFilter {
-    return new ShopProductsFilter(FilterType.filteredByCategory, category, null);
+    return new ShopProductsFilter({ type: FilterType.filteredByCategory, category });
   }
 
   static filteredByItem(item: Item | null): ShopProductsFilter {
-    return new ShopProductsFilter(FilterType.filteredByItem, null, item);
+    return new ShopProductsFilter({ type: FilterType.filteredByItem, item });
   }
 
   get itemIDs(): number[] | null {

@@ -1,5 +1,7 @@
+import { ItemCategory } from '../../models/item_category/item_category';
 import { ProductConverter } from '../../models/product/product_converter';
 import { sampleProductJson } from '../../models/product/sample_product_json';
+import { ShopProductsFilter } from '../../models/shop_products_filter/shop_products_filter';
 import { ContentListStateForGraphQL, LoadingCondition } from '../shared';
 import { ChoiceCard } from './choice_card';
 import { ShopState } from './shop_state';
@@ -47,6 +49,23 @@ test('states compare their lists in order; the fields keep their order', () => {
   expect(a.equals(new ShopState({ userId: '2', products: [product(1), product(2)] }))).toBe(true);
   expect(a.equals(a.copyWith({ products: [product(2), product(1)] }))).toBe(false);
   expect(a.copyWith().equals(a)).toBe(true);
+  const byItems = (ids: number[]) =>
+    ShopProductsFilter.filteredByCategory(
+      ItemCategory.fromJson({
+        name: 'goods',
+        displayName: 'グッズ',
+        items: ids.map((id) => ({
+          id,
+          name: `i${id}`,
+          humanizeName: `アイテム${id}`,
+          imageDescriptions: [],
+          iconUrls: { png: 'p' },
+        })),
+      }),
+    );
+  const filtered = a.copyWith({ productsFilter: byItems([4, 5]) });
+  expect(filtered.equals(a.copyWith({ productsFilter: byItems([4, 5]) }))).toBe(true);
+  expect(filtered.equals(a.copyWith({ productsFilter: byItems([4, 6]) }))).toBe(false);
   expect(a.toString()).toMatch(/^ShopState\(userId: 2, user: null, products: \[/);
   expect(Object.keys(a)).toEqual([
     'userId',
