@@ -335,6 +335,21 @@ describe('following the creator', () => {
     expect(kit.crashes.recordedErrors.at(-1)).toBeInstanceOf(CustomError);
     expect(spies.favShop).not.toHaveBeenCalled();
   });
+
+  test('a follow state read before a tap does not undo the tap when it arrives later', async () => {
+    // tomo_shop follows nobody yet: the page shows "not followed" while it asks
+    await kit.signIn('tomo_shop');
+    kit.held.hold('/api/v1/users/1/following');
+    const page = open();
+    await page.fetchProductDetail('101', false);
+    const readBefore = await kit.held.held();
+    page.toggleFollow();
+    await kit.until(productDetailProvider('page'), (s) => !s.isRequestingFollow);
+    readBefore.release();
+    await kit.held.settled();
+    expect(kit.held.sent).toContain('POST /api/v1/users/1/follow');
+    expect(state().isFollowing).toBe(true);
+  });
 });
 
 describe('recommendation reports', () => {

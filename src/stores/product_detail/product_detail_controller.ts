@@ -54,6 +54,8 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
   // Every stored product starts the loads around it anew; those of an earlier product must not
   // overwrite what the newer ones bring, so each start supersedes them.
   private readonly followUps = new Generation();
+  // A tap on the follow button outdates the follow state being read: its answer was made before.
+  private readonly followTaps = new Generation();
 
   constructor(
     private readonly ref: Ref,
@@ -171,6 +173,7 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
   toggleFollow(): void {
     const product = this.state.product;
     if (product === null) return;
+    this.followTaps.supersede();
     toggleFollow(this, new FollowRequest(this.client, String(product.material.user.id)));
   }
 
@@ -312,8 +315,9 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
 
   private async fetchFollowing(product: Product, ticket: Ticket): Promise<void> {
     const request = new FollowRequest(this.client, String(product.material.user.id));
+    const tap = this.followTaps.begin();
     const isFollowing = await ticket.settle(request.following());
-    if (isFollowing === STALE) return;
+    if (isFollowing === STALE || !tap.isCurrent) return;
     this.state = this.state.copyWith({ isFollowing });
   }
 }
