@@ -83,6 +83,22 @@ test('an earlier load answering late does not undo a later one', async () => {
   expect(state().user!.isFollowing).toBe(true);
 });
 
+test('a reload read before a follow does not undo the follow when it answers later', async () => {
+  await store().fetch();
+  await loaded();
+  kit.held.hold((r) => r.url.endsWith('/graphql'));
+  await store().fetch();
+  const readBefore = await kit.held.held();
+  kit.held.letThrough();
+  await store().toggleFollow();
+  await answered();
+  expect(state().user!.isFollowing).toBe(true);
+  readBefore.release();
+  await kit.held.settled();
+  expect(state().user!.isFollowing).toBe(true);
+  expect(state().digitalProduct).not.toBeNull();
+});
+
 test('follow waits for the service, drops taps meanwhile, and unfollow undoes it', async () => {
   await store().fetch();
   await loaded();

@@ -20,6 +20,8 @@ export const UNFOLLOW_FAILED = 'アンフォロー処理が失敗しました。
 export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDetailState> {
   // Each load supersedes the one before, so a slow earlier answer cannot undo a later one.
   private readonly loads = new Generation();
+  // A follow or unfollow outdates the owner's follow state in a load that was already asked.
+  private readonly followChanges = new Generation();
 
   constructor(
     private readonly ref: Ref,
@@ -35,6 +37,7 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
     const { param } = this.state;
     this.loads.supersede();
     const ticket = this.loads.begin();
+    const follows = this.followChanges.begin();
     const answer = this.client
       .request(
         GDigitalProductDetailReq.create((b) => {
@@ -52,8 +55,13 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
       const owner = response.data?.user;
       const digitalProduct = owner?.digitalProduct;
       if (!owner || !digitalProduct) return;
+      const user = DigitalProductDetailUser.fromGraphql(owner);
+      const shown = this.state.user;
       this.state = this.state.copyWith({
-        user: DigitalProductDetailUser.fromGraphql(owner),
+        user:
+          follows.isCurrent || shown === null
+            ? user
+            : user.copyWith({ isFollowing: shown.isFollowing }),
         digitalProduct,
         productListState: this.state.productListState.copyWith({
           contents: owner.products.edges.map((edge) => edge.node),
@@ -80,6 +88,7 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
     userId: string,
     follow: boolean,
   ): Promise<void> {
+    this.followChanges.supersede();
     this.state = this.state.copyWith({ isRequestingFollow: true });
     try {
       const answer = await followAnswer(client, userId, follow);
