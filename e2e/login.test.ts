@@ -56,6 +56,37 @@ test(
 );
 
 test(
+  'with the service session still open, a tap on the login button signs in without the form',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await suite.newPage();
+    await page.goto(suite.service().url + '/');
+    await page.getByRole('button', { name: '登録・ログイン' }).click();
+    const frame = page.frameLocator('iframe');
+    const account = sampleAccounts.find((a) => a.name === 'tomo_shop')!;
+    await frame.getByLabel('ユーザー名').fill(account.name);
+    await frame.getByLabel('パスワード').fill(account.password);
+    await frame.getByRole('button', { name: 'ログイン' }).click();
+    await page.getByText('tomo_shop', { exact: true }).waitFor({ timeout: 30_000 });
+
+    // the app forgets its token; the service's own pages still know the user
+    await page.evaluate(() => localStorage.removeItem('secure_storage:token'));
+    await page.reload();
+    await page.getByRole('button', { name: '登録・ログイン' }).click();
+    await page.getByText('tomo_shop', { exact: true }).waitFor({ timeout: 30_000 });
+    assert.equal(
+      suite
+        .service()
+        .requests()
+        .filter((r) => r.method === 'POST' && r.path === '/oauth/token').length,
+      2,
+    );
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);
+
+test(
   'the login page closes with its back arrow, leaving the shopper signed out',
   { skip: suite.skip },
   async () => {
@@ -63,6 +94,14 @@ test(
     await page.goto(suite.service().url + '/');
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     await page.frameLocator('iframe').getByLabel('ユーザー名').waitFor({ timeout: 30_000 });
+    // the bar is 56 high over a 1-high hairline
+    const hairline = page.getByTestId('zemtra-app-bar.hairline');
+    assert.equal((await page.getByTestId('zemtra-app-bar').boundingBox())?.height, 57);
+    assert.equal((await hairline.boundingBox())?.height, 1);
+    assert.equal(
+      await hairline.evaluate((e) => getComputedStyle(e).backgroundColor),
+      'rgb(223, 223, 223)',
+    );
     await page.getByRole('button', { name: '戻る' }).click();
     await page.getByRole('button', { name: '登録・ログイン' }).waitFor();
     assert.deepEqual(errors, []);

@@ -130,6 +130,14 @@ describe('navigations', () => {
     expect(kit.container.read(loginWebViewProvider).authenticationType).toBe(type);
   });
 
+  test('a page loaded without asking counts too (the first redirect, in the browser build)', async () => {
+    await openLoginPage();
+    act(() => host.load(service('/login?auth_action=login'), 'ログイン'));
+    expect(kit.container.read(loginWebViewProvider).authenticationType).toBe(
+      AuthenticationType.logIn,
+    );
+  });
+
   test('the type follows the last page seen', async () => {
     await openLoginPage();
     await navigate(service('/signup'));
@@ -199,6 +207,14 @@ describe('a code from the service', () => {
         eventToken('registrationCompleted'),
       ]),
     );
+  });
+
+  test('a callback loaded without asking (a service session still open) signs in too', async () => {
+    const { closed } = await openLoginPage();
+    const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
+    act(() => host.load(callback));
+    await act(() => closed);
+    expect((await kit.until(loginProvider, (s) => s.user !== null)).user!.name).toBe('sakura_shop');
   });
 
   test('a second callback while the first is exchanged is cancelled and asks nothing', async () => {

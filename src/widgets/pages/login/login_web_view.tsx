@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
+import { fireAndForget } from '../../../misc/fire_and_forget';
 import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
 import { UrlContentType } from '../../../misc/url_content_type';
 import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
@@ -95,24 +96,43 @@ export function LoginWebView({ webViewType }: LoginWebViewProps) {
     [container, close],
   );
 
+  /** Notes whether the user is on the login or the sign-up page; false for any other page. */
+  const notePage = useCallback(
+    (type: UrlContentType): boolean => {
+      const loginWebView = container.read(loginWebViewProvider.notifier);
+      if (type === UrlContentType.zemtraLogin) {
+        loginWebView.changeAuthenticationType(AuthenticationType.logIn);
+      } else if (type === UrlContentType.zemtraSignUp) {
+        loginWebView.changeAuthenticationType(AuthenticationType.signUp);
+      } else {
+        return false;
+      }
+      return true;
+    },
+    [container],
+  );
+
   const onNavigationRequest = useCallback(
     (request: NavigationRequest): NavigationDecision | Promise<NavigationDecision> => {
       if (!request.url) return 'cancel';
-      const loginWebView = container.read(loginWebViewProvider.notifier);
-      switch (new UrlContentTypeDetector(request.url).type) {
-        case UrlContentType.zemtraLogin:
-          loginWebView.changeAuthenticationType(AuthenticationType.logIn);
-          return 'allow';
-        case UrlContentType.zemtraSignUp:
-          loginWebView.changeAuthenticationType(AuthenticationType.signUp);
-          return 'allow';
-        case UrlContentType.zemtraOauthCallBack:
-          return onCallback(request.url);
-        default:
-          return 'allow';
-      }
+      const type = new UrlContentTypeDetector(request.url).type;
+      if (notePage(type)) return 'allow';
+      if (type === UrlContentType.zemtraOauthCallBack) return onCallback(request.url);
+      return 'allow';
     },
-    [container, onCallback],
+    [notePage, onCallback],
+  );
+
+  // The browser build's web view loads the first page's redirects without asking: the page
+  // the user sees still counts, and a service session still open goes straight to the
+  // callback, which must not be left on the screen.
+  const onLoadStop = useCallback(
+    (url: string) => {
+      const type = new UrlContentTypeDetector(url).type;
+      if (notePage(type)) return;
+      if (type === UrlContentType.zemtraOauthCallBack) fireAndForget(onCallback(url));
+    },
+    [notePage, onCallback],
   );
 
   return (
@@ -127,6 +147,7 @@ export function LoginWebView({ webViewType }: LoginWebViewProps) {
           initialRequest={WebViewStandardOperations.generateRequestWithBasicAuthHeader(url)}
           applicationNameForUserAgent="ZEMTRA Android App"
           onNavigationRequest={onNavigationRequest}
+          onLoadStop={onLoadStop}
           httpAuthCredential={WebViewStandardOperations.httpAuthCredential()}
           style={styles.webView}
           testID="login-web-view.web-view"
