@@ -27,6 +27,8 @@ const base: TextStyle = { fontFamily: QuillaneFontFamily, color: QuillanePalette
 export const QuillaneHeadingStyles = StyleSheet.create({
   large: { ...base, fontSize: QuillaneFontSizes.xxl, fontWeight: '700' },
   medium: { ...base, fontSize: QuillaneFontSizes.l, fontWeight: '700' },
+  /** Second lines of cards, as the item under a product's title. */
+  caption: { ...base, fontSize: QuillaneFontSizes.m, fontWeight: '700' },
   small: { ...base, fontSize: QuillaneFontSizes.s, fontWeight: '700' },
 });
 

@@ -5,13 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { VisibilityDetector } from '../../../platform/visibility';
 import { useContainer } from '../../../providers';
-import {
-  QuillaneFontFamily,
-  QuillaneFontSizes,
-  QuillaneHeadingStyles,
-  QuillanePalette,
-  QuillaneSpacing,
-} from '../../quillane';
+import { QuillaneHeadingStyles, QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
 import { EditButton } from '../favorite_button/edit_button';
 import { type FavoriteAnimationHandle } from '../favorite_button/favorite_animation_view';
@@ -110,10 +104,5 @@ export const ProductCard = React.memo(function ProductCard({
 
 const styles = StyleSheet.create({
   line: { marginTop: QuillaneSpacing.xs },
-  subtitle: {
-    fontFamily: QuillaneFontFamily,
-    fontSize: QuillaneFontSizes.m,
-    fontWeight: '700',
-    color: QuillanePalette.textSecondary,
-  },
+  subtitle: { ...QuillaneHeadingStyles.caption, color: QuillanePalette.textSecondary },
 });

@@ -3,12 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../../models/product/product';
-import {
-  QuillaneFontFamily,
-  QuillaneFontSizes,
-  QuillanePalette,
-  QuillaneSpacing,
-} from '../../quillane';
+import { QuillaneHeadingStyles, QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { openProduct } from './product_card_actions';
 import { ProductPicture } from './product_card_parts';
 import { ProductPrice, priceDescription } from './product_price';
@@ -46,7 +41,7 @@ export const SameDesignProductCard = React.memo(function SameDesignProductCard({
         backgroundColor={product.material.dominantColor}
         testID={testID}
       />
-      <Text style={[styles.item, styles.line]} numberOfLines={1}>
+      <Text style={[QuillaneHeadingStyles.caption, styles.line]} numberOfLines={1}>
         {product.item.humanizeName}
       </Text>
       <View style={styles.line}>
@@ -58,10 +53,4 @@ export const SameDesignProductCard = React.memo(function SameDesignProductCard({
 
 const styles = StyleSheet.create({
   line: { marginTop: QuillaneSpacing.xs },
-  item: {
-    fontFamily: QuillaneFontFamily,
-    fontSize: QuillaneFontSizes.m,
-    fontWeight: '700',
-    color: QuillanePalette.text,
-  },
 });
