@@ -3,6 +3,8 @@
 // For web URLs the split must still name the host, path and query that a browser or web view
 // would load, or a page could pass for another (the URL Standard's rules, below).
 
+import { hashString } from '../values/hash';
+
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 // Every text matches these two: the generic split of a URI reference into its five parts.
 const WITH_SCHEME = /^([^:/?#]+):([\s\S]*)$/;
@@ -89,6 +91,15 @@ export class UriParts {
     out += this.path;
     if (this.query !== null) out += `?${this.query}`;
     return out;
+  }
+
+  /** Same text, so the same page; a state holding a link compares links this way. */
+  equals(other: unknown): boolean {
+    return other instanceof UriParts && other.toString() === this.toString();
+  }
+
+  get hashCode(): number {
+    return hashString(this.toString());
   }
 
   toString(): string {
