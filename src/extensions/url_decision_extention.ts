@@ -32,6 +32,10 @@ export function parseInteger(text: string | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+const portOf = (parts: UriParts) => parts.port || (DEFAULT_PORTS[parts.scheme] ?? '');
+
 /** The service host as the URI splitter gives it (lower case, no port). */
 export function serviceHostName(): string {
   return UriParts.parse(Constants.url).host;
@@ -40,6 +44,24 @@ export function serviceHostName(): string {
 /** The decisions made on a detector's URL: where it leads and the ids it carries. */
 export class UrlDecisionExtention {
   private constructor() {}
+
+  /**
+   * A page of the service as this build reaches it: the configured scheme, the service host and
+   * its port, no credentials before the host. Only such a page may be opened where the user is
+   * signed in; a link that any app can fire must not pick another.
+   */
+  static isServiceUrl(url: UriParts | string): boolean {
+    const uri = typeof url === 'string' ? UriParts.parse(url) : url;
+    const service = UriParts.parse(Constants.url);
+    return (
+      uri.scheme === service.scheme &&
+      uri.hasAuthority &&
+      uri.userInfo === '' &&
+      uri.host !== '' &&
+      uri.host === service.host &&
+      portOf(uri) === portOf(service)
+    );
+  }
 
   // Host equality: "zemtra.example.evil.test" begins with the service host but is not the service.
   // Only web schemes count, so "javascript://zemtra.example/…" is never taken for a service page.

@@ -185,6 +185,36 @@ describe('parsers', () => {
   });
 });
 
+describe('isServiceUrl', () => {
+  test.each([
+    [`${site}/account/purchases`, true],
+    ['HTTPS://ZEMTRA.EXAMPLE/x', true],
+    ['https://zemtra.example:443/x', true],
+    ['http://zemtra.example/x', false],
+    ['https://zemtra.example:8443/x', false],
+    ['https://user@zemtra.example/x', false],
+    ['https://zemtra.example.evil.test/x', false],
+    ['https://evil.test\\@zemtra.example/x', false],
+    ['javascript://zemtra.example/%0Aalert(1)', false],
+    ['zemtra://amazon_pay/complete', false],
+    ['/account/purchases', false],
+    ['', false],
+  ])('%j → %p', (url, passes) => {
+    expect(Decide.isServiceUrl(url)).toBe(passes);
+  });
+
+  test('a service on a port of its own passes only with that port', () => {
+    overrideSettings({ scheme: 'http', serviceHost: '127.0.0.1:8800' });
+    try {
+      expect(Decide.isServiceUrl('http://127.0.0.1:8800/x')).toBe(true);
+      expect(Decide.isServiceUrl('http://127.0.0.1/x')).toBe(false);
+      expect(Decide.isServiceUrl('https://127.0.0.1:8800/x')).toBe(false);
+    } finally {
+      overrideSettings({ scheme: 'https', serviceHost: 'zemtra.example' });
+    }
+  });
+});
+
 test('no text makes the classifier or the parsers throw', () => {
   const segment = fc.oneof(
     fc.constantFrom('products', 'omoide', 'categories', 'digital_products', 'account', '42', ''),

@@ -1,5 +1,6 @@
 import { Constants } from '../../constants';
 import { ServerException } from '../../exceptions/server_exception';
+import { UrlDecisionExtention } from '../../extensions/url_decision_extention';
 import { UriParts } from '../../misc/uri_parts';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';
@@ -14,27 +15,16 @@ export class RedirectTargetException extends Error {
   }
 }
 
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
-
 /**
  * The whole URL that a redirect token is asked for. A target that parses as an absolute URL
- * must be an http(s) page of the service host, as configured; any other absolute URL is
- * refused, so that a user name or an incoming link holding "http" cannot have the service
+ * must be a page of the service (`UrlDecisionExtention.isServiceUrl`); any other absolute URL
+ * is refused, so that a user name or an incoming link holding "http" cannot have the service
  * sign the user in somewhere else. Everything else is a site path ("account/bookmarks").
  */
 export function redirectTarget(target: string): string {
   const uri = UriParts.parse(target);
   if (uri.scheme === '') return `${Constants.url}/${target}`;
-  const service = UriParts.parse(Constants.url);
-  const port = (parts: UriParts) => parts.port || (DEFAULT_PORTS[parts.scheme] ?? '');
-  const onService =
-    uri.scheme === service.scheme &&
-    uri.hasAuthority &&
-    uri.userInfo === '' &&
-    uri.host !== '' &&
-    uri.host === service.host &&
-    port(uri) === port(service);
-  if (!onService) throw new RedirectTargetException(target);
+  if (!UrlDecisionExtention.isServiceUrl(uri)) throw new RedirectTargetException(target);
   return target;
 }
 
