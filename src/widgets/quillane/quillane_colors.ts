@@ -168,6 +168,9 @@ export const QuillanePalette = Object.freeze({
   shimmerHighlight: quillaneCss(0xffffffff),
   /** Circular progress indicators. */
   progress: quillaneCss(QuillaneColors.blue[500]),
+  /** The two shadows of raised surfaces (the tab bar, the menu button): a close rim and a soft lift. */
+  shadowRim: quillaneCss(0x25000000),
+  shadowLift: quillaneCss(0x33000000),
   snackBar: quillaneCss(0xff323232),
   snackBarText: quillaneCss(0xffffffff),
   snackBarAction: quillaneCss(QuillaneColors.blue[200]),

@@ -1,6 +1,8 @@
 // One deep import per glyph keeps the rest of the set out of the bundle.
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
+import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
 import { faHeart } from '@fortawesome/free-solid-svg-icons/faHeart';
@@ -26,4 +28,6 @@ export const QuillaneIcons = Object.freeze({
   /** Saving a picture to the device. */
   download: faDownload,
   close: faXmark,
+  cart: faCartShopping,
+  menu: faBars,
 } satisfies Record<string, QuillaneGlyph>);

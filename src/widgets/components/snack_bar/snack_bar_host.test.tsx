@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SnackBarHost, useSnackBar, type SnackBarMessenger } from './snack_bar_host';
+import {
+  SnackBarHost,
+  useSnackBar,
+  useSnackBarBottomInset,
+  type SnackBarMessenger,
+} from './snack_bar_host';
 
 let messenger: SnackBarMessenger;
 function Capture() {
@@ -58,6 +63,40 @@ test.each([
 ])('%s', (_, options, expected) => {
   act(() => messenger.show({ message: '保存しました', durationMs: 3000, ...options }));
   expect(placement()).toEqual(expected);
+});
+
+describe('while a bar along the bottom asks for room', () => {
+  function Inset({ offset }: { offset: number | null }) {
+    useSnackBarBottomInset(offset);
+    return null;
+  }
+  const mount = (offset: number | null) => (
+    <SnackBarHost>
+      <Capture />
+      <Inset offset={offset} />
+    </SnackBarHost>
+  );
+
+  test.each([
+    ['a fixed bar sits on it', {}, { left: 0, right: 0, bottom: 72 }],
+    ['a floating bar floats above it', { floating: true }, { left: 12, right: 12, bottom: 84 }],
+    [
+      'a bar with an offset of its own keeps that',
+      { floating: true, bottomOffset: 20 },
+      { left: 12, right: 12, bottom: 20 },
+    ],
+  ])('%s', (_, options, expected) => {
+    render(mount(72));
+    act(() => messenger.show({ message: '保存しました', durationMs: 3000, ...options }));
+    expect(placement()).toEqual(expected);
+  });
+
+  test('the room is given back once it is no longer asked for', () => {
+    const { rerender } = render(mount(72));
+    rerender(mount(null));
+    act(() => messenger.show({ message: '保存しました', durationMs: 3000 }));
+    expect(placement()).toEqual({ left: 0, right: 0, bottom: 0 });
+  });
 });
 
 test('a bar closes when its time is up, not before', () => {

@@ -43,11 +43,25 @@ export interface SnackBarMessenger {
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
+const InsetContext = createContext<((offset: number | null) => void) | null>(null);
 
 export function useSnackBar(): SnackBarMessenger {
   const messenger = useContext(MessengerContext);
   if (!messenger) throw new Error('No SnackBarHost above this component.');
   return messenger;
+}
+
+/**
+ * While the caller is mounted with a number, bars that name no offset of their own sit that
+ * far up, above a bar along the bottom (the tab bar, which covers the device's inset itself).
+ */
+export function useSnackBarBottomInset(offset: number | null): void {
+  const setInset = useContext(InsetContext);
+  useEffect(() => {
+    if (!setInset || offset === null) return;
+    setInset(offset);
+    return () => setInset(null);
+  }, [setInset, offset]);
 }
 
 interface Shown {
@@ -65,6 +79,7 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function SnackBarHost({ children }: { children?: React.ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [inset, setInset] = useState<number | null>(null);
   const current = useRef<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
@@ -109,19 +124,25 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }) {
 
   return (
     <MessengerContext.Provider value={messenger}>
-      <View style={styles.fill}>
-        {children}
-        {shown ? <SnackBar key={shown.id} options={shown.options} close={close} /> : null}
-      </View>
+      <InsetContext.Provider value={setInset}>
+        <View style={styles.fill}>
+          {children}
+          {shown ? (
+            <SnackBar key={shown.id} options={shown.options} inset={inset} close={close} />
+          ) : null}
+        </View>
+      </InsetContext.Provider>
     </MessengerContext.Provider>
   );
 }
 
 function SnackBar({
   options,
+  inset,
   close,
 }: {
   options: SnackBarOptions;
+  inset: number | null;
   close: (reason: SnackBarClosedReason) => void;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
@@ -147,18 +168,23 @@ function SnackBar({
 
   const floating = options.floating === true;
   const safeBottom = insets?.bottom ?? 0;
-  const placement = floating
-    ? {
-        left: floatingInset,
-        right: floatingInset,
-        bottom: (options.bottomOffset ?? floatingInset) + safeBottom,
-      }
-    : {
-        left: 0,
-        right: 0,
-        bottom: options.bottomOffset ?? 0,
-        paddingBottom: QuillaneSpacing.m + (options.bottomOffset ? 0 : safeBottom),
-      };
+  const placement =
+    options.bottomOffset === undefined && inset !== null
+      ? floating
+        ? { left: floatingInset, right: floatingInset, bottom: inset + floatingInset }
+        : { left: 0, right: 0, bottom: inset, paddingBottom: QuillaneSpacing.m }
+      : floating
+        ? {
+            left: floatingInset,
+            right: floatingInset,
+            bottom: (options.bottomOffset ?? floatingInset) + safeBottom,
+          }
+        : {
+            left: 0,
+            right: 0,
+            bottom: options.bottomOffset ?? 0,
+            paddingBottom: QuillaneSpacing.m + (options.bottomOffset ? 0 : safeBottom),
+          };
   const action = () => {
     options.onAction?.();
     close('action');
