@@ -12,20 +12,39 @@ import { Platform } from 'react-native';
 import { settings } from '../../constants';
 import { StateError } from '../../values/errors';
 import type { LoginWebViewType } from '../pages/login/login_web_view_type';
-import type { Product } from '../../models/product/product';
+import type { GeneralWebViewParams } from '../pages/general_web_view/general_web_view';
+import type { LoginRequiredWebViewParams } from '../pages/login_required_web_view/login_required_web_view';
+import type { ProductDetailPageParams } from '../pages/product_detail/product_detail_page';
+import type { ProductImageArguments } from '../pages/product_image/product_image_page';
+import type { ShopPageParams } from '../pages/shop/shop_page';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../quillane';
 
-/** The routes of the application's stack and what each is pushed with. */
+/**
+ * The routes of the application's stack and what each is pushed with: the shell at "/", the
+ * named routes, and the pages pushed with arguments under their page's name. A screen that
+ * needs a route adds it here.
+ */
 export type RootStackParamList = {
   '/': undefined;
   '/dev/gallery': undefined;
   /** The login variant unless a type is given. */
   '/loginWebView': { type?: LoginWebViewType } | undefined;
-  /** A product by its id; `product` is shown at once while the page loads, when the opener has it. */
-  ProductDetailPage: { productId: string; product?: Product | null; fromDeepLink?: boolean };
-  /** Creating and editing goods on the site, signed in through the current redirect token. */
+  '/productImage': ProductImageArguments;
+  '/searchProducts': undefined;
+  '/helpAndGuide': undefined;
+  '/purchase': undefined;
+  '/FavoritedShops': undefined;
   '/productEdit': undefined;
+  '/digitalProducts': undefined;
+  '/loginRequiredWebView': LoginRequiredWebViewParams | undefined;
+  '/notifications': undefined;
+  '/sale': undefined;
+  ProductDetailPage: ProductDetailPageParams;
+  ShopPage: ShopPageParams;
+  GeneralWebView: GeneralWebViewParams;
 };
+
+export type RootRouteName = keyof RootStackParamList;
 
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
@@ -43,7 +62,8 @@ declare global {
 /** The app's one stack, for code that navigates from outside a page. */
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
-type RouteArgs<R extends keyof RootStackParamList> = undefined extends RootStackParamList[R]
+/** What `name` is pushed with: nothing, or its parameters. */
+export type RouteArgs<R extends keyof RootStackParamList> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
@@ -95,12 +115,24 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
       screens: {
         '/': '',
         '/loginWebView': 'loginWebView',
-        ProductDetailPage: {
-          path: 'products/:productId',
-          // The address names the product only; what the opener hands over stays in the stack.
-          stringify: { product: () => undefined as never, fromDeepLink: () => undefined as never },
-        },
+        '/searchProducts': 'searchProducts',
+        '/helpAndGuide': 'helpAndGuide',
+        '/FavoritedShops': 'FavoritedShops',
+        '/notifications': 'notifications',
+        '/sale': 'sale',
         '/productEdit': 'productEdit',
+        // Addresses of their own, apart from the site's: a link of the site ("/products/12")
+        // comes in as a deep link, never as a route.
+        ProductDetailPage: {
+          path: 'ProductDetailPage/:productId',
+          parse: { fromDeepLink: (value: string) => value === 'true' },
+          // What the opener hands over stays in the stack, out of the address.
+          stringify: { product: () => undefined as never },
+        },
+        ShopPage: {
+          path: 'ShopPage/:userKey',
+          parse: { fromDeepLink: (value: string) => value === 'true' },
+        },
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },
     },

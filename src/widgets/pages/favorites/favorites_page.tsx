@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+
+export function FavoritesPage({ scrollController }: { scrollController: ScrollController }) {
+  return <PlaceholderPage page="FavoritesPage" scrollController={scrollController} />;
+}

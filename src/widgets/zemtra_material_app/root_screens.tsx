@@ -1,0 +1,83 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+
+import { ScrollController } from '../components/scroll_controller/scroll_controller';
+import { ActivitiesPage } from '../pages/activities/activities_page';
+import { CartWebView } from '../pages/cart_web_view/cart_web_view';
+import { DigitalProductsCreateWebView } from '../pages/digital_products_create_web_view/digital_products_create_web_view';
+import { FavoriteShopsPage } from '../pages/favorite_shops/favorite_shops_page';
+import { GeneralWebView } from '../pages/general_web_view/general_web_view';
+import { HelpAndGuidePage } from '../pages/help_and_guide/help_and_guide_page';
+import { LoginRequiredWebView } from '../pages/login_required_web_view/login_required_web_view';
+import { ProductCreateAndEditWebView } from '../pages/product_create_and_edit_web_view/product_create_and_edit_web_view';
+import { ProductDetailPage } from '../pages/product_detail/product_detail_page';
+import { ProductImagePage } from '../pages/product_image/product_image_page';
+import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
+import { SearchPage } from '../pages/search/search_page';
+import { ShopPage } from '../pages/shop/shop_page';
+import type { RootRouteName, RootStackParamList } from './routes';
+
+type Props<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** A route's page made from what the route was pushed with. */
+export interface RootScreen<R extends RootRouteName> {
+  readonly name: R;
+  readonly component: React.ComponentType<Props<R>>;
+  readonly title?: (params: RootStackParamList[R]) => string;
+}
+
+// Each opening gets a controller of its own, made once with the page.
+function useOwnScrollController(): ScrollController {
+  return useState(() => new ScrollController())[0];
+}
+
+function FavoritedShopsRoute() {
+  return <FavoriteShopsPage scrollController={useOwnScrollController()} />;
+}
+
+function SaleRoute() {
+  return <SaleProductsPage scrollController={useOwnScrollController()} title="セール" />;
+}
+
+function ProductImageRoute({ route }: Props<'/productImage'>) {
+  return <ProductImagePage args={route.params} />;
+}
+
+function LoginRequiredWebViewRoute({ route }: Props<'/loginRequiredWebView'>) {
+  return <LoginRequiredWebView title={route.params?.title ?? ''} />;
+}
+
+function ProductDetailRoute({ route }: Props<'ProductDetailPage'>) {
+  return <ProductDetailPage {...route.params} />;
+}
+
+function ShopRoute({ route }: Props<'ShopPage'>) {
+  return <ShopPage {...route.params} />;
+}
+
+function GeneralWebViewRoute({ route }: Props<'GeneralWebView'>) {
+  return <GeneralWebView {...route.params} />;
+}
+
+const screen = <R extends RootRouteName>(entry: RootScreen<R>) => entry;
+
+/** Every route of the stack but the shell and the gallery. */
+export const rootScreens = [
+  screen({ name: '/productImage', component: ProductImageRoute }),
+  screen({ name: '/searchProducts', component: SearchPage }),
+  screen({ name: '/helpAndGuide', component: HelpAndGuidePage }),
+  screen({ name: '/purchase', component: CartWebView }),
+  screen({ name: '/FavoritedShops', component: FavoritedShopsRoute }),
+  screen({ name: '/productEdit', component: ProductCreateAndEditWebView }),
+  screen({ name: '/digitalProducts', component: DigitalProductsCreateWebView }),
+  screen({
+    name: '/loginRequiredWebView',
+    component: LoginRequiredWebViewRoute,
+    title: (params) => params?.title ?? '',
+  }),
+  screen({ name: '/notifications', component: ActivitiesPage }),
+  screen({ name: '/sale', component: SaleRoute, title: () => 'セール' }),
+  screen({ name: 'ProductDetailPage', component: ProductDetailRoute }),
+  screen({ name: 'ShopPage', component: ShopRoute }),
+  screen({ name: 'GeneralWebView', component: GeneralWebViewRoute }),
+] as const;
