@@ -12,6 +12,7 @@ test(
   async () => {
     const { page, errors } = await suite.newPage();
     await page.goto(suite.service().url + '/');
+    await page.getByRole('tab', { name: 'あなた' }).click({ timeout: 30_000 });
     const login = page.getByRole('button', { name: '登録・ログイン' });
     await login.waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'login-home-signed-out');
@@ -92,6 +93,7 @@ test(
   async () => {
     const { page, errors } = await suite.newPage();
     await page.goto(suite.service().url + '/');
+    await page.getByRole('tab', { name: 'あなた' }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     await page.frameLocator('iframe').getByLabel('ユーザー名').waitFor({ timeout: 30_000 });
     // the bar is 56 high over a 1-high hairline

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 
 import { ScrollController } from '../components/scroll_controller/scroll_controller';
@@ -8,6 +7,8 @@ import { DigitalProductsCreateWebView } from '../pages/digital_products_create_w
 import { FavoriteShopsPage } from '../pages/favorite_shops/favorite_shops_page';
 import { GeneralWebView } from '../pages/general_web_view/general_web_view';
 import { HelpAndGuidePage } from '../pages/help_and_guide/help_and_guide_page';
+import { LoginWebView } from '../pages/login/login_web_view';
+import { LoginWebViewType } from '../pages/login/login_web_view_type';
 import { LoginRequiredWebView } from '../pages/login_required_web_view/login_required_web_view';
 import { ProductCreateAndEditWebView } from '../pages/product_create_and_edit_web_view/product_create_and_edit_web_view';
 import { ProductDetailPage } from '../pages/product_detail/product_detail_page';
@@ -15,15 +16,17 @@ import { ProductImagePage } from '../pages/product_image/product_image_page';
 import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
 import { SearchPage } from '../pages/search/search_page';
 import { ShopPage } from '../pages/shop/shop_page';
-import type { RootRouteName, RootStackParamList } from './routes';
+import type { RootRouteName, RootScreenProps, RootStackParamList } from './routes';
 
-type Props<R extends RootRouteName> = NativeStackScreenProps<RootStackParamList, R>;
+type Props<R extends RootRouteName> = RootScreenProps<R>;
 
 /** A route's page made from what the route was pushed with. */
 export interface RootScreen<R extends RootRouteName> {
   readonly name: R;
   readonly component: React.ComponentType<Props<R>>;
   readonly title?: (params: RootStackParamList[R]) => string;
+  /** The page draws its own bar. */
+  readonly ownBar?: boolean;
 }
 
 // Each opening gets a controller of its own, made once with the page.
@@ -37,6 +40,14 @@ function FavoritedShopsRoute() {
 
 function SaleRoute() {
   return <SaleProductsPage scrollController={useOwnScrollController()} title="セール" />;
+}
+
+function LoginWebViewRoute({ route }: Props<'/loginWebView'>) {
+  const type =
+    route.params?.type === LoginWebViewType.signUp
+      ? LoginWebViewType.signUp
+      : LoginWebViewType.login;
+  return <LoginWebView webViewType={type} />;
 }
 
 function ProductImageRoute({ route }: Props<'/productImage'>) {
@@ -65,6 +76,7 @@ const screen = <R extends RootRouteName>(entry: RootScreen<R>) => entry;
 export const rootScreens = [
   screen({ name: '/productImage', component: ProductImageRoute }),
   screen({ name: '/searchProducts', component: SearchPage }),
+  screen({ name: '/loginWebView', component: LoginWebViewRoute, ownBar: true }),
   screen({ name: '/helpAndGuide', component: HelpAndGuidePage }),
   screen({ name: '/purchase', component: CartWebView }),
   screen({ name: '/FavoritedShops', component: FavoritedShopsRoute }),

@@ -1,35 +1,117 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../constants';
+import { useFake } from '../../platform/swappable';
+import { webViewHost } from '../../platform/web_view';
+import { FakeWebViewHost } from '../../platform/web_view/fake';
 import { ProviderContainer, ProviderScope } from '../../providers';
-import { rootLinking, rootNavigation } from './routes';
+import { withShellFakes } from '../../test_support/shell_kit';
+import { rootLinking, rootNavigation, type RootRouteName, type RootStackParamList } from './routes';
 import { ZemtraMaterialApp } from './zemtra_material_app';
+
+const fakes = withShellFakes();
+let webViews: FakeWebViewHost;
+
+beforeEach(() => {
+  webViews = useFake(webViewHost, new FakeWebViewHost());
+});
+afterEach(() => webViewHost.__reset());
 
 afterEach(resetSettings);
 
-function mount() {
+async function mount() {
   render(
     <ProviderScope container={new ProviderContainer()}>
       <ZemtraMaterialApp />
     </ProviderScope>,
   );
+  await screen.findByTestId('zemtra-material-app');
 }
 
 test('without the gallery setting the stack has no gallery route and no address for it', async () => {
   overrideSettings({ devGallery: false });
-  mount();
-  await screen.findByTestId('zemtra-material-app');
+  await mount();
   expect(rootNavigation.getRootState()?.routeNames).not.toContain('/dev/gallery');
   expect(rootLinking().config?.screens).not.toHaveProperty(['/dev/gallery']);
 });
 
 test('with the setting the gallery opens over the home page', async () => {
   overrideSettings({ devGallery: true });
-  mount();
-  await screen.findByTestId('zemtra-material-app');
+  await mount();
   expect(rootLinking().config?.screens).toHaveProperty(['/dev/gallery'], 'dev/gallery');
   act(() => rootNavigation.navigate('/dev/gallery'));
   expect(await screen.findByTestId('dev-gallery.screen')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'primary（無効）', disabled: true })).toBeOnTheScreen();
+});
+
+const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
+  '/': [undefined, 'HomePage'],
+  '/dev/gallery': [undefined, 'dev-gallery.screen'],
+  '/productImage': [
+    { roughImage: 'r', mainImage: 'm', downloadImage: 'd', productId: '5' },
+    'ProductImagePage',
+  ],
+  '/searchProducts': [undefined, 'SearchPage'],
+  '/loginWebView': [undefined, 'login-web-view.web-view'],
+  '/helpAndGuide': [undefined, 'HelpAndGuidePage'],
+  '/purchase': [undefined, 'CartWebView'],
+  '/FavoritedShops': [undefined, 'FavoriteShopsPage'],
+  '/productEdit': [undefined, 'ProductCreateAndEditWebView'],
+  '/digitalProducts': [undefined, 'DigitalProductsCreateWebView'],
+  '/loginRequiredWebView': [undefined, 'LoginRequiredWebView'],
+  '/notifications': [undefined, 'ActivitiesPage'],
+  '/sale': [undefined, 'SaleProductsPage'],
+  ProductDetailPage: [{ productId: '12' }, 'ProductDetailPage'],
+  ShopPage: [{ userKey: 'tomo_shop' }, 'ShopPage'],
+  GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'GeneralWebView'],
+};
+
+test('every route of the stack opens its page', async () => {
+  overrideSettings({ devGallery: true });
+  await mount();
+  const names = rootNavigation.getRootState()!.routeNames as RootRouteName[];
+  expect([...names].sort()).toEqual(Object.keys(opened).sort());
+  for (const name of names.filter((n) => n !== '/')) {
+    const [params, page] = opened[name];
+    act(() => rootNavigation.dispatch(StackActions.push(name, params)));
+    const shown = page.includes('.') ? page : `placeholder.${page}`;
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    act(() => rootNavigation.goBack());
+  }
+});
+
+test('"/loginWebView" opens the login variant unless sign-up is asked for', async () => {
+  await mount();
+  act(() => rootNavigation.dispatch(StackActions.push('/loginWebView')));
+  await screen.findByTestId('login-web-view');
+  const url = () => new URL(webViews.props!.initialRequest.url).searchParams.get('auth_action');
+  await waitFor(() => expect(url()).toBe('login'));
+});
+
+test.each([
+  ['/sale', undefined, 'セール'],
+  ['/loginRequiredWebView', undefined, ''],
+  ['/loginRequiredWebView', { title: '買ったもの' }, '買ったもの'],
+])('%s with %p is titled %p', async (name, params, title) => {
+  await mount();
+  act(() => rootNavigation.dispatch(StackActions.push(name, params)));
+  await screen.findByTestId(
+    `placeholder.${name === '/sale' ? 'SaleProductsPage' : 'LoginRequiredWebView'}`,
+  );
+  expect(rootNavigation.getCurrentOptions()).toHaveProperty('title', title);
+});
+
+test('coming to the foreground reports a resume, going to the background a pause', async () => {
+  await mount();
+  const change = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change')
+    .at(-1)![1] as (status: AppStateStatus) => void;
+  for (const status of ['background', 'active', 'inactive', 'background'] as const) {
+    act(() => change(status));
+  }
+  expect(fakes.attribution.calls.map((c) => c.method)).toEqual(['onPause', 'onResume', 'onPause']);
 });

@@ -1,28 +1,20 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fireAndForget } from '../../misc/fire_and_forget';
+import { attribution } from '../../platform/attribution';
 import { useContainer, useWatch } from '../../providers';
-import { loginProvider } from '../../stores/login/login_provider';
 import { zemtraMaterialAppStateProvider } from '../../stores/zemtra_material_app/zemtra_material_app_provider';
-import { LoginButton } from '../components/login_button/login_button';
-import { LoginWebView } from '../pages/login/login_web_view';
-import { LoginWebViewType } from '../pages/login/login_web_view_type';
 import type * as DevGalleryModule from '../pages/dev_gallery/dev_gallery_page';
 import { ErrorLauncher } from '../components/error_launcher/error_launcher';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { SnackBarHost } from '../components/snack_bar/snack_bar_host';
+import { ZemtraBottomNavigationView } from '../pages/zemtra_bottom_navigation_view/zemtra_bottom_navigation_view';
+import { QuillaneFontFamily, QuillanePalette, QuillaneSheetHost } from '../quillane';
+import { rootScreens } from './root_screens';
 import {
-  QuillaneHeadingStyles,
-  QuillanePalette,
-  QuillaneSheetHost,
-  QuillaneSpacing,
-} from '../quillane';
-import {
-  type RootScreenProps,
   hasDevGallery,
   rootLinking,
   rootNavigation,
@@ -37,10 +29,47 @@ const loadDevGallery = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('../pages/dev_gallery/dev_gallery_page') as typeof DevGalleryModule).DevGalleryPage;
 
+const font = (weight: Theme['fonts']['regular']['fontWeight']) => ({
+  fontFamily: QuillaneFontFamily ?? DefaultTheme.fonts.regular.fontFamily,
+  fontWeight: weight,
+});
+
+/** The application's look: the design system's blue, white pages, its type. */
+export const zemtraTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: QuillanePalette.blue[500],
+    background: QuillanePalette.surface,
+    card: QuillanePalette.surface,
+    text: QuillanePalette.text,
+    border: QuillanePalette.hairline,
+  },
+  fonts: {
+    regular: font('400'),
+    medium: font('500'),
+    bold: font('700'),
+    heavy: font('900'),
+  },
+};
+
+const documentTitle = { formatter: () => 'ZEMTRA' };
+
+/** Coming to the foreground and leaving it, as the attribution service counts sessions. */
+function useAttributionLifecycle(): void {
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') attribution.onResume();
+      else if (status === 'background') attribution.onPause();
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
 /**
- * The application once start-up has loaded: the stack of pages under the app's one sheet host
- * and one snack-bar host, so a sheet covers every page and a bar outlives the page that
- * showed it and stays readable over an open sheet.
+ * The application once start-up has loaded: the stack of pages, the shell at its root, under
+ * the app's one sheet host and one snack-bar host, so a sheet covers every page and a bar
+ * outlives the page that showed it and stays readable over an open sheet.
  */
 export function ZemtraMaterialApp() {
   const container = useContainer();
@@ -49,6 +78,7 @@ export function ZemtraMaterialApp() {
   useEffect(() => {
     fireAndForget(container.read(zemtraMaterialAppStateProvider.notifier).initialize());
   }, [container]);
+  useAttributionLifecycle();
   // Nothing until the restore has finished, so no page ever shows a signed-out flash.
   if (!isLoaded) return <View style={styles.loading} testID="zemtra-material-app.loading" />;
   return (
@@ -58,17 +88,26 @@ export function ZemtraMaterialApp() {
           <NavigationContainer
             ref={rootNavigation}
             linking={linking}
-            documentTitle={{ enabled: false }}
+            theme={zemtraTheme}
+            documentTitle={documentTitle}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={rootScreenOptions}>
-              <Stack.Screen name="/" component={HomePlaceholder} options={{ headerShown: false }} />
               <Stack.Screen
-                name="/loginWebView"
-                component={LoginWebViewPage}
-                options={{ headerShown: false }}
+                name="/"
+                component={ZemtraBottomNavigationView}
+                options={{ headerShown: false, title: 'ZEMTRA' }}
               />
-              <Stack.Screen name="ProductDetailPage" component={PlaceholderPage} />
-              <Stack.Screen name="/productEdit" component={PlaceholderPage} />
+              {rootScreens.map(({ name, component, title, ownBar }) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={component as React.ComponentType<object>}
+                  options={({ route }) => ({
+                    title: title ? title(route.params as never) : '',
+                    headerShown: ownBar !== true,
+                  })}
+                />
+              ))}
               {hasDevGallery() ? (
                 <Stack.Screen
                   name="/dev/gallery"
@@ -85,45 +124,6 @@ export function ZemtraMaterialApp() {
   );
 }
 
-function HomePlaceholder() {
-  const name = useWatch(loginProvider, (state) => state.user?.name ?? null);
-  return (
-    <View style={styles.home} testID="zemtra-material-app">
-      <Text style={styles.logo}>ZEMTRA</Text>
-      <View style={styles.account}>
-        {name === null ? (
-          <LoginButton />
-        ) : (
-          <Text style={styles.userName} testID="home.user-name">
-            {name}
-          </Text>
-        )}
-      </View>
-    </View>
-  );
-}
-
-function LoginWebViewPage({ route }: RootScreenProps<'/loginWebView'>) {
-  const type =
-    route.params?.type === LoginWebViewType.signUp
-      ? LoginWebViewType.signUp
-      : LoginWebViewType.login;
-  return <LoginWebView webViewType={type} />;
-}
-
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: QuillanePalette.surface },
-  home: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: QuillanePalette.surface,
-  },
-  logo: { ...QuillaneHeadingStyles.large, letterSpacing: 4 },
-  account: {
-    alignSelf: 'stretch',
-    marginTop: QuillaneSpacing.xl,
-    paddingHorizontal: QuillaneSpacing.xl,
-  },
-  userName: { ...QuillaneHeadingStyles.medium, textAlign: 'center' },
 });

@@ -6,11 +6,14 @@ import { FakeWebViewHost } from '../../platform/web_view/fake';
 import { useFake } from '../../platform/swappable';
 import { ProviderScope } from '../../providers';
 import { SAKURA } from '../../test_support/sample_service_kit';
+import { withShellFakes } from '../../test_support/shell_kit';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { rootNavigation } from './routes';
 import { ZemtraMaterialApp } from './zemtra_material_app';
 
 const kit = withStoreContainer(null);
+// The shell's link, push and update sources, quiet unless a test feeds them.
+withShellFakes({ onStoreKit: true });
 
 beforeEach(() => {
   useFake(webViewHost, new FakeWebViewHost());
@@ -27,7 +30,7 @@ function mount() {
 
 const routeNames = () => rootNavigation.getRootState()?.routes.map((r) => r.name);
 
-test('nothing is shown until the stored sign-in is restored; then the home names the user', async () => {
+test('nothing is shown until the stored sign-in is restored; then the shell names the user', async () => {
   kit.secureStorage.values.set('token', SAKURA);
   kit.held.hold('/api/v1/user');
   mount();
@@ -39,8 +42,9 @@ test('nothing is shown until the stored sign-in is restored; then the home names
   expect(screen.queryByRole('button', { name: '登録・ログイン' })).toBeNull();
 });
 
-test('signed out, the home offers the login page, which a second tap does not open twice', async () => {
+test('signed out, my shop offers the login page, which a second tap does not open twice', async () => {
   mount();
+  fireEvent.press(await screen.findByRole('tab', { name: 'あなた' }));
   const button = await screen.findByRole('button', { name: '登録・ログイン' });
   fireEvent.press(button);
   fireEvent.press(button);

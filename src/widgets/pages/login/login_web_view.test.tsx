@@ -17,6 +17,7 @@ import { AuthenticationType } from '../../../stores/login_web_view/authenticatio
 import { loginWebViewProvider } from '../../../stores/login_web_view/login_web_view_provider';
 import { MainStore } from '../../../stores/main/main_store';
 import { ANONYMOUS, signInOnServicePages } from '../../../test_support/sample_service_kit';
+import { withShellFakes } from '../../../test_support/shell_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { pushAndWait, rootNavigation } from '../../zemtra_material_app/routes';
 import { ZemtraMaterialApp } from '../../zemtra_material_app/zemtra_material_app';
@@ -24,6 +25,8 @@ import { codeChallenge } from './authorization_request';
 import { LoginWebViewType } from './login_web_view_type';
 
 const kit = withStoreContainer(null);
+// The shell's link, push and update sources, quiet unless a test feeds them.
+withShellFakes({ onStoreKit: true });
 let host: FakeWebViewHost;
 let push: FakePushMessaging;
 

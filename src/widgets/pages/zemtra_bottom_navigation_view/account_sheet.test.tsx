@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Constants } from '../../../constants';
+import { shopProvider } from '../../../stores/shop/shop_provider';
+import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
+import {
+  mountShell,
+  pushedRoutes,
+  redirectTargets,
+  sampleUser,
+  signInLocally,
+  withShellFakes,
+} from '../../../test_support/shell_kit';
+import { withStoreContainer } from '../../../test_support/store_kit';
+import { rootNavigation } from '../../zemtra_material_app/routes';
+
+const kit = withStoreContainer('sakura_shop');
+withShellFakes({ onStoreKit: true });
+
+const redirects = () => redirectTargets(kit.svc);
+const token = () => kit.container.read(redirectTokenProvider).redirectToken;
+const sheet = () => screen.queryByTestId('account-sheet');
+const tile = (text: string) =>
+  within(screen.getByTestId('account-sheet')).getByRole('button', { name: text });
+
+const taxablePayee = { payee: { id: 302, canBeTaxable: true } };
+
+/** The sheet of sakura_shop, as a payee who can be taxed, so that every tile is there. */
+async function openSheet(patch: Record<string, unknown> = taxablePayee) {
+  await mountShell(kit.container);
+  signInLocally(kit.container, sampleUser({ id: 2, name: 'sakura_shop', ...patch }));
+  fireEvent.press(screen.getByRole('tab', { name: 'sakura_shop' }));
+  fireEvent.press(screen.getByRole('button', { name: 'メニュー' }));
+  expect(sheet()).toBeOnTheScreen();
+}
+
+const tiles = [
+  ['ブックマーク', 'account/bookmarks', 'ブックマーク'],
+  ['買ったもの', 'account/purchases', '買ったもの'],
+  ['売れたもの', 'account/sold', '売れたもの'],
+  ['トリブン', 'account/earnings', 'トリブン'],
+  ['アナリティクス', 'account/analytics', 'アナリティクス'],
+  ['売上', 'account/sales', '売上'],
+  ['インボイス', 'account/qualified_invoices/selling_fees', 'インボイス'],
+  ['クーポン', 'account/coupons', 'クーポン'],
+  ['設定', 'account/profile', 'プロフィール'],
+];
+
+test.each(tiles)(
+  '"%s" opens %s signed in, titled %s, and closing it clears the token',
+  async (text, path, title) => {
+    await openSheet();
+    fireEvent.press(tile(text));
+    await waitFor(() => expect(pushedRoutes()).toEqual([['/loginRequiredWebView', { title }]]));
+    expect(sheet()).toBeNull();
+    expect(redirects()).toEqual([`${Constants.url}/${path}`]);
+    expect(token()).not.toBe('');
+    expect(await screen.findByTestId('login-required-web-view.ready')).toBeOnTheScreen();
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(token()).toBe(''));
+  },
+);
+
+test('a page whose token cannot be had shows why and leaves the sheet open', async () => {
+  await openSheet();
+  kit.svc.failNext('/api/v1/redirects', 500);
+  fireEvent.press(tile('買ったもの'));
+  expect(
+    await screen.findByText(
+      'サーバーに問題があるようです。時間をおいてから、再度アクセスを試してみてください',
+    ),
+  ).toBeOnTheScreen();
+  expect(sheet()).toBeOnTheScreen();
+  expect(pushedRoutes()).toEqual([]);
+  expect(token()).toBe('');
+});
+
+test('help closes the sheet, then opens help and guide', async () => {
+  await openSheet();
+  fireEvent.press(tile('ヘルプとガイド'));
+  expect(sheet()).toBeNull();
+  expect(pushedRoutes()).toEqual([['/helpAndGuide', undefined]]);
+});
+
+test.each([
+  ['without payee', { payee: null }, false],
+  ['whose payee cannot be taxed', { payee: { id: 1, canBeTaxable: false } }, false],
+  ['whose payee can be taxed', { payee: { id: 1, canBeTaxable: true } }, true],
+])('a user %s sees the invoice tile: %p', async (_, patch, shown) => {
+  await openSheet(patch);
+  const rows = within(screen.getByTestId('account-sheet'));
+  expect(rows.queryByRole('button', { name: 'インボイス' }) !== null).toBe(shown);
+  expect(rows.getAllByRole('button')).toHaveLength(shown ? 11 : 10);
+});
+
+test('a sheet dismissed by the user reloads the own shop from its first page', async () => {
+  await openSheet();
+  // The own shop as its page would have it: its owner loaded.
+  const shop = kit.keep(shopProvider('2'));
+  await act(() => kit.container.read(shopProvider('2').notifier).fetchUser());
+  kit.svc.clearRequests();
+  fireEvent.press(screen.getByTestId('quillane-bottom-sheet-outside'));
+  expect(sheet()).toBeNull();
+  await waitFor(() => expect(kit.container.read(shop).products.length).toBeGreaterThan(0));
+  const loads = kit.svc.requests().filter((r) => r.path === '/api/v1/products');
+  expect(loads.map((r) => [r.query.userId, r.query.offset])).toEqual([[['2'], ['0']]]);
+});

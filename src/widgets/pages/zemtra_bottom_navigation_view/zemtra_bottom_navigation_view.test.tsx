@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { overrideSettings, resetSettings } from '../../../constants';
+import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
+import { ProviderContainer } from '../../../providers';
+import { Cart } from '../../../models/cart/cart';
+import { cartProvider } from '../../../stores/cart/cart_provider';
+import { CartPageState } from '../../../stores/cart/cart_page_state';
+import { activityProvider } from '../../../stores/activity/activity_provider';
+import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';
+import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
+import {
+  mountShell,
+  sampleUser,
+  signInLocally,
+  withShellFakes,
+} from '../../../test_support/shell_kit';
+
+const fakes = withShellFakes();
+let container: ProviderContainer;
+
+beforeEach(() => {
+  container = new ProviderContainer();
+});
+afterEach(() => {
+  container.dispose();
+  resetSettings();
+});
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('the my-shop tab', () => {
+  test('signed out shows "あなた" with the default avatar and no menu button', async () => {
+    await mountShell(container);
+    fireEvent.press(tab('あなた'));
+    expect(within(tab('あなた')).getByTestId('default-avatar')).toBeOnTheScreen();
+    expect(within(tab('あなた')).getByText('あなた')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
+  });
+
+  test('signed in shows the name and the avatar, and the menu button only on that tab', async () => {
+    await mountShell(container);
+    signInLocally(container, sampleUser({ name: 'sakura_shop' }));
+    expect(within(tab('sakura_shop')).getByTestId('tab.myShop.avatar')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
+    fireEvent.press(tab('sakura_shop'));
+    expect(screen.getByRole('button', { name: 'メニュー' })).toBeOnTheScreen();
+    fireEvent.press(tab('ホーム'));
+    expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
+  });
+});
+
+test.each([
+  ['no cart', null, null],
+  ['an empty cart', 0, null],
+  ['three products', 3, '3'],
+])('a cart with %s shows the cart badge %p', async (_, quantity, shown) => {
+  await mountShell(container);
+  act(() => {
+    const cart =
+      quantity === null
+        ? null
+        : Cart.fromJson({ deliveries: [], productTotalQuantity: quantity, totalPriceWithTax: 0 });
+    container.read(cartProvider.notifier).state = new CartPageState({ cart });
+  });
+  const badge = within(tab('カート')).queryByTestId('tab.cart.badge');
+  if (shown === null) expect(badge).toBeNull();
+  else expect(badge).toHaveTextContent(shown);
+});
+
+test.each([
+  [0, null],
+  [5, '5'],
+])('an unread count of %p shows the badge %p on the my-shop tab', async (unreadCount, shown) => {
+  await mountShell(container);
+  act(() => {
+    const notifier = container.read(activityProvider.notifier);
+    notifier.state = notifier.state.copyWith({ unreadCount });
+  });
+  const badge = screen.queryByTestId('tab.myShop.badge');
+  if (shown === null) expect(badge).toBeNull();
+  else expect(badge).toHaveTextContent(shown);
+});
+
+test('the five tab pages are mounted once and keep their state while hidden', async () => {
+  await mountShell(container);
+  for (const page of ['HomePage', 'SearchPage', 'CartPage', 'FavoritesPage', 'MyShopPage']) {
+    expect(screen.getByTestId(`placeholder.${page}`, { includeHiddenElements: true })).toBeTruthy();
+  }
+  const counter = (count: number) => screen.getByRole('button', { name: `カウント ${count}` });
+  fireEvent.press(counter(0));
+  fireEvent.press(tab('さがす'));
+  fireEvent.press(counter(0));
+  fireEvent.press(counter(1));
+  fireEvent.press(tab('ホーム'));
+  expect(counter(1)).toBeOnTheScreen();
+  fireEvent.press(tab('さがす'));
+  expect(counter(2)).toBeOnTheScreen();
+  expect(screen.queryByTestId('placeholder.HomePage')).toBeNull(); // hidden from the screen
+});
+
+test('with the forced-update flag only the forced-update screen is shown, whatever the tab', async () => {
+  await mountShell(container);
+  fireEvent.press(tab('カート'));
+  act(() => container.read(forceUpdateProvider.notifier).fireForceUpdate());
+  expect(screen.getByTestId('force-update-page')).toBeOnTheScreen();
+  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.queryByTestId('placeholder.CartPage', { includeHiddenElements: true })).toBeNull();
+});
+
+describe('a tap on a tab', () => {
+  const events = 'tapHome=t-home,tapSearch=t-search,tapCart=t-cart,tapFav=t-fav,tapMyShop=t-my';
+  let scrolled: jest.SpyInstance;
+
+  beforeEach(() => {
+    overrideSettings({ adjustEventTokens: events });
+    scrolled = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  });
+  afterEach(() => {
+    scrolled.mockRestore();
+    jest.useRealTimers();
+  });
+
+  const scroll = (page: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(`placeholder.${page}`), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+
+  test.each([
+    ['ホーム', 'HomePage', BottomNavigationItemType.home, 't-home'],
+    ['カート', 'CartPage', BottomNavigationItemType.cart, 't-cart'],
+    ['ズッキュン', 'FavoritesPage', BottomNavigationItemType.favorite, 't-fav'],
+  ])('again on %s takes its list to the top in one second', async (name, page, type, token) => {
+    await mountShell(container);
+    fireEvent.press(tab(name));
+    scroll(page, 900);
+    jest.useFakeTimers();
+    fireEvent.press(tab(name));
+    act(() => jest.advanceTimersByTime(500));
+    const halfway = scrolled.mock.calls.at(-1)?.[0].offset as number;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(900);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(scrolled.mock.calls.at(-1)?.[0]).toEqual({ offset: 0, animated: false });
+    expect(container.read(bottomNavigationBarProvider).currentType).toBe(type);
+    expect(fakes.attribution.events.map((e) => e.token).slice(-2)).toEqual([token, token]);
+  });
+
+  test.each([
+    ['さがす', 't-search'],
+    ['あなた', 't-my'],
+  ])('again on %s only selects it again', async (name, token) => {
+    await mountShell(container);
+    fireEvent.press(tab(name));
+    jest.useFakeTimers();
+    fireEvent.press(tab(name));
+    await act(async () => jest.advanceTimersByTime(1100));
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(fakes.attribution.events.map((e) => e.token)).toEqual([token, token]);
+  });
+
+  test('on another tab switches without scrolling the one left', async () => {
+    await mountShell(container);
+    scroll('HomePage', 900);
+    fireEvent.press(tab('カート'));
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(container.read(bottomNavigationBarProvider).currentType).toBe(
+      BottomNavigationItemType.cart,
+    );
+    expect(tab('カート')).toBeSelected();
+  });
+});

@@ -1,0 +1,186 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
+import { EventTracker } from '../../../misc/event_tracker';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { type ProviderContainer, useContainer, useWatch } from '../../../providers';
+import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';
+import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { useSnackBarBottomInset } from '../../components/snack_bar/snack_bar_host';
+import { QuillaneIcon, QuillaneIcons, QuillanePalette, QuillaneSpacing } from '../../quillane';
+import { CartPage } from '../cart/cart_page';
+import { FavoritesPage } from '../favorites/favorites_page';
+import { ForceUpdatePage } from '../force_update/force_update_page';
+import { HomePage } from '../home/home_page';
+import { MyShopPage } from '../my_shop/my_shop_page';
+import { SearchPage } from '../search/search_page';
+import { openAccountSheet } from './account_sheet';
+import { startShellRouting } from './link_routing';
+import {
+  bottomNavigationBarHeight,
+  ZemtraBottomNavigationBar,
+} from './zemtra_bottom_navigation_bar';
+
+/** The lists the shell can scroll to the top, made with the shell and owned by it. */
+export interface ShellScrollControllers {
+  readonly home: ScrollController;
+  readonly cart: ScrollController;
+  readonly favorite: ScrollController;
+}
+
+function controllerOf(
+  controllers: ShellScrollControllers,
+  type: BottomNavigationItemType,
+): ScrollController | null {
+  switch (type) {
+    case BottomNavigationItemType.home:
+      return controllers.home;
+    case BottomNavigationItemType.cart:
+      return controllers.cart;
+    case BottomNavigationItemType.favorite:
+      return controllers.favorite;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A tap on the tab at `index`: a tap on the tab already shown takes its list to the top;
+ * then the tab is selected and the tap reported.
+ */
+export function tapTab(
+  container: ProviderContainer,
+  controllers: ShellScrollControllers,
+  index: number,
+): void {
+  const { currentType } = container.read(bottomNavigationBarProvider);
+  const tapped = index as BottomNavigationItemType;
+  if (tapped === currentType)
+    fireAndForget(controllerOf(controllers, tapped)?.scrollToTop() ?? Promise.resolve());
+  fireAndForget(container.read(bottomNavigationBarProvider.notifier).updateType(tapped));
+  EventTracker.instance.tapEvents(tapped);
+}
+
+// Hidden, never unmounted: a tab keeps its state, its place in its list and its listeners.
+function OffStage({ type, children }: { type: BottomNavigationItemType; children: ReactNode }) {
+  const shown = useWatch(bottomNavigationBarProvider, (state) => state.currentType === type);
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, shown ? styles.onStage : styles.offStage]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      testID={`tab-page.${BottomNavigationItemType[type]}`}
+    >
+      {children}
+    </View>
+  );
+}
+
+function MenuButton() {
+  const container = useContainer();
+  const shown = useWatch(
+    bottomNavigationBarProvider,
+    (state) => state.currentType === BottomNavigationItemType.myShop,
+  );
+  const signedIn = useWatch(loginProvider, (state) => state.user !== null);
+  if (!shown || !signedIn) return null;
+  return (
+    <Pressable
+      role="button"
+      aria-label="メニュー"
+      onPress={() => fireAndForget(openAccountSheet(container))}
+      style={({ pressed }) => [styles.fab, pressed ? styles.fabPressed : null]}
+      testID="my-shop-menu-button"
+    >
+      <QuillaneIcon glyph={QuillaneIcons.menu} size={24} color={QuillanePalette.text} />
+    </Pressable>
+  );
+}
+
+/** The five tabs with their bar, the home of the application. */
+export function ZemtraBottomNavigationView() {
+  const container = useContainer();
+  const [controllers] = useState<ShellScrollControllers>(() => ({
+    home: new ScrollController(),
+    cart: new ScrollController(),
+    favorite: new ScrollController(),
+  }));
+  const isNeedForceUpdate = useWatch(forceUpdateProvider, (state) => state.isNeedForceUpdate);
+  const started = useRef(false);
+  const { bottom } = useSafeAreaInsets();
+  const focused = useIsFocused();
+  useSnackBarBottomInset(focused && !isNeedForceUpdate ? bottomNavigationBarHeight + bottom : null);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    return startShellRouting(container);
+  }, [container]);
+
+  const onTap = useCallback(
+    (index: number) => tapTab(container, controllers, index),
+    [container, controllers],
+  );
+
+  if (isNeedForceUpdate) return <ForceUpdatePage />;
+  return (
+    <View style={styles.screen} testID="zemtra-material-app">
+      <View style={styles.body}>
+        <OffStage type={BottomNavigationItemType.home}>
+          <HomePage scrollController={controllers.home} />
+        </OffStage>
+        <OffStage type={BottomNavigationItemType.search}>
+          <SearchPage />
+        </OffStage>
+        <OffStage type={BottomNavigationItemType.cart}>
+          <CartPage scrollController={controllers.cart} />
+        </OffStage>
+        <OffStage type={BottomNavigationItemType.favorite}>
+          <FavoritesPage scrollController={controllers.favorite} />
+        </OffStage>
+        <OffStage type={BottomNavigationItemType.myShop}>
+          <MyShopPage />
+        </OffStage>
+        <MenuButton />
+      </View>
+      <ZemtraBottomNavigationBar onTap={onTap} />
+    </View>
+  );
+}
+
+const FAB_SIZE = 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuillanePalette.surface },
+  body: { flex: 1 },
+  onStage: { zIndex: 1 },
+  // In the browser a hidden tab must keep its layout (and with it its lists' scroll
+  // positions) yet be out of sight, out of the tab order and out of reach of searches.
+  offStage: Platform.select<ViewStyle>({
+    web: { zIndex: 0, visibility: 'hidden' } as ViewStyle,
+    default: { zIndex: 0, opacity: 0 },
+  }),
+  fab: {
+    position: 'absolute',
+    right: QuillaneSpacing.l,
+    bottom: QuillaneSpacing.l,
+    zIndex: 2,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: QuillanePalette.surface,
+    boxShadow: [
+      { offsetX: 0, offsetY: 3, blurRadius: 5, color: QuillanePalette.shadowLift },
+      { offsetX: 0, offsetY: 1, blurRadius: 2, color: QuillanePalette.shadowRim },
+    ],
+  },
+  fabPressed: { backgroundColor: QuillanePalette.placeholderFill },
+});
