@@ -16,17 +16,14 @@ import { ProductImagePage } from '../pages/product_image/product_image_page';
 import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
 import { SearchPage } from '../pages/search/search_page';
 import { ShopPage } from '../pages/shop/shop_page';
-import type { RootRouteName, RootScreenProps, RootStackParamList } from './routes';
+import type { RootRouteName, RootScreenProps } from './routes';
 
 type Props<R extends RootRouteName> = RootScreenProps<R>;
 
-/** A route's page made from what the route was pushed with. */
+/** A route's page made from what the route was pushed with; each page draws its own bar. */
 export interface RootScreen<R extends RootRouteName> {
   readonly name: R;
   readonly component: React.ComponentType<Props<R>>;
-  readonly title?: (params: RootStackParamList[R]) => string;
-  /** The page draws its own bar. */
-  readonly ownBar?: boolean;
 }
 
 // Each opening gets a controller of its own, made once with the page.
@@ -48,6 +45,10 @@ function LoginWebViewRoute({ route }: Props<'/loginWebView'>) {
       ? LoginWebViewType.signUp
       : LoginWebViewType.login;
   return <LoginWebView webViewType={type} />;
+}
+
+function SearchProductsRoute() {
+  return <SearchPage pushed />;
 }
 
 function ProductImageRoute({ route }: Props<'/productImage'>) {
@@ -75,20 +76,16 @@ const screen = <R extends RootRouteName>(entry: RootScreen<R>) => entry;
 /** Every route of the stack but the shell and the gallery. */
 export const rootScreens = [
   screen({ name: '/productImage', component: ProductImageRoute }),
-  screen({ name: '/searchProducts', component: SearchPage }),
-  screen({ name: '/loginWebView', component: LoginWebViewRoute, ownBar: true }),
+  screen({ name: '/searchProducts', component: SearchProductsRoute }),
+  screen({ name: '/loginWebView', component: LoginWebViewRoute }),
   screen({ name: '/helpAndGuide', component: HelpAndGuidePage }),
   screen({ name: '/purchase', component: CartWebView }),
   screen({ name: '/FavoritedShops', component: FavoritedShopsRoute }),
   screen({ name: '/productEdit', component: ProductCreateAndEditWebView }),
   screen({ name: '/digitalProducts', component: DigitalProductsCreateWebView }),
-  screen({
-    name: '/loginRequiredWebView',
-    component: LoginRequiredWebViewRoute,
-    title: (params) => params?.title ?? '',
-  }),
+  screen({ name: '/loginRequiredWebView', component: LoginRequiredWebViewRoute }),
   screen({ name: '/notifications', component: ActivitiesPage }),
-  screen({ name: '/sale', component: SaleRoute, title: () => 'セール' }),
+  screen({ name: '/sale', component: SaleRoute }),
   screen({ name: 'ProductDetailPage', component: ProductDetailRoute }),
   screen({ name: 'ShopPage', component: ShopRoute }),
   screen({ name: 'GeneralWebView', component: GeneralWebViewRoute }),

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -92,16 +92,17 @@ test('"/loginWebView" opens the login variant unless sign-up is asked for', asyn
 });
 
 test.each([
-  ['/sale', undefined, 'セール'],
-  ['/loginRequiredWebView', undefined, ''],
-  ['/loginRequiredWebView', { title: '買ったもの' }, '買ったもの'],
-])('%s with %p is titled %p', async (name, params, title) => {
+  ['/sale', undefined, 'SaleProductsPage', 'セール'],
+  ['/loginRequiredWebView', undefined, 'LoginRequiredWebView', ''],
+  ['/loginRequiredWebView', { title: '買ったもの' }, 'LoginRequiredWebView', '買ったもの'],
+])('%s with %p is titled %p', async (name, params, page, title) => {
   await mount();
   act(() => rootNavigation.dispatch(StackActions.push(name, params)));
-  await screen.findByTestId(
-    `placeholder.${name === '/sale' ? 'SaleProductsPage' : 'LoginRequiredWebView'}`,
-  );
-  expect(rootNavigation.getCurrentOptions()).toHaveProperty('title', title);
+  await screen.findByTestId(`placeholder.${page}`);
+  const bar = screen.getByTestId('zemtra-app-bar');
+  if (title === '') expect(within(bar).queryByRole('heading')).toHaveTextContent('');
+  else expect(within(bar).getByRole('heading', { name: title })).toBeOnTheScreen();
+  expect(within(bar).getByRole('button', { name: '戻る' })).toBeOnTheScreen();
 });
 
 test('coming to the foreground reports a resume, going to the background a pause', async () => {

@@ -54,6 +54,7 @@ export const zemtraTheme: Theme = {
 };
 
 const documentTitle = { formatter: () => 'ZEMTRA' };
+const ownBar = { headerShown: false };
 
 /** Coming to the foreground and leaving it, as the attribution service counts sessions. */
 function useAttributionLifecycle(): void {
@@ -92,20 +93,13 @@ export function ZemtraMaterialApp() {
             documentTitle={documentTitle}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={rootScreenOptions}>
-              <Stack.Screen
-                name="/"
-                component={ZemtraBottomNavigationView}
-                options={{ headerShown: false, title: 'ZEMTRA' }}
-              />
-              {rootScreens.map(({ name, component, title, ownBar }) => (
+              <Stack.Screen name="/" component={ZemtraBottomNavigationView} options={ownBar} />
+              {rootScreens.map(({ name, component }) => (
                 <Stack.Screen
                   key={name}
                   name={name}
                   component={component as React.ComponentType<object>}
-                  options={({ route }) => ({
-                    title: title ? title(route.params as never) : '',
-                    headerShown: ownBar !== true,
-                  })}
+                  options={ownBar}
                 />
               ))}
               {hasDevGallery() ? (

@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type FlatListProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   QuillaneBodyStyles,
@@ -12,12 +13,15 @@ import {
   QuillaneWidgetType,
 } from '../../quillane';
 import type { ScrollController } from '../scroll_controller/scroll_controller';
+import { ZemtraAppBar } from '../zemtra_app_bar/zemtra_app_bar';
 
 export interface PlaceholderPageProps {
   /** The page this stands in for, as its screen will be named. */
   page: string;
   /** What the page was opened with, shown as it came. */
   params?: Readonly<Record<string, unknown>>;
+  /** The title of a pushed page's bar; tabs have no bar. */
+  appBarTitle?: string;
   /** A tab's list, made long enough to scroll, moved by the shell's controller. */
   scrollController?: ScrollController;
   children?: ReactNode;
@@ -41,6 +45,7 @@ function paramText(value: unknown): string {
 export function PlaceholderPage({
   page,
   params,
+  appBarTitle,
   scrollController,
   children,
 }: PlaceholderPageProps) {
@@ -59,14 +64,11 @@ export function PlaceholderPage({
       <Counter />
     </View>
   );
-  if (!scrollController) {
-    return (
-      <ScrollView style={styles.screen} testID={`placeholder.${page}`}>
-        {header}
-      </ScrollView>
-    );
-  }
-  return (
+  const content = !scrollController ? (
+    <ScrollView style={styles.screen} testID={`placeholder.${page}`}>
+      {header}
+    </ScrollView>
+  ) : (
     <FlatList
       style={styles.screen}
       testID={`placeholder.${page}`}
@@ -80,6 +82,13 @@ export function PlaceholderPage({
       ListHeaderComponent={header}
       renderItem={renderRow}
     />
+  );
+  if (appBarTitle === undefined) return content;
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ZemtraAppBar title={appBarTitle} />
+      {content}
+    </SafeAreaView>
   );
 }
 

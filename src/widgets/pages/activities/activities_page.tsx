@@ -4,5 +4,5 @@ import { PlaceholderPage } from '../../components/placeholder_page/placeholder_p
 
 /** The notifications screen. */
 export function ActivitiesPage() {
-  return <PlaceholderPage page="ActivitiesPage" />;
+  return <PlaceholderPage page="ActivitiesPage" appBarTitle="" />;
 }

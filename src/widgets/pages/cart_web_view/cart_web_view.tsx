@@ -4,5 +4,5 @@ import { PlaceholderPage } from '../../components/placeholder_page/placeholder_p
 
 /** The signed-in checkout pages. */
 export function CartWebView() {
-  return <PlaceholderPage page="CartWebView" />;
+  return <PlaceholderPage page="CartWebView" appBarTitle="" />;
 }

@@ -4,5 +4,7 @@ import { PlaceholderPage } from '../../components/placeholder_page/placeholder_p
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 
 export function FavoriteShopsPage({ scrollController }: { scrollController: ScrollController }) {
-  return <PlaceholderPage page="FavoriteShopsPage" scrollController={scrollController} />;
+  return (
+    <PlaceholderPage page="FavoriteShopsPage" appBarTitle="" scrollController={scrollController} />
+  );
 }

@@ -10,5 +10,5 @@ export interface GeneralWebViewParams {
 
 /** The in-app browser for one page. */
 export function GeneralWebView({ url, uuid }: GeneralWebViewParams) {
-  return <PlaceholderPage page="GeneralWebView" params={{ url, uuid }} />;
+  return <PlaceholderPage page="GeneralWebView" params={{ url, uuid }} appBarTitle="" />;
 }

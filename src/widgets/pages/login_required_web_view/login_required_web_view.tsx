@@ -15,7 +15,7 @@ export interface LoginRequiredWebViewParams {
 export function LoginRequiredWebView({ title = '' }: LoginRequiredWebViewParams) {
   const hasToken = useWatch(redirectTokenProvider, (state) => state.redirectToken !== '');
   return (
-    <PlaceholderPage page="LoginRequiredWebView" params={{ title }}>
+    <PlaceholderPage page="LoginRequiredWebView" params={{ title }} appBarTitle={title}>
       {hasToken ? (
         <Text style={styles.text} testID="login-required-web-view.ready">
           サインインしたページを開きます

@@ -13,5 +13,7 @@ export interface ProductDetailPageParams {
 }
 
 export function ProductDetailPage({ productId, fromDeepLink = false }: ProductDetailPageParams) {
-  return <PlaceholderPage page="ProductDetailPage" params={{ productId, fromDeepLink }} />;
+  return (
+    <PlaceholderPage page="ProductDetailPage" params={{ productId, fromDeepLink }} appBarTitle="" />
+  );
 }

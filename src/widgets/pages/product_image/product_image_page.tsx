@@ -14,5 +14,5 @@ export interface ProductImageArguments {
 }
 
 export function ProductImagePage({ args }: { args: ProductImageArguments }) {
-  return <PlaceholderPage page="ProductImagePage" params={{ ...args }} />;
+  return <PlaceholderPage page="ProductImagePage" params={{ ...args }} appBarTitle="" />;
 }

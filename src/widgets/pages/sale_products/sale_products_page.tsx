@@ -12,6 +12,7 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
   return (
     <PlaceholderPage
       page="SaleProductsPage"
+      appBarTitle={title}
       params={{ title }}
       scrollController={scrollController}
     />

@@ -11,5 +11,5 @@ export interface ShopPageParams {
 
 /** Another user's shop. */
 export function ShopPage({ userKey, fromDeepLink = false }: ShopPageParams) {
-  return <PlaceholderPage page="ShopPage" params={{ userKey, fromDeepLink }} />;
+  return <PlaceholderPage page="ShopPage" params={{ userKey, fromDeepLink }} appBarTitle="" />;
 }

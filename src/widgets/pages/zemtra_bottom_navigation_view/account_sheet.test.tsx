@@ -105,3 +105,15 @@ test('a sheet dismissed by the user reloads the own shop from its first page', a
   const loads = kit.svc.requests().filter((r) => r.path === '/api/v1/products');
   expect(loads.map((r) => [r.query.userId, r.query.offset])).toEqual([[['2'], ['0']]]);
 });
+
+test('logout signs out first, then closes the sheet, and the tab is "あなた" again', async () => {
+  await openSheet();
+  kit.held.hold('/oauth/revoke');
+  fireEvent.press(tile('ログアウト'));
+  const revoke = await kit.held.held('/oauth/revoke');
+  expect(sheet()).toBeOnTheScreen();
+  revoke.release();
+  await waitFor(() => expect(sheet()).toBeNull());
+  expect(screen.getByRole('tab', { name: 'あなた' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
+});
