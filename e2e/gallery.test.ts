@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eSuite } from './kit';
+import { e2eSuite, settled } from './kit';
 
 const suite = e2eSuite();
 
@@ -19,25 +19,6 @@ async function box(l: Locator) {
   const b = await l.boundingBox();
   assert.ok(b, 'element has a box');
   return b;
-}
-/** Waits for an entering overlay's animation to end: fully opaque and in place. */
-async function settled(l: Locator) {
-  await l.waitFor();
-  for (let frame = 0; frame < 600; frame++) {
-    const done = await l.evaluate(
-      (e) =>
-        new Promise<boolean>((resolve) =>
-          requestAnimationFrame(() => {
-            const style = getComputedStyle(e);
-            const still =
-              style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)';
-            resolve(style.opacity === '1' && still);
-          }),
-        ),
-    );
-    if (done) return;
-  }
-  throw new Error('the overlay never settled');
 }
 const lastTap = (page: Page) => page.getByTestId('gallery-last-tap').textContent();
 

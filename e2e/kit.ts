@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { startSampleService, type SampleService } from '../sample_service/index';
 import { findChromium, launchChromium } from './chromium';
@@ -55,4 +55,24 @@ export function e2eSuite(): E2ESuite {
       await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
     },
   };
+}
+
+/** Waits for an entering overlay's animation to end: fully opaque and in place. */
+export async function settled(l: Locator) {
+  await l.waitFor();
+  for (let frame = 0; frame < 600; frame++) {
+    const done = await l.evaluate(
+      (e) =>
+        new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() => {
+            const style = getComputedStyle(e);
+            const still =
+              style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)';
+            resolve(style.opacity === '1' && still);
+          }),
+        ),
+    );
+    if (done) return;
+  }
+  throw new Error('the overlay never settled');
 }
