@@ -5,7 +5,6 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ProviderContainer, ProviderScope } from '../../providers';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { rootNavigation, type RootStackParamList } from '../zemtra_material_app/routes';
 import { EmptyStateView } from './empty_state_view/empty_state_view';
 import { FollowButton } from './follow_button/follow_button';
@@ -47,6 +46,11 @@ test('a picture without a URL is an empty box and loads nothing', () => {
 describe('in the app stack', () => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
 
+  /** A page the views under test open; what it shows does not matter here. */
+  function Opened() {
+    return null;
+  }
+
   function Page({ title }: { title: string }) {
     return (
       <>
@@ -66,7 +70,7 @@ describe('in the app stack', () => {
             <Stack.Screen name="/productEdit">
               {() => <Page title="アイテムをつくる" />}
             </Stack.Screen>
-            <Stack.Screen name="/loginWebView" component={PlaceholderPage} />
+            <Stack.Screen name="/loginWebView" component={Opened} />
           </Stack.Navigator>
         </NavigationContainer>
       </ProviderScope>,

@@ -15,13 +15,16 @@ import { FakeVisibilityTracker } from '../../../platform/visibility/fake';
 import { ProviderContainer, ProviderScope } from '../../../providers';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { withStoreContainer } from '../../../test_support/store_kit';
-import { PlaceholderPage } from '../../pages/placeholder/placeholder_page';
 import { rootNavigation, type RootStackParamList } from '../../zemtra_material_app/routes';
 import { ProductCard, type ProductCardProps } from './product_card';
 import { ProductCardCompact } from './product_card_compact';
 import { ProductCardData, ProductCardSubButtonType as Sub } from './product_card_data';
 import { SameDesignProductCard } from './same_design_product_card';
 
+/** A page the views under test open; what it shows does not matter here. */
+function Opened() {
+  return null;
+}
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The views in a page of a stack that has the product page to open. */
@@ -31,8 +34,8 @@ function renderInStack(views: React.ReactNode, container = new ProviderContainer
       <NavigationContainer ref={rootNavigation}>
         <Stack.Navigator>
           <Stack.Screen name="/">{() => views}</Stack.Screen>
-          <Stack.Screen name="ProductDetailPage" component={PlaceholderPage} />
-          <Stack.Screen name="/productEdit" component={PlaceholderPage} />
+          <Stack.Screen name="ProductDetailPage" component={Opened} />
+          <Stack.Screen name="/productEdit" component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderScope>,

@@ -40,7 +40,11 @@ export function cartBadgeCount(productTotalQuantity: number | null | undefined):
 
 // Its top 4 above the icon's, its right edge 12 beyond the icon's; nothing clips it.
 function PlacedBadge({ count, testID }: { count: number; testID: string }) {
-  return <Badge count={count} style={styles.badge} testID={testID} />;
+  return (
+    <View style={styles.badge} pointerEvents="none">
+      <Badge count={count} testID={testID} />
+    </View>
+  );
 }
 
 function CartBadge() {
@@ -124,7 +128,7 @@ const items: Record<BottomNavigationItemType, ItemLook> = {
     name: () => 'カート',
   },
   [BottomNavigationItemType.favorite]: {
-    icon: (_, color) => <QuillaneIcon glyph={QuillaneIcons.heart} size={24} color={color} />,
+    icon: (_, color) => <QuillaneIcon glyph={QuillaneIcons.favorite} size={24} color={color} />,
     label: (color) => <ItemLabel text="ズッキュン" color={color} />,
     name: () => 'ズッキュン',
   },
