@@ -62,6 +62,7 @@ test(
   async () => {
     const { page, errors } = await suite.newPage();
     await page.goto(suite.service().url + '/');
+    await page.getByRole('tab', { name: 'あなた' }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     const frame = page.frameLocator('iframe');
     const account = sampleAccounts.find((a) => a.name === 'tomo_shop')!;
@@ -73,6 +74,7 @@ test(
     // the app forgets its token; the service's own pages still know the user
     await page.evaluate(() => localStorage.removeItem('secure_storage:token'));
     await page.reload();
+    await page.getByRole('tab', { name: 'あなた' }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     await page.getByText('tomo_shop', { exact: true }).waitFor({ timeout: 30_000 });
     assert.equal(
