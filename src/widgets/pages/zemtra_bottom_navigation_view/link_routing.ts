@@ -24,7 +24,7 @@ export function shortLinkProductId(segment: string | undefined): string | null {
 }
 
 /** Opens what a link that reached the app leads to, when the shell opens such links. */
-export async function _deeplinkStateHandler(
+async function _deeplinkStateHandler(
   state: DeeplinkState,
   container: ProviderContainer,
 ): Promise<void> {

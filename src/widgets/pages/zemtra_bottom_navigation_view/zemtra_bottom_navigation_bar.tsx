@@ -29,12 +29,12 @@ const AVATAR = 24;
 const FADED = 0.3;
 
 /** True for a present value. */
-export function notNull<T>(value: T | null | undefined): value is T {
+function notNull<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }
 
 /** The cart's count while it holds something; none otherwise. */
-export function cartBadgeCount(productTotalQuantity: number | null | undefined): number | null {
+function cartBadgeCount(productTotalQuantity: number | null | undefined): number | null {
   return notNull(productTotalQuantity) && productTotalQuantity > 0 ? productTotalQuantity : null;
 }
 
@@ -160,7 +160,8 @@ const testIds: Record<BottomNavigationItemType, string> = {
   [BottomNavigationItemType.myShop]: 'tab.myShop',
 };
 
-function Item({
+// Memoised: a change of tab redraws the two items whose selection changed.
+const Item = React.memo(function Item({
   type,
   selected,
   onTap,
@@ -187,7 +188,7 @@ function Item({
       {look.label(color)}
     </Pressable>
   );
-}
+});
 
 /** The five tabs along the bottom; a tap reports the tab's index. */
 export function ZemtraBottomNavigationBar({ onTap }: { onTap: (index: number) => void }) {

@@ -27,7 +27,7 @@ import {
 } from './zemtra_bottom_navigation_bar';
 
 /** The lists the shell can scroll to the top, made with the shell and owned by it. */
-export interface ShellScrollControllers {
+interface ShellScrollControllers {
   readonly home: ScrollController;
   readonly cart: ScrollController;
   readonly favorite: ScrollController;
@@ -53,15 +53,15 @@ function controllerOf(
  * A tap on the tab at `index`: a tap on the tab already shown takes its list to the top;
  * then the tab is selected and the tap reported.
  */
-export function tapTab(
+function tapTab(
   container: ProviderContainer,
   controllers: ShellScrollControllers,
   index: number,
 ): void {
   const { currentType } = container.read(bottomNavigationBarProvider);
   const tapped = index as BottomNavigationItemType;
-  if (tapped === currentType)
-    fireAndForget(controllerOf(controllers, tapped)?.scrollToTop() ?? Promise.resolve());
+  const list = tapped === currentType ? controllerOf(controllers, tapped) : null;
+  if (list !== null) fireAndForget(list.scrollToTop());
   fireAndForget(container.read(bottomNavigationBarProvider.notifier).updateType(tapped));
   EventTracker.instance.tapEvents(tapped);
 }
