@@ -115,6 +115,7 @@ export interface CouponRec {
   name: string;
   displayName: string;
   conditionDescription: string;
+  /** What it takes off, as a negative number of yen. */
   amountWithTax: number;
   createdAt: Date;
   expiresAt: Date;
@@ -391,10 +392,32 @@ const ITEMS: ItemRec[] = [
     sizeIds: [5],
     sizeSurcharge: {},
   },
+  // Pictured from three sides, so a product page has a gallery of three.
+  {
+    id: 7,
+    name: 'crew-sweat',
+    humanizeName: 'スウェット',
+    price: 4000,
+    essentialAngles: ['front', 'back', 'side'],
+    colorIds: [1, 2, 3],
+    sizeIds: [1, 2, 3],
+    sizeSurcharge: { 3: 300 },
+  },
+  // No longer made: its product pages tell so.
+  {
+    id: 8,
+    name: 'anorak',
+    humanizeName: 'アノラック',
+    price: 6000,
+    essentialAngles: ['front', 'back'],
+    colorIds: [2, 3],
+    sizeIds: [2, 3],
+    sizeSurcharge: {},
+  },
 ];
 
 const CATEGORIES: CategoryRec[] = [
-  { name: 'apparel', displayName: 'アパレル', itemIds: [1, 2] },
+  { name: 'apparel', displayName: 'アパレル', itemIds: [1, 2, 7, 8] },
   { name: 'smartphone', displayName: 'スマホケース', itemIds: [3] },
   { name: 'goods', displayName: '雑貨', itemIds: [4, 5, 6] },
 ];
@@ -488,8 +511,10 @@ const PRODUCT_PLAN: [materialId: number, itemIds: number[]][] = [
   [12, [1, 2, 3, 6]],
   [13, [1, 3, 4, 5, 6]],
   [14, [1, 4, 5]],
-  [15, [1, 2, 3, 4, 6]],
-  [16, [1, 3, 5]],
+  // a sweatshirt pictured from three sides
+  [15, [1, 2, 3, 4, 7]],
+  // an anorak, no longer made
+  [16, [1, 3, 8]],
   [17, [1, 2, 3, 4, 5, 6]],
   [18, [1, 3, 4, 5, 6]],
 ];
@@ -601,7 +626,7 @@ export function buildSampleData(start: Date): SampleData {
         name: 'welcome500',
         displayName: '初回購入500円OFFクーポン',
         conditionDescription: '3,000円以上のご購入で使えます',
-        amountWithTax: 500,
+        amountWithTax: -500,
         createdAt: shift(start, -10 * DAY),
         expiresAt: shift(start, 20 * DAY),
         itemIds: [],
@@ -612,7 +637,7 @@ export function buildSampleData(start: Date): SampleData {
         name: 'tshirt300',
         displayName: 'Tシャツ300円OFFクーポン',
         conditionDescription: 'Tシャツのご購入で使えます',
-        amountWithTax: 300,
+        amountWithTax: -300,
         createdAt: shift(start, -3 * DAY),
         expiresAt: shift(start, 4 * DAY),
         itemIds: [1],
@@ -623,7 +648,7 @@ export function buildSampleData(start: Date): SampleData {
         name: 'expired100',
         displayName: '期限切れクーポン',
         conditionDescription: 'すべての商品で使えます',
-        amountWithTax: 100,
+        amountWithTax: -100,
         createdAt: shift(start, -40 * DAY),
         expiresAt: shift(start, -5 * DAY),
         itemIds: [],
@@ -634,10 +659,21 @@ export function buildSampleData(start: Date): SampleData {
         name: 'welcome500',
         displayName: '初回購入500円OFFクーポン',
         conditionDescription: '3,000円以上のご購入で使えます',
-        amountWithTax: 500,
+        amountWithTax: -500,
         createdAt: shift(start, -1 * DAY),
         expiresAt: shift(start, 29 * DAY),
         itemIds: [],
+      },
+      {
+        id: 5,
+        userId: 2,
+        name: 'sweat1500',
+        displayName: 'スウェット1,500円OFFクーポン',
+        conditionDescription: 'スウェットのご購入で使えます',
+        amountWithTax: -1500,
+        createdAt: shift(start, -2 * DAY),
+        expiresAt: shift(start, 6 * DAY),
+        itemIds: [7],
       },
     ],
     choices: [

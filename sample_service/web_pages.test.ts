@@ -80,6 +80,11 @@ test.each([
   ['a collection', '/torotorokun/omoide/1', '春のおすすめ'],
   ['a product of the web site', '/sakura_shop/13/t-shirt/white/front', '桜吹雪 Tシャツ'],
   ['the link page', '/help/app/links', 'リンク集'],
+  [
+    'the notice of discontinued items',
+    '/media/item-discontinue-202211',
+    '取り扱い終了アイテムのお知らせ',
+  ],
 ])('%s has its page', async (_, pagePath, title) => {
   expect(titleOf((await get(pagePath)).html)).toBe(title);
 });

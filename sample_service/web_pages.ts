@@ -107,6 +107,14 @@ export function addWebPageRoutes(router: Router): void {
     ),
   );
 
+  router.get('/media/item-discontinue-202211', (ctx) =>
+    page(
+      ctx,
+      '取り扱い終了アイテムのお知らせ',
+      '<p>アノラックなど一部のアイテムは、2022年11月をもって取り扱いを終了しました。</p>',
+    ),
+  );
+
   router.get('/apps/push', (ctx) =>
     page(ctx, 'アプリの通知', '<p>アプリの設定から通知をオンにしてください。</p>'),
   );

@@ -113,7 +113,7 @@ describe('loading', () => {
     expect(s.relatedProducts).toHaveLength(6);
     // the shown product is one of its design's six, so five remain
     expect(s.sameDesignProducts.map((p) => p.id)).toEqual([106, 105, 104, 103, 102]);
-    expect(s.availableCoupon?.amountWithTax).toBe(300);
+    expect(s.availableCoupon?.amountWithTax).toBe(-500);
     expect([s.isNicovideoLimited, s.nicovideoChannelName, s.isNicovideoMember]).toEqual([
       true,
       'とろとろチャンネル',
