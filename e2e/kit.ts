@@ -4,7 +4,7 @@ import { after, before, beforeEach } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { startSampleService, type SampleService } from '../sample_service/index';
+import { sampleAccounts, startSampleService, type SampleService } from '../sample_service/index';
 import { findChromium, launchChromium } from './chromium';
 
 export const screenshotDir = process.env.E2E_REPORT_DIR ?? 'test-results';
@@ -75,4 +75,17 @@ export async function settled(l: Locator) {
     if (done) return;
   }
   throw new Error('the overlay never settled');
+}
+
+/** Signs in as sakura_shop from the my-shop tab, on the service's own login page. */
+export async function signInFromMyShop(page: Page) {
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await tab('あなた').click({ timeout: 30_000 });
+  await page.getByRole('button', { name: '登録・ログイン' }).click();
+  const frame = page.frameLocator('iframe');
+  const account = sampleAccounts.find((a) => a.name === 'sakura_shop')!;
+  await frame.getByLabel('ユーザー名').fill(account.name, { timeout: 30_000 });
+  await frame.getByLabel('パスワード').fill(account.password);
+  await frame.getByRole('button', { name: 'ログイン' }).click();
+  await tab('sakura_shop').waitFor({ timeout: 30_000 });
 }

@@ -4,6 +4,8 @@ export {
   QuillanePalette,
   quillaneCss,
   quillaneShades,
+  quillaneSwatchArgb,
+  quillaneWithAlpha,
   type QuillaneScale,
   type QuillaneScaleName,
   type QuillaneShade,

@@ -100,6 +100,17 @@ export const QuillaneColors = Object.freeze({
 });
 export type QuillaneScaleName = keyof typeof QuillaneColors;
 
+/** The colour with its alpha channel set to `alpha` (0 to 255). */
+export function quillaneWithAlpha(argb: number, alpha: number): number {
+  return (((alpha & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** A product colour's swatch from its "#RRGGBB" text; anything unreadable is white. */
+export function quillaneSwatchArgb(rgb: string): number {
+  const hex = /^#([0-9a-fA-F]{6})$/.exec(rgb);
+  return hex ? (0xff000000 | parseInt(hex[1], 16)) >>> 0 : 0xffffffff;
+}
+
 const cssCache = new Map<number, string>();
 
 /** An ARGB number as a style colour; the strings are made once per colour. */
@@ -171,6 +182,16 @@ export const QuillanePalette = Object.freeze({
   /** The two shadows of raised surfaces (the tab bar, the menu button): a close rim and a soft lift. */
   shadowRim: quillaneCss(0x25000000),
   shadowLift: quillaneCss(0x33000000),
+  /** The chosen choice of a list or picker: its ring, name and check. */
+  selection: quillaneCss(QuillaneColors.blue[500]),
+  /** Notes that ship or deliver soon. */
+  shippingNote: quillaneCss(QuillaneColors.green[500]),
+  /** The speech bubble telling of a usable coupon, and its text. */
+  couponFill: quillaneCss(QuillaneColors.blue[50]),
+  couponText: quillaneCss(QuillaneColors.blue[900]),
+  /** Small pills over pictures: dark with white text, and light with dark text. */
+  overlayDark: quillaneCss(0x8c000000),
+  overlayLight: quillaneCss(0xd9ffffff),
   snackBar: quillaneCss(0xff323232),
   snackBarText: quillaneCss(0xffffffff),
   snackBarAction: quillaneCss(QuillaneColors.blue[200]),

@@ -1,13 +1,20 @@
 // One deep import per glyph keeps the rest of the set out of the bundle.
+import { faBookmark as faBookmarkOutline } from '@fortawesome/free-regular-svg-icons/faBookmark';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
+import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
 import { faHeart } from '@fortawesome/free-solid-svg-icons/faHeart';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
+import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 
 import type { QuillaneGlyph } from './quillane_icon';
@@ -30,4 +37,16 @@ export const QuillaneIcons = Object.freeze({
   close: faXmark,
   cart: faCartShopping,
   menu: faBars,
+  /** A saved (filled) and an unsaved (outlined) bookmark. */
+  bookmark: faBookmark,
+  bookmarkOutline: faBookmarkOutline,
+  /** The mark of the chosen row of a list. */
+  check: faCheck,
+  share: faShareNodes,
+  /** Further actions. */
+  more: faEllipsisVertical,
+  /** U+F303 of the solid set: editing one's own product. */
+  pencil: faPencil,
+  /** U+F071 of the solid set: reporting. */
+  warning: faTriangleExclamation,
 } satisfies Record<string, QuillaneGlyph>);

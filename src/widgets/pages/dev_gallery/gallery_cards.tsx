@@ -81,6 +81,7 @@ export function GalleryCards({ report }: { report: Report }) {
           ))}
         </Grid>
       </Section>
+      <ProductPageCard />
       <LiveRestCards report={report} />
       <LiveGraphQLCards />
       <Section title="読み込み中">
@@ -91,6 +92,25 @@ export function GalleryCards({ report }: { report: Report }) {
         <SkeltonPromotionCard />
       </Section>
     </>
+  );
+}
+
+/** A card that opens its product's page: the sweatshirt pictured from three sides. */
+function ProductPageCard() {
+  const data = useMemo(
+    () => fixedCard(123, { title: '入道雲 スウェット', discounts: running, material }),
+    [],
+  );
+  return (
+    <Section title="商品ページ">
+      <Grid>
+        <ProductCard
+          data={data}
+          subButtonType={ProductCardSubButtonType.none}
+          testID="gallery-open-product"
+        />
+      </Grid>
+    </Section>
   );
 }
 

@@ -1,19 +1,297 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '../../../models/product/product';
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { CustomError } from '../../../errors/custom_error';
+import { toCustomError } from '../../../errors/error_mapping';
+import { ErrorHandler } from '../../../errors/error_handler';
+import { EventTracker } from '../../../misc/event_tracker';
+import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { Product } from '../../../models/product/product';
+import { platformCrypto } from '../../../platform/crypto';
+import { shareSheet } from '../../../platform/share';
+import { type ProviderContainer, useContainer, useWatch } from '../../../providers';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
+import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
+import { shopProvider } from '../../../stores/shop/shop_provider';
+import { progressView } from '../../components/progress_view/progress_view';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import {
+  QuillaneBodyStyles,
+  QuillaneBottomSheet,
+  QuillaneHeadingStyles,
+  QuillaneIcon,
+  QuillaneIcons,
+  QuillanePalette,
+  QuillaneSpacing,
+  tapFeedback,
+  useQuillaneSheet,
+  type QuillaneGlyph,
+} from '../../quillane';
+import { pushAndWait } from '../../zemtra_material_app/routes';
+import { ProductDetailBody } from './product_detail_body';
 
+/** What a product page is opened with: a product id, or a design and an item name. */
 export interface ProductDetailPageParams {
   /** Decimal. */
-  readonly productId: string;
-  /** Shown at once while the page loads, when the opener has it. */
-  readonly product?: Product | null;
+  readonly productId?: string;
   /** Opened from a link from outside the app, which the product view event tells. */
   readonly fromDeepLink?: boolean;
+  /** The opener's product (the page's rough product), shown until the page's own arrives. */
+  readonly product?: Product | null;
+  readonly materialId?: number;
+  readonly itemName?: string;
 }
 
-export function ProductDetailPage({ productId, fromDeepLink = false }: ProductDetailPageParams) {
+/** The first load: the opener's product at once, then the page's own. */
+function startLoading(container: ProviderContainer, pageKey: string, p: ProductDetailPageParams) {
+  const notifier = container.read(productDetailProvider(pageKey).notifier);
+  // A page restored from an address gets no product object, whatever its query said.
+  if (p.product instanceof Product) notifier.initialProduct(p.product);
+  if (p.productId) {
+    fireAndForget(notifier.fetchProductDetail(p.productId, p.fromDeepLink ?? false));
+  } else if (p.materialId != null && p.itemName) {
+    fireAndForget(notifier.fetchProductFromMaterialIDAndItemName(p.itemName, p.materialId));
+  }
+}
+
+/** The screen of one product; each page keys its own store and favourite counter. */
+export function ProductDetailPage(params: ProductDetailPageParams) {
+  const container = useContainer();
+  const [pageKey] = useState(() => platformCrypto.randomUUID());
+  const title = useWatch(productDetailProvider(pageKey), (state) => state.product?.title ?? null);
+
+  useEffect(() => {
+    startLoading(container, pageKey, params);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (title === null) {
+    return (
+      <View style={styles.page} testID="product-detail-page.loading">
+        <ZemtraAppBar title="" />
+        {progressView()}
+      </View>
+    );
+  }
   return (
-    <PlaceholderPage page="ProductDetailPage" params={{ productId, fromDeepLink }} appBarTitle="" />
+    <View style={styles.page} testID="product-detail-page">
+      <ZemtraAppBar
+        title={title}
+        actions={[
+          <EditAction key="edit" pageKey={pageKey} />,
+          <ShareAction key="share" pageKey={pageKey} />,
+          <MoreAction key="more" pageKey={pageKey} />,
+        ]}
+      />
+      <ProductDetailBody pageKey={pageKey} />
+    </View>
   );
 }
+
+/** Opens with a product id (deep links pass `fromDeepLink`). */
+ProductDetailPage.fromProductId = (
+  productId: string,
+  {
+    fromDeepLink = false,
+    roughProduct = null,
+  }: { fromDeepLink?: boolean; roughProduct?: Product | null } = {},
+): ProductDetailPageParams => ({ productId, fromDeepLink, product: roughProduct });
+
+/** Opens the newest product of a design on an item, as product links of the site name them. */
+ProductDetailPage.fromMaterialAndItem = (
+  materialId: number,
+  itemName: string,
+): ProductDetailPageParams => ({ materialId, itemName, fromDeepLink: false });
+
+function ActionButton({
+  glyph,
+  label,
+  onTap,
+  testID,
+  size = 20,
+}: {
+  glyph: QuillaneGlyph;
+  label: string;
+  onTap: () => void;
+  testID: string;
+  size?: number;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => {
+        tapFeedback();
+        onTap();
+      }}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <QuillaneIcon glyph={glyph} size={size} color={QuillanePalette.text} />
+    </Pressable>
+  );
+}
+
+/** Runs a signed-in page flow at most once at a time; a failed token request is shown. */
+async function openSignedIn(
+  container: ProviderContainer,
+  target: string,
+  open: () => Promise<void>,
+): Promise<boolean> {
+  try {
+    return await container.read(redirectTokenProvider.notifier).openSignedInPage(target, open);
+  } catch (error) {
+    ErrorHandler.recordError(toCustomError(error), container);
+    return false;
+  }
+}
+
+/** The owner's pencil: edit the product, then show it and the own shop as saved. */
+function EditAction({ pageKey }: { pageKey: string }) {
+  const container = useContainer();
+  const owner = useWatch(
+    productDetailProvider(pageKey),
+    (state) => state.product?.material.user.id ?? null,
+  );
+  const signedInId = useWatch(loginProvider, (login) => login.user?.id ?? null);
+  const designId = useWatch(
+    productDetailProvider(pageKey),
+    (state) => state.product?.material.id ?? null,
+  );
+  const edit = useCallback(async () => {
+    if (designId === null) return;
+    const opened = await openSignedIn(container, `account/materials/${designId}`, () =>
+      pushAndWait('/productEdit'),
+    );
+    if (!opened) return;
+    try {
+      await container.read(productDetailProvider(pageKey).notifier).refreshProductDetail();
+    } catch (error) {
+      if (error instanceof CustomError) ErrorHandler.recordError(error, container);
+      else recordNonFatal(error);
+    }
+    const user = container.read(loginProvider).user;
+    if (user === null) return;
+    const shop = container.read(shopProvider(String(user.id)).notifier);
+    await shop.clearProducts();
+    fireAndForget(shop.fetchNextProducts());
+  }, [container, designId, pageKey]);
+
+  if (signedInId === null || owner !== signedInId) return <View style={styles.none} />;
+  return (
+    <ActionButton
+      glyph={QuillaneIcons.pencil}
+      label="編集"
+      onTap={() => fireAndForget(edit())}
+      testID="product-detail-page.edit"
+    />
+  );
+}
+
+function ShareAction({ pageKey }: { pageKey: string }) {
+  const container = useContainer();
+  const share = useCallback(() => {
+    const product = container.read(productDetailProvider(pageKey)).product;
+    if (product === null) return;
+    // Without a share sheet (a browser without Web Share) there is nothing to show.
+    fireAndForget(shareSheet.shareText(`${product.title} ${product.sampleUrl} #zemtra`));
+  }, [container, pageKey]);
+  return (
+    <ActionButton
+      glyph={QuillaneIcons.share}
+      label="シェア"
+      onTap={share}
+      testID="product-detail-page.share"
+    />
+  );
+}
+
+function MoreAction({ pageKey }: { pageKey: string }) {
+  const container = useContainer();
+  const more = useCallback(async () => {
+    const product = container.read(productDetailProvider(pageKey)).product;
+    if (product === null) return;
+    await showAnotherActions(String(product.material.id), container);
+    EventTracker.instance.reportProduct(product.id);
+  }, [container, pageKey]);
+  return (
+    <ActionButton
+      glyph={QuillaneIcons.more}
+      label="その他のアクション"
+      onTap={() => fireAndForget(more())}
+      testID="product-detail-page.more"
+    />
+  );
+}
+
+function AnotherActionsSheet({ onReport }: { onReport: () => void }) {
+  const sheet = useQuillaneSheet<null>();
+  return (
+    <View style={styles.sheet} testID="another-actions-sheet">
+      <Text role="heading" style={styles.sheetHeading}>
+        その他のアクション
+      </Text>
+      <Pressable
+        role="button"
+        aria-label="通報する"
+        onPress={() => {
+          tapFeedback();
+          sheet.close(null);
+          onReport();
+        }}
+        style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
+        testID="another-actions-sheet.report"
+      >
+        <QuillaneIcon glyph={QuillaneIcons.warning} size={20} color={QuillanePalette.text} />
+        <Text style={styles.sheetRowText}>通報する</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The sheet of further actions on a design: reporting it through the signed-in report page.
+ * Resolves when the sheet closes; a report started from it goes on by itself.
+ */
+export async function showAnotherActions(
+  designId: string,
+  container: ProviderContainer,
+): Promise<void> {
+  if (designId === '') return;
+  const report = () =>
+    fireAndForget(
+      openSignedIn(container, `materials/${designId}/reports/new`, () =>
+        pushAndWait('/loginRequiredWebView', { title: '通報' }),
+      ),
+    );
+  await QuillaneBottomSheet.show(<AnotherActionsSheet onReport={report} />);
+}
+
+const ACTION_SIZE = 48;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuillanePalette.surface },
+  action: {
+    width: ACTION_SIZE,
+    height: ACTION_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: QuillanePalette.placeholderFill },
+  none: { width: 0, height: 0 },
+  sheet: { paddingVertical: QuillaneSpacing.l },
+  sheetHeading: {
+    ...QuillaneHeadingStyles.medium,
+    paddingHorizontal: QuillaneSpacing.l,
+    paddingBottom: QuillaneSpacing.s,
+  },
+  sheetRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: QuillaneSpacing.l,
+    minHeight: 56,
+    paddingHorizontal: QuillaneSpacing.l,
+  },
+  sheetRowText: QuillaneBodyStyles.medium,
+});

@@ -1,0 +1,329 @@
+// Test support for the product page: fake stores over the real ones' state rules, products made
+// from small fixtures, and a stack that holds the page and stand-ins for the pages it opens.
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { CustomError } from '../errors/custom_error';
+import { ProductConverter } from '../models/product/product_converter';
+import type { Product } from '../models/product/product';
+import { sampleProductJson, sampleUserJson } from '../models/product/sample_product_json';
+import { User } from '../models/user/user';
+import { crashReporter } from '../platform/crash_reporting';
+import { FakeCrashReporter } from '../platform/crash_reporting/fake';
+import { haptics } from '../platform/haptics';
+import { FakeHaptics } from '../platform/haptics/fake';
+import { shareSheet } from '../platform/share';
+import { FakeShareSheet } from '../platform/share/fake';
+import { useFake } from '../platform/swappable';
+import { FakeHttpClient } from '../platform/http/fake';
+import { ProviderContainer, ProviderScope, type Ref } from '../providers';
+import { FavoriteButtonNotifier } from '../stores/favorite_button/favorite_button_notifier';
+import { favoriteButtonProvider } from '../stores/favorite_button/favorite_button_provider';
+import { LoginState } from '../stores/login/login_state';
+import { loginProvider } from '../stores/login/login_provider';
+import { ProductDetailController } from '../stores/product_detail/product_detail_controller';
+import { productDetailProvider } from '../stores/product_detail/product_detail_provider';
+import { SelectedState } from '../stores/product_detail/selected_state';
+import { RedirectTokenController } from '../stores/redirect_token/redirect_token_controller';
+import { redirectTokenProvider } from '../stores/redirect_token/redirect_token_provider';
+import { RedirectTokenState } from '../stores/redirect_token/redirect_token_state';
+import { shopProvider } from '../stores/shop/shop_provider';
+import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
+import { QuillaneSheetHost } from '../widgets/quillane';
+import { rootNavigation } from '../widgets/zemtra_material_app/routes';
+import {
+  ProductDetailPage,
+  type ProductDetailPageParams,
+} from '../widgets/pages/product_detail/product_detail_page';
+
+export const COLORS = [
+  { id: 1, name: 'white', rgb: '#FFFFFF', displayName: 'ホワイト' },
+  { id: 2, name: 'black', rgb: '#1A1A1A', displayName: 'ブラック' },
+  { id: 3, name: 'pink', rgb: 'ピンク', displayName: 'ピンク' },
+];
+export const SIZES = [
+  { id: 1, name: 's', displayName: 'S' },
+  { id: 2, name: 'm', displayName: 'M' },
+];
+
+export interface VariantSpec {
+  color: number;
+  size: number;
+  price?: number;
+  enabled?: boolean;
+  light?: boolean;
+}
+
+/** A variant id tells its colour and size: 12 is colour 1 in size 2. */
+export const variantId = (color: number, size: number) => color * 10 + size;
+
+/**
+ * A T-shirt of three pictures (front, back, side): white, black and pink in S and M by default,
+ * 2,750円 each, the sample variant white S, no running sale.
+ */
+export function product(
+  overrides: Record<string, unknown> = {},
+  variants: VariantSpec[] = [1, 2, 3].flatMap((color) => [1, 2].map((size) => ({ color, size }))),
+): Product {
+  const json = variants.map((v) => ({
+    id: variantId(v.color, v.size),
+    price: 2500,
+    enabled: v.enabled ?? true,
+    priceWithTax: v.price ?? 2750,
+    isLightColor: v.light ?? v.color === 1,
+    isDarkColor: !(v.light ?? v.color === 1),
+    color: COLORS[v.color - 1],
+    size: SIZES[v.size - 1],
+    printPlaces: [],
+  }));
+  return ProductConverter.fromJson(
+    sampleProductJson(1, {
+      title: 'ねこ Tシャツ',
+      itemVariants: json,
+      sampleItemVariant: json[0],
+      pricesEachVariant: variants.map((v) => ({
+        itemVariantId: variantId(v.color, v.size),
+        priceWithTax: v.price ?? 2750,
+        discountedPriceWithTax: (v.price ?? 2750) - 500,
+      })),
+      savedLineItems: [],
+      discounts: [],
+      imageUrls: ['front', 'back', 'side'].map(
+        (angle) => `https://img.example/1/${angle}.png?w={width}&c={color}&s={size}`,
+      ),
+      item: {
+        id: 3,
+        name: 't-shirt',
+        humanizeName: 'Tシャツ',
+        imageDescriptions: ['前面', '背面', '側面'],
+        iconUrls: { png: 'https://img.example/items/t-shirt.png' },
+        essentialAngles: ['front', 'back', 'side'],
+      },
+      ...overrides,
+    }),
+  );
+}
+
+/** A held answer: the fake's load waits until the test releases it. */
+class Gate {
+  private open: (() => void) | null = null;
+  private readonly opened: Promise<void>;
+  constructor(start: boolean) {
+    this.opened = start
+      ? Promise.resolve()
+      : new Promise((resolve) => {
+          this.open = resolve;
+        });
+  }
+  release() {
+    this.open?.();
+  }
+  wait() {
+    return this.opened;
+  }
+}
+
+/**
+ * The product page's store with the service replaced: loads answer with `answer` (once the
+ * gate is released) or fail with `failWith`; selection and image rules are the real ones.
+ */
+export class FakeProductDetail extends ProductDetailController {
+  static instances: FakeProductDetail[] = [];
+  readonly calls: string[] = [];
+  answer: Product = product();
+  failWith: CustomError | null = null;
+  gate = new Gate(true);
+
+  constructor(ref: Ref) {
+    super(ref, new FakeHttpClient(), null);
+    FakeProductDetail.instances.push(this);
+  }
+
+  /** Holds every later load until `release`. */
+  hold(): void {
+    this.gate = new Gate(false);
+  }
+
+  release(): void {
+    this.gate.release();
+  }
+
+  override async fetchProductDetail(productId: string, fromDeepLink: boolean): Promise<void> {
+    this.calls.push(`fetchProductDetail ${productId} ${fromDeepLink}`);
+    await this.load();
+  }
+
+  override async fetchProductFromMaterialIDAndItemName(itemName: string, materialID: number) {
+    this.calls.push(`fetchProductFromMaterialIDAndItemName ${itemName} ${materialID}`);
+    await this.load();
+  }
+
+  override async refreshProductDetail(): Promise<void> {
+    this.calls.push('refreshProductDetail');
+    await this.load();
+  }
+
+  /** Stores a product as a load would. */
+  show(next: Product): void {
+    const selection = this.state.selectedState;
+    this.state = this.state.copyWith({
+      product: next,
+      selectedState: selection ? selection.withProduct(next) : SelectedState.fromProduct(next),
+    });
+  }
+
+  private async load(): Promise<void> {
+    await this.gate.wait();
+    if (this.failWith) throw this.failWith;
+    this.show(this.answer);
+  }
+}
+
+/** Counts posts instead of sending them; `failWith` makes them fail. */
+export class FakeFavoriteButton extends FavoriteButtonNotifier {
+  readonly posts: [productId: number, signedIn: boolean][] = [];
+  failWith: CustomError | null = null;
+
+  constructor() {
+    super(() => new FakeHttpClient());
+  }
+
+  override async postFavorite(productId: number, signedIn: boolean): Promise<void> {
+    this.posts.push([productId, signedIn]);
+    if (this.failWith) throw this.failWith;
+    this.state = this.state.copyWith({ count: this.state.count + 1 });
+  }
+}
+
+/** Hands out tokens without the service; the flow around them is the real one. */
+export class FakeRedirectToken extends RedirectTokenController {
+  readonly asked: string[] = [];
+  failWith: Error | null = null;
+
+  constructor() {
+    super(new FakeHttpClient());
+  }
+
+  override async createRedirectToken(path: string): Promise<void> {
+    this.asked.push(path);
+    if (this.failWith) throw this.failWith;
+    this.state = new RedirectTokenState({ redirectToken: `token-${this.asked.length}` });
+  }
+}
+
+export interface ProductPageKit {
+  container: ProviderContainer;
+  details: FakeProductDetail[];
+  favorites: Map<string, FakeFavoriteButton>;
+  redirect: FakeRedirectToken;
+  shop: { clearProducts: jest.Mock; fetchNextProducts: jest.Mock };
+  haptics: FakeHaptics;
+  share: FakeShareSheet;
+  crashes: FakeCrashReporter;
+  /** The store of the page opened first (or of the n-th). */
+  detail(n?: number): FakeProductDetail;
+  signIn(userId: number): void;
+  /** Renders the stack with a product page opened with `params` on top. */
+  /** What every page store made from now on answers, and whether it holds its loads. */
+  next: { answer: Product; hold: boolean };
+  mount(params: ProductDetailPageParams): void;
+}
+
+/** Stand-in for the pages the product page opens: their arguments, and a way back. */
+function OpenedPage({ route }: { route: { name: string; params?: object } }) {
+  const navigation = useNavigation();
+  return (
+    <View testID={`opened ${route.name}`}>
+      <Text testID="opened.params">{JSON.stringify(route.params ?? {})}</Text>
+      <Pressable role="button" aria-label="戻る" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+const OPENED = ['/productEdit', '/loginRequiredWebView', '/productImage', 'GeneralWebView'];
+
+function ProductRoute({ route }: { route: { params: ProductDetailPageParams } }) {
+  return <ProductDetailPage {...route.params} />;
+}
+
+/** Fresh fakes and a fresh container per test. */
+export function withProductPage(): ProductPageKit {
+  const kit = { favorites: new Map() } as ProductPageKit;
+  beforeEach(() => {
+    FakeProductDetail.instances = [];
+    kit.next = { answer: product(), hold: false };
+    kit.favorites = new Map();
+    kit.redirect = new FakeRedirectToken();
+    kit.shop = {
+      clearProducts: jest.fn(async () => {}),
+      fetchNextProducts: jest.fn(async () => {}),
+    };
+    kit.haptics = useFake(haptics, new FakeHaptics());
+    kit.share = useFake(shareSheet, new FakeShareSheet());
+    kit.crashes = useFake(crashReporter, new FakeCrashReporter());
+    kit.container = new ProviderContainer({
+      overrides: [
+        productDetailProvider.overrideWith((ref) => {
+          const fake = new FakeProductDetail(ref);
+          fake.answer = kit.next.answer;
+          if (kit.next.hold) fake.hold();
+          return fake;
+        }),
+        favoriteButtonProvider.overrideWith((_ref, key) => {
+          const fake = new FakeFavoriteButton();
+          kit.favorites.set(key, fake);
+          return fake;
+        }),
+        redirectTokenProvider.overrideWith(() => kit.redirect),
+        shopProvider.overrideWith(() => kit.shop as never),
+      ],
+    });
+    kit.details = FakeProductDetail.instances;
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    kit.container.dispose();
+    haptics.__reset();
+    shareSheet.__reset();
+    crashReporter.__reset();
+  });
+  kit.detail = (n = 0) => FakeProductDetail.instances[n]!;
+  kit.signIn = (userId) => {
+    const user = User.fromJson(sampleUserJson(userId));
+    kit.container.read(loginProvider.notifier).state = new LoginState({ user });
+  };
+  kit.mount = (params) => {
+    render(
+      <ProviderScope container={kit.container}>
+        <SnackBarHost>
+          <QuillaneSheetHost>
+            <NavigationContainer ref={rootNavigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen
+                  name="ProductDetailPage"
+                  component={ProductRoute as never}
+                  initialParams={params}
+                />
+                {OPENED.map((name) => (
+                  <Stack.Screen key={name} name={name} component={OpenedPage as never} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </QuillaneSheetHost>
+        </SnackBarHost>
+      </ProviderScope>,
+    );
+  };
+  return kit;
+}
+
+/** Lets started loads and awaited steps run to their next wait. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+export { screen };
