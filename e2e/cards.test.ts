@@ -98,9 +98,9 @@ test(
       const box = await page.getByTestId(target).first().boundingBox();
       assert.ok(box);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.getByTestId('placeholder.ProductDetailPage').waitFor({ timeout: 30_000 });
+      await page.getByTestId('product-detail-page').waitFor({ timeout: 30_000 });
       assert.equal(new URL(page.url()).pathname, `/ProductDetailPage/${id}`);
-      assert.ok(await page.getByText(`productId: ${id}`).isVisible());
+      assert.ok(await page.getByTestId('product-gallery').isVisible());
       if (id === '130') await suite.screenshot(page, 'cards-opened-product');
       assert.deepEqual(errors, []);
       await page.close();

@@ -124,8 +124,9 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
         // Addresses of their own, apart from the site's: a link of the site ("/products/12")
         // comes in as a deep link, never as a route.
         ProductDetailPage: {
-          path: 'ProductDetailPage/:productId',
-          parse: { fromDeepLink: (value: string) => value === 'true' },
+          // a page opened by design and item has no product id in its address
+          path: 'ProductDetailPage/:productId?',
+          parse: { fromDeepLink: (value: string) => value === 'true', materialId: Number },
           // What the opener hands over stays in the stack, out of the address.
           stringify: { product: () => undefined as never },
         },

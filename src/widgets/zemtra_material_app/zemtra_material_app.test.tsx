@@ -52,7 +52,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/dev/gallery': [undefined, 'dev-gallery.screen'],
   '/productImage': [
     { roughImage: 'r', mainImage: 'm', downloadImage: 'd', productId: '5' },
-    'ProductImagePage',
+    'product-image-page',
   ],
   '/searchProducts': [undefined, 'SearchPage'],
   '/loginWebView': [undefined, 'login-web-view.web-view'],
@@ -64,7 +64,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/loginRequiredWebView': [undefined, 'LoginRequiredWebView'],
   '/notifications': [undefined, 'ActivitiesPage'],
   '/sale': [undefined, 'SaleProductsPage'],
-  ProductDetailPage: [{ productId: '12' }, 'ProductDetailPage'],
+  ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],
   ShopPage: [{ userKey: 'tomo_shop' }, 'ShopPage'],
   GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'GeneralWebView'],
 };
@@ -77,7 +77,7 @@ test('every route of the stack opens its page', async () => {
   for (const name of names.filter((n) => n !== '/')) {
     const [params, page] = opened[name];
     act(() => rootNavigation.dispatch(StackActions.push(name, params)));
-    const shown = page.includes('.') ? page : `placeholder.${page}`;
+    const shown = /[.-]/.test(page) ? page : `placeholder.${page}`;
     expect(await screen.findByTestId(shown)).toBeOnTheScreen();
     act(() => rootNavigation.goBack());
   }
