@@ -14,6 +14,16 @@ async function picturesLoaded(page: Page) {
   );
 }
 
+/** Waits until the pager has come to rest on picture `index` (from 0). */
+async function pagerAt(page: Page, index: number) {
+  await page.waitForFunction(
+    `(() => {
+      const pager = document.querySelector('[data-testid="product-gallery.pager"]');
+      return pager !== null && Math.abs(pager.scrollLeft - ${index} * pager.clientWidth) < 1;
+    })()`,
+  );
+}
+
 const counter = (page: Page) => page.getByTestId('product-gallery.counter');
 const mainImages = (page: Page) =>
   page
@@ -57,8 +67,10 @@ test(
         document.querySelector('[data-testid="product-gallery.counter"]')?.textContent === '3|3',
     );
     assert.equal(await page.getByRole('button', { name: '次の画像' }).count(), 0);
+    await pagerAt(page, 2);
     await page.getByRole('button', { name: '前の画像' }).click();
     assert.equal(await counter(page).textContent(), '2|3');
+    await pagerAt(page, 1);
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-detail-second-picture');
 
@@ -98,6 +110,27 @@ test(
     await page.getByRole('button', { name: /保存/ }).waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-image-page');
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);
+
+test(
+  'a product of an item no longer made says so and links to the announcement',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await suite.newPage();
+    await page.goto(suite.service().url + '/ProductDetailPage/126');
+    const notice = page.getByRole('link', { name: /取り扱い終了につきご購入いただけません/ });
+    await notice.waitFor({ timeout: 30_000 });
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'product-detail-discontinued');
+    await notice.click();
+    await page.waitForURL(/GeneralWebView/);
+    assert.match(
+      decodeURIComponent(page.url()),
+      new RegExp(`${suite.service().url}/media/item-discontinue-202211`),
+    );
     assert.deepEqual(errors, []);
     await page.close();
   },
