@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { e2eSuite } from './kit';
+import { e2eSuite, picturesLoaded } from './kit';
 
 const suite = e2eSuite();
 
@@ -21,13 +19,6 @@ const favoritesPosted = () =>
     .requests()
     .filter((r) => r.method === 'POST' && /^\/api\/v1\/products\/\d+\/favorites$/.test(r.path))
     .map((r) => [r.path, JSON.parse(r.body)]);
-
-/** Waits until every picture on the page has arrived, so a screenshot shows them. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-  );
-}
 
 test(
   'product cards: fixed states and live cards over REST and GraphQL',

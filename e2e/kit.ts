@@ -57,6 +57,13 @@ export function e2eSuite(): E2ESuite {
   };
 }
 
+/** Waits until every picture on the page has arrived, so a screenshot shows them. */
+export async function picturesLoaded(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+  );
+}
+
 /** Waits for an entering overlay's animation to end: fully opaque and in place. */
 export async function settled(l: Locator) {
   await l.waitFor();

@@ -3,16 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, settled, signInFromMyShop } from './kit';
+import { e2eSuite, picturesLoaded, settled, signInFromMyShop } from './kit';
 
 const suite = e2eSuite();
-
-/** Waits until every picture on the page has arrived, so a screenshot shows them. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-  );
-}
 
 /** Waits until the pager has come to rest on picture `index` (from 0). */
 async function pagerAt(page: Page, index: number) {
