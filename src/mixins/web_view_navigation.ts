@@ -7,7 +7,7 @@ import type { Item } from '../models/item/item';
 import { storeReview } from '../platform/store_review';
 import { urlLauncher, type LaunchMode } from '../platform/url_launcher';
 import type { NavigationDecision, WebViewController } from '../platform/web_view';
-import { isOutsideLaunchable, launchTwitter } from './web_view_launchers';
+import { WebViewStandardOperations } from './web_view_standard_operations';
 
 /** A native screen that a link met in a web view opens. */
 export type WebViewPage =
@@ -62,7 +62,9 @@ export const waitFor = (wait: WebViewWait): WebViewStep => ({ answer: 'wait', wa
  * otherwise loaded here; a scheme we never hand on is neither.
  */
 export function launchOrAllow(url: string, mode: LaunchMode = 'externalApplication'): WebViewStep {
-  return isOutsideLaunchable(url) ? waitFor({ kind: 'launchIfLaunchable', url, mode }) : cancel;
+  return WebViewStandardOperations.isOutsideLaunchable(url)
+    ? waitFor({ kind: 'launchIfLaunchable', url, mode })
+    : cancel;
 }
 
 /** What routing may read of the app, synchronously. */
@@ -141,7 +143,9 @@ async function settle(wait: WebViewWait, deps: WebViewStepDeps): Promise<Settled
       };
     }
     case 'twitter':
-      return (await launchTwitter(wait.url)) ? { answer: 'cancel', action: null } : allowed;
+      return (await WebViewStandardOperations.launchTwitter(wait.url))
+        ? { answer: 'cancel', action: null }
+        : allowed;
   }
 }
 

@@ -1,7 +1,33 @@
-import { Constants } from '../constants';
-import type { HttpAuthCredential, WebViewRequest } from '../platform/web_view';
+import { useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
-/** What every web view of the app shares: how it opens its first page and answers a challenge. */
+import { Constants, settings } from '../constants';
+import { recordNonFatal } from '../misc/fire_and_forget';
+import { UriParts } from '../misc/uri_parts';
+import { urlLauncher, type LaunchMode } from '../platform/url_launcher';
+import type { HttpAuthCredential, WebViewController, WebViewRequest } from '../platform/web_view';
+
+const SHARE_KEYS = ['url', 'text', 'hashtags'] as const;
+
+function isWebUrl(url: string): boolean {
+  const { scheme, host } = UriParts.parse(url);
+  return (scheme === 'http' || scheme === 'https') && host !== '';
+}
+
+/** Opens the URL in another app when the system can; a failure is reported, never thrown. */
+async function launchIfPossible(url: string, mode: LaunchMode): Promise<boolean> {
+  try {
+    if (!WebViewStandardOperations.isOutsideLaunchable(url)) return false;
+    if (!(await urlLauncher.canLaunch(url))) return false;
+    await urlLauncher.launch(url, mode);
+    return true;
+  } catch (error) {
+    recordNonFatal(error);
+    return false;
+  }
+}
+
+/** What every web view of the app shares: how it opens its first page, answers a challenge and hands links on. */
 export class WebViewStandardOperations {
   private constructor() {}
 
@@ -19,4 +45,102 @@ export class WebViewStandardOperations {
     if (password === '') return null;
     return { host: Constants.serviceHost, username: Constants.integrationBasicAuthUser, password };
   }
+
+  /**
+   * Schemes a web view may hand to another app: web pages, mail, phone numbers and the social
+   * app's compose links. Anything else a page links to (intent:, javascript:, other apps'
+   * schemes) is neither launched nor loaded, since any page can write such a link.
+   */
+  static isOutsideLaunchable(url: string): boolean {
+    const { scheme } = UriParts.parse(url);
+    return (
+      scheme === 'http' ||
+      scheme === 'https' ||
+      scheme === 'mailto' ||
+      scheme === 'tel' ||
+      (scheme !== '' && scheme === settings().twitterAppScheme.toLowerCase())
+    );
+  }
+
+  /**
+   * Shares a page through the social app: a share link carrying "url", "text" and "hashtags"
+   * becomes that app's compose link, each value encoded again so that "&", "#" or "=" in a
+   * text stays in it; without the app the share link itself opens outside. True when
+   * something was opened; a link missing a key opens nothing.
+   */
+  static async launchTwitter(url: string): Promise<boolean> {
+    const params = new URLSearchParams(UriParts.parse(url).query ?? '');
+    if (!SHARE_KEYS.every((key) => params.has(key))) return false;
+    const query = SHARE_KEYS.map((key) => `${key}=${encodeURIComponent(params.get(key)!)}`);
+    const compose = `${settings().twitterAppScheme}://post?${query.join('&')}`;
+    if (await launchIfPossible(compose, 'externalApplication')) return true;
+    return launchIfPossible(url, 'externalApplication');
+  }
+
+  /** A download the web view reports opens outside, web addresses only. */
+  static async launchDownload(url: string, mode: LaunchMode): Promise<void> {
+    if (!isWebUrl(url) || !(await urlLauncher.canLaunch(url))) {
+      throw new Error(`Could not launch ${url}`);
+    }
+    await urlLauncher.launch(url, mode);
+  }
+}
+
+export interface WebViewBackOptions {
+  /** A page on which back leaves the screen even when the web history could go back. */
+  closesAt?: (url: string | null) => boolean;
+}
+
+/**
+ * Back on a web-view screen, from the app bar's arrow or the system's back key: the web view
+ * goes back in its history while it can, and only then does the screen close. Removals the
+ * screen asks for itself (`close`) pass at once.
+ */
+export function useCanGoBackWebView(
+  controller: () => WebViewController | null,
+  options: WebViewBackOptions = {},
+): { close: () => void } {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  const deciding = useRef(false);
+  const latest = useRef({ controller, options });
+  latest.current = { controller, options };
+
+  useEffect(() => {
+    const leave = (action: NavigationAction) => {
+      leaving.current = true;
+      navigation.dispatch(action);
+    };
+    const decide = async (action: NavigationAction) => {
+      const web = latest.current.controller();
+      const { closesAt } = latest.current.options;
+      if (web === null) return leave(action);
+      if (closesAt?.(await web.getUrl())) return leave(action);
+      if (await web.canGoBack()) web.goBack();
+      else leave(action);
+    };
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving.current) return;
+      event.preventDefault();
+      // A second press while the web view is still answering the first is the same press.
+      if (deciding.current) return;
+      deciding.current = true;
+      decide(event.data.action)
+        .catch((error: unknown) => {
+          recordNonFatal(error);
+          leave(event.data.action);
+        })
+        .finally(() => {
+          deciding.current = false;
+        });
+    });
+  }, [navigation]);
+
+  const close = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  return { close };
 }

@@ -1,7 +1,7 @@
 import { UrlDecisionExtention as Decide } from '../../../extensions/url_decision_extention';
 import { UrlContentType } from '../../../misc/url_content_type';
 import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
-import { isOutsideLaunchable } from '../../../mixins/web_view_launchers';
+import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
 import {
   allow,
   cancel,
@@ -53,7 +53,7 @@ export function loginRequiredWebViewRoute(
     case UrlContentType.intentMailto:
     case UrlContentType.unknown:
       if (!tapped) return launchOrAllow(url);
-      return isOutsideLaunchable(url)
+      return WebViewStandardOperations.isOutsideLaunchable(url)
         ? cancelAnd({ kind: 'launch', url, mode: 'externalApplication' })
         : cancel;
     default:
