@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
@@ -135,7 +136,7 @@ describe('launchDownload', () => {
 describe('back', () => {
   type Routes = { home: undefined; web: undefined };
   const Stack = createNativeStackNavigator<Routes>();
-const Home = () => <Text>home</Text>;
+  const Home = () => <Text>home</Text>;
 
   function mount(controller: FakeWebViewController | null, options?: WebViewBackOptions) {
     const navigation: NavigationContainerRefWithCurrent<Routes> = createNavigationContainerRef();
@@ -160,7 +161,7 @@ const Home = () => <Text>home</Text>;
     const back = async () => {
       await act(async () => navigation.goBack());
     };
-    return { routes, back };
+    return { routes, back, navigation };
   }
 
   function withHistory(url: string, ...earlier: string[]) {
@@ -193,6 +194,16 @@ const Home = () => <Text>home</Text>;
     const controller = withHistory('https://zemtra.example/b', 'https://zemtra.example/a');
     const { routes } = mount(controller);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '閉じる' })));
+    expect(routes()).toEqual(['home']);
+    expect(controller.calls).toEqual([]);
+  });
+
+  test('a removal that is no back, as a reset, passes without asking the web view', async () => {
+    const controller = withHistory('https://zemtra.example/b', 'https://zemtra.example/a');
+    const { routes, navigation } = mount(controller);
+    await act(async () =>
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'home' }] })),
+    );
     expect(routes()).toEqual(['home']);
     expect(controller.calls).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Constants, settings } from '../constants';
@@ -91,6 +91,9 @@ export interface WebViewBackOptions {
   closesAt?: (url: string | null) => boolean;
 }
 
+// What the back arrow and the back key send; any other removal (a reset, a replace) passes.
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
+
 /**
  * Back on a web-view screen, from the app bar's arrow or the system's back key: the web view
  * goes back in its history while it can, and only then does the screen close. Removals the
@@ -106,41 +109,39 @@ export function useCanGoBackWebView(
   const latest = useRef({ controller, options });
   latest.current = { controller, options };
 
-  useEffect(() => {
-    const leave = (action: NavigationAction) => {
-      leaving.current = true;
-      navigation.dispatch(action);
-    };
-    const decide = async (action: NavigationAction) => {
-      const web = latest.current.controller();
-      const { closesAt } = latest.current.options;
-      if (web === null) return leave(action);
-      if (closesAt?.(await web.getUrl())) return leave(action);
-      if (await web.canGoBack()) web.goBack();
-      else leave(action);
-    };
-    return navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
-      event.preventDefault();
-      // A second press while the web view is still answering the first is the same press.
-      if (deciding.current) return;
-      deciding.current = true;
-      decide(event.data.action)
-        .catch((error: unknown) => {
-          recordNonFatal(error);
-          leave(event.data.action);
-        })
-        .finally(() => {
-          deciding.current = false;
-        });
-    });
-  }, [navigation]);
-
   const close = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     navigation.goBack();
   }, [navigation]);
+
+  useEffect(() => {
+    const decide = async () => {
+      const web = latest.current.controller();
+      const { closesAt } = latest.current.options;
+      const leave =
+        web === null || (closesAt?.(await web.getUrl()) ?? false) || !(await web.canGoBack());
+      // A page opened above meanwhile has the user's attention; this back is void.
+      if (!navigation.isFocused()) return;
+      if (leave) close();
+      else web.goBack();
+    };
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving.current || !BACK_ACTIONS.has(event.data.action.type)) return;
+      event.preventDefault();
+      // A second press while the web view is still answering the first is the same press.
+      if (deciding.current) return;
+      deciding.current = true;
+      decide()
+        .catch((error: unknown) => {
+          recordNonFatal(error);
+          close();
+        })
+        .finally(() => {
+          deciding.current = false;
+        });
+    });
+  }, [navigation, close]);
 
   return { close };
 }

@@ -3,6 +3,8 @@ import React, { useState } from 'react';
 import { ScrollController } from '../components/scroll_controller/scroll_controller';
 import { ActivitiesPage } from '../pages/activities/activities_page';
 import { CartWebView } from '../pages/cart_web_view/cart_web_view';
+import { ChoicePage } from '../pages/choice/choice_page';
+import { DigitalProductDetailPage } from '../pages/digital_product_detail/digital_product_detail_page';
 import { DigitalProductsCreateWebView } from '../pages/digital_products_create_web_view/digital_products_create_web_view';
 import { FavoriteShopsPage } from '../pages/favorite_shops/favorite_shops_page';
 import { GeneralWebView } from '../pages/general_web_view/general_web_view';
@@ -15,6 +17,7 @@ import { ProductDetailPage } from '../pages/product_detail/product_detail_page';
 import { ProductImagePage } from '../pages/product_image/product_image_page';
 import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
 import { SearchPage } from '../pages/search/search_page';
+import { SearchResultPage } from '../pages/search_result/search_result_page';
 import { ShopPage } from '../pages/shop/shop_page';
 import type { RootRouteName, RootScreenProps } from './routes';
 
@@ -71,6 +74,18 @@ function GeneralWebViewRoute({ route }: Props<'GeneralWebView'>) {
   return <GeneralWebView {...route.params} />;
 }
 
+function ChoiceRoute({ route }: Props<'ChoicePage'>) {
+  return <ChoicePage {...route.params} />;
+}
+
+function DigitalProductDetailRoute({ route }: Props<'DigitalProductDetailPage'>) {
+  return <DigitalProductDetailPage {...route.params} />;
+}
+
+function SearchResultRoute({ route }: Props<'SearchResultPage'>) {
+  return <SearchResultPage {...route.params} />;
+}
+
 const screen = <R extends RootRouteName>(entry: RootScreen<R>) => entry;
 
 /** Every route of the stack but the shell and the gallery. */
@@ -89,4 +104,7 @@ export const rootScreens = [
   screen({ name: 'ProductDetailPage', component: ProductDetailRoute }),
   screen({ name: 'ShopPage', component: ShopRoute }),
   screen({ name: 'GeneralWebView', component: GeneralWebViewRoute }),
+  screen({ name: 'ChoicePage', component: ChoiceRoute }),
+  screen({ name: 'DigitalProductDetailPage', component: DigitalProductDetailRoute }),
+  screen({ name: 'SearchResultPage', component: SearchResultRoute }),
 ] as const;

@@ -12,10 +12,13 @@ import { Platform } from 'react-native';
 import { settings } from '../../constants';
 import { StateError } from '../../values/errors';
 import type { LoginWebViewType } from '../pages/login/login_web_view_type';
+import type { ChoicePageParams } from '../pages/choice/choice_page';
+import type { DigitalProductDetailPageParams } from '../pages/digital_product_detail/digital_product_detail_page';
 import type { GeneralWebViewParams } from '../pages/general_web_view/general_web_view';
 import type { LoginRequiredWebViewParams } from '../pages/login_required_web_view/login_required_web_view';
 import type { ProductDetailPageParams } from '../pages/product_detail/product_detail_page';
 import type { ProductImageArguments } from '../pages/product_image/product_image_page';
+import type { SearchResultPageParams } from '../pages/search_result/search_result_page';
 import type { ShopPageParams } from '../pages/shop/shop_page';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../quillane';
 
@@ -42,6 +45,9 @@ export type RootStackParamList = {
   ProductDetailPage: ProductDetailPageParams;
   ShopPage: ShopPageParams;
   GeneralWebView: GeneralWebViewParams;
+  ChoicePage: ChoicePageParams;
+  DigitalProductDetailPage: DigitalProductDetailPageParams;
+  SearchResultPage: SearchResultPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;

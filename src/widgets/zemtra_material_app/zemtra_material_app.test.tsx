@@ -59,14 +59,20 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/helpAndGuide': [undefined, 'HelpAndGuidePage'],
   '/purchase': [undefined, 'CartWebView'],
   '/FavoritedShops': [undefined, 'FavoriteShopsPage'],
-  '/productEdit': [undefined, 'ProductCreateAndEditWebView'],
-  '/digitalProducts': [undefined, 'DigitalProductsCreateWebView'],
-  '/loginRequiredWebView': [undefined, 'LoginRequiredWebView'],
+  '/productEdit': [undefined, 'product-create-and-edit-web-view.progress'],
+  '/digitalProducts': [undefined, 'digital-products-create-web-view.progress'],
+  '/loginRequiredWebView': [undefined, 'login-required-web-view.progress'],
   '/notifications': [undefined, 'ActivitiesPage'],
   '/sale': [undefined, 'SaleProductsPage'],
   ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],
   ShopPage: [{ userKey: 'tomo_shop' }, 'ShopPage'],
-  GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'GeneralWebView'],
+  GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'general-web-view.web-view'],
+  ChoicePage: [{ choiceId: '1' }, 'ChoicePage'],
+  DigitalProductDetailPage: [
+    { digitalProductId: '2', userName: 'sakura_shop' },
+    'DigitalProductDetailPage',
+  ],
+  SearchResultPage: [{ keyword: '桜' }, 'SearchResultPage'],
 };
 
 test('every route of the stack opens its page', async () => {
@@ -93,12 +99,12 @@ test('"/loginWebView" opens the login variant unless sign-up is asked for', asyn
 
 test.each([
   ['/sale', undefined, 'SaleProductsPage', 'セール'],
-  ['/loginRequiredWebView', undefined, 'LoginRequiredWebView', ''],
-  ['/loginRequiredWebView', { title: '買ったもの' }, 'LoginRequiredWebView', '買ったもの'],
+  ['/loginRequiredWebView', undefined, 'login-required-web-view', ''],
+  ['/loginRequiredWebView', { title: '買ったもの' }, 'login-required-web-view', '買ったもの'],
 ])('%s with %p is titled %p', async (name, params, page, title) => {
   await mount();
   act(() => rootNavigation.dispatch(StackActions.push(name, params)));
-  await screen.findByTestId(`placeholder.${page}`);
+  await screen.findByTestId(page.includes('-') ? page : `placeholder.${page}`);
   const bar = screen.getByTestId('zemtra-app-bar');
   if (title === '') expect(within(bar).queryByRole('heading')).toHaveTextContent('');
   else expect(within(bar).getByRole('heading', { name: title })).toBeOnTheScreen();
