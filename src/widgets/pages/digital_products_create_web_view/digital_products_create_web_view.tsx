@@ -1,12 +1,34 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { Constants } from '../../../constants';
+import { useContainer } from '../../../providers';
+import { loginProvider } from '../../../stores/login/login_provider';
+import {
+  creationWebViewRoute,
+  digitalProductsCreateClosingTypes,
+} from '../../components/signed_in_web_view/signed_in_web_view_routing';
+import { SignedInWebView } from '../../components/signed_in_web_view/signed_in_web_view';
 
+/** The list of the user's digital products, where the flow starts: back there leaves. */
+const startsHere = (url: string | null) => url === `${Constants.url}/account/digital_products`;
+
+/** The digital-product editor of the service. */
 export function DigitalProductsCreateWebView() {
+  const container = useContainer();
   return (
-    <PlaceholderPage
-      page="DigitalProductsCreateWebView"
-      appBarTitle="デジタルコンテンツを登録する"
+    <SignedInWebView
+      title="デジタルコンテンツを登録する"
+      applicationNameForUserAgent="ZEMTRA Android App Create DigitalProduct"
+      route={({ url }) =>
+        creationWebViewRoute(
+          url,
+          container.read(loginProvider).user?.name ?? null,
+          digitalProductsCreateClosingTypes,
+        )
+      }
+      downloadMode="externalApplication"
+      back={{ closesAt: startsHere }}
+      testID="digital-products-create-web-view"
     />
   );
 }

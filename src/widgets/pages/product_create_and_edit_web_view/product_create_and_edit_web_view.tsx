@@ -1,7 +1,29 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { useContainer } from '../../../providers';
+import { loginProvider } from '../../../stores/login/login_provider';
+import {
+  creationWebViewRoute,
+  productCreateAndEditClosingTypes,
+} from '../../components/signed_in_web_view/signed_in_web_view_routing';
+import { SignedInWebView } from '../../components/signed_in_web_view/signed_in_web_view';
 
+/** The goods editor of the service; it closes once the goods are made. */
 export function ProductCreateAndEditWebView() {
-  return <PlaceholderPage page="ProductCreateAndEditWebView" appBarTitle="アイテムをつくる" />;
+  const container = useContainer();
+  return (
+    <SignedInWebView
+      title="アイテムをつくる"
+      applicationNameForUserAgent="ZEMTRA Android App"
+      route={({ url }) =>
+        creationWebViewRoute(
+          url,
+          container.read(loginProvider).user?.name ?? null,
+          productCreateAndEditClosingTypes,
+        )
+      }
+      downloadMode="externalApplication"
+      testID="product-create-and-edit-web-view"
+    />
+  );
 }
