@@ -69,7 +69,7 @@ test(
     assert.equal(await sheet.getByRole('button', { name: 'インボイス' }).count(), 0);
     await sheet.getByRole('button', { name: '買ったもの' }).click();
 
-    await page.getByTestId('login-required-web-view.ready').waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-required-web-view.web-view').waitFor({ timeout: 30_000 });
     await page.getByRole('heading', { name: '買ったもの' }).waitFor();
     assert.equal(await sheet.count(), 0);
     const redirects = () =>

@@ -25,6 +25,7 @@ import {
   QuillaneSpacing,
 } from '../../quillane';
 import { GallerySection as Section, type Report } from './gallery_section';
+import { GalleryWebViews } from './gallery_web_views';
 
 const EMPTY_STATE_HEIGHT = 240;
 
@@ -44,6 +45,8 @@ export function GalleryParts({ report }: { report: Report }) {
 
   return (
     <>
+      <GalleryWebViews />
+
       <Section title="アプリバーとログイン">
         <ZemtraAppBar
           title="アプリバー"

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Constants } from '../../../constants';
+import { useFake } from '../../../platform/swappable';
+import { webViewHost } from '../../../platform/web_view';
+import { FakeWebViewHost } from '../../../platform/web_view/fake';
 import { shopProvider } from '../../../stores/shop/shop_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import {
@@ -16,6 +19,8 @@ import { rootNavigation } from '../../zemtra_material_app/routes';
 
 const kit = withStoreContainer('sakura_shop');
 withShellFakes({ onStoreKit: true });
+beforeEach(() => useFake(webViewHost, new FakeWebViewHost()));
+afterEach(() => webViewHost.__reset());
 
 const redirects = () => redirectTargets(kit.svc);
 const token = () => kit.container.read(redirectTokenProvider).redirectToken;
@@ -55,7 +60,7 @@ test.each(tiles)(
     expect(sheet()).toBeNull();
     expect(redirects()).toEqual([`${Constants.url}/${path}`]);
     expect(token()).not.toBe('');
-    expect(await screen.findByTestId('login-required-web-view.ready')).toBeOnTheScreen();
+    expect(await screen.findByTestId('login-required-web-view.web-view')).toBeOnTheScreen();
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(token()).toBe(''));
   },
