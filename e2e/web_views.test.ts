@@ -44,14 +44,11 @@ test(
     await suite.screenshot(page, 'web-view-links');
 
     await topFrame(page).getByRole('link', { name: '商品：桜吹雪 Tシャツ' }).click();
-    await page.getByTestId('placeholder.ProductDetailPage.materialId').waitFor();
-    assert.equal(
-      await page.getByTestId('placeholder.ProductDetailPage.itemName').textContent(),
-      'itemName: t-shirt',
-    );
+    const product = page.getByTestId('product-detail-page');
+    await product.getByText('桜吹雪 Tシャツ').first().waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'web-view-product');
-    await page.getByRole('button', { name: '戻る' }).last().click();
-    await page.getByTestId('placeholder.ProductDetailPage').waitFor({ state: 'detached' });
+    await product.getByRole('button', { name: '戻る' }).click();
+    await product.waitFor({ state: 'detached' });
     assert.equal(await browserTitle(page).textContent(), 'リンク集');
     await topFrame(page).getByRole('link', { name: 'トップページ' }).waitFor();
 
