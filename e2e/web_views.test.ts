@@ -3,8 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { sampleAccounts } from '../sample_service/index';
-import { e2eSuite, settled } from './kit';
+import { e2eSuite, settled, signInFromMyShop } from './kit';
 
 const suite = e2eSuite();
 
@@ -95,18 +94,6 @@ test(
     await page.close();
   },
 );
-
-/** Signs in as sakura_shop from the my-shop tab, on the service's own login page. */
-async function signInFromMyShop(page: Page) {
-  await tab(page, 'あなた').click();
-  await page.getByRole('button', { name: '登録・ログイン' }).click();
-  const frame = page.frameLocator('iframe');
-  const account = sampleAccounts.find((a) => a.name === 'sakura_shop')!;
-  await frame.getByLabel('ユーザー名').fill(account.name, { timeout: 30_000 });
-  await frame.getByLabel('パスワード').fill(account.password);
-  await frame.getByRole('button', { name: 'ログイン' }).click();
-  await tab(page, 'sakura_shop').waitFor({ timeout: 30_000 });
-}
 
 test(
   'signed in, the coupons open through the redirect page; notification settings load again with the permission; the sale link opens the sale list',

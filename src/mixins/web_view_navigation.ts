@@ -61,10 +61,26 @@ export const waitFor = (wait: WebViewWait): WebViewStep => ({ answer: 'wait', wa
  * A tapped link to another app or an unknown target: launched when the system can take it,
  * otherwise loaded here; a scheme we never hand on is neither.
  */
-export function launchOrAllow(url: string, mode: LaunchMode = 'externalApplication'): WebViewStep {
+export function launchOrAllow(url: string): WebViewStep {
   return WebViewStandardOperations.isOutsideLaunchable(url)
-    ? waitFor({ kind: 'launchIfLaunchable', url, mode })
+    ? waitFor({ kind: 'launchIfLaunchable', url, mode: 'externalApplication' })
     : cancel;
+}
+
+/** A product page of the site opens the product; one the pattern only half fits loads. */
+export function productDetailStep(detector: UrlContentTypeDetector): WebViewStep {
+  const parsed = UrlDecisionExtention.getMaterialIDAndItemName(detector);
+  if (parsed === null) return allow;
+  return pushPage({ page: 'ProductDetailPage', ...parsed, fromDeepLink: false });
+}
+
+/** A sub-category page opens the results of its catalogue item; one the catalogue lacks loads. */
+export function subCategoryStep(
+  detector: UrlContentTypeDetector,
+  context: WebViewRoutingContext,
+): WebViewStep {
+  const item = context.itemFromName(UrlDecisionExtention.getSubCategoryName(detector));
+  return item === null ? allow : pushPage({ page: 'SearchResultPage', item });
 }
 
 /** What routing may read of the app, synchronously. */

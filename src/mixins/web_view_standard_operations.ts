@@ -31,6 +31,9 @@ async function launchIfPossible(url: string, mode: LaunchMode): Promise<boolean>
 export class WebViewStandardOperations {
   private constructor() {}
 
+  /** What the service's pages know the app by, after the platform's own user agent. */
+  static readonly applicationNameForUserAgent = 'ZEMTRA Android App';
+
   /** The first request of a web view: the address alone, nothing added. */
   static generateRequestWithBasicAuthHeader(url: string): WebViewRequest {
     return { url };

@@ -1,4 +1,6 @@
 import { UrlContentType } from '../misc/url_content_type';
+import { IconUrls, Item } from '../models/item/item';
+import type { WebViewRoutingContext, WebViewStep } from '../mixins/web_view_navigation';
 
 export type UrlContentTypeName = keyof typeof UrlContentType;
 
@@ -48,3 +50,28 @@ export const urlOfType: Readonly<Record<UrlContentTypeName, string>> = {
 
 /** Every member's name, in index order. */
 export const urlContentTypeNames = Object.keys(urlOfType) as UrlContentTypeName[];
+
+/** The catalogue item that the sample sub-category page names. */
+export const sampleTshirt = new Item({
+  id: 1,
+  name: 't-shirt',
+  humanizeName: 'Tシャツ',
+  imageDescriptions: [],
+  iconUrls: new IconUrls({ png: 'https://img.example/1.png' }),
+});
+
+/** A catalogue of the one item, and a GraphQL client to ask. */
+export const sampleRoutingContext: WebViewRoutingContext = {
+  itemFromName: (name) => (name === sampleTshirt.name ? sampleTshirt : null),
+  hasGraphQLClient: true,
+};
+
+/** Every member's expected step: `rest` for all but the ones named. */
+export function everyMember(
+  rest: WebViewStep,
+  named: Partial<Record<UrlContentTypeName, WebViewStep>>,
+): Record<UrlContentTypeName, WebViewStep> {
+  return Object.fromEntries(
+    urlContentTypeNames.map((name) => [name, named[name] ?? rest]),
+  ) as Record<UrlContentTypeName, WebViewStep>;
+}

@@ -1,5 +1,4 @@
 import { overrideSettings, resetSettings } from '../../../constants';
-import { IconUrls, Item } from '../../../models/item/item';
 import {
   allow,
   cancel,
@@ -7,14 +6,14 @@ import {
   closeView,
   pushPage,
   waitFor,
-  type WebViewRoutingContext,
-  type WebViewStep,
 } from '../../../mixins/web_view_navigation';
 import {
   SAMPLE_USER_NAME,
+  everyMember,
+  sampleRoutingContext,
+  sampleTshirt,
   urlContentTypeNames,
   urlOfType,
-  type UrlContentTypeName,
 } from '../../../test_support/url_samples';
 import {
   creationWebViewRoute,
@@ -26,26 +25,8 @@ import {
 beforeAll(() => overrideSettings({ scheme: 'https', serviceHost: 'zemtra.example' }));
 afterAll(resetSettings);
 
-const tshirt = new Item({
-  id: 1,
-  name: 't-shirt',
-  humanizeName: 'Tシャツ',
-  imageDescriptions: [],
-  iconUrls: new IconUrls({ png: 'https://img.example/1.png' }),
-});
-const context: WebViewRoutingContext = {
-  itemFromName: (name) => (name === 't-shirt' ? tshirt : null),
-  hasGraphQLClient: true,
-};
-
-const everyMember = (
-  rest: WebViewStep,
-  named: Partial<Record<UrlContentTypeName, WebViewStep>>,
-): Record<UrlContentTypeName, WebViewStep> =>
-  Object.fromEntries(urlContentTypeNames.map((name) => [name, named[name] ?? rest])) as Record<
-    UrlContentTypeName,
-    WebViewStep
-  >;
+const tshirt = sampleTshirt;
+const context = sampleRoutingContext;
 
 const launch = (url: string) => cancelAnd({ kind: 'launch', url, mode: 'externalApplication' });
 const launchIfLaunchable = (url: string) =>

@@ -1,4 +1,3 @@
-import { UrlDecisionExtention as Decide } from '../../../extensions/url_decision_extention';
 import { UrlContentType } from '../../../misc/url_content_type';
 import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
 import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
@@ -8,7 +7,9 @@ import {
   cancelAnd,
   closeView,
   launchOrAllow,
+  productDetailStep,
   pushPage,
+  subCategoryStep,
   waitFor,
   type WebViewRoutingContext,
   type WebViewStep,
@@ -29,15 +30,10 @@ export function loginRequiredWebViewRoute(
   switch (detector.type) {
     case UrlContentType.zemtraTop:
       return closeView;
-    case UrlContentType.zemtraProductDetail: {
-      const parsed = Decide.getMaterialIDAndItemName(detector);
-      if (parsed === null) return allow;
-      return pushPage({ page: 'ProductDetailPage', ...parsed, fromDeepLink: false });
-    }
-    case UrlContentType.zemtraSubCategory: {
-      const item = context.itemFromName(Decide.getSubCategoryName(detector));
-      return item === null ? allow : pushPage({ page: 'SearchResultPage', item });
-    }
+    case UrlContentType.zemtraProductDetail:
+      return productDetailStep(detector);
+    case UrlContentType.zemtraSubCategory:
+      return subCategoryStep(detector, context);
     case UrlContentType.zemtraPathLength1or2:
       return tapped && context.hasGraphQLClient
         ? waitFor({ kind: 'shop', url, thenClose: false })

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
 import { Constants } from '../../../constants';
 import { useContainer } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
@@ -18,7 +19,7 @@ export function DigitalProductsCreateWebView() {
   return (
     <SignedInWebView
       title="デジタルコンテンツを登録する"
-      applicationNameForUserAgent="ZEMTRA Android App Create DigitalProduct"
+      applicationNameForUserAgent={`${WebViewStandardOperations.applicationNameForUserAgent} Create DigitalProduct`}
       route={({ url }) =>
         creationWebViewRoute(
           url,

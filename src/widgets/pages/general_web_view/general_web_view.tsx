@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,9 +26,6 @@ export interface GeneralWebViewParams {
   readonly uuid: string;
 }
 
-/** The user-agent name the service's pages know the app by. */
-export const GENERAL_WEB_VIEW_USER_AGENT = 'ZEMTRA Android App';
-
 /**
  * The in-app browser: the page's title above it; links to what the app shows itself open
  * native screens, links to other apps leave, back walks the page history first.
@@ -44,7 +41,7 @@ export function GeneralWebView({ url, uuid }: GeneralWebViewParams) {
   const { deps, context } = useWebViewSteps(controller, close);
   // The URL the navigation handler just routed; its load start must not route it again.
   const routed = useRef<string | null>(null);
-  const [initialRequest] = React.useState(() =>
+  const [initialRequest] = useState(() =>
     WebViewStandardOperations.generateRequestWithBasicAuthHeader(url),
   );
 
@@ -88,7 +85,7 @@ export function GeneralWebView({ url, uuid }: GeneralWebViewParams) {
       <ZemtraAppBar title={title} />
       <WebView
         initialRequest={initialRequest}
-        applicationNameForUserAgent={GENERAL_WEB_VIEW_USER_AGENT}
+        applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
         onCreated={(created) => {
           web.current = created;
         }}

@@ -1,22 +1,15 @@
 import { overrideSettings, resetSettings } from '../../../constants';
 import { urlContentTypeText } from '../../../misc/url_content_type';
 import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
-import { IconUrls, Item } from '../../../models/item/item';
-import {
-  allow,
-  cancel,
-  closeView,
-  pushPage,
-  waitFor,
-  type WebViewRoutingContext,
-  type WebViewStep,
-} from '../../../mixins/web_view_navigation';
+import { allow, cancel, closeView, pushPage, waitFor } from '../../../mixins/web_view_navigation';
 import {
   SAMPLE_SITE as site,
   SAMPLE_USER_NAME,
+  everyMember,
+  sampleRoutingContext,
+  sampleTshirt,
   urlContentTypeNames,
   urlOfType,
-  type UrlContentTypeName,
 } from '../../../test_support/url_samples';
 import {
   generalWebViewRoute,
@@ -27,27 +20,8 @@ import {
 beforeAll(() => overrideSettings({ scheme: 'https', serviceHost: 'zemtra.example' }));
 afterAll(resetSettings);
 
-const tshirt = new Item({
-  id: 1,
-  name: 't-shirt',
-  humanizeName: 'Tシャツ',
-  imageDescriptions: [],
-  iconUrls: new IconUrls({ png: 'https://img.example/1.png' }),
-});
-const context: WebViewRoutingContext = {
-  itemFromName: (name) => (name === 't-shirt' ? tshirt : null),
-  hasGraphQLClient: true,
-};
-
-/** Every member's expected step: `rest` for all but the ones named. */
-const everyMember = (
-  rest: WebViewStep,
-  named: Partial<Record<UrlContentTypeName, WebViewStep>>,
-): Record<UrlContentTypeName, WebViewStep> =>
-  Object.fromEntries(urlContentTypeNames.map((name) => [name, named[name] ?? rest])) as Record<
-    UrlContentTypeName,
-    WebViewStep
-  >;
+const tshirt = sampleTshirt;
+const context = sampleRoutingContext;
 
 test.each(urlContentTypeNames)('the sample URL of %s is of that member', (name) => {
   const detector = UrlContentTypeDetector.withUserName(urlOfType[name], SAMPLE_USER_NAME);

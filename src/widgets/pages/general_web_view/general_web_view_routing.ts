@@ -6,7 +6,9 @@ import {
   cancel,
   closeView,
   launchOrAllow,
+  productDetailStep,
   pushPage,
+  subCategoryStep,
   waitFor,
   type WebViewRoutingContext,
   type WebViewStep,
@@ -40,11 +42,8 @@ export function linkTapTransisionHandler(url: string, context: WebViewRoutingCon
   switch (detector.type) {
     case UrlContentType.zemtraTop:
       return closeView;
-    case UrlContentType.zemtraProductDetail: {
-      const parsed = Decide.getMaterialIDAndItemName(detector);
-      if (parsed === null) return allow;
-      return pushPage({ page: 'ProductDetailPage', ...parsed, fromDeepLink: false });
-    }
+    case UrlContentType.zemtraProductDetail:
+      return productDetailStep(detector);
     case UrlContentType.zemtraDigitalProductDetail: {
       const parsed = Decide.digitalProductParsedData(detector);
       return parsed === null ? allow : pushPage({ page: 'DigitalProductDetailPage', ...parsed });
@@ -53,10 +52,8 @@ export function linkTapTransisionHandler(url: string, context: WebViewRoutingCon
       const choiceId = Decide.choiceId(detector);
       return choiceId === null ? allow : pushPage({ page: 'ChoicePage', choiceId });
     }
-    case UrlContentType.zemtraSubCategory: {
-      const item = context.itemFromName(Decide.getSubCategoryName(detector));
-      return item === null ? allow : pushPage({ page: 'SearchResultPage', item });
-    }
+    case UrlContentType.zemtraSubCategory:
+      return subCategoryStep(detector, context);
     case UrlContentType.zemtraPathLength1or2:
       return context.hasGraphQLClient ? waitFor({ kind: 'shop', url, thenClose: false }) : allow;
     case UrlContentType.zemtraSale:

@@ -145,7 +145,7 @@ export function LoginWebView({ webViewType }: LoginWebViewProps) {
       ) : (
         <WebView
           initialRequest={WebViewStandardOperations.generateRequestWithBasicAuthHeader(url)}
-          applicationNameForUserAgent="ZEMTRA Android App"
+          applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
           onNavigationRequest={onNavigationRequest}
           onLoadStop={onLoadStop}
           httpAuthCredential={WebViewStandardOperations.httpAuthCredential()}

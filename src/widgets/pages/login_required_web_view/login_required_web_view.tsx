@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
 import { loginRequiredWebViewRoute } from '../../components/signed_in_web_view/signed_in_web_view_routing';
 import { SignedInWebView } from '../../components/signed_in_web_view/signed_in_web_view';
 
@@ -13,7 +14,7 @@ export function LoginRequiredWebView({ title = '' }: LoginRequiredWebViewParams)
   return (
     <SignedInWebView
       title={title}
-      applicationNameForUserAgent="ZEMTRA Android App"
+      applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
       route={({ url, hasGesture }, context) => loginRequiredWebViewRoute(url, hasGesture, context)}
       downloadMode="platformDefault"
       testID="login-required-web-view"

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
 import { useContainer } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import {
@@ -14,7 +15,7 @@ export function ProductCreateAndEditWebView() {
   return (
     <SignedInWebView
       title="アイテムをつくる"
-      applicationNameForUserAgent="ZEMTRA Android App"
+      applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
       route={({ url }) =>
         creationWebViewRoute(
           url,
