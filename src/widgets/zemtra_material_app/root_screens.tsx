@@ -12,6 +12,7 @@ import { HelpAndGuidePage } from '../pages/help_and_guide/help_and_guide_page';
 import { LoginWebView } from '../pages/login/login_web_view';
 import { LoginWebViewType } from '../pages/login/login_web_view_type';
 import { LoginRequiredWebView } from '../pages/login_required_web_view/login_required_web_view';
+import { MaterialDetailPage } from '../pages/material_detail/material_detail_page';
 import { ProductCreateAndEditWebView } from '../pages/product_create_and_edit_web_view/product_create_and_edit_web_view';
 import { ProductDetailPage } from '../pages/product_detail/product_detail_page';
 import { ProductImagePage } from '../pages/product_image/product_image_page';
@@ -78,6 +79,10 @@ function ChoiceRoute({ route }: Props<'ChoicePage'>) {
   return <ChoicePage {...route.params} />;
 }
 
+function MaterialDetailRoute({ route }: Props<'MaterialDetailPage'>) {
+  return <MaterialDetailPage {...route.params} scrollController={useOwnScrollController()} />;
+}
+
 function DigitalProductDetailRoute({ route }: Props<'DigitalProductDetailPage'>) {
   return <DigitalProductDetailPage {...route.params} />;
 }
@@ -105,6 +110,7 @@ export const rootScreens = [
   screen({ name: 'ShopPage', component: ShopRoute }),
   screen({ name: 'GeneralWebView', component: GeneralWebViewRoute }),
   screen({ name: 'ChoicePage', component: ChoiceRoute }),
+  screen({ name: 'MaterialDetailPage', component: MaterialDetailRoute }),
   screen({ name: 'DigitalProductDetailPage', component: DigitalProductDetailRoute }),
   screen({ name: 'SearchResultPage', component: SearchResultRoute }),
 ] as const;

@@ -16,6 +16,7 @@ import type { ChoicePageParams } from '../pages/choice/choice_page';
 import type { DigitalProductDetailPageParams } from '../pages/digital_product_detail/digital_product_detail_page';
 import type { GeneralWebViewParams } from '../pages/general_web_view/general_web_view';
 import type { LoginRequiredWebViewParams } from '../pages/login_required_web_view/login_required_web_view';
+import type { MaterialDetailPageParams } from '../pages/material_detail/material_detail_page';
 import type { ProductDetailPageParams } from '../pages/product_detail/product_detail_page';
 import type { ProductImageArguments } from '../pages/product_image/product_image_page';
 import type { SearchResultPageParams } from '../pages/search_result/search_result_page';
@@ -48,6 +49,7 @@ export type RootStackParamList = {
   ChoicePage: ChoicePageParams;
   DigitalProductDetailPage: DigitalProductDetailPageParams;
   SearchResultPage: SearchResultPageParams;
+  MaterialDetailPage: MaterialDetailPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
