@@ -175,6 +175,17 @@ export const QuillanePalette = Object.freeze({
   badge: quillaneCss(QuillaneColors.orange[500]),
   /** The owner's edit button on cards. */
   editButton: quillaneCss(grey[800]),
+  /** Text on a card of a light colour of its own (a collection on its design's colour). */
+  onLight: quillaneCss(0xff000000),
+  /** Dims a banner picture so that what lies over it stands out (black at 20 %). */
+  bannerVeil: quillaneCss(0x33000000),
+  /** Behind design pictures, which are often white or see-through. */
+  designPictureFill: quillaneCss(0xffd9d9d9),
+  /** The tile that starts something new: a light fill inside a dashed border. */
+  addTileFill: quillaneCss(grey[25]),
+  addTileBorder: quillaneCss(grey[200]),
+  /** The round badge of that tile, white glyph on blue. */
+  addTileBadge: quillaneCss(QuillaneColors.blue[500]),
   /** The light sweep of loading placeholders, over `placeholderFill`. */
   shimmerHighlight: quillaneCss(0xffffffff),
   /** Circular progress indicators. */

@@ -15,6 +15,7 @@ import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
+import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 
 import type { QuillaneGlyph } from './quillane_icon';
@@ -49,4 +50,6 @@ export const QuillaneIcons = Object.freeze({
   pencil: faPencil,
   /** U+F071 of the solid set: reporting. */
   warning: faTriangleExclamation,
+  /** Making something new. */
+  add: faPlus,
 } satisfies Record<string, QuillaneGlyph>);

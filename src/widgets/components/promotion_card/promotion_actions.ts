@@ -1,0 +1,50 @@
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+
+import { ErrorHandler, type ProviderReader } from '../../../errors/error_handler';
+import { toCustomError } from '../../../errors/error_mapping';
+import { UrlDecisionExtention } from '../../../extensions/url_decision_extention';
+import { UriParts } from '../../../misc/uri_parts';
+import { UrlContentType } from '../../../misc/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import type { Promotion, PromotionBanner } from '../../../models/promotion/promotion';
+import { platformCrypto } from '../../../platform/crypto';
+import { pushAndWait, type RootStackParamList } from '../../zemtra_material_app/routes';
+
+/** The banner a promotion card shows: its first one made for 720 pixels; none without. */
+export function promotionBanner(promotion: Promotion): PromotionBanner | null {
+  return promotion.banners.asArray().find((banner) => banner.displaySize === '720w') ?? null;
+}
+
+/**
+ * Opens what a promotion is about: the sale list for a sale, whatever its URL; the collection
+ * screen for a collection page; any other web page in the in-app browser. A URL that is no web
+ * page (a "javascript:" or app link) opens nothing: the browser would run or hand it on.
+ * A sale list that cannot be opened shows its failure, which is then passed on.
+ */
+export async function openPromotion(
+  reader: ProviderReader,
+  navigation: Pick<NavigationProp<RootStackParamList>, 'dispatch'>,
+  promotion: Promotion,
+): Promise<void> {
+  if (promotion.isSale) {
+    try {
+      await pushAndWait('/sale');
+    } catch (exception) {
+      const error = toCustomError(exception);
+      ErrorHandler.recordError(error, reader);
+      throw error;
+    }
+    return;
+  }
+  const detector = new UrlContentTypeDetector(promotion.url);
+  if (detector.type === UrlContentType.zemtraChoice) {
+    const choiceId = UrlDecisionExtention.choiceId(detector);
+    if (choiceId !== null) navigation.dispatch(StackActions.push('ChoicePage', { choiceId }));
+    return;
+  }
+  const { scheme, host } = UriParts.parse(promotion.url);
+  if ((scheme !== 'http' && scheme !== 'https') || host === '') return;
+  navigation.dispatch(
+    StackActions.push('GeneralWebView', { url: promotion.url, uuid: platformCrypto.randomUUID() }),
+  );
+}
