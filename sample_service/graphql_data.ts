@@ -154,6 +154,7 @@ export interface ThumbnailRec {
  * as uploads finish in any order.
  */
 export function thumbnailsOf(dp: DigitalProductRec): ThumbnailRec[] {
+  if (dp.hasThumbnails === false) return [];
   const n = dp.fileNames.length;
   const out: ThumbnailRec[] = [];
   for (let i = 0; i < n; i++) {

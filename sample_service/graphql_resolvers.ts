@@ -60,6 +60,12 @@ function visible(c: GraphQLContext, p: ProductRec): boolean {
   return !p.secret || (c.viewer !== null && ownerIdOf(c, p) === c.viewer.id);
 }
 
+/** Secret designs and unpublished digital products are seen only by their owner. */
+function shown(c: GraphQLContext, rec: MaterialRec | DigitalProductRec): boolean {
+  const hidden = 'priceWithTax' in rec ? rec.published === false : rec.secret === true;
+  return !hidden || (c.viewer !== null && rec.userId === c.viewer.id);
+}
+
 function newestFirst(products: ProductRec[]): ProductRec[] {
   return [...products].sort((a, b) => b.createdRank - a.createdRank);
 }
@@ -110,7 +116,7 @@ class UserNode extends RecordNode<UserRec> {
     const dp = this.c.state.data.digitalProducts.find(
       (d) => d.id === decimalId(id) && d.userId === this.rec.id,
     );
-    return dp ? new DigitalProductNode(this.c, dp) : null;
+    return dp && shown(this.c, dp) ? new DigitalProductNode(this.c, dp) : null;
   }
   products(args: PageArgs) {
     const c = this.c;
@@ -121,7 +127,7 @@ class UserNode extends RecordNode<UserRec> {
   }
   designs(args: PageArgs) {
     const c = this.c;
-    const own = c.state.data.materials.filter((m) => m.userId === this.rec.id);
+    const own = c.state.data.materials.filter((m) => m.userId === this.rec.id && shown(c, m));
     return pageOf(c, own, args, (m) => new MaterialNode(c, m));
   }
   choices(args: PageArgs) {
@@ -131,7 +137,7 @@ class UserNode extends RecordNode<UserRec> {
   }
   digitalProducts(args: PageArgs) {
     const c = this.c;
-    const own = c.state.data.digitalProducts.filter((d) => d.userId === this.rec.id);
+    const own = c.state.data.digitalProducts.filter((d) => d.userId === this.rec.id && shown(c, d));
     return pageOf(c, own, args, (d) => new DigitalProductNode(c, d));
   }
 }
@@ -263,7 +269,7 @@ class MaterialNode extends RecordNode<MaterialRec> {
     return this.c.views.image(`materials/${this.rec.id}/thumbnail_small.png`);
   }
   get secret(): boolean {
-    return false;
+    return this.rec.secret ?? false;
   }
   get price(): number {
     return this.rec.price;
@@ -315,7 +321,7 @@ class DigitalProductNode extends RecordNode<DigitalProductRec> {
     return this.rec.priceWithTax;
   }
   get published(): boolean {
-    return true;
+    return this.rec.published ?? true;
   }
   get description(): string | null {
     return nonEmpty(this.rec.description);

@@ -289,6 +289,25 @@ describe('lookups', () => {
   });
 
   test.each([
+    [SAKURA, ['13:false', '14:false', '19:true'], ['2:true:yes', '3:false:no']],
+    [TOMO, ['13:false', '14:false'], ['2:true:yes']],
+  ])(
+    'a secret design and an unpublished digital product are listed for their owner only (%s)',
+    async (token, designs, digital) => {
+      const own = await dataOf('UserMaterials', { id: '2' }, token);
+      expect(own.user.designs.edges.map((e: Vetted) => `${e.node.id}:${e.node.secret}`)).toEqual(
+        designs,
+      );
+      const products = await dataOf('DigitalProductList', { userID: '2' }, token);
+      expect(
+        products.user.digitalProducts.edges.map(
+          (e: Vetted) => `${e.node.id}:${e.node.published}:${e.node.mainThumbnail ? 'yes' : 'no'}`,
+        ),
+      ).toEqual(digital);
+    },
+  );
+
+  test.each([
     ['cases', 'iphone-case'],
     ['t-shirts', 't-shirt'],
   ])('the %s ranking ranks only %s products', async (categoryName, itemName) => {

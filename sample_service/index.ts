@@ -8,7 +8,7 @@ import { addOAuthRoutes } from './oauth_routes';
 import { addRestRoutes } from './rest_routes';
 import { ServiceState, type RecordedRequest } from './service_state';
 import { addSiteRoutes } from './site_routes';
-import { addWebPageRoutes } from './web_pages';
+import { addWebFormRoutes, addWebPageRoutes } from './web_pages';
 import { serveDist } from './static_files';
 
 export type { RecordedRequest } from './service_state';
@@ -75,6 +75,7 @@ export async function startSampleService(
   addRestRoutes(router);
   addOAuthRoutes(router);
   addSiteRoutes(router, { topPage: !options.distDir });
+  addWebFormRoutes(router);
   // Pages of the web site, tried only after every other route: their patterns take any name.
   const pages = new Router();
   addWebPageRoutes(pages);

@@ -567,7 +567,7 @@ function addCollectionRoutes(router: Router): void {
         url: `${ctx.origin}${p.path}`,
         label: p.label,
         category: p.category,
-        banners: ['360w', '720w', '1080w'].map((size, i) => ({
+        banners: (p.bannerSizes ?? ['360w', '720w', '1080w']).map((size, i) => ({
           id: p.id * 10 + i,
           imageUrl: v.image(`promotions/${p.id}_${size}.png`),
           displaySize: size,

@@ -79,6 +79,8 @@ export interface MaterialRec {
   price: number;
   violation: boolean;
   closedSelling: { id: number; channelId: number; channelType: string } | null;
+  /** Seen by its owner only; false when absent. */
+  secret?: boolean;
 }
 
 export interface DiscountRec {
@@ -147,6 +149,8 @@ export interface PromotionRec {
   path: string;
   label: string;
   category: string;
+  /** The banner sizes made for it; 360w, 720w and 1080w when absent. */
+  bannerSizes?: string[];
 }
 
 export interface ActivityRec {
@@ -175,6 +179,10 @@ export interface DigitalProductRec {
   priceWithTax: number;
   totalFileSize: bigint;
   fileNames: string[];
+  /** Shown to its owner only until published; true when absent. */
+  published?: boolean;
+  /** False for a product whose pictures were never made; true when absent. */
+  hasThumbnails?: boolean;
 }
 
 export interface SampleAccount {
@@ -503,6 +511,17 @@ const MATERIALS: MaterialRec[] = [
     violation: false,
     closedSelling: null,
   },
+  {
+    id: 19,
+    userId: 2,
+    title: '夜桜（制作中）',
+    description: 'まだ公開していないデザイン。',
+    dominantRgb: '3A2E4F',
+    price: 500,
+    violation: false,
+    closedSelling: null,
+    secret: true,
+  },
 ];
 
 /** Which items each design is on sale for, in the order the products were made. */
@@ -749,6 +768,21 @@ export function buildSampleData(start: Date): SampleData {
         label: 'お知らせ',
         category: 'news',
       },
+      {
+        id: 4,
+        name: '空のデザイン特集',
+        path: '/torotorokun/omoide/2',
+        label: '特集',
+        category: 'feature',
+      },
+      {
+        id: 5,
+        name: '夏の準備キャンペーン',
+        path: '/campaigns/summer',
+        label: 'お知らせ',
+        category: 'news',
+        bannerSizes: ['360w', '1080w'],
+      },
     ],
     activities: [
       {
@@ -848,6 +882,17 @@ export function buildSampleData(start: Date): SampleData {
         priceWithTax: 550,
         totalFileSize: 1_048_576n,
         fileNames: ['icons.zip'],
+      },
+      {
+        id: 3,
+        userId: 2,
+        title: '春の朗読ボイス（準備中）',
+        description: '',
+        priceWithTax: 1200,
+        totalFileSize: 20_971_520n,
+        fileNames: ['voice.mp3'],
+        published: false,
+        hasThumbnails: false,
       },
     ],
     follows: [

@@ -119,3 +119,20 @@ test('signed-in pages send a visitor without session to the login', async () => 
     expect([pagePath, status]).toEqual([pagePath, 302]);
   }
 });
+
+test("the goods editor's form ends on the maker's shop, and only for a signed-in maker", async () => {
+  const cookie = await session();
+  expect((await get('/account/materials/new', cookie)).html).toContain(
+    '<form method="post" action="/account/materials">',
+  );
+  const post = (headers: Record<string, string>) =>
+    nodeFetch(`${service.url}/account/materials`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      body: 'title=%E5%A4%9C%E6%A1%9C',
+      redirect: 'manual',
+    });
+  const made = await post({ cookie });
+  expect([made.status, made.headers.get('location')]).toEqual([302, '/sakura_shop']);
+  expect((await post({})).headers.get('location')).toMatch(/^\/login\?/);
+});

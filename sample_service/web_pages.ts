@@ -3,6 +3,7 @@ import {
   escapeHtml,
   htmlPage,
   queryValue,
+  redirect,
   sendHtml,
   signedIn,
   type Ctx,
@@ -68,6 +69,16 @@ export function accountPageLinks(state: ServiceState): string {
     [productPagePath(state, product), product.title],
     ['/', 'トップへ戻る'],
   ]);
+}
+
+/** What the site's forms post to: on the service's own router, since page routes are GET only. */
+export function addWebFormRoutes(router: Router): void {
+  // Making goods ends on the maker's shop, as on the site; nothing is stored.
+  router.post('/account/materials', (ctx) => {
+    const userId = signedIn(ctx);
+    if (userId === null) return;
+    redirect(ctx, `/${ctx.state.userById(userId)!.name}`);
+  });
 }
 
 export function addWebPageRoutes(router: Router): void {
@@ -262,7 +273,12 @@ function addEditorPages(router: Router): void {
     editor(
       ctx,
       'グッズをつくる',
-      (user) => `<p>デザインをアップロードしてグッズをつくります。</p>${ownLinks(ctx.state, user)}`,
+      (user) =>
+        `<p>デザインをアップロードしてグッズをつくります。</p>
+<form method="post" action="/account/materials">
+<label>デザインの名前 <input name="title" value="夜桜"></label>
+<button type="submit">作成する</button>
+</form>${ownLinks(ctx.state, user)}`,
     ),
   );
 

@@ -95,7 +95,8 @@ test.each([
   await openSheet(patch);
   const rows = within(screen.getByTestId('account-sheet'));
   expect(rows.queryByRole('button', { name: 'インボイス' }) !== null).toBe(shown);
-  expect(rows.getAllByRole('button')).toHaveLength(shown ? 11 : 10);
+  // The two creation tiles, then the account's rows.
+  expect(rows.getAllByRole('button')).toHaveLength(shown ? 13 : 12);
 });
 
 test('a sheet dismissed by the user reloads the own shop from its first page', async () => {

@@ -8,7 +8,7 @@ import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { type ProviderContainer, useContainer } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
-import { shopProvider } from '../../../stores/shop/shop_provider';
+import { reloadOwnProducts } from '../../../stores/shop/own_shop';
 import { ProductCreationTiles } from '../../components/product_creation_tiles/product_creation_tiles';
 import {
   QuillaneBottomSheet,
@@ -117,18 +117,7 @@ function AccountSheet({ tiles }: { tiles: readonly AccountTile[] }) {
 export async function openAccountSheet(container: ProviderContainer): Promise<void> {
   const tiles = accountTiles(_includeInvoice(container.read(loginProvider).user));
   await QuillaneBottomSheet.show(<AccountSheet tiles={tiles} />);
-  const user = container.read(loginProvider).user;
-  if (user === null) return;
-  const shop = shopProvider(String(user.id));
-  // Nobody may be showing the shop: keep its store alive until the reload has finished.
-  const keep = container.listen(shop, () => {});
-  try {
-    const notifier = container.read(shop.notifier);
-    await notifier.clearProducts();
-    await notifier.fetchNextProducts();
-  } finally {
-    keep();
-  }
+  await reloadOwnProducts(container);
 }
 
 const styles = StyleSheet.create({
