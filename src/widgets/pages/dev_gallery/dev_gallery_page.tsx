@@ -15,8 +15,9 @@ import { GalleryCards } from './gallery_cards';
 import { GalleryInputs } from './gallery_inputs';
 import { GalleryOverlays } from './gallery_overlays';
 import { GalleryParts } from './gallery_parts';
+import { GalleryShop } from './gallery_shop';
 
-const tabs = ['ボタン', '入力', 'シートとスナックバー', 'カード', '部品'] as const;
+const tabs = ['ボタン', '入力', 'シートとスナックバー', 'カード', '部品', 'ショップ'] as const;
 
 /** Every design-system control in its states, for developers and the browser tests. */
 export function DevGalleryPage() {
@@ -52,6 +53,7 @@ export function DevGalleryPage() {
         {tab === 2 ? <GalleryOverlays report={report} /> : null}
         {tab === 3 ? <GalleryCards report={report} /> : null}
         {tab === 4 ? <GalleryParts report={report} /> : null}
+        {tab === 5 ? <GalleryShop /> : null}
       </View>
     </ScrollView>
   );

@@ -18,11 +18,9 @@ import { SameDesignProductCard } from '../../components/product_card/same_design
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import { SkeltonPromotionCard } from '../../components/skelton/skelton_promotion_card';
 import { QuillaneBodyStyles, QuillaneSpacing } from '../../quillane';
-import { GallerySection as Section, type Report } from './gallery_section';
+import { GalleryGrid as Grid, GallerySection as Section, type Report } from './gallery_section';
 
-// Product grids: two columns, 16 apart, cells 0.65 as wide as high.
 const GRID_GAP = QuillaneSpacing.l;
-const CELL_RATIO = 0.65;
 
 const running = [
   {
@@ -172,31 +170,7 @@ function LiveGraphQLCards() {
   );
 }
 
-function Grid({ children }: { children: React.ReactNode }) {
-  const cells = React.Children.toArray(children);
-  const rows: React.ReactNode[][] = [];
-  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
-  return (
-    <View style={styles.grid}>
-      {rows.map((row, i) => (
-        <View style={styles.gridRow} key={i}>
-          {row.map((cell, j) => (
-            <View style={styles.cell} key={j}>
-              {cell}
-            </View>
-          ))}
-          {row.length === 1 ? <View style={styles.spacer} /> : null}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  grid: { gap: GRID_GAP },
-  gridRow: { flexDirection: 'row', gap: GRID_GAP },
-  cell: { flex: 1, aspectRatio: CELL_RATIO },
-  spacer: { flex: 1 },
   row: { flexDirection: 'row', gap: GRID_GAP, alignItems: 'flex-start' },
   compact: { width: 133, height: 139 },
   sameDesign: { width: 150 },
