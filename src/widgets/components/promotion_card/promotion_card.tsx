@@ -34,6 +34,7 @@ export const PromotionCard = React.memo(function PromotionCard({
         <>
           <ZemtraFadeInImage
             url={promotionBanner(promotion)?.imageUrl ?? ''}
+            fit="cover"
             testID="promotion-card-banner"
           />
           {pressed ? <View style={styles.pressed} /> : null}
