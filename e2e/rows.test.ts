@@ -75,6 +75,18 @@ test(
     await back(page);
     await gallery.waitFor();
 
+    // Without a 720 banner the card is empty, and still opens its page.
+    const bare = promotions.getByRole('link', { name: '夏の準備キャンペーン' });
+    await bare.scrollIntoViewIfNeeded();
+    assert.equal(await bare.locator('img').count(), 0);
+    await shot(bare, 'rows-campaign-without-banner');
+    await bare.click();
+    await browser
+      .getByRole('heading', { name: '夏の準備キャンペーン' })
+      .waitFor({ timeout: 30_000 });
+    await back(page);
+    await gallery.waitFor();
+
     // A campaign on a collection page opens the collection screen, not the browser.
     await promotions.getByRole('link', { name: '空のデザイン特集' }).click();
     await choice.waitFor({ timeout: 30_000 });
@@ -159,8 +171,18 @@ test(
     await page.getByRole('tab', { name: 'ショップ' }).click({ timeout: 30_000 });
     const goods = page.getByTestId('gallery-own-goods');
     await goods.getByTestId('product-card').first().waitFor({ timeout: 30_000 });
+    // The owner sees the unpublished digital product and the secret design too.
+    const digitalList = page.getByTestId('gallery-own-digital');
+    const designList = page.getByTestId('gallery-own-designs');
+    await digitalList.getByTestId('digital-product-card-3').waitFor({ timeout: 30_000 });
+    await designList.getByTestId('material-card-19').waitFor({ timeout: 30_000 });
+    assert.equal(await digitalList.getByText('非公開').count(), 1);
+    assert.equal(await designList.getByText('非公開').count(), 1);
+    assert.equal(await digitalList.getByRole('img', { name: '画像なし' }).count(), 1);
     await picturesLoaded(page);
-    await suite.screenshot(page, 'rows-own-shop');
+    await shot(goods, 'rows-own-goods');
+    await shot(digitalList, 'rows-own-digital');
+    await shot(designList, 'rows-own-designs');
 
     const reloads = watchRequests(page, isGoodsPage);
     await page.getByRole('button', { name: 'アイテムをつくる' }).click();

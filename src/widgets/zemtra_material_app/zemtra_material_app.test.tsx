@@ -9,6 +9,7 @@ import { webViewHost } from '../../platform/web_view';
 import { FakeWebViewHost } from '../../platform/web_view/fake';
 import { ProviderContainer, ProviderScope } from '../../providers';
 import { withShellFakes } from '../../test_support/shell_kit';
+import { MaterialCardData } from '../components/material_card/material_card_data';
 import { rootLinking, rootNavigation, type RootRouteName, type RootStackParamList } from './routes';
 import { ZemtraMaterialApp } from './zemtra_material_app';
 
@@ -73,6 +74,13 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     'DigitalProductDetailPage',
   ],
   SearchResultPage: [{ keyword: '桜' }, 'SearchResultPage'],
+  MaterialDetailPage: [
+    {
+      materialId: '13',
+      cardData: new MaterialCardData('13', '桜吹雪', 5, 'https://img.example/13.png', false),
+    },
+    'MaterialDetailPage',
+  ],
 };
 
 test('every route of the stack opens its page', async () => {

@@ -176,26 +176,32 @@ function OwnShopLists({ ownId }: { ownId: string }) {
         </View>
       </Section>
       <Section title="自分のショップ：デジタルコンテンツ">
-        <Grid>
-          {digital.map((node) => (
-            <DigitalProductCard
-              key={node.id}
-              data={DigitalProductCardData.fromGraphQLDigitalProduct(node)}
-              subButtonType={
-                node.owner.id === ownId
-                  ? DigitalProductCardSubButtonType.edit
-                  : DigitalProductCardSubButtonType.none
-              }
-            />
-          ))}
-        </Grid>
+        <View testID="gallery-own-digital">
+          <Grid>
+            {digital.map((node) => (
+              <DigitalProductCard
+                key={node.id}
+                data={DigitalProductCardData.fromGraphQLDigitalProduct(node)}
+                subButtonType={
+                  node.owner.id === ownId
+                    ? DigitalProductCardSubButtonType.edit
+                    : DigitalProductCardSubButtonType.none
+                }
+              />
+            ))}
+          </Grid>
+        </View>
       </Section>
       <Section title="自分のショップ：デザイン">
-        <Grid ratio={DESIGN_RATIO}>
-          {designs.map((node) => (
-            <React.Fragment key={node.id}>{MaterialCard.fromGraphqlMaterial(node)}</React.Fragment>
-          ))}
-        </Grid>
+        <View testID="gallery-own-designs">
+          <Grid ratio={DESIGN_RATIO}>
+            {designs.map((node) => (
+              <React.Fragment key={node.id}>
+                {MaterialCard.fromGraphqlMaterial(node)}
+              </React.Fragment>
+            ))}
+          </Grid>
+        </View>
       </Section>
     </>
   );
