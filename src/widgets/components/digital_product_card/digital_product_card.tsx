@@ -10,12 +10,11 @@ import {
   QuillaneFontSizes,
   QuillaneHeadingStyles,
   QuillanePalette,
-  QuillaneRadius,
   QuillaneSpacing,
 } from '../../quillane';
 import { EditButton } from '../favorite_button/edit_button';
 import { NoImageIllustration } from '../illustrations/no_image_illustration';
-import { CornerButton, SecretLabel } from '../product_card/product_card_parts';
+import { CardSquare, CornerButton, SecretLabel } from '../product_card/product_card_parts';
 import { openDigitalProductsEditor } from '../product_creation_tiles/creation_flows';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
 import {
@@ -61,13 +60,13 @@ export const DigitalProductCard = React.memo(function DigitalProductCard({
         aria-label={[data.title, data.subtitle, price].join('、')}
         onPress={open}
       >
-        <View style={styles.picture}>
+        <CardSquare backgroundColor={QuillanePalette.placeholderFill}>
           {data.thumbnailUrl === null ? (
             <NoImageIllustration />
           ) : (
             <ZemtraFadeInImage url={data.thumbnailUrl} testID="digital-product-card-image" />
           )}
-        </View>
+        </CardSquare>
         <Text style={[QuillaneHeadingStyles.medium, styles.line]} numberOfLines={1}>
           {data.title}
         </Text>
@@ -89,15 +88,6 @@ export const DigitalProductCard = React.memo(function DigitalProductCard({
 });
 
 const styles = StyleSheet.create({
-  picture: {
-    width: '100%',
-    aspectRatio: 1,
-    borderRadius: QuillaneRadius.m,
-    overflow: 'hidden',
-    backgroundColor: QuillanePalette.placeholderFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   line: { marginTop: QuillaneSpacing.xs },
   subtitle: { ...QuillaneHeadingStyles.caption, color: QuillanePalette.textSecondary },
   price: { ...QuillaneBodyStyles.small, fontSize: QuillaneFontSizes.m },

@@ -3,13 +3,8 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GMaterialFragment } from '../../../graphql/fragments/__generated__/material_fragment.data.gql';
-import {
-  QuillaneBodyStyles,
-  QuillaneHeadingStyles,
-  QuillanePalette,
-  QuillaneRadius,
-} from '../../quillane';
-import { SecretLabel } from '../product_card/product_card_parts';
+import { QuillaneBodyStyles, QuillaneHeadingStyles, QuillanePalette } from '../../quillane';
+import { CardSquare, SecretLabel } from '../product_card/product_card_parts';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
 import { MaterialCardData } from './material_card_data';
 
@@ -31,9 +26,9 @@ export const MaterialCard = Object.assign(
     return (
       <View testID={`material-card-${data.id}`}>
         <Pressable role="link" aria-label={`${data.title}、${count}`} onPress={open}>
-          <View style={styles.picture}>
+          <CardSquare backgroundColor={QuillanePalette.designPictureFill}>
             <ZemtraFadeInImage url={data.imageUrl} testID="material-card-image" />
-          </View>
+          </CardSquare>
           <Text style={[QuillaneHeadingStyles.small, styles.line, styles.title]} numberOfLines={1}>
             {data.title}
           </Text>
@@ -54,13 +49,6 @@ export const MaterialCard = Object.assign(
 );
 
 const styles = StyleSheet.create({
-  picture: {
-    width: '100%',
-    aspectRatio: 1,
-    borderRadius: QuillaneRadius.m,
-    overflow: 'hidden',
-    backgroundColor: QuillanePalette.designPictureFill,
-  },
   line: { marginTop: LINE_GAP },
   // An untitled design keeps the title's line, so the count stays where it is on the other cards.
   title: { minHeight: 18 },

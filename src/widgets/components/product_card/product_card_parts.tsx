@@ -5,6 +5,24 @@ import { ColorExtention, type ArgbColor } from '../../../extensions/color_extens
 import { QuillaneLabel, QuillaneRadius, QuillaneSpacing, QuillaneWidgetType } from '../../quillane';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
 
+/** The square of a card with round corners on a colour, holding its picture. */
+export function CardSquare({
+  backgroundColor,
+  children,
+  testID,
+}: {
+  /** A style colour. */
+  backgroundColor: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.picture, { backgroundColor }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 /** A card's square picture with round corners, on the design's colour while it loads. */
 export function ProductPicture({
   url,
@@ -16,12 +34,12 @@ export function ProductPicture({
   testID: string;
 }) {
   return (
-    <View
-      style={[styles.picture, { backgroundColor: ColorExtention.toCss(backgroundColor) }]}
+    <CardSquare
+      backgroundColor={ColorExtention.toCss(backgroundColor)}
       testID={`${testID}-picture`}
     >
       <ZemtraFadeInImage url={url} testID={`${testID}-image`} />
-    </View>
+    </CardSquare>
   );
 }
 
