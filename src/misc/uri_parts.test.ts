@@ -58,6 +58,18 @@ test('query and fragment stay apart; the text without fragment keeps the query',
   expect(UriParts.parse('https://zemtra.example/p').query).toBeNull();
 });
 
+test.each([
+  ['https://zemtra.example/news', true],
+  ['HTTP://Zemtra.example', true],
+  ['https:///', false],
+  ['javascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+  ['zemtra-sample-app://open', false],
+  ['/news', false],
+])('%s is a web page: %s', (text, web) => {
+  expect(UriParts.parse(text).isWebPage).toBe(web);
+});
+
 test('any text splits without throwing', () => {
   fc.assert(
     fc.property(fc.oneof(fc.string({ unit: 'binary' }), fc.webUrl()), (text) => {

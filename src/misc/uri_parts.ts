@@ -71,6 +71,11 @@ export class UriParts {
     );
   }
 
+  /** An http or https address with a host: what may open as a web page. */
+  get isWebPage(): boolean {
+    return (this.scheme === 'http' || this.scheme === 'https') && this.host !== '';
+  }
+
   /**
    * The decoded path segments: a leading "/" gives no empty first segment, "" and "/" give
    * none, and every other slash separates a segment, empty ones included.

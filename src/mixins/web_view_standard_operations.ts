@@ -9,11 +9,6 @@ import type { HttpAuthCredential, WebViewController, WebViewRequest } from '../p
 
 const SHARE_KEYS = ['url', 'text', 'hashtags'] as const;
 
-function isWebUrl(url: string): boolean {
-  const { scheme, host } = UriParts.parse(url);
-  return (scheme === 'http' || scheme === 'https') && host !== '';
-}
-
 /** Opens the URL in another app when the system can; a failure is reported, never thrown. */
 async function launchIfPossible(url: string, mode: LaunchMode): Promise<boolean> {
   try {
@@ -82,7 +77,7 @@ export class WebViewStandardOperations {
 
   /** A download the web view reports opens outside, web addresses only. */
   static async launchDownload(url: string, mode: LaunchMode): Promise<void> {
-    if (!isWebUrl(url) || !(await urlLauncher.canLaunch(url))) {
+    if (!UriParts.parse(url).isWebPage || !(await urlLauncher.canLaunch(url))) {
       throw new Error(`Could not launch ${url}`);
     }
     await urlLauncher.launch(url, mode);

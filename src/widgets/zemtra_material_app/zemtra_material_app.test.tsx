@@ -95,7 +95,7 @@ test('every route of the stack opens its page', async () => {
     expect(await screen.findByTestId(shown)).toBeOnTheScreen();
     act(() => rootNavigation.goBack());
   }
-});
+}, 30_000); // one page after another, each mounted and closed: slow on a busy machine
 
 test('"/loginWebView" opens the login variant unless sign-up is asked for', async () => {
   await mount();

@@ -42,8 +42,7 @@ export async function openPromotion(
     if (choiceId !== null) navigation.dispatch(StackActions.push('ChoicePage', { choiceId }));
     return;
   }
-  const { scheme, host } = UriParts.parse(promotion.url);
-  if ((scheme !== 'http' && scheme !== 'https') || host === '') return;
+  if (!UriParts.parse(promotion.url).isWebPage) return;
   navigation.dispatch(
     StackActions.push('GeneralWebView', { url: promotion.url, uuid: platformCrypto.randomUUID() }),
   );

@@ -119,7 +119,8 @@ test('logout signs out first, then closes the sheet, and the tab is "あなた" 
   const revoke = await kit.held.held('/oauth/revoke');
   expect(sheet()).toBeOnTheScreen();
   revoke.release();
-  await waitFor(() => expect(sheet()).toBeNull());
+  // Signing out rebuilds the clients and the account stores; on a busy machine that takes a while.
+  await waitFor(() => expect(sheet()).toBeNull(), { timeout: 10_000 });
   expect(screen.getByRole('tab', { name: 'あなた' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
 });

@@ -54,8 +54,7 @@ export function activityPage(activity: Activity): { path: string; title: string 
 function newsUrl(action: string | undefined): string | null {
   if (action === undefined) return null;
   const uri = UriParts.parse(action);
-  const web = (uri.scheme === 'https' || uri.scheme === 'http') && uri.host !== '';
-  return web ? uri.toString() : null;
+  return uri.isWebPage ? uri.toString() : null;
 }
 
 /** Opens what a tapped push notification is about. */
