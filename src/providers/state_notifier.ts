@@ -25,6 +25,14 @@ export class StateNotifier<S> {
     for (const listener of [...this.listeners]) listener(next, previous);
   }
 
+  /**
+   * Replaces the state without telling anyone: for a value that changes many times a second
+   * and that no view draws from the state (a scroll offset). The next assignment carries it on.
+   */
+  protected replaceQuietly(next: S): void {
+    if (this.isMounted) this.current = next;
+  }
+
   /** False once disposed. */
   get mounted(): boolean {
     return this.isMounted;

@@ -167,6 +167,20 @@ describe('init', () => {
   });
 });
 
+describe('scroll offset', () => {
+  test('is kept without waking listeners, and the next change carries it on', async () => {
+    const shop = open('1');
+    const woken: number[] = [];
+    kit.container.listen(shopProvider('1'), (_previous, next) => woken.push(next.scrollPosition));
+    shop.notifier().updateOffset(120);
+    shop.notifier().updateOffset(140);
+    expect(woken).toEqual([]);
+    expect(shop.state().scrollPosition).toBe(140);
+    await shop.notifier().setProductSort(SortType.sales);
+    expect(woken[0]).toBe(140);
+  });
+});
+
 describe('products', () => {
   test('before the owner has loaded, the REST lists, the collections and the follow send nothing', async () => {
     const shop = open('1');

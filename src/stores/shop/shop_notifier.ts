@@ -306,9 +306,12 @@ export class ShopNotifier extends StateNotifier<ShopState> {
     );
   }
 
-  /** Runs for every scroll event; views select their slice, so only offset readers re-render. */
+  /**
+   * Runs for every scroll event of the screen, so it tells no one: the screen moves what follows
+   * the scroll from its own animated value, and a new state per frame would wake every view.
+   */
   updateOffset(offset: number): void {
-    this.state = this.state.copyWith({ scrollPosition: offset });
+    this.replaceQuietly(this.state.copyWith({ scrollPosition: offset }));
   }
 
   /** The owner once loaded, on a store still in use; null means the operation does nothing. */
