@@ -59,7 +59,7 @@ test(
     const badge = page.getByTestId('tab.cart.badge');
     await badge.waitFor({ timeout: 30_000 });
     assert.equal(await badge.textContent(), '1');
-    await page.getByTestId('my-shop-page.name').waitFor();
+    await page.getByTestId('shop-header').getByRole('heading', { name: 'さくら堂' }).waitFor();
     await suite.screenshot(page, 'shell-my-shop-signed-in');
 
     await page.getByRole('button', { name: 'メニュー' }).click();
@@ -102,16 +102,17 @@ test(
 );
 
 test('opening a shop link of the site pushes that shop', { skip: suite.skip }, async () => {
-  const { page, errors } = await openShell('/users/tomo_shop');
-  await page.getByTestId('placeholder.ShopPage.userKey').waitFor({ timeout: 30_000 });
-  assert.equal(
-    await page.getByTestId('placeholder.ShopPage.userKey').textContent(),
-    'userKey: tomo_shop',
-  );
+  // The link pushes the shop over the shell at once, so the shop is what to wait for.
+  const { page, errors } = await suite.newPage();
+  await page.goto(suite.service().url + '/users/tomo_shop');
+  await page
+    .getByTestId('shop-header')
+    .getByRole('heading', { name: 'Tomo' })
+    .waitFor({ timeout: 30_000 });
   await suite.screenshot(page, 'shell-shop-link');
   await page.getByRole('button', { name: '戻る' }).click();
   await tab(page, 'ホーム').waitFor();
-  assert.equal(await page.getByTestId('placeholder.ShopPage').count(), 0);
+  assert.equal(await page.getByTestId('shop-page').count(), 0);
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -278,7 +278,7 @@ const USERS: UserRec[] = [
     profile: {
       id: 103,
       url: 'https://kumo.example/',
-      body: '空と雲のイラスト。',
+      body: '空と雲のイラスト。作品一覧はhttps://kumo.example/works 、お仕事のご依頼はkumo@kumo.example まで。',
       headerFile: null,
     },
     identities: null,

@@ -128,6 +128,20 @@ describe('init', () => {
     expect(kit.graphQLSent()).toEqual([]);
   });
 
+  test("a shop keyed by its owner's name asks for its GraphQL lists by the owner's id", async () => {
+    const shop = open('kumo_design');
+    await shop.notifier().init();
+    await shop.until(listsSettled);
+    expect(
+      kit.graphQLSent().map((op) => [op.operationName, op.variables.id ?? op.variables.userID]),
+    ).toEqual([
+      ['UserChoices', '3'],
+      ['DigitalProductList', '3'],
+      ['UserMaterials', '3'],
+    ]);
+    expect(shop.state().materialListState.contents.length).toBeGreaterThan(0);
+  });
+
   test('a signed-out shopper sees a shop without asking for a follow state', async () => {
     await kit.signOut();
     kit.held.clear();

@@ -230,7 +230,7 @@ export class ShopNotifier extends StateNotifier<ShopState> {
         graphQL?.request(
           GUserChoicesReq.create((b) => {
             b.requestId = 'ChoiceReq';
-            b.vars.id = this.state.userId;
+            b.vars.id = this.ownerId();
             b.vars.after = after;
           }),
         ) ?? null,
@@ -254,7 +254,7 @@ export class ShopNotifier extends StateNotifier<ShopState> {
       (after) =>
         GDigitalProductListReq.create((b) => {
           b.requestId = 'DigitalProductListReq';
-          b.vars.userID = this.state.userId;
+          b.vars.userID = this.ownerId();
           b.vars.after = after;
         }),
       (data) => data.user?.digitalProducts,
@@ -280,7 +280,7 @@ export class ShopNotifier extends StateNotifier<ShopState> {
       (after) =>
         GUserMaterialsReq.create((b) => {
           b.requestId = 'UserMaterialsReq';
-          b.vars.id = this.state.userId;
+          b.vars.id = this.ownerId();
           b.vars.after = after;
         }),
       (data) => data.user?.designs,
@@ -312,6 +312,15 @@ export class ShopNotifier extends StateNotifier<ShopState> {
    */
   updateOffset(offset: number): void {
     this.replaceQuietly(this.state.copyWith({ scrollPosition: offset }));
+  }
+
+  /**
+   * The owner's id for the GraphQL lists, which know users by id only: a shop opened by a link
+   * that names its owner is keyed by the name, so the loaded owner's id is taken once known.
+   */
+  private ownerId(): string {
+    const user = this.state.user;
+    return user === null ? this.state.userId : String(user.id);
   }
 
   /** The owner once loaded, on a store still in use; null means the operation does nothing. */

@@ -203,6 +203,14 @@ export const QuillanePalette = Object.freeze({
   /** Small pills over pictures: dark with white text, and light with dark text. */
   overlayDark: quillaneCss(0x8c000000),
   overlayLight: quillaneCss(0xd9ffffff),
+  /** Icons of app bars that sit over pictures (black at 54 %). */
+  appBarIcon: quillaneCss(0x8a000000),
+  /** Links inside running text. */
+  link: quillaneCss(QuillaneColors.blue[500]),
+  /** The mark beside an official shop's name. */
+  officialBadge: quillaneCss(QuillaneColors.blue[300]),
+  /** Laid over pictures so that white things on them can be read (black at 30 %). */
+  pictureVeil: quillaneCss(0x4d000000),
   snackBar: quillaneCss(0xff323232),
   snackBarText: quillaneCss(0xffffffff),
   snackBarAction: quillaneCss(QuillaneColors.blue[200]),

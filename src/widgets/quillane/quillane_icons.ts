@@ -2,6 +2,7 @@
 import { faBookmark as faBookmarkOutline } from '@fortawesome/free-regular-svg-icons/faBookmark';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
+import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
@@ -9,6 +10,7 @@ import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faHeart } from '@fortawesome/free-solid-svg-icons/faHeart';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
@@ -52,4 +54,8 @@ export const QuillaneIcons = Object.freeze({
   warning: faTriangleExclamation,
   /** Making something new. */
   add: faPlus,
+  /** U+F0F3 of the solid set: the own shop's notifications. */
+  bell: faBell,
+  /** U+F0AC of the solid set: a shop's website. */
+  globe: faGlobe,
 } satisfies Record<string, QuillaneGlyph>);

@@ -66,7 +66,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/notifications': [undefined, 'ActivitiesPage'],
   '/sale': [undefined, 'SaleProductsPage'],
   ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],
-  ShopPage: [{ userKey: 'tomo_shop' }, 'ShopPage'],
+  ShopPage: [{ userKey: 'tomo_shop' }, 'shop-view.cover'],
   GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'general-web-view.web-view'],
   ChoicePage: [{ choiceId: '1' }, 'ChoicePage'],
   DigitalProductDetailPage: [

@@ -5,6 +5,8 @@ import { QuillaneIcon, QuillaneIcons, QuillanePalette, QuillaneRadius } from '..
 
 export interface EditButtonProps {
   onTap: () => void;
+  /** What the pencil edits, read out for it. */
+  label?: string;
   testID?: string;
 }
 
@@ -15,10 +17,17 @@ const ICON_SIZE = 18;
 /** The pencil on the owner's own cards; the whole 44 × 44 area takes the tap. */
 export const EditButton = React.memo(function EditButton({
   onTap,
+  label = '編集',
   testID = 'edit-button',
 }: EditButtonProps) {
   return (
-    <Pressable role="button" aria-label="編集" onPress={onTap} style={styles.touch} testID={testID}>
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onTap}
+      style={styles.touch}
+      testID={testID}
+    >
       {({ pressed }) => (
         <View style={styles.box}>
           <QuillaneIcon

@@ -1,33 +1,47 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
+import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import { LoginButton } from '../../components/login_button/login_button';
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
-import { QuillaneBodyStyles, QuillaneHeadingStyles, QuillaneSpacing } from '../../quillane';
+import { QuillanePalette, QuillaneSpacing } from '../../quillane';
+import { ShopView } from '../shop/shop_view';
 
-/** The signed-in user's own shop; signed out, the way to sign in. */
+/** The my-shop tab: the signed-in user's own shop; signed out, the way to sign in. */
 export function MyShopPage() {
-  const name = useWatch(loginProvider, (state) => state.user?.name ?? null);
+  const userId = useWatch(loginProvider, (state) =>
+    state.user === null ? null : String(state.user.id),
+  );
+  const insets = useSafeAreaInsets();
+  if (userId !== null) {
+    return (
+      <View style={styles.fill} testID="my-shop-page">
+        <ShopView userKey={userId} />
+      </View>
+    );
+  }
   return (
-    <PlaceholderPage page="MyShopPage">
-      {name !== null ? (
-        <Text style={styles.name} testID="my-shop-page.name">
-          {`${name} のショップ`}
-        </Text>
-      ) : (
-        <View style={styles.band} testID="my-shop-page.login">
-          <Text style={styles.invite}>ログインすると、あなたのショップが表示されます</Text>
-          <LoginButton />
-        </View>
-      )}
-    </PlaceholderPage>
+    <View style={[styles.fill, { paddingTop: insets.top }]} testID="my-shop-page.signed-out">
+      <View style={styles.picture}>
+        <EmptyStateView animationAsset="core_experience_light" repeat message="" width={240} />
+      </View>
+      <View style={styles.band} testID="my-shop-page.login">
+        <LoginButton />
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  name: QuillaneHeadingStyles.medium,
-  band: { alignSelf: 'stretch', gap: QuillaneSpacing.m, paddingVertical: QuillaneSpacing.m },
-  invite: QuillaneBodyStyles.small,
+  fill: { flex: 1, backgroundColor: QuillanePalette.surface },
+  picture: { flex: 1 },
+  band: {
+    alignItems: 'center',
+    paddingVertical: QuillaneSpacing.l,
+    paddingHorizontal: QuillaneSpacing.l,
+    borderTopWidth: 1,
+    borderTopColor: QuillanePalette.hairline,
+  },
 });

@@ -1,15 +1,35 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { EventTracker } from '../../../misc/event_tracker';
+import { useContainer } from '../../../providers';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { QuillanePalette } from '../../quillane';
+import { ShopView } from './shop_view';
 
 export interface ShopPageParams {
-  /** The owner's name or id. */
+  /** The owner's id as decimal text, or their name when a link named them. */
   readonly userKey: string;
   /** Opened from a link from outside the app, which the user view event tells. */
   readonly fromDeepLink?: boolean;
 }
 
-/** Another user's shop. */
+/** A shop opened from a card, a list, a notification or a link. */
 export function ShopPage({ userKey, fromDeepLink = false }: ShopPageParams) {
-  return <PlaceholderPage page="ShopPage" params={{ userKey, fromDeepLink }} appBarTitle="" />;
+  const container = useContainer();
+  const told = useRef(false);
+  useEffect(() => {
+    if (told.current) return;
+    told.current = true;
+    // The own shop is no visit.
+    const user = container.read(loginProvider).user;
+    if (user === null || String(user.id) !== userKey) {
+      EventTracker.instance.viewUser(userKey, fromDeepLink);
+    }
+  }, [container, userKey, fromDeepLink]);
+  return (
+    <View style={{ flex: 1, backgroundColor: QuillanePalette.surface }} testID="shop-page">
+      <ShopView userKey={userKey} />
+    </View>
+  );
 }

@@ -17,6 +17,10 @@ import {
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 
+// Each test signs the whole app in over the sample service, the own shop loading with it: on a
+// busy machine that takes longer than a unit test's time.
+jest.setTimeout(15_000);
+
 const kit = withStoreContainer('sakura_shop');
 withShellFakes({ onStoreKit: true });
 beforeEach(() => useFake(webViewHost, new FakeWebViewHost()));
@@ -56,7 +60,10 @@ test.each(tiles)(
   async (text, path, title) => {
     await openSheet();
     fireEvent.press(tile(text));
-    await waitFor(() => expect(pushedRoutes()).toEqual([['/loginRequiredWebView', { title }]]));
+    // the signed-in shell also loads the own shop meanwhile, which a busy machine makes slow
+    await waitFor(() => expect(pushedRoutes()).toEqual([['/loginRequiredWebView', { title }]]), {
+      timeout: 5000,
+    });
     expect(sheet()).toBeNull();
     expect(redirects()).toEqual([`${Constants.url}/${path}`]);
     expect(token()).not.toBe('');

@@ -85,8 +85,14 @@ test.each([
 
 test('the five tab pages are mounted once and keep their state while hidden', async () => {
   await mountShell(container);
-  for (const page of ['HomePage', 'SearchPage', 'CartPage', 'FavoritesPage', 'MyShopPage']) {
-    expect(screen.getByTestId(`placeholder.${page}`, { includeHiddenElements: true })).toBeTruthy();
+  for (const page of [
+    'placeholder.HomePage',
+    'placeholder.SearchPage',
+    'placeholder.CartPage',
+    'placeholder.FavoritesPage',
+    'my-shop-page.signed-out',
+  ]) {
+    expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
   }
   const counter = (count: number) => screen.getByRole('button', { name: `カウント ${count}` });
   fireEvent.press(counter(0));

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { e2eSuite, picturesLoaded, settled, signInFromMyShop } from './kit';
+
+const suite = e2eSuite();
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function openShell(path = '/') {
+  const opened = await suite.newPage();
+  await opened.page.goto(suite.service().url + path);
+  await tab(opened.page, 'ホーム').waitFor({ timeout: 30_000 });
+  return opened;
+}
+
+const productRequests = () =>
+  suite
+    .service()
+    .requests()
+    .filter((r) => r.method === 'GET' && /^\/api\/v1\/products(\/on_sale)?$/.test(r.path))
+    .map((r) => {
+      const query = Object.entries(r.query)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .flatMap(([key, values]) => values.map((v) => `${key}=${v}`));
+      return `${r.path}?${query.join('&')}`;
+    });
+
+test(
+  'another shop: share, tabs, the sale filter and the popular order',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await openShell();
+    await signInFromMyShop(page);
+    // No home screen yet leads to a shop: it is opened by its address.
+    await page.goto(suite.service().url + '/ShopPage/3');
+    const header = page.getByTestId('shop-header');
+    await header.getByRole('heading', { name: 'くもデザイン' }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId(/^shop-product-\d+$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await header.getByRole('link', { name: 'kumo.example/works' }).waitFor();
+    await header.getByRole('link', { name: 'kumo@kumo.example' }).waitFor();
+    await header.getByRole('button', { name: 'フォロー' }).waitFor();
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'shop-other');
+
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      navigator.share = async (data) => {
+        shared.push(data?.text);
+      };
+    });
+    await page.getByRole('button', { name: 'シェア' }).click();
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared),
+      [
+        `くもデザイン（kumo_design）のオリジナルアイテム通販 ∞ ZEMTRA（ゼムトラ） ${suite.service().url}/kumo_design #zemtra`,
+      ],
+    );
+
+    await tab(page, 'ズッキュン').click();
+    assert.equal(await tab(page, 'ズッキュン').getAttribute('aria-selected'), 'true');
+    await tab(page, 'グッズ').click();
+    await page
+      .getByTestId(/^shop-product-\d+$/)
+      .first()
+      .waitFor();
+
+    // The header collapses under the bar; the tabs stay pinned below it.
+    await page.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 600));
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="quillane-segmented-control-line"]')!)
+          .opacity === '1',
+    );
+    await suite.screenshot(page, 'shop-collapsed');
+    await page.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 0));
+
+    suite.service().clearRequests();
+    await page.getByRole('button', { name: '絞り込み すべてのアイテム' }).click();
+    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await suite.screenshot(page, 'shop-filter-sheet');
+    await page.getByRole('radio', { name: 'セール中のアイテム' }).click();
+    await page.getByRole('button', { name: '絞り込み セール中のアイテム' }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="shop-product-"]').length > 0,
+    );
+    assert.deepEqual(productRequests(), [
+      '/api/v1/products/on_sale?limit=20&offset=0&sort=new&userId=3',
+    ]);
+
+    await page.getByRole('button', { name: '並び順 新着順' }).click();
+    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await page.getByRole('radio', { name: '人気順' }).click();
+    await page.getByRole('button', { name: '並び順 人気順' }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="shop-product-"]').length > 0,
+    );
+    assert.equal(productRequests().length, 2);
+    assert.match(productRequests()[1], /^\/api\/v1\/products\/on_sale\?.*sort=sales/);
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'shop-sale-popular');
+
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);
+
+test(
+  'the my-shop tab: the own shop with the bell and its count',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await openShell();
+    await tab(page, 'あなた').click();
+    await page.getByRole('button', { name: '登録・ログイン' }).waitFor();
+    await suite.screenshot(page, 'my-shop-signed-out');
+    await signInFromMyShop(page);
+    const own = page.getByTestId('my-shop-page');
+    await own.getByTestId('shop-header').getByRole('heading', { name: 'さくら堂' }).waitFor();
+    await own.getByRole('button', { name: 'プロフィールを編集' }).waitFor();
+    const badge = own.getByTestId('shop-bell-badge');
+    await badge.waitFor({ timeout: 30_000 });
+    assert.match((await badge.textContent()) ?? '', /^[1-9]\d*$/);
+    await own.getByTestId('shop-add-product').waitFor({ state: 'attached' });
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'my-shop-own');
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);

@@ -1,0 +1,166 @@
+import type { Product } from '../../../models/product/product';
+import { LoadingCondition } from '../../../stores/shared';
+import type { ChoiceCard } from '../../../stores/shop/choice_card';
+import type {
+  ShopDigitalProductNode,
+  ShopMaterialNode,
+  ShopState,
+} from '../../../stores/shop/shop_state';
+import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
+
+/** The shop's tabs, in their order. */
+export enum ShopTabType {
+  product,
+  digitalProduct,
+  design,
+  favorite,
+  choice,
+}
+
+export const shopTabTitles: readonly string[] = [
+  'グッズ',
+  'デジタルコンテンツ',
+  'デザイン',
+  'ズッキュン',
+  'オモイデ',
+];
+
+/** One cell of the goods grid: the own shop's add tile, or a product with its corner button. */
+export type ProductCell =
+  | { readonly kind: 'add' }
+  | {
+      readonly kind: 'product';
+      readonly product: Product;
+      readonly corner: ProductCardSubButtonType;
+    };
+
+/** A row of the shop's list under the tabs; grids come two cells to a row. */
+export type ShopRow =
+  | { readonly kind: 'filter'; readonly key: string }
+  | { readonly kind: 'skeleton'; readonly key: string }
+  | { readonly kind: 'empty'; readonly key: string; readonly message: string }
+  | { readonly kind: 'products'; readonly key: string; readonly cells: readonly ProductCell[] }
+  | {
+      readonly kind: 'digital';
+      readonly key: string;
+      readonly cells: readonly ShopDigitalProductNode[];
+    }
+  | { readonly kind: 'designs'; readonly key: string; readonly cells: readonly ShopMaterialNode[] }
+  | { readonly kind: 'choices'; readonly key: string; readonly cells: readonly ChoiceCard[] };
+
+/** Width over height of a grid's cells. */
+export const shopCellAspect: Record<ShopRow['kind'], number> = {
+  filter: 1,
+  empty: 1,
+  skeleton: 0.65,
+  products: 0.65,
+  digital: 0.65,
+  designs: 0.72,
+  choices: 0.757,
+};
+
+export const shopEmptyMessages: Record<ShopTabType, string> = {
+  [ShopTabType.product]: 'まだグッズがないみたい',
+  [ShopTabType.digitalProduct]: 'まだデジタルコンテンツがないみたい',
+  [ShopTabType.design]: 'まだデザインがないみたい',
+  [ShopTabType.favorite]: 'まだズッキュンしたアイテムが\nないみたい',
+  [ShopTabType.choice]: 'まだオモイデがないみたい',
+};
+
+/**
+ * What a tab draws from the shop state, as values that compare by value, so that a view
+ * selecting it re-renders only when its own tab's content changes.
+ */
+export function shopTabSlice(tab: ShopTabType, state: ShopState): readonly unknown[] {
+  switch (tab) {
+    case ShopTabType.product:
+      return [state.productsCondition(), state.products, state.isMyOwn];
+    case ShopTabType.digitalProduct:
+      return [state.digitalProductListState.contents];
+    case ShopTabType.design:
+      return [state.materialListState.contents];
+    case ShopTabType.favorite:
+      return [state.favoritesCondition(), state.favorites];
+    case ShopTabType.choice:
+      return [state.choicesCondition(), state.choiceListState.contents];
+  }
+}
+
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+function grid<K extends 'products' | 'digital' | 'designs' | 'choices', T>(
+  kind: K,
+  cells: readonly T[],
+): { kind: K; key: string; cells: T[] }[] {
+  return pairs(cells).map((row, i) => ({ kind, key: `${kind}-${i}`, cells: row }));
+}
+
+const skeleton = (): ShopRow[] =>
+  [0, 1, 2].map((i) => ({ kind: 'skeleton', key: `skeleton-${i}` }));
+const empty = (tab: ShopTabType): ShopRow => ({
+  kind: 'empty',
+  key: `empty-${tab}`,
+  message: shopEmptyMessages[tab],
+});
+const FILTER: ShopRow = { kind: 'filter', key: 'filter' };
+
+/**
+ * The rows of the selected tab: a skeleton while its first page loads, its grid, or its empty
+ * state. `signedInId` is the signed-in user's id as decimal text, null when signed out.
+ */
+export function shopTabRows(
+  tab: ShopTabType,
+  state: ShopState,
+  signedInId: string | null,
+): ShopRow[] {
+  switch (tab) {
+    case ShopTabType.product: {
+      const condition = state.productsCondition();
+      if (condition === LoadingCondition.initialLoading) return skeleton();
+      const cells: ProductCell[] = state.products.map((product) => ({
+        kind: 'product',
+        product,
+        corner:
+          signedInId !== null && String(product.material.user.id) === signedInId
+            ? ProductCardSubButtonType.edit
+            : ProductCardSubButtonType.favorite,
+      }));
+      if (state.isMyOwn) cells.unshift({ kind: 'add' });
+      if (condition === LoadingCondition.completeLoaded && cells.length === 0) {
+        return [FILTER, empty(tab)];
+      }
+      return [FILTER, ...grid('products', cells)];
+    }
+    case ShopTabType.digitalProduct: {
+      const nodes = state.digitalProductListState.contents;
+      return nodes.length === 0 ? [empty(tab)] : grid('digital', nodes);
+    }
+    case ShopTabType.design: {
+      const nodes = state.materialListState.contents;
+      return nodes.length === 0 ? [empty(tab)] : grid('designs', nodes);
+    }
+    case ShopTabType.favorite: {
+      const condition = state.favoritesCondition();
+      if (condition === LoadingCondition.initialLoading) return skeleton();
+      if (condition === LoadingCondition.completeLoaded) return [empty(tab)];
+      return grid(
+        'products',
+        state.favorites.map((product) => ({
+          kind: 'product' as const,
+          product,
+          corner: ProductCardSubButtonType.favorite,
+        })),
+      );
+    }
+    case ShopTabType.choice: {
+      const condition = state.choicesCondition();
+      if (condition === LoadingCondition.initialLoading) return skeleton();
+      if (condition === LoadingCondition.completeLoaded) return [empty(tab)];
+      return grid('choices', state.choiceListState.contents);
+    }
+  }
+}

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { Constants } from '../../../constants';
+import { CustomError } from '../../../errors/custom_error';
+import { ErrorTypes } from '../../../errors/error_types';
+import { crashReporter } from '../../../platform/crash_reporting';
+import { FakeCrashReporter } from '../../../platform/crash_reporting/fake';
+import { shareSheet } from '../../../platform/share';
+import { FakeShareSheet } from '../../../platform/share/fake';
+import { useFake } from '../../../platform/swappable';
+import { errorProvider } from '../../../stores/error/error_provider';
+import { LoginState } from '../../../stores/login/login_state';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { rootNavigation } from '../../zemtra_material_app/routes';
+import { ShopView } from './shop_view';
+import { mountShopScreen, sampleUser, shopScreenKit, type FakeShopNotifier } from './shop_test_kit';
+
+// Signed in as user 2; shop 7 is someone else's.
+const OWN = 2;
+
+let shares: FakeShareSheet;
+beforeEach(() => {
+  shares = useFake(shareSheet, new FakeShareSheet());
+  useFake(crashReporter, new FakeCrashReporter());
+});
+afterEach(() => {
+  shareSheet.__reset();
+  crashReporter.__reset();
+});
+
+type Kit = ReturnType<typeof shopScreenKit>;
+
+function open(
+  key: string,
+  options: Parameters<typeof shopScreenKit>[1] & { signedIn?: number | null } = {},
+) {
+  const kit = shopScreenKit(options.signedIn === undefined ? OWN : options.signedIn, options);
+  mountShopScreen(<ShopView userKey={key} />, kit.container);
+  return kit;
+}
+
+/** The owner arrives and the header is laid out, with the tabs 420 below the top. */
+const loaded = (kit: Kit, key: string, json = {}) => {
+  act(() => kit.shop(key).set({ user: sampleUser(Number(key), json) }));
+  fireEvent(screen.getByTestId('shop-tabs-room'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 420, width: 390, height: 56 } },
+  });
+};
+
+describe('until the owner has loaded', () => {
+  test('a plain bar over a white cover with a spinner; no header, no avatar; one init', async () => {
+    const kit = open('7');
+    expect(await screen.findByTestId('progress-view')).toBeOnTheScreen();
+    expect(screen.getByTestId('zemtra-app-bar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('shop-header')).toBeNull();
+    expect(screen.queryByTestId('shop-avatar')).toBeNull();
+    expect(kit.shop('7').calls).toEqual(['init']);
+    loaded(kit, '7');
+    expect(screen.queryByTestId('progress-view')).toBeNull();
+    expect(screen.getByTestId('shop-header')).toBeOnTheScreen();
+    expect(screen.getByTestId('shop-avatar')).toBeOnTheScreen();
+  });
+
+  test('a failed init shows its message over an open bar; the retry runs init again', async () => {
+    let failures = 1;
+    const kit = open('7', {
+      onInit: async (store: FakeShopNotifier) => {
+        if (failures-- > 0)
+          throw new CustomError('クライアントでエラーが発生しました', ErrorTypes.clientError);
+        store.set({ user: sampleUser(7) });
+      },
+    });
+    expect(
+      await screen.findByText(
+        'データにアクセスできませんでした。既に削除されているデータである可能性があります',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('zemtra-app-bar')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+    expect(await screen.findByTestId('shop-header')).toBeOnTheScreen();
+    expect(kit.shop('7').calls).toEqual(['init', 'init']);
+  });
+
+  test('a store made anew by a sign-in is started again', async () => {
+    const kit = open('7', { signedIn: null });
+    await screen.findByTestId('progress-view');
+    const first = kit.shop('7');
+    act(() => {
+      kit.container.read(loginProvider.notifier).state = new LoginState({ user: sampleUser(OWN) });
+    });
+    await waitFor(() => expect(kit.shop('7')).not.toBe(first));
+    expect(kit.shop('7').calls).toEqual(['init']);
+    expect(first.calls).toEqual(['init']);
+  });
+});
+
+describe('the bar', () => {
+  test.each([
+    ['another shop with 3 unread', '7', 3, false, null],
+    ['the own shop with 0 unread', '2', 0, true, null],
+    ['the own shop with 3 unread', '2', 3, true, '3'],
+  ])('%s', async (_, key, unread, bell, badge) => {
+    const kit = open(key, { unread });
+    loaded(kit, key);
+    expect(screen.queryByTestId('shop-bell') !== null).toBe(bell);
+    const shown = screen.queryByTestId('shop-bell-badge');
+    if (badge === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(badge);
+  });
+
+  test('the bell opens the notifications; once they close, the store of that moment marks them seen', async () => {
+    const kit = open('2', { unread: 3 });
+    loaded(kit, '2');
+    fireEvent.press(screen.getByRole('button', { name: 'おしらせ 3件' }));
+    expect(await screen.findByTestId('stub./notifications')).toBeOnTheScreen();
+    const before = kit.activity[kit.activity.length - 1];
+    // the user record is refreshed meanwhile, which makes a new activity store
+    act(() => {
+      kit.container.read(loginProvider.notifier).state = new LoginState({
+        user: sampleUser(OWN, { displayName: '新しい名前' }),
+      });
+    });
+    const after = kit.activity[kit.activity.length - 1];
+    expect(after).not.toBe(before);
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(after.marked).toBe(1));
+    expect(before.marked).toBe(0);
+  });
+
+  test.each([
+    [
+      'a display name',
+      { displayName: 'とものお店' },
+      'とものお店（shop_7）のオリジナルアイテム通販',
+    ],
+    ['no display name', { displayName: '' }, 'shop_7のオリジナルアイテム通販'],
+  ])('sharing a shop with %s', async (_, json, start) => {
+    const kit = open('7');
+    loaded(kit, '7', json);
+    fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
+    expect(shares.shared).toEqual([
+      `${start} ∞ ZEMTRA（ゼムトラ） ${Constants.url}/shop_7 #zemtra`,
+    ]);
+  });
+});
+
+const scrollTo = (y: number, content = 3000, viewport = 800) =>
+  fireEvent.scroll(screen.getByTestId('shop-tab-bar-view'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+
+describe('paging', () => {
+  test.each([
+    ['グッズ', 'fetchNextProducts'],
+    ['デジタルコンテンツ', 'fetchDigitalProducts'],
+    ['デザイン', 'fetchMaterials'],
+    ['ズッキュン', 'fetchNextFavorites'],
+    ['オモイデ', 'fetchNextChoices'],
+  ])('on %s, a scroll past 80 %% of the extent asks for %s, and only then', async (tab, asked) => {
+    const kit = open('7');
+    loaded(kit, '7');
+    fireEvent.press(await screen.findByRole('tab', { name: tab }));
+    const store = kit.shop('7');
+    store.calls.length = 0;
+    scrollTo(1750); // 79 % of 2200
+    expect(store.calls).toEqual([]);
+    scrollTo(1780);
+    expect(store.calls).toEqual([asked]);
+  });
+
+  test('a failed page is shown', async () => {
+    const kit = open('7');
+    loaded(kit, '7');
+    const store = kit.shop('7');
+    store.fetchNextProducts = async () => {
+      throw new CustomError('x', ErrorTypes.serverError);
+    };
+    scrollTo(2000);
+    await waitFor(() =>
+      expect(kit.container.read(errorProvider).message).toBe(ErrorTypes.serverError.userMessage),
+    );
+  });
+});
