@@ -1,4 +1,6 @@
 import { Constants, overrideSettings, resetSettings } from '../../constants';
+import { toCustomError } from '../../errors/error_mapping';
+import { ErrorTypes } from '../../errors/error_types';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { ProviderContainer } from '../../providers';
 import { httpClientProvider } from '../http_client/http_client_provider';
@@ -79,9 +81,11 @@ describe('against the service', () => {
     ' https://elsewhere.example/x',
     'mailto:someone@elsewhere.example',
     'data:text/html,<p>x',
-  ])('%j is refused with no request', async (target) => {
+  ])('%j is refused with no request, as a client error', async (target) => {
     const { container, controller: c } = controller();
-    await expect(c.createRedirectToken(target)).rejects.toBeInstanceOf(RedirectTargetException);
+    const refusal = await c.createRedirectToken(target).catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(RedirectTargetException);
+    expect(toCustomError(refusal).type).toBe(ErrorTypes.clientError);
     expect(kit.svc.requests()).toEqual([]);
     expect(container.read(redirectTokenProvider).redirectToken).toBe('');
   });

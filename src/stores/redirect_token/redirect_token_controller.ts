@@ -1,4 +1,5 @@
 import { Constants } from '../../constants';
+import { ClientException } from '../../exceptions/client_exception';
 import { ServerException } from '../../exceptions/server_exception';
 import { UrlDecisionExtention } from '../../extensions/url_decision_extention';
 import { UriParts } from '../../misc/uri_parts';
@@ -7,8 +8,11 @@ import { StateNotifier } from '../../providers';
 import { RedirectRequest } from '../../requests/redirect_request';
 import { RedirectTokenState } from './redirect_token_state';
 
-/** A target that would open a signed-in page outside the service; nothing was asked. */
-export class RedirectTargetException extends Error {
+/**
+ * A target that would open a signed-in page outside the service; nothing was asked. A fault
+ * of what the client asked for, so it maps to a client error.
+ */
+export class RedirectTargetException extends ClientException {
   constructor(readonly target: string) {
     super(`A signed-in page opens on the service only, not at ${target}`);
     this.name = 'RedirectTargetException';

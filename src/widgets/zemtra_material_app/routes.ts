@@ -75,14 +75,33 @@ export type RouteArgs<R extends keyof RootStackParamList> = undefined extends Ro
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
+// What a page left for its opener as it closed, by the page's route key.
+const routeResults = new Map<string, unknown>();
+
+/** Leaves `result` for whoever pushed the page `routeKey`, handed over once the page has gone. */
+export function setRouteResult(routeKey: string, result: unknown): void {
+  routeResults.set(routeKey, result);
+}
+
 /**
  * Pushes a page onto the app's stack and settles once that page has left it, however it was
  * closed (its own pop, the back key, a reset).
  */
 export function pushAndWait<R extends keyof RootStackParamList>(
   name: R,
-  ...[params]: RouteArgs<R>
+  ...args: RouteArgs<R>
 ): Promise<void> {
+  return pushForResult(name, ...args).then(() => undefined);
+}
+
+/**
+ * As `pushAndWait`, settling with what the page left through `setRouteResult`, or null. The
+ * result is whatever the page chose: the opener checks it before use.
+ */
+export function pushForResult<R extends keyof RootStackParamList>(
+  name: R,
+  ...[params]: RouteArgs<R>
+): Promise<unknown> {
   if (!rootNavigation.isReady()) {
     return Promise.reject(new StateError(`Cannot open ${name} before the navigator is ready`));
   }
@@ -98,7 +117,9 @@ export function pushAndWait<R extends keyof RootStackParamList>(
       }
       if (routes.some((route) => route.key === pushed)) return;
       unsubscribe();
-      resolve();
+      const result = routeResults.get(pushed) ?? null;
+      routeResults.delete(pushed);
+      resolve(result);
     };
     const unsubscribe = rootNavigation.addListener('state', check);
     rootNavigation.dispatch(StackActions.push(name, params));
