@@ -58,7 +58,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/searchProducts': [undefined, 'SearchPage'],
   '/loginWebView': [undefined, 'login-web-view.web-view'],
   '/helpAndGuide': [undefined, 'HelpAndGuidePage'],
-  '/purchase': [undefined, 'CartWebView'],
+  '/purchase': [undefined, 'cart-web-view'],
   '/FavoritedShops': [undefined, 'FavoriteShopsPage'],
   '/productEdit': [undefined, 'product-create-and-edit-web-view.progress'],
   '/digitalProducts': [undefined, 'digital-products-create-web-view.progress'],

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '../../../platform/svg';
+import { Path, Rect, Svg } from '../../../platform/svg';
 import { QuillaneColors, quillaneCss } from '../../quillane';
 
 const { yellow, grey } = QuillaneColors;
@@ -16,14 +16,10 @@ export function PayWithAmazonPicture({ width }: { width: number }) {
   const height = width / payWithAmazonAspectRatio;
   return (
     <Svg width={width} height={height} viewBox="0 0 343 52" aria-hidden>
-      <Defs>
-        <LinearGradient id="payWithAmazonFace" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={quillaneCss(yellow[400])} />
-          <Stop offset="1" stopColor={quillaneCss(yellow[500])} />
-        </LinearGradient>
-      </Defs>
       <Rect x={0} y={0} width={343} height={52} rx={8} fill={quillaneCss(yellow[800])} />
-      <Rect x={0} y={0} width={343} height={48} rx={8} fill="url(#payWithAmazonFace)" />
+      <Rect x={0} y={0} width={343} height={48} rx={8} fill={quillaneCss(yellow[500])} />
+      {/* a soft shine over the upper half of the face */}
+      <Rect x={4} y={3} width={335} height={20} rx={6} fill={quillaneCss(yellow[400])} />
       {/* the wallet: a body, its flap and the clasp */}
       <Rect
         x={20}

@@ -94,7 +94,7 @@ test('without a token the view waits on its spinner, and back closes it as usual
   expect(screen.queryByTestId('cart-web-view.web-view')).toBeNull();
   const newest = backHandlers.mock.calls.at(-1)![1];
   act(() => {
-    newest();
+    newest({} as never);
   });
   await expect(closed).resolves.toBeNull();
   backHandlers.mockRestore();
@@ -144,7 +144,7 @@ describe('closing', () => {
     const backHandlers = jest.spyOn(BackHandler, 'addEventListener');
     await openPurchaseView();
     const handler = backHandlers.mock.calls.at(-1)![1];
-    expect(handler()).toBe(true);
+    expect(handler({} as never)).toBe(true);
     expect(routeNames()).toEqual(['/', '/purchase']);
     backHandlers.mockRestore();
   });

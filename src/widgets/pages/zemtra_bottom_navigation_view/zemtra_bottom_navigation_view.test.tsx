@@ -16,6 +16,7 @@ import {
   signInLocally,
   withShellFakes,
 } from '../../../test_support/shell_kit';
+import { sampleCart } from '../../../test_support/cart_kit';
 
 const fakes = withShellFakes();
 let container: ProviderContainer;
@@ -88,7 +89,7 @@ test('the five tab pages are mounted once and keep their state while hidden', as
   for (const page of [
     'placeholder.HomePage',
     'placeholder.SearchPage',
-    'placeholder.CartPage',
+    'cart.empty',
     'placeholder.FavoritesPage',
     'my-shop-page.signed-out',
   ]) {
@@ -112,7 +113,7 @@ test('with the forced-update flag only the forced-update screen is shown, whatev
   act(() => container.read(forceUpdateProvider.notifier).fireForceUpdate());
   expect(screen.getByTestId('force-update-page')).toBeOnTheScreen();
   expect(screen.queryByRole('tab')).toBeNull();
-  expect(screen.queryByTestId('placeholder.CartPage', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('cart.empty', { includeHiddenElements: true })).toBeNull();
 });
 
 describe('a tap on a tab', () => {
@@ -128,8 +129,8 @@ describe('a tap on a tab', () => {
     jest.useRealTimers();
   });
 
-  const scroll = (page: string, y: number) =>
-    fireEvent.scroll(screen.getByTestId(`placeholder.${page}`), {
+  const scroll = (list: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(list), {
       nativeEvent: {
         contentOffset: { x: 0, y },
         contentSize: { width: 390, height: 3000 },
@@ -138,10 +139,13 @@ describe('a tap on a tab', () => {
     });
 
   test.each([
-    ['ホーム', 'HomePage', BottomNavigationItemType.home, 't-home'],
-    ['カート', 'CartPage', BottomNavigationItemType.cart, 't-cart'],
-    ['ズッキュン', 'FavoritesPage', BottomNavigationItemType.favorite, 't-fav'],
+    ['ホーム', 'placeholder.HomePage', BottomNavigationItemType.home, 't-home'],
+    ['カート', 'cart.list', BottomNavigationItemType.cart, 't-cart'],
+    ['ズッキュン', 'placeholder.FavoritesPage', BottomNavigationItemType.favorite, 't-fav'],
   ])('again on %s takes its list to the top in one second', async (name, page, type, token) => {
+    // the cart's list is there only with something in the cart
+    const cart = container.read(cartProvider.notifier);
+    cart.state = cart.state.copyWith({ cart: sampleCart([{}, {}, {}]) });
     await mountShell(container);
     fireEvent.press(tab(name));
     scroll(page, 900);
@@ -172,7 +176,7 @@ describe('a tap on a tab', () => {
 
   test('on another tab switches without scrolling the one left', async () => {
     await mountShell(container);
-    scroll('HomePage', 900);
+    scroll('placeholder.HomePage', 900);
     fireEvent.press(tab('カート'));
     expect(scrolled).not.toHaveBeenCalled();
     expect(container.read(bottomNavigationBarProvider).currentType).toBe(
