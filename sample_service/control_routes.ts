@@ -51,6 +51,15 @@ export function addControlRoutes(router: Router): void {
     sendEmpty(ctx, 204);
   });
 
+  // Sells a product out, so a cart holding it shows the line as out of stock.
+  router.post('/__control/sell_out', (ctx) => {
+    const { productId } = jsonBody(ctx);
+    const product = ctx.state.data.products.find((p) => p.id === productId);
+    if (!product) throw new HttpError(404, '商品が見つかりません');
+    product.remainingQuantity = 0;
+    sendEmpty(ctx, 204);
+  });
+
   // The fixture accounts with their ready tokens, so a browser test can start signed in.
   router.get('/__control/accounts', (ctx) => sendJson(ctx, 200, { accounts: sampleAccounts }));
 }

@@ -323,8 +323,8 @@ export function timeAgo(now: Date, then: Date): string {
   return `${Math.floor(hours / 24)}日前`;
 }
 
+/** The day, in Japan, that goods of this lead time ship: an ISO date ("2026-03-05"). */
 function shipmentDate(now: Date, leadTime: number): string {
   const jst = new Date(now.getTime() + (9 + leadTime * 24) * 60 * 60 * 1000);
-  const week = '日月火水木金土'[jst.getUTCDay()];
-  return `${jst.getUTCMonth() + 1}月${jst.getUTCDate()}日(${week})頃発送`;
+  return jst.toISOString().slice(0, 10);
 }

@@ -512,6 +512,31 @@ describe('health check and test controls', () => {
     });
   });
 
+  test('a product sold out over HTTP shows as out of stock in the cart', async () => {
+    const controlled = await startSampleService({ control: true });
+    const at = (path: string, init?: RequestInit) => nodeFetch(`${controlled.url}${path}`, init);
+    try {
+      const sellOut = (productId: unknown) =>
+        at('/__control/sell_out', { method: 'POST', body: JSON.stringify({ productId }) });
+      expect((await sellOut(999_999)).status).toBe(404);
+      const lines = async () => {
+        const answer = await at('/api/v1/shopping/line_items', { headers: signedIn() });
+        const { cart } = (await answer.json()) as {
+          cart: {
+            deliveries: { scheduledShipmentDate: string; lineItems: { stockout: boolean }[] }[];
+          };
+        };
+        return cart.deliveries;
+      };
+      expect((await lines())[0]!.lineItems.map((l) => l.stockout)).toEqual([false]);
+      expect((await lines())[0]!.scheduledShipmentDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect((await sellOut(111)).status).toBe(204);
+      expect((await lines())[0]!.lineItems.map((l) => l.stockout)).toEqual([true]);
+    } finally {
+      await controlled.close();
+    }
+  });
+
   test('the page size set over HTTP shortens REST pages and their next-page links', async () => {
     const controlled = await startSampleService({ control: true });
     const at = (path: string, init?: RequestInit) => nodeFetch(`${controlled.url}${path}`, init);

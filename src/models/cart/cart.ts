@@ -30,7 +30,8 @@ export class Delivery extends Model('Delivery', {
   title: text(),
   lineItems: modelList(() => LineItem),
   productTotalQuantity: int(),
-  // The service words the date itself ("3月5日(木)頃発送"), so it stays a text.
+  // An ISO date ("2026-03-05"), kept as the text it came as: the cart formats it, and shows a
+  // date worded otherwise as it is.
   scheduledShipmentDate: text(),
   shippingCost: int(),
 }) {
