@@ -222,3 +222,14 @@ describe('payment pages', () => {
     expect(await navigate(urlOfType.epsilonPaymentPage, false)).toBe('cancel');
   });
 });
+
+test('a token that comes late opens the pages, which stay when it is cleared', async () => {
+  const { closed } = await openPurchaseView('', 'progress-view');
+  act(() => setRedirectToken(container, 'tok-late'));
+  await screen.findByTestId('cart-web-view.web-view');
+  expect(host.props!.initialRequest.url).toBe(`${site}/api/v1/redirects/tok-late`);
+  act(() => setRedirectToken(container, ''));
+  expect(screen.getByTestId('cart-web-view.web-view')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+  await expect(closed).resolves.toBeNull();
+});

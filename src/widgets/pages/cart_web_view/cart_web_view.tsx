@@ -48,6 +48,10 @@ export function CartWebView() {
   const messenger = useSnackBar();
   const insets = useSafeAreaInsets();
   const token = useWatch(redirectTokenProvider, (state) => state.redirectToken);
+  // The token the pages opened with: the cart clears it once this view has gone, and the
+  // pages stay while the view leaves.
+  const [pageToken, setPageToken] = useState(token);
+  if (pageToken === '' && token !== '') setPageToken(token);
   const [pageKey] = useState(() => platformCrypto.randomUUID());
   const page = webViewProvider(pageKey);
   // Held for the screen's life: the referrer lives in this member.
@@ -65,7 +69,7 @@ export function CartWebView() {
     [navigation, routeKey],
   );
 
-  const showsPages = token !== '';
+  const showsPages = pageToken !== '';
   useEffect(() => {
     if (!showsPages) return;
     navigation.setOptions({ gestureEnabled: false });
@@ -156,10 +160,10 @@ export function CartWebView() {
     () =>
       showsPages
         ? WebViewStandardOperations.generateRequestWithBasicAuthHeader(
-            `${Constants.url}/api/v1/redirects/${encodeURIComponent(token)}`,
+            `${Constants.url}/api/v1/redirects/${encodeURIComponent(pageToken)}`,
           )
         : null,
-    [showsPages, token],
+    [showsPages, pageToken],
   );
 
   return (
