@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sampleAccounts } from '../sample_service/index';
-import { e2eSuite, settled } from './kit';
+import { e2eSuite, picturesLoaded, settled } from './kit';
 
 const suite = e2eSuite();
 const sakura = sampleAccounts.find((a) => a.name === 'sakura_shop')!;
@@ -71,6 +71,7 @@ test(
     const { page, errors } = await openCart();
     assert.equal(await lines(page).count(), 2);
     await page.getByText('発送予定日').first().waitFor();
+    await picturesLoaded(page);
     await suite.screenshot(page, 'cart-two-lines');
 
     // the T-shirt line to two pieces, from the sheet

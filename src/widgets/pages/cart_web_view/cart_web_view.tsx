@@ -5,11 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
 import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
-import {
-  answerNavigation,
-  type WebViewStep,
-  type WebViewStepDeps,
-} from '../../../mixins/web_view_navigation';
+import { answerNavigation, type WebViewStep } from '../../../mixins/web_view_navigation';
 import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
 import { platformCrypto } from '../../../platform/crypto';
 import { urlLauncher } from '../../../platform/url_launcher';
@@ -21,17 +17,16 @@ import {
 } from '../../../platform/web_view';
 import { useContainer, useWatch } from '../../../providers';
 import { cartProvider } from '../../../stores/cart/cart_provider';
-import { graphQLCLientProvider } from '../../../stores/graphql_client/graphql_client_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { webViewProvider } from '../../../stores/web_view/web_view_provider';
 import { progressView } from '../../components/progress_view/progress_view';
+import { useWebViewSteps } from '../../components/web_view_steps/use_web_view_steps';
 import { useSnackBar } from '../../components/snack_bar/snack_bar_host';
 import { QuillaneIcon, QuillaneIcons, QuillanePalette, tapFeedback } from '../../quillane';
 import { setRouteResult } from '../../zemtra_material_app/routes';
 import { purchaseWebViewRoute, type PayPayWait, type PurchaseEffect } from './purchase_route';
 import { countPurchase } from './track_purchase_event';
 
-const USER_AGENT_NAME = 'ZEMTRA Android App';
 const CLOSE_BAR = 44;
 
 /**
@@ -77,16 +72,8 @@ export function CartWebView() {
     return () => back.remove();
   }, [navigation, showsPages]);
 
-  const deps = useMemo<WebViewStepDeps>(
-    () => ({
-      // The checkout's routes open no native page.
-      push: () => Promise.resolve(),
-      close: () => close(),
-      controller: () => web.current,
-      graphQLClient: () => container.read(graphQLCLientProvider).client,
-    }),
-    [close, container],
-  );
+  const controller = useCallback(() => web.current, []);
+  const { deps } = useWebViewSteps(controller, close);
 
   const perform = useCallback(
     (effect: PurchaseEffect) => {
@@ -191,7 +178,7 @@ export function CartWebView() {
           </View>
           <WebView
             initialRequest={initialRequest}
-            applicationNameForUserAgent={USER_AGENT_NAME}
+            applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
             onCreated={(created) => {
               web.current = created;
             }}
