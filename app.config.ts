@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     notesHost: env.ZEMTRA_NOTES_HOST,
     officialXAccountUrl: env.ZEMTRA_OFFICIAL_X_ACCOUNT_URL,
     appStoreListingUrl: env.ZEMTRA_APP_STORE_LISTING_URL,
+    aiChatUrl: env.ZEMTRA_AI_CHAT_URL,
     devGallery: env.ZEMTRA_DEV_GALLERY === '1',
   },
 };

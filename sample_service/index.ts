@@ -34,6 +34,8 @@ export interface SampleService {
   setNow(now: Date): void;
   /** Shortens every page of REST lists and GraphQL connections to at most `size`; null lifts it. */
   setPageSize(size: number | null): void;
+  /** Adds `count` T-shirts of the sample designs, newer than every product, until the next reset. */
+  addExtraTShirts(count: number): void;
 }
 
 export interface SampleServiceOptions {
@@ -42,7 +44,7 @@ export interface SampleServiceOptions {
   /**
    * Mounts the test controls under "/__control/" (see control_routes.ts): GET/DELETE requests,
    * POST reset, POST maintenance {on}, POST fail_next {path, status}, POST now {now},
-   * POST page_size {size}, GET accounts.
+   * POST page_size {size}, POST extra_t_shirts {count}, GET accounts.
    */
   control?: boolean;
   /** The web build served from the same origin; none when absent. */
@@ -132,6 +134,7 @@ export async function startSampleService(
     setPageSize: (size) => {
       state.pageSize = size;
     },
+    addExtraTShirts: (count) => state.addExtraTShirts(count),
   };
 }
 

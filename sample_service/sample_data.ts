@@ -560,37 +560,64 @@ function buildVariants(): VariantRec[] {
   return out;
 }
 
+function productRec(rank: number, material: MaterialRec, item: ItemRec, title: string): ProductRec {
+  const id = 100 + rank;
+  const limited = id % 11 === 0;
+  return {
+    id,
+    itemId: item.id,
+    materialId: material.id,
+    title,
+    createdRank: rank,
+    sales: (id * 37) % 101,
+    favoritesCount: (id * 53) % 97,
+    quantityLimit: limited ? 10 : null,
+    // Product 121 is limited and sold out: adding it to the cart is refused.
+    remainingQuantity: limited ? (id === 121 ? 0 : 10 - (id % 7)) : null,
+    secret: id === 130,
+    leadTime: item.id === 3 ? 5 : 3,
+    exemplaryAngle: item.id === 1 && id % 2 === 0 ? 'back' : null,
+    ipLicensed: material.userId === 1,
+    discountIds: discountsFor(id),
+    printPlace: item.essentialAngles[0] ?? 'front',
+  };
+}
+
 function buildProducts(): ProductRec[] {
   const out: ProductRec[] = [];
-  let rank = 0;
   for (const [materialId, itemIds] of PRODUCT_PLAN) {
     const material = MATERIALS.find((m) => m.id === materialId)!;
     for (const itemId of itemIds) {
-      rank += 1;
       const item = ITEMS.find((i) => i.id === itemId)!;
-      const id = 100 + rank;
-      const limited = id % 11 === 0;
-      out.push({
-        id,
-        itemId,
-        materialId,
-        title: `${material.title} ${item.humanizeName}`,
-        createdRank: rank,
-        sales: (id * 37) % 101,
-        favoritesCount: (id * 53) % 97,
-        quantityLimit: limited ? 10 : null,
-        // Product 121 is limited and sold out: adding it to the cart is refused.
-        remainingQuantity: limited ? (id === 121 ? 0 : 10 - (id % 7)) : null,
-        secret: id === 130,
-        leadTime: itemId === 3 ? 5 : 3,
-        exemplaryAngle: itemId === 1 && id % 2 === 0 ? 'back' : null,
-        ipLicensed: material.userId === 1,
-        discountIds: discountsFor(id),
-        printPlace: item.essentialAngles[0] ?? 'front',
-      });
+      out.push(
+        productRec(out.length + 1, material, item, `${material.title} ${item.humanizeName}`),
+      );
     }
   }
   return out;
+}
+
+/**
+ * `count` more T-shirts, newer than every product held, of the sample designs in turn
+ * ("桜吹雪 Tシャツ No.2"), so that one search has pages to scroll through.
+ */
+export function extraTShirts(products: readonly ProductRec[], count: number): ProductRec[] {
+  const tShirt = ITEMS.find((i) => i.name === 't-shirt')!;
+  let rank = Math.max(0, ...products.map((p) => p.createdRank));
+  const made = products.filter((p) => p.itemId === tShirt.id).length;
+  // Designs that are out in the shop; a design still being made has no goods.
+  const designs = MATERIALS.filter((m) => !m.secret);
+  return Array.from({ length: count }, (_, i) => {
+    const material = designs[(made + i) % designs.length]!;
+    const edition = Math.floor((made + i) / designs.length) + 1;
+    rank += 1;
+    return productRec(
+      rank,
+      material,
+      tShirt,
+      `${material.title} ${tShirt.humanizeName} No.${edition}`,
+    );
+  });
 }
 
 function discountsFor(productId: number): number[] {

@@ -566,6 +566,34 @@ describe('health check and test controls', () => {
     }
   });
 
+  test('extra T-shirts give one search two pages, newest first, until the reset', async () => {
+    const controlled = await startSampleService({ control: true });
+    const at = (path: string, init?: RequestInit) => nodeFetch(`${controlled.url}${path}`, init);
+    const search = async (offset: number) =>
+      (await (await at(`/api/v1/products/search?offset=${offset}&limit=20&q=Tシャツ`)).json()) as {
+        products: { id: number; title: string }[];
+        meta: { hasNext: boolean };
+      };
+    try {
+      const add = (count: unknown) =>
+        at('/__control/extra_t_shirts', { method: 'POST', body: JSON.stringify({ count }) });
+      expect((await add(-1)).status).toBe(400);
+      expect((await search(0)).products).toHaveLength(8);
+      expect((await add(20)).status).toBe(204);
+      const first = await search(0);
+      const second = await search(20);
+      expect([first.products.length, first.meta.hasNext]).toEqual([20, true]);
+      expect([second.products.length, second.meta.hasNext]).toEqual([8, false]);
+      expect(first.products[19]!.title).toBe('とろとろくん Tシャツ No.2');
+      const ids = [...first.products, ...second.products].map((p) => p.id);
+      expect(new Set(ids).size).toBe(28);
+      await at('/__control/reset', { method: 'POST' });
+      expect((await search(0)).products).toHaveLength(8);
+    } finally {
+      await controlled.close();
+    }
+  });
+
   test('controls over HTTP exist only when asked for', async () => {
     const controlled = await startSampleService({ control: true });
     try {

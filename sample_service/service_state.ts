@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { buildSampleData, sampleAccounts, type SampleData, type UserRec } from './sample_data';
+import {
+  buildSampleData,
+  extraTShirts,
+  sampleAccounts,
+  type SampleData,
+  type UserRec,
+} from './sample_data';
 
 export interface RecordedRequest {
   method: string;
@@ -97,6 +103,11 @@ export class ServiceState {
     readonly client: Client,
   ) {
     this.reset();
+  }
+
+  /** Adds `count` T-shirts newer than every product, until the next reset. */
+  addExtraTShirts(count: number): void {
+    this.data.products = [...this.data.products, ...extraTShirts(this.data.products, count)];
   }
 
   reset(): void {

@@ -53,7 +53,7 @@ test('every page the web views can reach from the sample pages exists and has a 
   const cookie = await session();
   const seen = new Set<string>();
   const queue = ['/help/app/links', '/account/coupons', '/account/materials/new'];
-  queue.push('/account/digital_products');
+  queue.push('/account/digital_products', '/ai/torotoro_chat');
   const outside: string[] = [];
   while (queue.length > 0) {
     const next = queue.shift()!;
@@ -85,6 +85,7 @@ test.each([
     '/media/item-discontinue-202211',
     '取り扱い終了アイテムのお知らせ',
   ],
+  ['the AI chat', '/ai/torotoro_chat', 'トロトロAIチャット'],
 ])('%s has its page', async (_, pagePath, title) => {
   expect(titleOf((await get(pagePath)).html)).toBe(title);
 });

@@ -81,6 +81,9 @@ export function addWebFormRoutes(router: Router): void {
   });
 }
 
+/** Where the sample AI chat lives; the test builds point the chat setting here. */
+export const AI_CHAT_PATH = '/ai/torotoro_chat';
+
 export function addWebPageRoutes(router: Router): void {
   // Before the patterns below that would take "account" for a user name.
   addEditorPages(router);
@@ -153,6 +156,27 @@ export function addWebPageRoutes(router: Router): void {
       (p) => !p.secret && p.discountIds.some((id) => running.has(id)),
     );
     page(ctx, 'セール', `<p>セール中の商品です。</p>${productLinks(state, onSale)}`);
+  });
+
+  // The AI chat that helps shoppers find goods: an outside service in production, a fixed
+  // conversation here whose suggestions link to the site's item pages.
+  router.get(AI_CHAT_PATH, (ctx) => {
+    const { items, categories } = ctx.state.data;
+    const suggestions = ['t-shirt', 'iphone-case'].map((name) => {
+      const item = items.find((i) => i.name === name)!;
+      const category = categories.find((c) => c.itemIds.includes(item.id))!;
+      return [`/categories/${category.name}/${item.name}`, `${item.humanizeName}を見る`] as [
+        string,
+        string,
+      ];
+    });
+    page(
+      ctx,
+      'トロトロAIチャット',
+      '<p class="note">AI: どんなアイテムをお探しですか？</p>' +
+        '<p>わたし: 桜のデザインのTシャツがほしいです</p>' +
+        `<p class="note">AI: こちらはいかがでしょう。</p>${links(suggestions)}`,
+    );
   });
 
   router.get('/categories/:category', (ctx, params) => {

@@ -7,6 +7,7 @@ const env = {
   SAMPLE_SERVICE_PORT: port,
   ZEMTRA_SCHEME: 'http',
   ZEMTRA_SERVICE_HOST: `127.0.0.1:${port}`,
+  ZEMTRA_AI_CHAT_URL: `http://127.0.0.1:${port}/ai/torotoro_chat`,
   ZEMTRA_DEV_GALLERY: '1',
 };
 

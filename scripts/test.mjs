@@ -23,7 +23,12 @@ const steps = [
     'web export',
     'npm',
     ['run', '--silent', 'export:web'],
-    { ZEMTRA_SCHEME: 'http', ZEMTRA_SERVICE_HOST: `127.0.0.1:${e2ePort}`, ZEMTRA_DEV_GALLERY: '1' },
+    {
+      ZEMTRA_SCHEME: 'http',
+      ZEMTRA_SERVICE_HOST: `127.0.0.1:${e2ePort}`,
+      ZEMTRA_AI_CHAT_URL: `http://127.0.0.1:${e2ePort}/ai/torotoro_chat`,
+      ZEMTRA_DEV_GALLERY: '1',
+    },
   ],
   ['android export', 'npm', ['run', '--silent', 'export:android']],
   ['e2e', 'node', ['e2e/run.mjs'], { E2E_PORT: e2ePort }],

@@ -25,6 +25,8 @@ export interface Settings {
   officialXAccountUrl: string;
   /** The app's listing in the application store (forced update). */
   appStoreListingUrl: string;
+  /** The AI chat that helps shoppers find goods (search tab). */
+  aiChatUrl: string;
   /** Builds for the browser tests and the demo carry the design-system gallery. */
   devGallery: boolean;
 }
@@ -74,6 +76,7 @@ export const defaultSettings: Settings = {
   notesHost: 'note.example',
   officialXAccountUrl: 'https://x.com/zemtra_official',
   appStoreListingUrl: 'https://play.google.com/store/apps/details?id=jp.zemtra.android',
+  aiChatUrl: 'https://chat.zemtra.example/torotoro',
   devGallery: false,
 };
 
