@@ -1,7 +1,7 @@
 import type { ProviderListenable } from '../providers';
 import { recordNonFatal } from '../misc/fire_and_forget';
 import { errorProvider } from '../stores/error/error_provider';
-import type { CustomError } from './custom_error';
+import { CustomError } from './custom_error';
 import { ErrorTranslator } from './error_translator';
 
 /** A view's container or a store's ref: anything that can read a provider. */
@@ -18,6 +18,15 @@ export class ErrorHandler {
     reader
       .read(errorProvider.notifier)
       .setErrorMessage(ErrorTranslator.translateErrorMessageFromErrorType(error.type));
+  }
+
+  /**
+   * For a view's handler of an awaited step: a `CustomError` is recorded and its message shown;
+   * anything else is a fault and is only recorded.
+   */
+  static recordFailure(error: unknown, reader: ProviderReader): void {
+    if (error instanceof CustomError) ErrorHandler.recordError(error, reader);
+    else recordNonFatal(error);
   }
 
   static recordErrorWithRef(error: CustomError, ref: ProviderReader): void {

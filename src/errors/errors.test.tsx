@@ -118,3 +118,17 @@ describe('ErrorLauncher', () => {
     expect(reporter.calls).toHaveLength(2);
   });
 });
+
+test.each([
+  [
+    'a store error: recorded and its kind message shown',
+    new CustomError('x', ErrorTypes.serverError),
+    ErrorTranslator.translateErrorMessageFromErrorType(ErrorTypes.serverError),
+  ],
+  ['a fault: recorded only', new TypeError('bug'), ''],
+])('recordFailure of %s', (_, error, shown) => {
+  const container = new ProviderContainer();
+  ErrorHandler.recordFailure(error, container);
+  expect(reporter.calls).toEqual([expect.objectContaining({ method: 'recordError', error })]);
+  expect(container.read(errorProvider).message).toBe(shown);
+});

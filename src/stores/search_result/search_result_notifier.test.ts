@@ -131,12 +131,15 @@ describe('failures', () => {
     ]);
   });
 
-  test('a first page that fails is reported, nobody awaiting it', async () => {
+  test('a first page that fails hands its mapped error to the screen', async () => {
     kit.svc.failNext('/api/v1/products', 500);
-    search().setInitQuery(tshirt, null);
-    await kit.held.settled();
-    expect(kit.crashes.recordedErrors).toEqual([expect.any(CustomError)]);
+    const error = await search()
+      .setInitQuery(tshirt, null)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CustomError);
+    expect((error as CustomError).type).toBe(ErrorTypes.serverError);
     expect(state().isFetching).toBe(false);
+    expect(state().searchQuery.equals(new SearchQuery({ item: tshirt }))).toBe(true);
   });
 });
 

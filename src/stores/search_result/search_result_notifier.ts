@@ -1,4 +1,3 @@
-import { fireAndForget } from '../../misc/fire_and_forget';
 import type { Item } from '../../models/item/item';
 import type { Product } from '../../models/product/product';
 import type { HttpClient } from '../../platform/http';
@@ -29,9 +28,13 @@ export class SearchResultNotifier extends StateNotifier<SearchResultState> {
     super(new SearchResultState());
   }
 
-  setInitQuery(item: Item | null, keyword: string | null): void {
+  /**
+   * Sets the search and starts its first page. The page is handed back rather than left to the
+   * crash reporter, so the screen can say why a search shows nothing.
+   */
+  setInitQuery(item: Item | null, keyword: string | null): Promise<void> {
     this.state = this.state.copyWith({ searchQuery: new SearchQuery({ item, keyword }) });
-    fireAndForget(() => this.fetchNextProducts());
+    return this.fetchNextProducts();
   }
 
   /** Only remembered: the products shown are not reloaded for it. */
