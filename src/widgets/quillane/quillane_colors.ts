@@ -195,6 +195,8 @@ export const QuillanePalette = Object.freeze({
   shadowLift: quillaneCss(0x33000000),
   /** The chosen choice of a list or picker: its ring, name and check. */
   selection: quillaneCss(QuillaneColors.blue[500]),
+  /** The chosen row of a sheet's list of rows (the item filter): its text and its check. */
+  selectionLight: quillaneCss(QuillaneColors.blue[300]),
   /** Notes that ship or deliver soon. */
   shippingNote: quillaneCss(QuillaneColors.green[500]),
   /** The speech bubble telling of a usable coupon, and its text. */

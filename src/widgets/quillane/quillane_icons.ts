@@ -1,6 +1,7 @@
 // One deep import per glyph keeps the rest of the set out of the bundle.
 import { faBookmark as faBookmarkOutline } from '@fortawesome/free-regular-svg-icons/faBookmark';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
+import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
@@ -16,6 +17,7 @@ import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyin
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
+import { faSliders } from '@fortawesome/free-solid-svg-icons/faSliders';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
@@ -28,8 +30,12 @@ export const QuillaneIcons = Object.freeze({
   back: faArrowLeft,
   /** U+F0D7 of the solid set: the select box's caret. */
   caretDown: faCaretDown,
-  /** Forward arrow of tappable headings and rows. */
+  /** U+F054 of the solid set: forward chevron of tappable headings, cards and rows. */
   forward: faChevronRight,
+  /** A row that leads one step further inside a sheet. */
+  next: faArrowRight,
+  /** Narrowing a list by filters. */
+  tune: faSliders,
   search: faMagnifyingGlass,
   /** The filled heart of favourites. */
   favorite: faHeart,

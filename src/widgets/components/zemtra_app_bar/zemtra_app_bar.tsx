@@ -20,6 +20,11 @@ export interface ZemtraAppBarProps {
   titleSpacing?: number;
   /** The bar's height above its hairline. */
   height?: number;
+  /**
+   * What the back arrow does on a bar outside the app's stack (a step inside a sheet); on
+   * pushed pages the arrow goes back by itself.
+   */
+  onBack?: () => void;
   testID?: string;
 }
 
@@ -35,20 +40,21 @@ export function ZemtraAppBar({
   actions = [],
   titleSpacing = 16,
   height = 56,
+  onBack,
   testID = 'zemtra-app-bar',
 }: ZemtraAppBarProps) {
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const back = onBack ?? (navigation?.canGoBack() ? () => navigation.goBack() : null);
   return (
     <View style={styles.container} testID={testID}>
       <View style={[styles.bar, { height }]}>
-        {canGoBack ? (
+        {back ? (
           <Pressable
             role="button"
             aria-label="戻る"
             onPress={() => {
               tapFeedback();
-              navigation?.goBack();
+              back();
             }}
             style={styles.back}
             testID={`${testID}.back`}
