@@ -99,8 +99,9 @@ test(
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     await page.frameLocator('iframe').getByLabel('ユーザー名').waitFor({ timeout: 30_000 });
     // the bar is 56 high over a 1-high hairline
-    const hairline = page.getByTestId('zemtra-app-bar.hairline');
-    assert.equal((await page.getByTestId('zemtra-app-bar').boundingBox())?.height, 57);
+    const bar = page.getByTestId('login-web-view').getByTestId('zemtra-app-bar');
+    const hairline = bar.getByTestId('zemtra-app-bar.hairline');
+    assert.equal((await bar.boundingBox())?.height, 57);
     assert.equal((await hairline.boundingBox())?.height, 1);
     assert.equal(
       await hairline.evaluate((e) => getComputedStyle(e).backgroundColor),

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { SampleService } from '../../sample_service';
+import { Item } from '../models/item/item';
+import { ItemCategory } from '../models/item_category/item_category';
 import { User } from '../models/user/user';
 import { appInfo } from '../platform/app_info';
 import { FakeAppInfo } from '../platform/app_info/fake';
@@ -21,6 +23,8 @@ import { FakeSecureStorage } from '../platform/secure_storage/fake';
 import { FakeRemoteConfig } from '../platform/remote_config/fake';
 import { useFake } from '../platform/swappable';
 import { type ProviderContainer, ProviderScope } from '../providers';
+import { itemProvider } from '../stores/item/item_provider';
+import { ItemState } from '../stores/item/item_state';
 import { LoginState } from '../stores/login/login_state';
 import { MainStore } from '../stores/main/main_store';
 import { loginProvider } from '../stores/login/login_provider';
@@ -73,8 +77,30 @@ export function withShellFakes({ onStoreKit = false } = {}): ShellFakes {
   return fakes;
 }
 
-/** Renders the application on `container` and waits for the shell. */
+/** One category with one item: enough catalogue for the search tab to draw. */
+function smallCatalogue(): ItemState {
+  const tshirt = {
+    id: 1,
+    name: 't-shirt',
+    humanizeName: 'Tシャツ',
+    imageDescriptions: [],
+    iconUrls: { png: 'https://img.example/icons/t-shirt.png' },
+  };
+  return new ItemState({
+    items: [Item.fromJson(tshirt)],
+    itemCategories: [
+      ItemCategory.fromJson({ name: 'apparel', displayName: 'アパレル', items: [tshirt] }),
+    ],
+  });
+}
+
+/**
+ * Renders the application on `container` and waits for the shell. The app shows the shell only
+ * once the catalogue is in, so a container without one gets a small one first.
+ */
 export async function mountShell(container: ProviderContainer): Promise<void> {
+  const catalogue = container.read(itemProvider.notifier);
+  if (catalogue.state.items.length === 0) catalogue.state = smallCatalogue();
   render(
     <ProviderScope container={container}>
       <ZemtraMaterialApp />

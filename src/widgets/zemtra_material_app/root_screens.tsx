@@ -1,5 +1,9 @@
 import React, { useState } from 'react';
 
+import { Item } from '../../models/item/item';
+import { ItemCategory } from '../../models/item_category/item_category';
+import { useWatch } from '../../providers';
+import { itemProvider } from '../../stores/item/item_provider';
 import { ScrollController } from '../components/scroll_controller/scroll_controller';
 import { ActivitiesPage } from '../pages/activities/activities_page';
 import { CartWebView } from '../pages/cart_web_view/cart_web_view';
@@ -17,6 +21,7 @@ import { ProductCreateAndEditWebView } from '../pages/product_create_and_edit_we
 import { ProductDetailPage } from '../pages/product_detail/product_detail_page';
 import { ProductImagePage } from '../pages/product_image/product_image_page';
 import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
+import { ItemPage } from '../pages/search/item_page';
 import { SearchPage } from '../pages/search/search_page';
 import { SearchResultPage } from '../pages/search_result/search_result_page';
 import { ShopPage } from '../pages/shop/shop_page';
@@ -51,10 +56,6 @@ function LoginWebViewRoute({ route }: Props<'/loginWebView'>) {
   return <LoginWebView webViewType={type} />;
 }
 
-function SearchProductsRoute() {
-  return <SearchPage pushed />;
-}
-
 function ProductImageRoute({ route }: Props<'/productImage'>) {
   return <ProductImagePage args={route.params} />;
 }
@@ -87,8 +88,24 @@ function DigitalProductDetailRoute({ route }: Props<'DigitalProductDetailPage'>)
   return <DigitalProductDetailPage {...route.params} />;
 }
 
+// Pushed, these pages get their category or item; opened by the web build's address, its name.
+function ItemRoute({ route }: Props<'ItemPage'>) {
+  const given: unknown = route.params?.itemCategory;
+  const named = useWatch(itemProvider, (state) =>
+    given instanceof ItemCategory ? null : state.itemCategories.find((c) => c.name === given),
+  );
+  const category = given instanceof ItemCategory ? given : named;
+  // A category the catalogue no longer has: the whole catalogue instead.
+  return category ? <ItemPage itemCategory={category} /> : <SearchPage />;
+}
+
 function SearchResultRoute({ route }: Props<'SearchResultPage'>) {
-  return <SearchResultPage {...route.params} />;
+  const given: unknown = route.params?.item;
+  const named = useWatch(itemProvider, (state) =>
+    given instanceof Item ? null : state.items.find((i) => i.name === given),
+  );
+  const item = given instanceof Item ? given : (named ?? null);
+  return <SearchResultPage item={item} keyword={route.params?.keyword ?? null} />;
 }
 
 const screen = <R extends RootRouteName>(entry: RootScreen<R>) => entry;
@@ -96,7 +113,7 @@ const screen = <R extends RootRouteName>(entry: RootScreen<R>) => entry;
 /** Every route of the stack but the shell and the gallery. */
 export const rootScreens = [
   screen({ name: '/productImage', component: ProductImageRoute }),
-  screen({ name: '/searchProducts', component: SearchProductsRoute }),
+  screen({ name: '/searchProducts', component: SearchPage }),
   screen({ name: '/loginWebView', component: LoginWebViewRoute }),
   screen({ name: '/helpAndGuide', component: HelpAndGuidePage }),
   screen({ name: '/purchase', component: CartWebView }),
@@ -112,5 +129,6 @@ export const rootScreens = [
   screen({ name: 'ChoicePage', component: ChoiceRoute }),
   screen({ name: 'MaterialDetailPage', component: MaterialDetailRoute }),
   screen({ name: 'DigitalProductDetailPage', component: DigitalProductDetailRoute }),
+  screen({ name: 'ItemPage', component: ItemRoute }),
   screen({ name: 'SearchResultPage', component: SearchResultRoute }),
 ] as const;

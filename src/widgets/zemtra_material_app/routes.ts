@@ -21,6 +21,9 @@ import type { ProductDetailPageParams } from '../pages/product_detail/product_de
 import type { ProductImageArguments } from '../pages/product_image/product_image_page';
 import type { SearchResultPageParams } from '../pages/search_result/search_result_page';
 import type { ShopPageParams } from '../pages/shop/shop_page';
+import type { Item } from '../../models/item/item';
+import type { ItemCategory } from '../../models/item_category/item_category';
+import type { ItemPageParams } from '../pages/search/item_page';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../quillane';
 
 /**
@@ -50,6 +53,8 @@ export type RootStackParamList = {
   DigitalProductDetailPage: DigitalProductDetailPageParams;
   SearchResultPage: SearchResultPageParams;
   MaterialDetailPage: MaterialDetailPageParams;
+  /** The items of one category. */
+  ItemPage: ItemPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -162,6 +167,15 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
         ShopPage: {
           path: 'ShopPage/:userKey',
           parse: { fromDeepLink: (value: string) => value === 'true' },
+        },
+        // Categories and items by their names; the pages look them up in the catalogue.
+        ItemPage: {
+          path: 'ItemPage/:itemCategory',
+          stringify: { itemCategory: (category: ItemCategory) => category.name },
+        },
+        SearchResultPage: {
+          path: 'SearchResultPage',
+          stringify: { item: (item: Item | null) => (item?.name ?? undefined) as never },
         },
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },

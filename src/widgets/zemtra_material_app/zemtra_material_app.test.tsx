@@ -4,6 +4,7 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../constants';
+import { ItemCategory } from '../../models/item_category/item_category';
 import { useFake } from '../../platform/swappable';
 import { webViewHost } from '../../platform/web_view';
 import { FakeWebViewHost } from '../../platform/web_view/fake';
@@ -55,7 +56,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     { roughImage: 'r', mainImage: 'm', downloadImage: 'd', productId: '5' },
     'product-image-page',
   ],
-  '/searchProducts': [undefined, 'SearchPage'],
+  '/searchProducts': [undefined, 'search-page.screen'],
   '/loginWebView': [undefined, 'login-web-view.web-view'],
   '/helpAndGuide': [undefined, 'HelpAndGuidePage'],
   '/purchase': [undefined, 'cart-web-view'],
@@ -73,7 +74,6 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     { digitalProductId: '2', userName: 'sakura_shop' },
     'DigitalProductDetailPage',
   ],
-  SearchResultPage: [{ keyword: '桜' }, 'SearchResultPage'],
   MaterialDetailPage: [
     {
       materialId: '13',
@@ -81,21 +81,32 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     },
     'MaterialDetailPage',
   ],
+  ItemPage: [
+    { itemCategory: ItemCategory.fromJson({ name: 'goods', displayName: '雑貨', items: [] }) },
+    'item-page.screen',
+  ],
+  SearchResultPage: [{ keyword: 'Tシャツ' }, 'search-result-page.screen'],
 };
 
-test('every route of the stack opens its page', async () => {
+test('every route of the stack has its page below', async () => {
   overrideSettings({ devGallery: true });
   await mount();
   const names = rootNavigation.getRootState()!.routeNames as RootRouteName[];
   expect([...names].sort()).toEqual(Object.keys(opened).sort());
-  for (const name of names.filter((n) => n !== '/')) {
+});
+
+// One app per route: a page's loads and animations end with its own test.
+test.each((Object.keys(opened) as RootRouteName[]).filter((n) => n !== '/'))(
+  'route %s opens its page',
+  async (name) => {
+    overrideSettings({ devGallery: true });
+    await mount();
     const [params, page] = opened[name];
     act(() => rootNavigation.dispatch(StackActions.push(name, params)));
     const shown = /[.-]/.test(page) ? page : `placeholder.${page}`;
     expect(await screen.findByTestId(shown)).toBeOnTheScreen();
-    act(() => rootNavigation.goBack());
-  }
-}, 30_000); // one page after another, each mounted and closed: slow on a busy machine
+  },
+);
 
 test('"/loginWebView" opens the login variant unless sign-up is asked for', async () => {
   await mount();

@@ -1,20 +1,175 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { ErrorHandler } from '../../../errors/error_handler';
+import { ScrollControllerExtension } from '../../../extensions/scroll_controller_extension';
+import { EventTracker } from '../../../misc/event_tracker';
+import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { Item } from '../../../models/item/item';
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { platformCrypto } from '../../../platform/crypto';
+import { useContainer, useNotifier } from '../../../providers';
+import type { SearchQuery } from '../../../stores/search_result/search_query';
+import { searchResultProvider } from '../../../stores/search_result/search_result_provider';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import {
+  QuillaneBodyStyles,
+  QuillaneBottomSheet,
+  QuillaneIcon,
+  QuillaneIcons,
+  QuillanePalette,
+  QuillaneSearchField,
+  QuillaneSpacing,
+  tapFeedback,
+} from '../../quillane';
+import { ItemFilterSheet } from './item_filter_sheet';
+import { SearchResultProductGridView } from './search_result_product_grid_view';
 
 export interface SearchResultPageParams {
   readonly item?: Item | null;
   readonly keyword?: string | null;
 }
 
-/** Products found by an item, a keyword or both. */
+/**
+ * The products of one search, by words, by item or both, paged as the shopper scrolls. A new
+ * search from here opens another result page on top, so back returns to these results.
+ */
 export function SearchResultPage({ item = null, keyword = null }: SearchResultPageParams) {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const [storeKey] = useState(() => platformCrypto.randomUUID());
+  const member = searchResultProvider(storeKey);
+  const notifier = useNotifier(member);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    EventTracker.instance.searchArgument(item, keyword);
+    notifier
+      .setInitQuery(item, keyword)
+      .catch((e: unknown) => ErrorHandler.recordFailure(e, container));
+  }, [container, notifier, item, keyword]);
+
+  const loadMore = useCallback(
+    () =>
+      notifier.fetchNextProducts().catch((e: unknown) => ErrorHandler.recordFailure(e, container)),
+    [container, notifier],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (
+        ScrollControllerExtension.isBottom(ScrollControllerExtension.metricsOf(event.nativeEvent))
+      )
+        fireAndForget(loadMore());
+    },
+    [loadMore],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await notifier.clearProducts();
+    setRefreshing(false);
+    fireAndForget(loadMore());
+  }, [notifier, loadMore]);
+
+  const openSearch = useCallback(
+    (query: Pick<SearchQuery, 'item' | 'keyword'>) =>
+      navigation.dispatch(
+        StackActions.push('SearchResultPage', { item: query.item, keyword: query.keyword }),
+      ),
+    [navigation],
+  );
+
+  const submitted = useCallback(
+    (text: string) => {
+      if (text === '') return;
+      const { searchQuery } = container.read(member);
+      openSearch({ keyword: searchQuery.keyword, item });
+    },
+    [container, member, openSearch, item],
+  );
+
+  const filter = useCallback(async () => {
+    EventTracker.instance.tapCategoryButton();
+    const chosen = await QuillaneBottomSheet.show<SearchQuery>(
+      <ItemFilterSheet storeKey={storeKey} openedWithKeyword={keyword !== null} pageItem={item} />,
+    );
+    const { searchQuery } = container.read(member);
+    if (chosen === null || chosen.equals(searchQuery)) return;
+    openSearch({ keyword: searchQuery.keyword, item: chosen.item });
+  }, [container, member, storeKey, keyword, item, openSearch]);
+
+  const header =
+    item === null ? null : (
+      <Text style={[QuillaneBodyStyles.medium, styles.itemName]} testID="search-result.item-name">
+        {item.humanizeName}
+      </Text>
+    );
+
   return (
-    <PlaceholderPage
-      page="SearchResultPage"
-      params={{ item: item?.name ?? null, keyword }}
-      appBarTitle={keyword ?? item?.humanizeName ?? ''}
-    />
+    <View style={styles.page} testID="search-result-page.screen">
+      <ZemtraAppBar
+        titleSpacing={0}
+        title={
+          <QuillaneSearchField
+            text={keyword ?? ''}
+            onChanged={(text) => notifier.changeKeyword(text)}
+            onSubmitted={submitted}
+            testID="search-result.field"
+          />
+        }
+        actions={[
+          <Pressable
+            key="filter"
+            role="button"
+            aria-label="アイテムで絞り込む"
+            onPress={() => {
+              tapFeedback();
+              fireAndForget(filter());
+            }}
+            style={styles.filterButton}
+            testID="search-result.filter"
+          >
+            <QuillaneIcon glyph={QuillaneIcons.tune} size={20} color={QuillanePalette.text} />
+          </Pressable>,
+        ]}
+      />
+      <SearchResultProductGridView
+        item={item}
+        storeKey={storeKey}
+        header={header}
+        onScroll={onScroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => fireAndForget(refresh())}
+            colors={[QuillanePalette.progress]}
+            tintColor={QuillanePalette.progress}
+          />
+        }
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuillanePalette.surface },
+  itemName: { opacity: 0.5, paddingHorizontal: QuillaneSpacing.l },
+  filterButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -86,23 +86,24 @@ test.each([
 
 test('the five tab pages are mounted once and keep their state while hidden', async () => {
   await mountShell(container);
+  const hidden = { includeHiddenElements: true };
   for (const page of [
     'placeholder.HomePage',
-    'placeholder.SearchPage',
+    'search-page.screen',
     'cart.empty',
     'placeholder.FavoritesPage',
     'my-shop-page.signed-out',
   ]) {
-    expect(screen.getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId(page, hidden)).toBeTruthy();
   }
   const counter = (count: number) => screen.getByRole('button', { name: `カウント ${count}` });
   fireEvent.press(counter(0));
-  fireEvent.press(tab('さがす'));
+  fireEvent.press(tab('ズッキュン'));
   fireEvent.press(counter(0));
   fireEvent.press(counter(1));
   fireEvent.press(tab('ホーム'));
   expect(counter(1)).toBeOnTheScreen();
-  fireEvent.press(tab('さがす'));
+  fireEvent.press(tab('ズッキュン'));
   expect(counter(2)).toBeOnTheScreen();
   expect(screen.queryByTestId('placeholder.HomePage')).toBeNull(); // hidden from the screen
 });
