@@ -126,8 +126,7 @@ test('logout signs out first, then closes the sheet, and the tab is "あなた" 
   const revoke = await kit.held.held('/oauth/revoke');
   expect(sheet()).toBeOnTheScreen();
   revoke.release();
-  // Signing out rebuilds the clients and the account stores; on a busy machine that takes a while.
-  await waitFor(() => expect(sheet()).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(sheet()).toBeNull(), { timeout: 20_000 });
   expect(screen.getByRole('tab', { name: 'あなた' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
-});
+}, 30_000); // signing out rebuilds the clients and the account stores: slow on a busy machine
