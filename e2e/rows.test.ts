@@ -117,6 +117,7 @@ test(
     await settled(page.getByTestId('quillane-bottom-sheet-surface'));
     await suite.screenshot(page, 'rows-menu');
     suite.service().clearRequests();
+    const goodsReloads = watchRequests(page, isGoodsPage);
     await sheet.getByRole('button', { name: 'グッズ' }).click();
     const editor = page.frameLocator(
       '[data-testid="product-create-and-edit-web-view.web-view"] iframe',
@@ -136,6 +137,13 @@ test(
         .requests()
         .some((r) => r.method === 'POST' && r.path === '/account/materials'),
     );
+    // The own shop's goods, from the first page: once the menu closed, once the editor did.
+    await goodsReloads.reach(2);
+    assert.deepEqual(
+      goodsReloads.seen.slice(0, 2).map((r) => new URL(r.url()).searchParams.get('offset')),
+      ['0', '0'],
+    );
+    await suite.screenshot(page, 'rows-own-shop-after-editor');
 
     await page.getByRole('button', { name: 'メニュー' }).click();
     await settled(page.getByTestId('quillane-bottom-sheet-surface'));
