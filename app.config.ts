@@ -40,6 +40,8 @@ const config: ExpoConfig = {
     officialXAccountUrl: env.ZEMTRA_OFFICIAL_X_ACCOUNT_URL,
     appStoreListingUrl: env.ZEMTRA_APP_STORE_LISTING_URL,
     aiChatUrl: env.ZEMTRA_AI_CHAT_URL,
+    privacyPolicyUrl: env.ZEMTRA_PRIVACY_POLICY_URL,
+    faqUrl: env.ZEMTRA_FAQ_URL,
     devGallery: env.ZEMTRA_DEV_GALLERY === '1',
   },
 };

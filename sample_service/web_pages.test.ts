@@ -86,6 +86,10 @@ test.each([
     '取り扱い終了アイテムのお知らせ',
   ],
   ['the AI chat', '/ai/torotoro_chat', 'トロトロAIチャット'],
+  ['the terms', '/terms', '会員規約'],
+  ['the trading notice', '/trading', '特定商取引法に関する表示'],
+  ['the privacy policy', '/privacy', 'プライバシーポリシー'],
+  ['the contact page', '/contact', 'お問い合わせ'],
 ])('%s has its page', async (_, pagePath, title) => {
   expect(titleOf((await get(pagePath)).html)).toBe(title);
 });

@@ -84,6 +84,32 @@ export function addWebFormRoutes(router: Router): void {
 /** Where the sample AI chat lives; the test builds point the chat setting here. */
 export const AI_CHAT_PATH = '/ai/torotoro_chat';
 
+const HELP_PAGES: readonly [path: string, title: string, body: string][] = [
+  [
+    '/terms',
+    '会員規約',
+    '<p>この規約は、ZEMTRA のサービスを利用するすべての会員に適用されます。</p><p>第1条（目的）本規約は、会員と当社との間の権利義務関係を定めることを目的とします。</p>',
+  ],
+  [
+    '/trading',
+    '特定商取引法に関する表示',
+    '<p>販売業者：株式会社ゼムトラ（サンプル）</p><p>お支払い方法：クレジットカード、コンビニ払い</p><p>商品の引渡時期：ご注文から7営業日以内に発送します。</p>',
+  ],
+  [
+    '/privacy',
+    'プライバシーポリシー',
+    '<p>当社は、お客様の個人情報を適切に取り扱い、保護に努めます。</p><p>取得した情報は、商品の発送とサービスの改善のためにのみ利用します。</p>',
+  ],
+  [
+    '/contact',
+    'お問い合わせ',
+    `<p>ご注文やサービスについてのお問い合わせはこちらから。</p>${links([
+      ['/help/app/faq', 'よくある質問を見る'],
+      ['mailto:support@zemtra.example', 'メールで問い合わせる'],
+    ])}`,
+  ],
+];
+
 export function addWebPageRoutes(router: Router): void {
   // Before the patterns below that would take "account" for a user name.
   addEditorPages(router);
@@ -128,6 +154,9 @@ export function addWebPageRoutes(router: Router): void {
       '<p>アノラックなど一部のアイテムは、2022年11月をもって取り扱いを終了しました。</p>',
     ),
   );
+
+  // The help menu's pages; the privacy policy stands for the operating company's own site.
+  for (const [path, title, body] of HELP_PAGES) router.get(path, (ctx) => page(ctx, title, body));
 
   router.get('/apps/push', (ctx) =>
     page(ctx, 'アプリの通知', '<p>アプリの設定から通知をオンにしてください。</p>'),

@@ -9,6 +9,8 @@ const env = {
   ZEMTRA_SERVICE_HOST: `127.0.0.1:${port}`,
   ZEMTRA_AI_CHAT_URL: `http://127.0.0.1:${port}/ai/torotoro_chat`,
   ZEMTRA_DEV_GALLERY: '1',
+  ZEMTRA_PRIVACY_POLICY_URL: `http://127.0.0.1:${port}/privacy`,
+  ZEMTRA_FAQ_URL: `http://127.0.0.1:${port}/help/app/faq`,
 };
 
 const build = spawnSync('npm', ['run', '--silent', 'export:web'], { stdio: 'inherit', env });

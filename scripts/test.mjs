@@ -22,15 +22,19 @@ const steps = [
   [
     'web export',
     'npm',
-    ['run', '--silent', 'export:web'],
+    // Source maps tell the licence check which packages the bundles hold.
+    ['run', '--silent', 'export:web', '--', '--source-maps'],
     {
       ZEMTRA_SCHEME: 'http',
       ZEMTRA_SERVICE_HOST: `127.0.0.1:${e2ePort}`,
       ZEMTRA_AI_CHAT_URL: `http://127.0.0.1:${e2ePort}/ai/torotoro_chat`,
       ZEMTRA_DEV_GALLERY: '1',
+      ZEMTRA_PRIVACY_POLICY_URL: `http://127.0.0.1:${e2ePort}/privacy`,
+      ZEMTRA_FAQ_URL: `http://127.0.0.1:${e2ePort}/help/app/faq`,
     },
   ],
-  ['android export', 'npm', ['run', '--silent', 'export:android']],
+  ['android export', 'npm', ['run', '--silent', 'export:android', '--', '--source-maps']],
+  ['licences', 'npx', ['tsx', 'tools/licenses/main.ts', '--check', 'dist', 'dist-android']],
   ['e2e', 'node', ['e2e/run.mjs'], { E2E_PORT: e2ePort }],
 ];
 

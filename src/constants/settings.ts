@@ -27,6 +27,10 @@ export interface Settings {
   appStoreListingUrl: string;
   /** The AI chat that helps shoppers find goods (search tab). */
   aiChatUrl: string;
+  /** The operating company's privacy policy (help menu). */
+  privacyPolicyUrl: string;
+  /** The help centre's frequently asked questions (help menu). */
+  faqUrl: string;
   /** Builds for the browser tests and the demo carry the design-system gallery. */
   devGallery: boolean;
 }
@@ -77,6 +81,8 @@ export const defaultSettings: Settings = {
   officialXAccountUrl: 'https://x.com/zemtra_official',
   appStoreListingUrl: 'https://play.google.com/store/apps/details?id=jp.zemtra.android',
   aiChatUrl: 'https://chat.zemtra.example/torotoro',
+  privacyPolicyUrl: 'https://corp.zemtra.example/privacy',
+  faqUrl: 'https://help.zemtra.example/faq',
   devGallery: false,
 };
 
