@@ -5,6 +5,7 @@ import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
 import { faBell } from '@fortawesome/free-solid-svg-icons/faBell';
 import { faBookmark } from '@fortawesome/free-solid-svg-icons/faBookmark';
+import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
@@ -64,4 +65,6 @@ export const QuillaneIcons = Object.freeze({
   bell: faBell,
   /** U+F0AC of the solid set: a shop's website. */
   globe: faGlobe,
+  /** Picking a new picture. */
+  camera: faCamera,
 } satisfies Record<string, QuillaneGlyph>);

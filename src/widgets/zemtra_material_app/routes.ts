@@ -24,6 +24,7 @@ import type { ShopPageParams } from '../pages/shop/shop_page';
 import type { Item } from '../../models/item/item';
 import type { ItemCategory } from '../../models/item_category/item_category';
 import type { ItemPageParams } from '../pages/search/item_page';
+import type { ProfileEditPageProps } from '../pages/profile_edit/profile_edit_page';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../quillane';
 
 /**
@@ -55,6 +56,7 @@ export type RootStackParamList = {
   MaterialDetailPage: MaterialDetailPageParams;
   /** The items of one category. */
   ItemPage: ItemPageParams;
+  ProfileEditPage: ProfileEditPageProps;
 };
 
 export type RootRouteName = keyof RootStackParamList;

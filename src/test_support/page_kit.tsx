@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { type ProviderContainer, ProviderScope } from '../providers';
+import { ErrorLauncher } from '../widgets/components/error_launcher/error_launcher';
+import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
+import { PlaceholderPage } from '../widgets/pages/placeholder/placeholder_page';
+import { QuillaneSheetHost } from '../widgets/quillane';
+import { rootNavigation, type RootStackParamList } from '../widgets/zemtra_material_app/routes';
+
+type RouteName = keyof RootStackParamList;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = React.ComponentType<any>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders `first` as the bottom page of an app stack, under the app's snack-bar and sheet hosts
+ * and its error launcher, as the application mounts them. Routes given in `screens` show those
+ * pages; every other route shows the placeholder, so a test can see what was opened.
+ */
+export function renderPages(
+  container: ProviderContainer,
+  first: React.ReactNode,
+  screens: Partial<Record<RouteName, AnyScreen>> = {},
+): void {
+  const others = (
+    ['/loginWebView', 'ProductDetailPage', '/productEdit', 'ProfileEditPage'] satisfies RouteName[]
+  ).filter((name) => !(name in screens));
+  render(
+    <ProviderScope container={container}>
+      <SnackBarHost>
+        <QuillaneSheetHost>
+          <NavigationContainer ref={rootNavigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/">{() => first}</Stack.Screen>
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as RouteName} component={component} />
+              ))}
+              {others.map((name) => (
+                <Stack.Screen key={name} name={name} component={PlaceholderPage} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QuillaneSheetHost>
+        <ErrorLauncher />
+      </SnackBarHost>
+    </ProviderScope>,
+  );
+}
+
+/** The pages over the first one, each with what it was opened with. */
+export function openedPages(): [string, unknown][] {
+  const routes = rootNavigation.getRootState()?.routes ?? [];
+  return routes.slice(1).map((route) => [route.name, route.params]);
+}
+
+/** Lets pending answers and the renders they cause happen. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
+}
+
+export { screen };

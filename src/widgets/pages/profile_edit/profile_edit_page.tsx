@@ -1,0 +1,367 @@
+import { useNavigation, type NavigationAction } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Constants } from '../../../constants';
+import { ErrorHandler } from '../../../errors/error_handler';
+import { toCustomError } from '../../../errors/error_mapping';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { User } from '../../../models/user/user';
+import { VuroKlass } from '../../../models/vuro_klass/vuro_klass';
+import { files, type PickedFile } from '../../../platform/files';
+import { NetworkImage } from '../../../platform/image';
+import { useContainer, useWatch, type ProviderContainer } from '../../../providers';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { profileEditProvider } from '../../../stores/profile_edit/profile_edit_provider';
+import { shopProvider } from '../../../stores/shop/shop_provider';
+import { useSnackBar } from '../../components/snack_bar/snack_bar_host';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import {
+  QuillaneBottomSheet,
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillaneHeadingStyles,
+  QuillaneIcon,
+  QuillaneIcons,
+  QuillanePalette,
+  QuillaneSpacing,
+  QuillaneTextField,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+  useQuillaneSheet,
+} from '../../quillane';
+import { answerPage } from '../../zemtra_material_app/page_answers';
+import type { RootScreenProps } from '../../zemtra_material_app/routes';
+import { isAcceptedProfileUrl, UserEditData } from './user_edit_data';
+
+export interface ProfileEditPageProps {
+  user: User;
+  userId: number;
+  /** Where the page leaves whether it saved (see `openProfileEditPage`). */
+  answerId?: string;
+}
+
+/**
+ * The editor as a route. Opened by its address alone (a reload in the browser), it edits the
+ * signed-in user; signed out there is nothing to edit and it leaves.
+ */
+export function ProfileEditRoute({ route, navigation }: RootScreenProps<'ProfileEditPage'>) {
+  const signedIn = useWatch(loginProvider, (state) => state.user);
+  const given = route.params?.user instanceof User ? route.params : null;
+  const user = given?.user ?? signedIn;
+  useEffect(() => {
+    if (user === null) navigation.goBack();
+  }, [user, navigation]);
+  if (user === null) return null;
+  return (
+    <ProfileEditPage user={user} userId={given?.userId ?? user.id} answerId={given?.answerId} />
+  );
+}
+
+const HEADER_HEIGHT = 200;
+const AVATAR_SIZE = 96;
+const AVATAR_RING = 3;
+const SAVE_BAR_HEIGHT = 72;
+const BODY_MIN_LINES = 12;
+
+export const INVALID_URL_MESSAGE = 'URLの形式が正しくないみたいです。もう一回確認してください！';
+const BODY_PLACEHOLDER =
+  '(例)\nこんちくわ!ZEMTRA の公式忍者・トロトロくんデス。マイブームはちょっと薄着で寝ること。';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The picker's own failure is shown as it is; a cancelled pick is no failure. */
+async function pickFile(container: ProviderContainer): Promise<PickedFile | null> {
+  try {
+    return await files.pickFile();
+  } catch (error) {
+    const stack = error instanceof Error ? (error.stack ?? null) : null;
+    ErrorHandler.recordErrorWithMessage(error, messageOf(error), stack, container);
+    return null;
+  }
+}
+
+/** Upload and save failures are shown with their own message, or their kind's without one. */
+function report(error: unknown, container: ProviderContainer): void {
+  const custom = toCustomError(error);
+  if (!custom.message) return ErrorHandler.recordError(custom, container);
+  ErrorHandler.recordErrorWithMessage(custom, custom.message, custom.stackTrace, container);
+}
+
+/**
+ * The own shop's profile: header picture, avatar, name, web site and text. Pictures are uploaded
+ * as soon as they are picked and become part of the profile only when it is saved. The page
+ * answers true once a save went through, false otherwise.
+ */
+export function ProfileEditPage({ user, userId, answerId }: ProfileEditPageProps) {
+  const container = useContainer();
+  const navigation = useNavigation();
+  const messenger = useSnackBar();
+  const edit = profileEditProvider(user);
+  const isUploadingImage = useWatch(edit, (state) => state.isUploadingImage);
+
+  const [start] = useState(() => UserEditData.of(user));
+  const edited = useRef<UserEditData | null>(null);
+  edited.current ??= start.copy();
+  const [avatarPreview, setAvatarPreview] = useState(user.avatarUrl);
+  const [headerPreview, setHeaderPreview] = useState(user.profile?.headerUrl ?? '');
+  const saving = useRef(false);
+  const closing = useRef(false);
+
+  const close = useCallback(
+    (saved: boolean, action?: NavigationAction) => {
+      closing.current = true;
+      answerPage(answerId, saved);
+      if (action) navigation.dispatch(action);
+      else navigation.goBack();
+    },
+    [answerId, navigation],
+  );
+
+  const back = useCallback(
+    async (action?: NavigationAction) => {
+      if (saving.current || closing.current) return;
+      if (edited.current!.equals(start)) return close(false, action);
+      fireAndForget(
+        container
+          .read(loginProvider.notifier)
+          .refresh()
+          .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
+      );
+      const choice = await QuillaneBottomSheet.show<'discard'>(<DiscardSheet />);
+      if (choice === 'discard') close(false, action);
+    },
+    [close, container, start],
+  );
+
+  // Every way back (the arrow, the back key, the browser's back) asks the page first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (closing.current) return;
+        event.preventDefault();
+        fireAndForget(back(event.data.action));
+      }),
+    [navigation, back],
+  );
+
+  const pickAvatar = useCallback(async () => {
+    const file = await pickFile(container);
+    if (file === null) return;
+    setAvatarPreview(file.path);
+    try {
+      const notifier = container.read(edit.notifier);
+      edited.current!.avatar = await notifier.upload(VuroKlass.user, userId, file);
+    } catch (error) {
+      report(error, container);
+    }
+  }, [container, edit, userId]);
+
+  const pickHeader = useCallback(async () => {
+    const profile = container.read(edit).user.profile;
+    if (profile === null) return;
+    const file = await pickFile(container);
+    if (file === null) return;
+    try {
+      const notifier = container.read(edit.notifier);
+      edited.current!.header = await notifier.upload(VuroKlass.profile, profile.id, file);
+      setHeaderPreview(file.path);
+    } catch (error) {
+      report(error, container);
+    }
+  }, [container, edit]);
+
+  const save = useCallback(async () => {
+    if (saving.current || closing.current) return;
+    const data = edited.current!;
+    if (data.equals(start)) return close(false);
+    if (!isAcceptedProfileUrl(data.url)) {
+      messenger.show({
+        message: INVALID_URL_MESSAGE,
+        durationMs: 4000,
+        floating: true,
+        bottomOffset: SAVE_BAR_HEIGHT + QuillaneSpacing.m,
+      });
+      return;
+    }
+    saving.current = true;
+    try {
+      await container
+        .read(edit.notifier)
+        .updateSelf(data.displayName, data.url, data.body, data.avatar, data.header);
+    } catch (error) {
+      report(error, container);
+      return;
+    } finally {
+      saving.current = false;
+    }
+    fireAndForget(container.read(shopProvider(String(userId)).notifier).fetchUser());
+    close(true);
+  }, [close, container, edit, messenger, start, userId]);
+
+  return (
+    <View style={styles.screen} testID="profile-edit.screen">
+      <ZemtraAppBar title="プロフィール編集" />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
+          <View style={styles.pictures}>
+            <Pressable
+              role="button"
+              aria-label="ヘッダー画像を変更"
+              onPress={() => fireAndForget(pickHeader())}
+              style={styles.header}
+              testID="profile-edit.header"
+            >
+              {headerPreview !== '' ? (
+                <NetworkImage
+                  uri={headerPreview}
+                  fit="cover"
+                  style={StyleSheet.absoluteFill}
+                  testID="profile-edit.header-picture"
+                />
+              ) : null}
+              <Veil />
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label="アイコン画像を変更"
+              onPress={() => fireAndForget(pickAvatar())}
+              style={styles.avatar}
+              testID="profile-edit.avatar"
+            >
+              {avatarPreview !== '' ? (
+                <NetworkImage
+                  uri={avatarPreview}
+                  fit="cover"
+                  style={StyleSheet.absoluteFill}
+                  testID="profile-edit.avatar-picture"
+                />
+              ) : null}
+              <Veil />
+            </Pressable>
+          </View>
+          <View style={styles.fields}>
+            <QuillaneTextField
+              label="ショップ名"
+              text={start.displayName}
+              placeholder="(例) トロトロショップ"
+              maxLines={1}
+              onChanged={(text) => (edited.current!.displayName = text)}
+              testID="profile-edit.display-name"
+            />
+            <QuillaneTextField
+              label="ウェブサイト"
+              text={start.url}
+              placeholder={`(例) ${Constants.url}`}
+              maxLines={1}
+              keyboardType="url"
+              onChanged={(text) => (edited.current!.url = text)}
+              testID="profile-edit.url"
+            />
+            <QuillaneTextField
+              label="プロフィール"
+              text={start.body}
+              placeholder={BODY_PLACEHOLDER}
+              minLines={BODY_MIN_LINES}
+              onChanged={(text) => (edited.current!.body = text)}
+              testID="profile-edit.body"
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={styles.saveBar}>
+        <QuillaneButton
+          onTap={() => fireAndForget(save())}
+          title="保存する"
+          type={QuillaneWidgetType.primary}
+          icon={null}
+          disabled={isUploadingImage}
+          size={QuillaneWidgetSize.medium}
+          appearance={QuillaneButtonAppearance.solid}
+          testID="profile-edit.save"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Veil() {
+  return (
+    <View style={styles.veil} pointerEvents="none">
+      <QuillaneIcon glyph={QuillaneIcons.camera} size={24} color={QuillanePalette.onSolid} />
+    </View>
+  );
+}
+
+function DiscardSheet() {
+  const sheet = useQuillaneSheet<'discard'>();
+  return (
+    <View style={styles.sheet}>
+      <Text style={[QuillaneHeadingStyles.medium, styles.sheetTitle]}>
+        編集内容を破棄してもよろしいですか？
+      </Text>
+      <SheetChoice title="破棄する" destructive onTap={() => sheet.close('discard')} />
+      <SheetChoice title="キャンセル" onTap={() => sheet.close(null)} />
+    </View>
+  );
+}
+
+function SheetChoice({
+  title,
+  destructive = false,
+  onTap,
+}: {
+  title: string;
+  destructive?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      onPress={onTap}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <Text style={[QuillaneHeadingStyles.medium, destructive && styles.destructive]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuillanePalette.surface },
+  content: { flexGrow: 1 },
+  pictures: { height: HEADER_HEIGHT + AVATAR_SIZE / 2 },
+  header: { height: HEADER_HEIGHT, backgroundColor: QuillanePalette.placeholderFill },
+  avatar: {
+    position: 'absolute',
+    left: QuillaneSpacing.l,
+    top: HEADER_HEIGHT - AVATAR_SIZE / 2,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    borderWidth: AVATAR_RING,
+    borderColor: QuillanePalette.surface,
+    overflow: 'hidden',
+    backgroundColor: QuillanePalette.placeholderFill,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: QuillanePalette.imageVeil,
+  },
+  fields: { padding: QuillaneSpacing.l, gap: QuillaneSpacing.xl },
+  saveBar: {
+    height: SAVE_BAR_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: QuillaneSpacing.l,
+    borderTopWidth: 1,
+    borderTopColor: QuillanePalette.hairline,
+    backgroundColor: QuillanePalette.surface,
+  },
+  sheet: { paddingVertical: QuillaneSpacing.s },
+  sheetTitle: { paddingHorizontal: QuillaneSpacing.l, paddingVertical: QuillaneSpacing.l },
+  choice: { paddingHorizontal: QuillaneSpacing.l, paddingVertical: QuillaneSpacing.l },
+  pressed: { backgroundColor: QuillanePalette.pressedOverlay },
+  destructive: { color: QuillanePalette.destructive },
+});
