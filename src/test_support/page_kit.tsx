@@ -6,9 +6,14 @@ import React from 'react';
 import { type ProviderContainer, ProviderScope } from '../providers';
 import { ErrorLauncher } from '../widgets/components/error_launcher/error_launcher';
 import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
-import { PlaceholderPage } from '../widgets/pages/placeholder/placeholder_page';
+import { ZemtraAppBar } from '../widgets/components/zemtra_app_bar/zemtra_app_bar';
 import { QuillaneSheetHost } from '../widgets/quillane';
-import { rootNavigation, type RootStackParamList } from '../widgets/zemtra_material_app/routes';
+import { rootScreens } from '../widgets/zemtra_material_app/root_screens';
+import {
+  rootNavigation,
+  type RootScreenProps,
+  type RootStackParamList,
+} from '../widgets/zemtra_material_app/routes';
 
 type RouteName = keyof RootStackParamList;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -16,19 +21,22 @@ type AnyScreen = React.ComponentType<any>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Stands in for a page the test does not look into: its bar, to go back by. */
+function StandIn({ route }: RootScreenProps<RouteName>) {
+  return <ZemtraAppBar title={route.name} testID={`stand-in.${route.name}`} />;
+}
+
 /**
  * Renders `first` as the bottom page of an app stack, under the app's snack-bar and sheet hosts
  * and its error launcher, as the application mounts them. Routes given in `screens` show those
- * pages; every other route shows the placeholder, so a test can see what was opened.
+ * pages; every other route of the app shows a stand-in, so a test can see what was opened.
  */
 export function renderPages(
   container: ProviderContainer,
   first: React.ReactNode,
   screens: Partial<Record<RouteName, AnyScreen>> = {},
 ): void {
-  const others = (
-    ['/loginWebView', 'ProductDetailPage', '/productEdit', 'ProfileEditPage'] satisfies RouteName[]
-  ).filter((name) => !(name in screens));
+  const others = rootScreens.map(({ name }) => name).filter((name) => !(name in screens));
   render(
     <ProviderScope container={container}>
       <SnackBarHost>
@@ -40,7 +48,7 @@ export function renderPages(
                 <Stack.Screen key={name} name={name as RouteName} component={component} />
               ))}
               {others.map((name) => (
-                <Stack.Screen key={name} name={name} component={PlaceholderPage} />
+                <Stack.Screen key={name} name={name} component={StandIn} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -20,6 +20,7 @@ import { MaterialDetailPage } from '../pages/material_detail/material_detail_pag
 import { ProductCreateAndEditWebView } from '../pages/product_create_and_edit_web_view/product_create_and_edit_web_view';
 import { ProductDetailPage } from '../pages/product_detail/product_detail_page';
 import { ProductImagePage } from '../pages/product_image/product_image_page';
+import { ProfileEditRoute } from '../pages/profile_edit/profile_edit_page';
 import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
 import { ItemPage } from '../pages/search/item_page';
 import { SearchPage } from '../pages/search/search_page';
@@ -131,4 +132,5 @@ export const rootScreens = [
   screen({ name: 'DigitalProductDetailPage', component: DigitalProductDetailRoute }),
   screen({ name: 'ItemPage', component: ItemRoute }),
   screen({ name: 'SearchResultPage', component: SearchResultRoute }),
+  screen({ name: 'ProfileEditPage', component: ProfileEditRoute }),
 ] as const;

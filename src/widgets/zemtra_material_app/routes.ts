@@ -179,6 +179,15 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
           path: 'SearchResultPage',
           stringify: { item: (item: Item | null) => (item?.name ?? undefined) as never },
         },
+        // The editor edits the signed-in user; the user and the answer stay in the stack.
+        ProfileEditPage: {
+          path: 'ProfileEditPage',
+          stringify: {
+            user: () => undefined as never,
+            userId: () => undefined as never,
+            answerId: () => undefined as never,
+          },
+        },
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },
     },

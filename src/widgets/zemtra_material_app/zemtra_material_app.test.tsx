@@ -9,7 +9,7 @@ import { useFake } from '../../platform/swappable';
 import { webViewHost } from '../../platform/web_view';
 import { FakeWebViewHost } from '../../platform/web_view/fake';
 import { ProviderContainer, ProviderScope } from '../../providers';
-import { withShellFakes } from '../../test_support/shell_kit';
+import { sampleUser, withShellFakes } from '../../test_support/shell_kit';
 import { MaterialCardData } from '../components/material_card/material_card_data';
 import { rootLinking, rootNavigation, type RootRouteName, type RootStackParamList } from './routes';
 import { ZemtraMaterialApp } from './zemtra_material_app';
@@ -86,6 +86,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     'item-page.screen',
   ],
   SearchResultPage: [{ keyword: 'Tシャツ' }, 'search-result-page.screen'],
+  ProfileEditPage: [{ user: sampleUser(), userId: 7 }, 'profile-edit.screen'],
 };
 
 test('every route of the stack has its page below', async () => {
