@@ -24,6 +24,7 @@ import type { ShopPageParams } from '../pages/shop/shop_page';
 import type { Item } from '../../models/item/item';
 import type { ItemCategory } from '../../models/item_category/item_category';
 import type { ItemPageParams } from '../pages/search/item_page';
+import type { ImageDetailPageParams } from '../pages/image_detail/image_detail_page';
 import type { ProfileEditPageProps } from '../pages/profile_edit/profile_edit_page';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../quillane';
 
@@ -57,6 +58,7 @@ export type RootStackParamList = {
   /** The items of one category. */
   ItemPage: ItemPageParams;
   ProfileEditPage: ProfileEditPageProps;
+  ImageDetailPage: ImageDetailPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -178,6 +180,10 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
         SearchResultPage: {
           path: 'SearchResultPage',
           stringify: { item: (item: Item | null) => (item?.name ?? undefined) as never },
+        },
+        ImageDetailPage: {
+          path: 'ImageDetailPage',
+          parse: { isMyOwn: (value: string) => value === 'true', type: Number },
         },
         // The editor edits the signed-in user; the user and the answer stay in the stack.
         ProfileEditPage: {

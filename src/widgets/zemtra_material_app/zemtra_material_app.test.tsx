@@ -9,6 +9,7 @@ import { useFake } from '../../platform/swappable';
 import { webViewHost } from '../../platform/web_view';
 import { FakeWebViewHost } from '../../platform/web_view/fake';
 import { ProviderContainer, ProviderScope } from '../../providers';
+import { ImageDetailPageType } from '../../stores/image_detail/image_detail_state';
 import { sampleUser, withShellFakes } from '../../test_support/shell_kit';
 import { MaterialCardData } from '../components/material_card/material_card_data';
 import { rootLinking, rootNavigation, type RootRouteName, type RootStackParamList } from './routes';
@@ -87,6 +88,10 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   ],
   SearchResultPage: [{ keyword: 'Tシャツ' }, 'search-result-page.screen'],
   ProfileEditPage: [{ user: sampleUser(), userId: 7 }, 'profile-edit.screen'],
+  ImageDetailPage: [
+    { url: 'https://img.example/a.png', isMyOwn: false, type: ImageDetailPageType.avatar },
+    'image-detail.screen',
+  ],
 };
 
 test('every route of the stack has its page below', async () => {
