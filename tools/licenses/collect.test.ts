@@ -1,3 +1,4 @@
+import { fillLicense } from '../../src/widgets/pages/licenses/license_types';
 import { collectLicenses, lockPathOf, splitLicense } from './collect';
 
 test.each([
@@ -18,13 +19,25 @@ test.each([
 });
 
 const MIT = (holder: string) =>
-  `MIT License\r\n\r\nCopyright (c) ${holder}\r\n\r\nPermission is hereby granted.\r\n`;
+  `MIT License\r\n\r\nCopyright (c) ${holder}\r\n\r\nPermission is hereby granted.\r\n` +
+  'IN NO EVENT SHALL THE AUTHORS OR\r\nCOPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM.\r\n';
 
-test('copyright lines stay with their package; the rest of the file is shared', () => {
-  expect(splitLicense(MIT('2020 Ann'))).toEqual({
-    copyright: 'Copyright (c) 2020 Ann',
-    text: 'MIT License\n\n\nPermission is hereby granted.',
-  });
+test.each([
+  ['an MIT licence', MIT('2020 Ann'), ['Copyright (c) 2020 Ann']],
+  [
+    'lines of several holders, apart',
+    'Copyright 2019 Ann\nText.\n© Bob\nMore.\n(c) 2021 Cy\nCopyright Holder. Not a notice.',
+    ['Copyright 2019 Ann', '© Bob', '(c) 2021 Cy'],
+  ],
+  ['no copyright line at all', 'The Unlicense\n\nThis is free.', []],
+])('%s comes back as it was from its copyright lines and the shared text', (_, file, lines) => {
+  const { copyright, text } = splitLicense(file);
+  expect(copyright).toBe(lines.join('\n'));
+  expect(text).not.toMatch(/Ann|Bob|Cy/);
+  expect(fillLicense(text, copyright)).toBe(file.replace(/\r\n/g, '\n').trim());
+});
+
+test('packages share the text of files that differ only in their copyright lines', () => {
   const files: Record<string, string | null> = {
     'node_modules/b': MIT('Bob'),
     'node_modules/a': MIT('Ann'),
@@ -42,10 +55,7 @@ test('copyright lines stay with their package; the rest of the file is shared', 
     },
   };
   const list = collectLicenses(lock, Object.keys(files), (path) => files[path] ?? null);
-  expect(list.texts).toEqual([
-    'MIT License\n\n\nPermission is hereby granted.',
-    expect.any(String),
-  ]);
+  expect(list.texts).toHaveLength(2);
   // sorted by name, one entry per name and version, a package without a file has no text
   expect(list.packages).toEqual([
     ['a', '1.0.0', 'MIT', 'Copyright (c) Ann', 0],
@@ -53,6 +63,9 @@ test('copyright lines stay with their package; the rest of the file is shared', 
     ['c', '3.0.0', 'Apache-2.0', '', 1],
     ['d', '4.0.0', 'ISC', '', -1],
   ]);
+  expect(fillLicense(list.texts[0]!, 'Copyright (c) Bob')).toBe(
+    MIT('Bob').replace(/\r\n/g, '\n').trim(),
+  );
 });
 
 test('a bundled package the lockfile does not know is an error, not a silent gap', () => {

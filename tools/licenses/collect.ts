@@ -4,7 +4,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { LicensedPackage } from '../../src/widgets/pages/licenses/license_types';
+import {
+  COPYRIGHT_SLOT,
+  type LicensedPackage,
+} from '../../src/widgets/pages/licenses/license_types';
 
 export interface LockPackage {
   readonly version?: string;
@@ -21,7 +24,8 @@ export interface LicenseList {
 }
 
 const LICENSE_FILE = /^(licen[cs]e|copying)([.-].*)?$/i;
-const COPYRIGHT_LINE = /^\s*(copyright\b|\(c\)|©)/i;
+// "Copyright (c) 2020 Ann", "Copyright 2026 Fonticons", "© Bob"; not "COPYRIGHT HOLDERS BE LIABLE".
+const COPYRIGHT_LINE = /^\s*(copyright\s*(\(c\)|©|\d{4})|\(c\)\s*\d{4}|©)/i;
 const IN_PACKAGE =
   /node_modules\/((?:[^/]+\/node_modules\/|@[^/]+\/[^/]+\/node_modules\/)*(?:@[^/]+\/)?[^/]+)\//;
 
@@ -37,12 +41,15 @@ export function packageName(lockPath: string): string {
   return lockPath.slice(at + 'node_modules/'.length);
 }
 
-/** A licence file split into its copyright lines and the rest, the text packages share. */
+/**
+ * A licence file split into its copyright lines and the rest, the text packages share, which
+ * keeps a slot where each copyright line was (`fillLicense` puts them back).
+ */
 export function splitLicense(file: string): { copyright: string; text: string } {
   const lines = file.replace(/\r\n?/g, '\n').trim().split('\n');
-  const copyright = lines.filter((line) => COPYRIGHT_LINE.test(line)).map((line) => line.trim());
-  const rest = lines.filter((line) => !COPYRIGHT_LINE.test(line));
-  return { copyright: copyright.join('\n'), text: rest.join('\n').trim() };
+  const copyright = lines.filter((line) => COPYRIGHT_LINE.test(line));
+  const text = lines.map((line) => (COPYRIGHT_LINE.test(line) ? COPYRIGHT_SLOT : line));
+  return { copyright: copyright.join('\n'), text: text.join('\n') };
 }
 
 /**

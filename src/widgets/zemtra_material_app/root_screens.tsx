@@ -20,6 +20,7 @@ import { MaterialDetailPage } from '../pages/material_detail/material_detail_pag
 import { ProductCreateAndEditWebView } from '../pages/product_create_and_edit_web_view/product_create_and_edit_web_view';
 import { ProductDetailPage } from '../pages/product_detail/product_detail_page';
 import { ImageDetailRoute } from '../pages/image_detail/image_detail_page';
+import { LicenseRoute } from '../pages/licenses/license_page';
 import { ProductImagePage } from '../pages/product_image/product_image_page';
 import { ProfileEditRoute } from '../pages/profile_edit/profile_edit_page';
 import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
@@ -135,4 +136,5 @@ export const rootScreens = [
   screen({ name: 'SearchResultPage', component: SearchResultRoute }),
   screen({ name: 'ProfileEditPage', component: ProfileEditRoute }),
   screen({ name: 'ImageDetailPage', component: ImageDetailRoute }),
+  screen({ name: 'LicensePage', component: LicenseRoute }),
 ] as const;

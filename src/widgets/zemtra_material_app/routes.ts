@@ -25,6 +25,7 @@ import type { Item } from '../../models/item/item';
 import type { ItemCategory } from '../../models/item_category/item_category';
 import type { ItemPageParams } from '../pages/search/item_page';
 import type { ImageDetailPageParams } from '../pages/image_detail/image_detail_page';
+import type { LicensePageParams } from '../pages/licenses/license_page';
 import type { ProfileEditPageProps } from '../pages/profile_edit/profile_edit_page';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../quillane';
 
@@ -59,6 +60,7 @@ export type RootStackParamList = {
   ItemPage: ItemPageParams;
   ProfileEditPage: ProfileEditPageProps;
   ImageDetailPage: ImageDetailPageParams;
+  LicensePage: LicensePageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -181,6 +183,7 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
           path: 'SearchResultPage',
           stringify: { item: (item: Item | null) => (item?.name ?? undefined) as never },
         },
+        LicensePage: 'licenses',
         ImageDetailPage: {
           path: 'ImageDetailPage',
           parse: { isMyOwn: (value: string) => value === 'true', type: Number },

@@ -59,7 +59,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   ],
   '/searchProducts': [undefined, 'search-page.screen'],
   '/loginWebView': [undefined, 'login-web-view.web-view'],
-  '/helpAndGuide': [undefined, 'HelpAndGuidePage'],
+  '/helpAndGuide': [undefined, 'help-and-guide.screen'],
   '/purchase': [undefined, 'cart-web-view'],
   '/FavoritedShops': [undefined, 'FavoriteShopsPage'],
   '/productEdit': [undefined, 'product-create-and-edit-web-view.progress'],
@@ -92,6 +92,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     { url: 'https://img.example/a.png', isMyOwn: false, type: ImageDetailPageType.avatar },
     'image-detail.screen',
   ],
+  LicensePage: [{ applicationName: 'ZEMTRA', applicationVersion: '1.0.0' }, 'license.screen'],
 };
 
 test('every route of the stack has its page below', async () => {
