@@ -188,14 +188,10 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
           path: 'ImageDetailPage',
           parse: { isMyOwn: (value: string) => value === 'true', type: Number },
         },
-        // The editor edits the signed-in user; the user and the answer stay in the stack.
+        // The editor edits the signed-in user, who stays in the stack, out of the address.
         ProfileEditPage: {
           path: 'ProfileEditPage',
-          stringify: {
-            user: () => undefined as never,
-            userId: () => undefined as never,
-            answerId: () => undefined as never,
-          },
+          stringify: { user: () => undefined as never, userId: () => undefined as never },
         },
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },

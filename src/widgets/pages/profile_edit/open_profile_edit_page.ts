@@ -1,14 +1,10 @@
 import type { User } from '../../../models/user/user';
 import type { SnackBarMessenger } from '../../components/snack_bar/snack_bar_host';
-import { waitForAnswer } from '../../zemtra_material_app/page_answers';
-import { pushAndWait } from '../../zemtra_material_app/routes';
+import { pushForResult } from '../../zemtra_material_app/routes';
 
 /** Opens the profile editor; true once it saved, false when it was left without saving. */
 export async function openProfileEditPage(user: User, userId: number): Promise<boolean> {
-  const saved = await waitForAnswer<boolean>((answerId) =>
-    pushAndWait('ProfileEditPage', { user, userId, answerId }),
-  );
-  return saved === true;
+  return (await pushForResult('ProfileEditPage', { user, userId })) === true;
 }
 
 /** Opens the profile editor and, after a save, says so. */

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationAction } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -30,15 +30,12 @@ import {
   QuillaneWidgetType,
   useQuillaneSheet,
 } from '../../quillane';
-import { answerPage } from '../../zemtra_material_app/page_answers';
-import type { RootScreenProps } from '../../zemtra_material_app/routes';
+import { setRouteResult, type RootScreenProps } from '../../zemtra_material_app/routes';
 import { isAcceptedProfileUrl, UserEditData } from './user_edit_data';
 
 export interface ProfileEditPageProps {
   user: User;
   userId: number;
-  /** Where the page leaves whether it saved (see `openProfileEditPage`). */
-  answerId?: string;
 }
 
 /**
@@ -53,9 +50,7 @@ export function ProfileEditRoute({ route, navigation }: RootScreenProps<'Profile
     if (user === null) navigation.goBack();
   }, [user, navigation]);
   if (user === null) return null;
-  return (
-    <ProfileEditPage user={user} userId={given?.userId ?? user.id} answerId={given?.answerId} />
-  );
+  return <ProfileEditPage user={user} userId={given?.userId ?? user.id} />;
 }
 
 const HEADER_HEIGHT = 200;
@@ -91,11 +86,12 @@ function report(error: unknown, container: ProviderContainer): void {
 /**
  * The own shop's profile: header picture, avatar, name, web site and text. Pictures are uploaded
  * as soon as they are picked and become part of the profile only when it is saved. The page
- * answers true once a save went through, false otherwise.
+ * leaves its opener true once a save went through, false otherwise.
  */
-export function ProfileEditPage({ user, userId, answerId }: ProfileEditPageProps) {
+export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
   const container = useContainer();
   const navigation = useNavigation();
+  const routeKey = useRoute().key;
   const messenger = useSnackBar();
   const edit = profileEditProvider(user);
   const isUploadingImage = useWatch(edit, (state) => state.isUploadingImage);
@@ -111,11 +107,11 @@ export function ProfileEditPage({ user, userId, answerId }: ProfileEditPageProps
   const close = useCallback(
     (saved: boolean, action?: NavigationAction) => {
       closing.current = true;
-      answerPage(answerId, saved);
+      setRouteResult(routeKey, saved);
       if (action) navigation.dispatch(action);
       else navigation.goBack();
     },
-    [answerId, navigation],
+    [routeKey, navigation],
   );
 
   const back = useCallback(
