@@ -65,9 +65,14 @@ export function openedPages(): [string, unknown][] {
   return routes.slice(1).map((route) => [route.name, route.params]);
 }
 
-/** Lets pending answers and the renders they cause happen. */
-export async function settle(): Promise<void> {
-  await act(async () => {});
+/**
+ * Lets pending work and the renders it causes happen inside `act`: `until` (the held client's
+ * `settled`, say) or else one turn.
+ */
+export async function settle(until?: () => Promise<unknown>): Promise<void> {
+  await act(async () => {
+    await until?.();
+  });
 }
 
 export { screen };

@@ -61,7 +61,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/loginWebView': [undefined, 'login-web-view.web-view'],
   '/helpAndGuide': [undefined, 'help-and-guide.screen'],
   '/purchase': [undefined, 'cart-web-view'],
-  '/FavoritedShops': [undefined, 'FavoriteShopsPage'],
+  '/FavoritedShops': [undefined, 'favorite-shops.screen'],
   '/productEdit': [undefined, 'product-create-and-edit-web-view.progress'],
   '/digitalProducts': [undefined, 'digital-products-create-web-view.progress'],
   '/loginRequiredWebView': [undefined, 'login-required-web-view.progress'],

@@ -1,10 +1,96 @@
-import React from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { ErrorHandler } from '../../../errors/error_handler';
+import { toCustomError } from '../../../errors/error_mapping';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import type { User } from '../../../models/user/user';
+import { useContainer, useWatch } from '../../../providers';
+import { followeeProvider } from '../../../stores/followee/followee_provider';
+import { keyedItems, type KeyedItem } from '../../components/list_keys/list_keys';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import { QuillanePalette } from '../../quillane';
+import {
+  FAVORITE_SHOP_TEXT_INSET,
+  FavoriteShopsListTile,
+  reloadFollowees,
+} from './favorite_shops_list_tile';
 
+const keyOf = (row: KeyedItem<User>) => row.key;
+const renderRow: ListRenderItem<KeyedItem<User>> = ({ item }) => (
+  <FavoriteShopsListTile user={item.item} />
+);
+
+/** Every followed shop with a follow button per row. It shows what the store holds: no load of its own. */
 export function FavoriteShopsPage({ scrollController }: { scrollController: ScrollController }) {
+  const container = useContainer();
+  const followees = useWatch(followeeProvider, (state) => state.followees);
+  const rows = useMemo(() => keyedItems(followees, (user) => String(user.id)), [followees]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    fireAndForget(reloadFollowees(container).finally(() => setRefreshing(false)));
+  }, [container]);
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollController.onScroll(event);
+      if (!scrollController.isBottom) return;
+      fireAndForget(
+        container
+          .read(followeeProvider.notifier)
+          .fetchNextFollowees()
+          .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
+      );
+    },
+    [container, scrollController],
+  );
+
   return (
-    <PlaceholderPage page="FavoriteShopsPage" appBarTitle="" scrollController={scrollController} />
+    <View style={styles.screen} testID="favorite-shops.screen">
+      <ZemtraAppBar title="フォロー中" />
+      <FlatList
+        ref={scrollController.ref as React.Ref<FlatList<KeyedItem<User>>>}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Divider}
+        onScroll={scrolled}
+        onScrollBeginDrag={scrollController.onScrollBeginDrag}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[QuillanePalette.progress]}
+            tintColor={QuillanePalette.progress}
+          />
+        }
+        initialNumToRender={20}
+        testID="favorite-shops.list"
+      />
+    </View>
   );
 }
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuillanePalette.surface },
+  divider: {
+    height: 1,
+    marginLeft: FAVORITE_SHOP_TEXT_INSET,
+    backgroundColor: QuillanePalette.hairline,
+  },
+});

@@ -91,7 +91,7 @@ test('the five tab pages are mounted once and keep their state while hidden', as
     'placeholder.HomePage',
     'search-page.screen',
     'cart.empty',
-    'placeholder.FavoritesPage',
+    'favorites.screen',
     'my-shop-page.signed-out',
   ]) {
     expect(screen.getByTestId(page, hidden)).toBeTruthy();
@@ -142,12 +142,14 @@ describe('a tap on a tab', () => {
   test.each([
     ['ホーム', 'placeholder.HomePage', BottomNavigationItemType.home, 't-home'],
     ['カート', 'cart.list', BottomNavigationItemType.cart, 't-cart'],
-    ['ズッキュン', 'placeholder.FavoritesPage', BottomNavigationItemType.favorite, 't-fav'],
+    ['ズッキュン', 'favorites.screen', BottomNavigationItemType.favorite, 't-fav'],
   ])('again on %s takes its list to the top in one second', async (name, page, type, token) => {
     // the cart's list is there only with something in the cart
     const cart = container.read(cartProvider.notifier);
     cart.state = cart.state.copyWith({ cart: sampleCart([{}, {}, {}]) });
     await mountShell(container);
+    // the favourites are a list for a signed-in user
+    signInLocally(container);
     fireEvent.press(tab(name));
     scroll(page, 900);
     jest.useFakeTimers();
