@@ -65,7 +65,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/productEdit': [undefined, 'product-create-and-edit-web-view.progress'],
   '/digitalProducts': [undefined, 'digital-products-create-web-view.progress'],
   '/loginRequiredWebView': [undefined, 'login-required-web-view.progress'],
-  '/notifications': [undefined, 'ActivitiesPage'],
+  '/notifications': [undefined, 'activities.screen'],
   '/sale': [undefined, 'SaleProductsPage'],
   ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],
   ShopPage: [{ userKey: 'tomo_shop' }, 'shop-view.cover'],

@@ -1,8 +1,94 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import type { Activity } from '../../../models/activity/activity';
+import { useContainer, useWatch } from '../../../providers';
+import { activityProvider } from '../../../stores/activity/activity_provider';
+import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { progressView } from '../../components/progress_view/progress_view';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import { QuillanePalette } from '../../quillane';
+import { NOTIFICATION_TEXT_INSET, NotificationListTile } from './notification_list_tile';
 
-/** The notifications screen. */
+/** The signed-in user's notifications, as the store holds them: the page loads nothing itself. */
 export function ActivitiesPage() {
-  return <PlaceholderPage page="ActivitiesPage" appBarTitle="" />;
+  return (
+    <View style={styles.screen} testID="activities.screen">
+      <ZemtraAppBar title="おしらせ" />
+      <Activities />
+    </View>
+  );
 }
+
+// The notifications' own ids: their events' ids repeat or are missing.
+const keyOf = (activity: Activity) => activity.id;
+
+function Activities() {
+  const container = useContainer();
+  const busy = useWatch(activityProvider, (state) => !state.loggedIn || state.isFetching);
+  const activities = useWatch(activityProvider, (state) => state.activities);
+  const lastSeen = useWatch(activityProvider, (state) => state.lastModifiedDate);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    const notifier = container.read(activityProvider.notifier);
+    fireAndForget(async () => {
+      try {
+        await notifier.clearAll();
+      } finally {
+        setRefreshing(false);
+      }
+      // the spinner shows while it loads; a failure is reported, not shown
+      fireAndForget(notifier.fetchActivities());
+    });
+  }, [container]);
+  const renderItem = useCallback<ListRenderItem<Activity>>(
+    ({ item }) => <NotificationListTile lastSeen={lastSeen} activity={item} />,
+    [lastSeen],
+  );
+
+  if (busy) return progressView();
+  return (
+    <FlatList
+      data={activities}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={activities.length === 0 ? styles.fill : null}
+      ListEmptyComponent={
+        <EmptyStateView
+          animationAsset="notification_empty_state"
+          repeat
+          width={200}
+          message="まだ通知はないみたい"
+          testID="activities.empty"
+        />
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[QuillanePalette.progress]}
+          tintColor={QuillanePalette.progress}
+        />
+      }
+      testID="activities.list"
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuillanePalette.surface },
+  fill: { flexGrow: 1 },
+  divider: {
+    height: 1,
+    marginLeft: NOTIFICATION_TEXT_INSET,
+    backgroundColor: QuillanePalette.hairline,
+  },
+});
