@@ -91,6 +91,20 @@ describe('while a bar along the bottom asks for room', () => {
     expect(placement()).toEqual(expected);
   });
 
+  test('a page over the tabs keeps its room while the tabs give theirs up', () => {
+    const both = (tabs: number | null) => (
+      <SnackBarHost>
+        <Capture />
+        <Inset offset={tabs} />
+        <Inset offset={72} />
+      </SnackBarHost>
+    );
+    const { rerender } = render(both(56));
+    rerender(both(null));
+    act(() => messenger.show({ message: '保存しました', durationMs: 3000 }));
+    expect(placement()).toEqual({ left: 0, right: 0, bottom: 72 });
+  });
+
   test('the room is given back once it is no longer asked for', () => {
     const { rerender } = render(mount(72));
     rerender(mount(null));

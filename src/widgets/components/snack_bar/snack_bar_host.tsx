@@ -43,7 +43,9 @@ export interface SnackBarMessenger {
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
-const InsetContext = createContext<((offset: number | null) => void) | null>(null);
+/** Claims an inset; the returned function gives it up. */
+type ClaimInset = (offset: number) => () => void;
+const InsetContext = createContext<ClaimInset | null>(null);
 
 export function useSnackBar(): SnackBarMessenger {
   const messenger = useContext(MessengerContext);
@@ -54,14 +56,15 @@ export function useSnackBar(): SnackBarMessenger {
 /**
  * While the caller is mounted with a number, bars that name no offset of their own sit that
  * far up, above a bar along the bottom (the tab bar, which covers the device's inset itself).
+ * Of several callers, the latest claim holds: a page pushed over the tabs keeps its own while
+ * the tabs give theirs up and take it again in any order.
  */
 export function useSnackBarBottomInset(offset: number | null): void {
-  const setInset = useContext(InsetContext);
+  const claim = useContext(InsetContext);
   useEffect(() => {
-    if (!setInset || offset === null) return;
-    setInset(offset);
-    return () => setInset(null);
-  }, [setInset, offset]);
+    if (!claim || offset === null) return;
+    return claim(offset);
+  }, [claim, offset]);
 }
 
 interface Shown {
@@ -79,7 +82,13 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function SnackBarHost({ children }: { children?: React.ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
-  const [inset, setInset] = useState<number | null>(null);
+  const [claims, setClaims] = useState<readonly { offset: number }[]>([]);
+  const inset = claims.length > 0 ? claims[claims.length - 1]!.offset : null;
+  const claimInset = useCallback<ClaimInset>((offset) => {
+    const claim = { offset };
+    setClaims((now) => [...now, claim]);
+    return () => setClaims((now) => now.filter((c) => c !== claim));
+  }, []);
   const current = useRef<Shown | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
@@ -124,7 +133,7 @@ export function SnackBarHost({ children }: { children?: React.ReactNode }) {
 
   return (
     <MessengerContext.Provider value={messenger}>
-      <InsetContext.Provider value={setInset}>
+      <InsetContext.Provider value={claimInset}>
         <View style={styles.fill}>
           {children}
           {shown ? (

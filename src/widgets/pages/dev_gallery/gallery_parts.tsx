@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../../constants';
+import { User } from '../../../models/user/user';
+import { AvatarCard, SkeltonAvatarCard } from '../../components/avatar_card/avatar_card';
 import { Badge } from '../../components/badge/badge';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import { FollowButton } from '../../components/follow_button/follow_button';
@@ -12,6 +14,7 @@ import {
 } from '../../components/illustrations/empty_state_animations';
 import { ImageDownloadButton } from '../../components/image_download_button/image_download_button';
 import { LoginButton } from '../../components/login_button/login_button';
+import { OfficialBadge } from '../../components/official_badge/official_badge';
 import { progressView } from '../../components/progress_view/progress_view';
 import { SocialIconButton } from '../../components/social_icon_button/social_icon_button';
 import { WidgetSwitcher } from '../../components/widget_switcher/widget_switcher';
@@ -24,6 +27,7 @@ import {
   QuillanePalette,
   QuillaneSpacing,
 } from '../../quillane';
+import { ForceUpdatePage } from '../force_update/force_update_page';
 import { GallerySection as Section, type Report } from './gallery_section';
 import { GalleryWebViews } from './gallery_web_views';
 
@@ -38,10 +42,23 @@ const emptyStateMessages: Record<EmptyStateAnimationName, string> = {
   core_experience_light: '',
 };
 
+const shopOf = (id: number, name: string, displayName: string) =>
+  User.fromJson({
+    id,
+    name,
+    displayName,
+    avatarUrl: `${Constants.url}/images/avatars/${id}.png`,
+    official: id === 1,
+  });
+
 /** The small shared views, and every empty state. */
 export function GalleryParts({ report }: { report: Report }) {
   const [following, setFollowing] = useState(false);
   const image = `${Constants.url}/images/products/111/sample.jpg`;
+  const [shops] = useState(() => [
+    shopOf(1, 'torotorokun', 'とろとろくん公式'),
+    shopOf(5, 'hoshi', ''),
+  ]);
 
   return (
     <>
@@ -110,6 +127,16 @@ export function GalleryParts({ report }: { report: Report }) {
         </View>
       </Section>
 
+      <Section title="ショップのアバター">
+        <View style={styles.row} testID="gallery-avatars">
+          {shops.map((user) => (
+            <AvatarCard key={user.id} user={user} />
+          ))}
+          <SkeltonAvatarCard />
+          <OfficialBadge />
+        </View>
+      </Section>
+
       <Section title="切り替えと読み込み">
         <WidgetSwitcher
           condition={following}
@@ -140,6 +167,12 @@ export function GalleryParts({ report }: { report: Report }) {
           />
         </View>
       </Section>
+
+      <Section title="アップデートのお願い">
+        <View style={styles.statusPage} testID="gallery-force-update">
+          <ForceUpdatePage />
+        </View>
+      </Section>
     </>
   );
 }
@@ -151,4 +184,5 @@ const styles = StyleSheet.create({
   progress: { height: 80 },
   emptyState: { height: EMPTY_STATE_HEIGHT },
   messageOnly: { height: 60 },
+  statusPage: { height: 560 },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { User } from '../../../models/user/user';
@@ -11,7 +12,7 @@ import type { ImageDetailPageType } from '../../../stores/image_detail/image_det
 import { loginProvider } from '../../../stores/login/login_provider';
 import { ImageDownloadButton } from '../../components/image_download_button/image_download_button';
 import { progressView } from '../../components/progress_view/progress_view';
-import { useSnackBar } from '../../components/snack_bar/snack_bar_host';
+import { useSnackBar, useSnackBarBottomInset } from '../../components/snack_bar/snack_bar_host';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import {
   QuillaneButton,
@@ -58,6 +59,9 @@ function OwnersImageDetail({ url, isMyOwn, type, user }: ImageDetailPageParams &
   const detail = imageDetailProvider(String(user.id));
   const imageURL = useWatch(detail, (state) => state.imageURL);
   const messenger = useSnackBar();
+  const { bottom } = useSafeAreaInsets();
+  // Bars of this page sit above its footer.
+  useSnackBarBottomInset(isMyOwn ? FOOTER_HEIGHT + bottom : null);
   const opening = useRef(false);
 
   const change = useCallback(() => {
@@ -78,7 +82,7 @@ function OwnersImageDetail({ url, isMyOwn, type, user }: ImageDetailPageParams &
       />
       <PhotoOfStore url={url} type={type} userId={String(user.id)} />
       {isMyOwn ? (
-        <View style={styles.footer}>
+        <View style={[styles.footer, { height: FOOTER_HEIGHT + bottom, paddingBottom: bottom }]}>
           <QuillaneButton
             onTap={change}
             title="画像を変更する"
@@ -142,7 +146,6 @@ const styles = StyleSheet.create({
   image: { flex: 1 },
   empty: { flex: 1, backgroundColor: QuillanePalette.placeholderFill },
   footer: {
-    height: FOOTER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: QuillaneSpacing.l,
     borderTopWidth: 1,

@@ -19,6 +19,17 @@ export interface LicensePageParams {
 
 const keyOf = ([name, version]: LicensedPackage) => `${name}@${version}`;
 
+/**
+ * Licence files are wrapped for a terminal: their paragraphs are let flow to the screen's width.
+ * A paragraph with indented lines (a list, a layout of its own) keeps its lines.
+ */
+export function reflowLicense(text: string): string {
+  return text
+    .split(/\n{2,}/)
+    .map((paragraph) => (/^[ \t]/m.test(paragraph) ? paragraph : paragraph.replace(/\n/g, ' ')))
+    .join('\n\n');
+}
+
 /** The application's name and version, and the licence of every package inside it. */
 export function LicensePage({ applicationName, applicationVersion }: LicensePageParams) {
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
@@ -81,7 +92,7 @@ const PackageRow = React.memo(function PackageRow({
       <Text style={styles.secondary}>{[version, license].filter(Boolean).join(' · ')}</Text>
       {expanded ? (
         <Text style={styles.text} selectable>
-          {fillLicense(licenseTexts[text]!, copyright)}
+          {reflowLicense(fillLicense(licenseTexts[text]!, copyright))}
         </Text>
       ) : null}
     </Pressable>

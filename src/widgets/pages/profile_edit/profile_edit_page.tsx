@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
 import { ErrorHandler } from '../../../errors/error_handler';
@@ -14,7 +15,7 @@ import { useContainer, useWatch, type ProviderContainer } from '../../../provide
 import { loginProvider } from '../../../stores/login/login_provider';
 import { profileEditProvider } from '../../../stores/profile_edit/profile_edit_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';
-import { useSnackBar } from '../../components/snack_bar/snack_bar_host';
+import { useSnackBar, useSnackBarBottomInset } from '../../components/snack_bar/snack_bar_host';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import {
   QuillaneBottomSheet,
@@ -93,6 +94,9 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
   const navigation = useNavigation();
   const routeKey = useRoute().key;
   const messenger = useSnackBar();
+  const { bottom } = useSafeAreaInsets();
+  // Bars of this page sit above its save bar.
+  useSnackBarBottomInset(SAVE_BAR_HEIGHT + bottom);
   const edit = profileEditProvider(user);
   const isUploadingImage = useWatch(edit, (state) => state.isUploadingImage);
 
@@ -172,12 +176,7 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
     const data = edited.current!;
     if (data.equals(start)) return close(false);
     if (!isAcceptedProfileUrl(data.url)) {
-      messenger.show({
-        message: INVALID_URL_MESSAGE,
-        durationMs: 4000,
-        floating: true,
-        bottomOffset: SAVE_BAR_HEIGHT + QuillaneSpacing.m,
-      });
+      messenger.show({ message: INVALID_URL_MESSAGE, durationMs: 4000, floating: true });
       return;
     }
     saving.current = true;
@@ -265,7 +264,7 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
           </View>
         </Pressable>
       </ScrollView>
-      <View style={styles.saveBar}>
+      <View style={[styles.saveBar, { height: SAVE_BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
         <QuillaneButton
           onTap={() => fireAndForget(save())}
           title="保存する"
@@ -348,7 +347,6 @@ const styles = StyleSheet.create({
   },
   fields: { padding: QuillaneSpacing.l, gap: QuillaneSpacing.xl },
   saveBar: {
-    height: SAVE_BAR_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: QuillaneSpacing.l,
     borderTopWidth: 1,
