@@ -36,6 +36,13 @@ export const licensedPackages: readonly LicensedPackage[] = [
   1
  ],
  [
+  "@fortawesome/free-regular-svg-icons",
+  "7.3.1",
+  "(CC-BY-4.0 AND MIT)",
+  "Copyright (c) 2026 Fonticons, Inc. (https://fontawesome.com)\nCopyright 2026 Fonticons, Inc.",
+  2
+ ],
+ [
   "@fortawesome/free-solid-svg-icons",
   "7.3.1",
   "(CC-BY-4.0 AND MIT)",
@@ -218,6 +225,13 @@ export const licensedPackages: readonly LicensedPackage[] = [
   1
  ],
  [
+  "expo-application",
+  "57.0.3",
+  "MIT",
+  "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
+  1
+ ],
+ [
   "expo-asset",
   "57.0.22",
   "MIT",
@@ -283,6 +297,13 @@ export const licensedPackages: readonly LicensedPackage[] = [
  [
   "expo-secure-store",
   "57.0.4",
+  "MIT",
+  "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
+  1
+ ],
+ [
+  "expo-store-review",
+  "57.0.3",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
