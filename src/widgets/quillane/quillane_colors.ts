@@ -165,14 +165,10 @@ export const QuillanePalette = Object.freeze({
   selectedPill: quillaneCss(grey[100]),
   /** Laid over a pressed control. */
   pressedOverlay: quillaneCss(0x1f000000),
-  /** Dims a picture under the glyph that changes it (black at 20 %). */
-  imageVeil: quillaneCss(0x33000000),
   /** Choices that throw something away. */
   destructive: quillaneCss(QuillaneColors.orange[500]),
   /** Marks what the user has not seen yet. */
   unread: quillaneCss(QuillaneColors.orange[500]),
-  /** The badge of official shops. */
-  officialBadge: quillaneCss(QuillaneColors.blue[300]),
   /** Dims the screen under a modal sheet. */
   scrim: quillaneCss(0x8a000000),
   /** The heart of favourite buttons and their rising heart. */

@@ -69,7 +69,7 @@ export const NotificationListTile = React.memo(function NotificationListTile({
 function DefaultIcon() {
   return (
     <View style={styles.defaultIcon} testID="notification-default-icon">
-      <QuillaneIcon glyph={QuillaneIcons.notification} size={18} color={QuillanePalette.onSolid} />
+      <QuillaneIcon glyph={QuillaneIcons.bell} size={18} color={QuillanePalette.onSolid} />
     </View>
   );
 }

@@ -14,7 +14,7 @@ import {
 } from '../../components/illustrations/empty_state_animations';
 import { ImageDownloadButton } from '../../components/image_download_button/image_download_button';
 import { LoginButton } from '../../components/login_button/login_button';
-import { OfficialBadge } from '../../components/official_badge/official_badge';
+import { OfficialBadge } from '../../components/illustrations/official_badge';
 import { progressView } from '../../components/progress_view/progress_view';
 import { SocialIconButton } from '../../components/social_icon_button/social_icon_button';
 import { WidgetSwitcher } from '../../components/widget_switcher/widget_switcher';
@@ -133,7 +133,7 @@ export function GalleryParts({ report }: { report: Report }) {
             <AvatarCard key={user.id} user={user} />
           ))}
           <SkeltonAvatarCard />
-          <OfficialBadge />
+          <OfficialBadge size={20} color={QuillanePalette.officialBadge} />
         </View>
       </Section>
 

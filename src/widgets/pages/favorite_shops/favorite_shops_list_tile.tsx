@@ -9,7 +9,7 @@ import { useContainer, useWatch, type ProviderContainer } from '../../../provide
 import { followeeProvider } from '../../../stores/followee/followee_provider';
 import { shopListTileProvider } from '../../../stores/shop_list_tile/shop_list_tile_provider';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { OfficialBadge } from '../../components/official_badge/official_badge';
+import { OfficialBadge } from '../../components/illustrations/official_badge';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
   QuillaneBodyStyles,
@@ -21,6 +21,7 @@ import { pushAndWait } from '../../zemtra_material_app/routes';
 
 const AVATAR_SIZE = 40;
 const FOLLOW_WIDTH = 112;
+const BADGE_SIZE = 20;
 /** Where the text of a row begins: dividers start there, under the text, not the avatar. */
 export const FAVORITE_SHOP_TEXT_INSET = QuillaneSpacing.l + AVATAR_SIZE + QuillaneSpacing.l;
 
@@ -76,7 +77,9 @@ export const FavoriteShopsListTile = React.memo(function FavoriteShopsListTile({
             <Text style={[QuillaneHeadingStyles.medium, styles.name]} numberOfLines={1}>
               {user.shopNameWithName}
             </Text>
-            {user.official ? <OfficialBadge /> : null}
+            {user.official ? (
+              <OfficialBadge size={BADGE_SIZE} color={QuillanePalette.officialBadge} />
+            ) : null}
           </View>
           {body !== '' ? (
             <Text style={styles.body} numberOfLines={2}>

@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuillanePalette.imageVeil,
+    backgroundColor: QuillanePalette.bannerVeil,
   },
   fields: { padding: QuillaneSpacing.l, gap: QuillaneSpacing.xl },
   saveBar: {

@@ -163,10 +163,12 @@ describe('name and buttons', () => {
     expect(screen.queryByRole('button', { name: 'プロフィールを編集' })).toBeNull();
   });
 
-  test('the own shop has the edit button instead', () => {
+  test('the own shop has the edit button instead, which opens the profile editor', async () => {
     open('2');
-    expect(screen.getByRole('button', { name: 'プロフィールを編集' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'フォロー' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'プロフィールを編集' }));
+    const params = JSON.parse((await screen.findByTestId('stub.ProfileEditPage')).props.children);
+    expect([params.userId, params.user.id]).toEqual([2, 2]);
   });
 
   test.each([

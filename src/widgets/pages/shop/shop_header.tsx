@@ -26,7 +26,7 @@ import {
   QuillaneSpacing,
 } from '../../quillane';
 import { ShopLayout } from './shop_layout';
-import { openProfileEdit } from './shop_routes';
+import { editProfile } from '../profile_edit/open_profile_edit_page';
 
 /** The owner's name, profile and links under the header picture, with follow or edit. */
 export const ShopHeader = React.memo(function ShopHeader({ userKey }: { userKey: string }) {
@@ -143,17 +143,10 @@ function ShopFollowButton({ userKey }: { userKey: string }) {
 
 function ShopEditButton({ user }: { user: User }) {
   const messenger = useSnackBar();
-  const edit = useCallback(() => {
-    fireAndForget(async () => {
-      const saved = await openProfileEdit(user);
-      if (saved !== true) return;
-      messenger.show({
-        message: 'プロフィールを保存しました。',
-        actionLabel: '閉じる',
-        durationMs: 3000,
-      });
-    });
-  }, [user, messenger]);
+  const edit = useCallback(
+    () => fireAndForget(editProfile(user, user.id, messenger)),
+    [user, messenger],
+  );
   return <EditButton onTap={edit} label="プロフィールを編集" testID="shop-header.edit" />;
 }
 

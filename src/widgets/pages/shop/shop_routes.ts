@@ -6,15 +6,10 @@ export function openNotifications(): Promise<void> {
   return pushAndWait('/notifications');
 }
 
-export async function openImageDetail(
-  imageUrl: string,
+export function openImageDetail(
+  url: string,
   isMyOwn: boolean,
   type: ImageDetailPageType,
 ): Promise<void> {
-  // wired to the image viewer once it is in place
-  void [imageUrl, isMyOwn, type];
-}
-
-export async function openProfileEdit(_user: unknown): Promise<boolean | null> {
-  return null;
+  return pushAndWait('ImageDetailPage', { url, isMyOwn, type });
 }

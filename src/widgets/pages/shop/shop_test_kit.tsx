@@ -166,6 +166,8 @@ export function mountShopScreen(page: React.ReactNode, container: ProviderContai
               <Stack.Screen name="ProductDetailPage" component={StubPage} />
               <Stack.Screen name="ShopPage" component={StubPage} />
               <Stack.Screen name="ChoicePage" component={StubPage} />
+              <Stack.Screen name="ImageDetailPage" component={StubPage} />
+              <Stack.Screen name="ProfileEditPage" component={StubPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </QuillaneSheetHost>

@@ -109,6 +109,22 @@ describe('the bar', () => {
     else expect(shown).toHaveTextContent(badge);
   });
 
+  test.each([
+    ['own avatar', '2', 'アイコン画像', { isMyOwn: true, type: 1 }],
+    ["another's header", '7', 'ヘッダー画像', { isMyOwn: false, type: 0 }],
+  ])('a tap on the %s opens the image viewer', async (_, key, picture, opened) => {
+    const kit = open(key);
+    loaded(kit, key, {
+      avatarUrl: 'https://img.example/a.png',
+      profile: { id: 9, headerUrl: 'https://img.example/h.png' },
+    });
+    fireEvent.press(screen.getByRole('button', { name: picture }));
+    const params = JSON.parse((await screen.findByTestId('stub.ImageDetailPage')).props.children);
+    const url =
+      picture === 'アイコン画像' ? 'https://img.example/a.png' : 'https://img.example/h.png';
+    expect(params).toEqual({ url, ...opened });
+  });
+
   test('the bell opens the notifications; once they close, the store of that moment marks them seen', async () => {
     const kit = open('2', { unread: 3 });
     loaded(kit, '2');
