@@ -18,11 +18,10 @@ const requests = (method: string, path: string | RegExp) =>
         r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
     );
 
-async function openSignedIn(path = '/') {
+async function openSignedIn() {
   const opened = await suite.newPage();
   await opened.page.goto(suite.service().url + '/');
   await signInFromMyShop(opened.page);
-  if (path !== '/') await opened.page.goto(suite.service().url + path);
   return opened;
 }
 
@@ -64,11 +63,12 @@ test(
 );
 
 test(
-  'notifications: a coupon opens its signed-in page, and it is read on return',
+  "notifications from the own shop's bell: a coupon opens its signed-in page; all are seen after",
   { skip: suite.skip },
   async () => {
-    // The own shop's bell is not built yet: the page is opened by its address.
-    const { page, errors } = await openSignedIn('/notifications');
+    const { page, errors } = await openSignedIn();
+    await tab(page, 'sakura_shop').click();
+    await page.getByRole('button', { name: 'おしらせ 6件' }).click({ timeout: 30_000 });
     const screen = page.getByTestId('activities.screen');
     const coupon = screen.getByRole('button', { name: '未読 500円OFFクーポンが届きました' });
     await coupon.waitFor({ timeout: 30_000 });
@@ -76,8 +76,7 @@ test(
     await suite.screenshot(page, 'activities');
 
     await coupon.click();
-    const signedIn = page.getByTestId('login-required-web-view.web-view');
-    await signedIn.waitFor({ timeout: 30_000 });
+    await page.getByTestId('login-required-web-view.web-view').waitFor({ timeout: 30_000 });
     await page.getByRole('heading', { name: 'クーポン' }).waitFor();
     await page.frameLocator('iframe').last().getByText('クーポン').first().waitFor();
     await suite.screenshot(page, 'activities-coupon-page');
@@ -91,18 +90,24 @@ test(
       .getByRole('button', { name: '500円OFFクーポンが届きました', exact: true })
       .waitFor();
     await suite.screenshot(page, 'activities-coupon-read');
+    await screen.getByRole('button', { name: '戻る' }).click();
+    await page.getByRole('button', { name: 'おしらせ', exact: true }).waitFor();
+    await suite.screenshot(page, 'activities-seen-on-the-shop');
     assert.deepEqual(errors, []);
     await page.close();
   },
 );
 
 test(
-  'the own avatar: saved or changed; a new name and picture saved through the editor',
+  'the own avatar: saved or changed; a new name and picture saved through the editor show on the shop',
   { skip: suite.skip },
   async () => {
-    const avatar = `${suite.service().url}/images/avatars/2.png`;
-    const query = new URLSearchParams({ url: avatar, isMyOwn: 'true', type: '1' });
-    const { page, errors } = await openSignedIn(`/ImageDetailPage?${query}`);
+    const { page, errors } = await openSignedIn();
+    await tab(page, 'sakura_shop').click();
+    await page.getByTestId('shop-header').getByRole('heading', { name: 'さくら堂' }).waitFor({
+      timeout: 30_000,
+    });
+    await page.getByRole('button', { name: 'アイコン画像' }).click();
     const viewer = page.getByTestId('image-detail.screen');
     await viewer.getByRole('button', { name: '画像を変更する' }).waitFor({ timeout: 30_000 });
     assert.equal(await viewer.getByRole('button', { name: '画像を保存' }).count(), 1);
@@ -129,16 +134,16 @@ test(
       editor.getByRole('button', { name: 'アイコン画像を変更' }).click(),
     ]);
     await chooser.setFiles({ name: 'sakura.png', mimeType: 'image/png', buffer: png });
-    await page.waitForFunction(
-      () =>
-        !document
-          .querySelector('[data-testid="profile-edit.save-face"]')
-          ?.ariaDisabled?.match(/true/),
-    );
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="profile-edit.avatar"] img')].some((img) =>
         (img as HTMLImageElement).src.startsWith('blob:'),
       ),
+    );
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="profile-edit.save-face"]')
+          ?.getAttribute('aria-disabled') !== 'true',
     );
     await suite.screenshot(page, 'profile-edit-filled');
 
@@ -153,6 +158,13 @@ test(
     assert.equal(sent.avatar_file_name, '2.png');
     assert.equal(sent.avatar_content_type, 'image/png');
     assert.equal(sent.avatar_file_size, String(png.length));
+
+    await viewer.getByRole('button', { name: '戻る' }).click();
+    await page.getByTestId('shop-header').getByRole('heading', { name: 'さくら工房' }).waitFor({
+      timeout: 30_000,
+    });
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'shop-after-profile-saved');
     assert.deepEqual(errors, []);
     await page.close();
   },
