@@ -28,14 +28,12 @@ test('the tabs keep their state and their place while hidden', { skip: suite.ski
   await tab(page, 'ズッキュン').click();
   assert.equal(await tab(page, 'ズッキュン').getAttribute('aria-selected'), 'true');
   assert.equal(await home.isVisible(), false);
-  await page.getByTestId('tab-page.favorite').getByRole('button', { name: 'カウント 0' }).click();
+  await page.getByTestId('tab-page.favorite').getByTestId('favorites.signed-out').waitFor();
   await suite.screenshot(page, 'shell-favorites');
 
   await tab(page, 'ホーム').click();
   await home.getByRole('button', { name: 'カウント 1' }).waitFor();
   assert.equal(await scrollTop(page, 'placeholder.HomePage'), 600);
-  await tab(page, 'ズッキュン').click();
-  await page.getByTestId('tab-page.favorite').getByRole('button', { name: 'カウント 1' }).waitFor();
 
   // A second tap on the tab shown glides its list back to the top.
   await tab(page, 'ホーム').click();

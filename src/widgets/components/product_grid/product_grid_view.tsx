@@ -21,6 +21,8 @@ export type ProductGridViewProps<T> = Omit<
 > & {
   /** One cell's content; the grid gives it the cell's size. */
   renderCell: (item: T, index: number) => React.ReactElement;
+  /** The list itself, for a scroll controller that moves it. */
+  ref?: React.Ref<FlatList<T>>;
 };
 
 /**
@@ -30,6 +32,7 @@ export type ProductGridViewProps<T> = Omit<
 export function ProductGridView<T>({
   renderCell,
   contentContainerStyle,
+  ref,
   ...list
 }: ProductGridViewProps<T>) {
   const { width } = useWindowDimensions();
@@ -45,6 +48,7 @@ export function ProductGridView<T>({
   return (
     <FlatList
       {...list}
+      ref={ref}
       numColumns={COLUMNS}
       renderItem={renderItem}
       columnWrapperStyle={styles.row}

@@ -1,5 +1,4 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Product } from '../../../models/product/product';
 import { useWatch } from '../../../providers';
@@ -11,12 +10,7 @@ import {
   ProductCardSubButtonType,
 } from '../../components/product_card/product_card_data';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
-import { QuillaneSpacing } from '../../quillane';
 
-/** Product grids: two columns, 16 apart and from the edges, cells 0.65 as wide as high. */
-export const GRID_COLUMNS = 2;
-export const GRID_GAP = QuillaneSpacing.l;
-const CELL_RATIO = 0.65;
 const SKELETONS = 6;
 
 /** One cell of the favourites grid. */
@@ -67,25 +61,11 @@ export function useFavoriteItemsGridView(): readonly FavoriteCell[] {
   return React.useMemo(() => cellsOf(products, waiting), [products, waiting]);
 }
 
-/** A cell at the grid's size. */
-export const FavoriteItemCell = React.memo(function FavoriteItemCell({
-  cell,
-}: {
-  cell: FavoriteCell;
-}) {
-  const { width } = useWindowDimensions();
-  const cellWidth = Math.max(0, (width - GRID_GAP * (GRID_COLUMNS + 1)) / GRID_COLUMNS);
-  return (
-    <View style={[styles.cell, { width: cellWidth, height: cellWidth / CELL_RATIO }]}>
-      {cell.kind === 'skeleton' ? (
-        <SkeltonProductCard />
-      ) : (
-        <ProductCard data={cell.data} subButtonType={ProductCardSubButtonType.favorite} />
-      )}
-    </View>
+/** A cell of the grid, which gives it its size. */
+export function renderFavoriteCell(cell: FavoriteCell): React.ReactElement {
+  return cell.kind === 'skeleton' ? (
+    <SkeltonProductCard />
+  ) : (
+    <ProductCard data={cell.data} subButtonType={ProductCardSubButtonType.favorite} />
   );
-});
-
-const styles = StyleSheet.create({
-  cell: { overflow: 'hidden' },
-});
+}

@@ -4,7 +4,6 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -21,10 +20,9 @@ import { EmptyStateView } from '../../components/empty_state_view/empty_state_vi
 import { LoginButton } from '../../components/login_button/login_button';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette, QuillaneSliverHeading, QuillaneSpacing } from '../../quillane';
+import { ProductGridView } from '../../components/product_grid/product_grid_view';
 import {
-  FavoriteItemCell,
-  GRID_COLUMNS,
-  GRID_GAP,
+  renderFavoriteCell,
   useFavoriteItemsGridView,
   type FavoriteCell,
 } from './favorite_items_grid_view';
@@ -81,7 +79,6 @@ export function FavoritesPage({ scrollController }: { scrollController: ScrollCo
 }
 
 const keyOf = (cell: FavoriteCell) => cell.key;
-const renderCell: ListRenderItem<FavoriteCell> = ({ item }) => <FavoriteItemCell cell={item} />;
 
 function SignedInFavorites({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
@@ -112,14 +109,12 @@ function SignedInFavorites({ scrollController }: { scrollController: ScrollContr
   );
 
   return (
-    <FlatList
+    <ProductGridView<FavoriteCell>
       ref={scrollController.ref as React.Ref<FlatList<FavoriteCell>>}
       style={styles.screen}
       data={cells}
       keyExtractor={keyOf}
-      renderItem={renderCell}
-      numColumns={GRID_COLUMNS}
-      columnWrapperStyle={styles.gridRow}
+      renderCell={renderFavoriteCell}
       contentContainerStyle={styles.grid}
       ListHeaderComponent={
         <View style={{ paddingTop: insets.top }}>
@@ -164,7 +159,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: QuillaneSpacing.l,
   },
   heading: { paddingHorizontal: QuillaneSpacing.l, paddingVertical: QuillaneSpacing.m },
-  grid: { gap: GRID_GAP, paddingBottom: GRID_GAP },
-  gridRow: { gap: GRID_GAP, paddingHorizontal: GRID_GAP },
+  // the headings above the grid bring their own room
+  grid: { paddingTop: 0 },
   empty: { paddingVertical: QuillaneSpacing.xl },
 });

@@ -96,16 +96,14 @@ test('the five tab pages are mounted once and keep their state while hidden', as
   ]) {
     expect(screen.getByTestId(page, hidden)).toBeTruthy();
   }
+  // the home tab's counter keeps its count while another tab is shown
   const counter = (count: number) => screen.getByRole('button', { name: `カウント ${count}` });
   fireEvent.press(counter(0));
   fireEvent.press(tab('ズッキュン'));
-  fireEvent.press(counter(0));
-  fireEvent.press(counter(1));
+  expect(screen.queryByTestId('placeholder.HomePage')).toBeNull(); // hidden from the screen
+  expect(screen.getByTestId('favorites.screen')).toBeOnTheScreen();
   fireEvent.press(tab('ホーム'));
   expect(counter(1)).toBeOnTheScreen();
-  fireEvent.press(tab('ズッキュン'));
-  expect(counter(2)).toBeOnTheScreen();
-  expect(screen.queryByTestId('placeholder.HomePage')).toBeNull(); // hidden from the screen
 });
 
 test('with the forced-update flag only the forced-update screen is shown, whatever the tab', async () => {
