@@ -1,5 +1,5 @@
-import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { Activity } from '../../../models/activity/activity';
@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import { progressView } from '../../components/progress_view/progress_view';
+import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { QuillanePalette } from '../../quillane';
 import { NOTIFICATION_TEXT_INSET, NotificationListTile } from './notification_list_tile';
@@ -29,21 +30,14 @@ function Activities() {
   const busy = useWatch(activityProvider, (state) => !state.loggedIn || state.isFetching);
   const activities = useWatch(activityProvider, (state) => state.activities);
   const lastSeen = useWatch(activityProvider, (state) => state.lastModifiedDate);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    const notifier = container.read(activityProvider.notifier);
-    fireAndForget(async () => {
-      try {
-        await notifier.clearAll();
-      } finally {
-        setRefreshing(false);
-      }
-      // the spinner shows while it loads; a failure is reported, not shown
+  const refreshControl = usePullToRefresh(
+    useCallback(async () => {
+      const notifier = container.read(activityProvider.notifier);
+      await notifier.clearAll();
+      // the page's spinner shows while it loads; a failure is reported, not shown
       fireAndForget(notifier.fetchActivities());
-    });
-  }, [container]);
+    }, [container]),
+  );
   const renderItem = useCallback<ListRenderItem<Activity>>(
     ({ item }) => <NotificationListTile lastSeen={lastSeen} activity={item} />,
     [lastSeen],
@@ -66,14 +60,7 @@ function Activities() {
           testID="activities.empty"
         />
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[QuillanePalette.progress]}
-          tintColor={QuillanePalette.progress}
-        />
-      }
+      refreshControl={refreshControl}
       testID="activities.list"
     />
   );

@@ -1,12 +1,9 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorHandler } from '../../../errors/error_handler';
-import { toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { User } from '../../../models/user/user';
-import { useContainer, useWatch, type ProviderContainer } from '../../../providers';
-import { followeeProvider } from '../../../stores/followee/followee_provider';
+import { useContainer, useWatch } from '../../../providers';
 import { shopListTileProvider } from '../../../stores/shop_list_tile/shop_list_tile_provider';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { OfficialBadge } from '../../components/illustrations/official_badge';
@@ -18,6 +15,7 @@ import {
   QuillaneSpacing,
 } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
+import { recorded, reloadFollowees } from '../favorites/favorite_loads';
 
 const AVATAR_SIZE = 40;
 const FOLLOW_WIDTH = 112;
@@ -28,16 +26,6 @@ export const FAVORITE_SHOP_TEXT_INSET = QuillaneSpacing.l + AVATAR_SIZE + Quilla
 /** The profile text as one run: line breaks read as blanks. */
 export function profileLine(user: User): string {
   return (user.profile?.body ?? '').replace(/\r\n|\r|\n/g, ' ');
-}
-
-const recorded = (container: ProviderContainer) => (error: unknown) =>
-  ErrorHandler.recordError(toCustomError(error), container);
-
-/** Reloads the followed shops, so that one unfollowed meanwhile drops out. */
-export async function reloadFollowees(container: ProviderContainer): Promise<void> {
-  const followees = container.read(followeeProvider.notifier);
-  await followees.clearFollowees();
-  fireAndForget(followees.fetchNextFollowees().catch(recorded(container)));
 }
 
 /** A followed shop with its own follow button; the row opens the shop. */

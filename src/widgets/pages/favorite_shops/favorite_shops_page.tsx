@@ -1,7 +1,6 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -9,21 +8,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ErrorHandler } from '../../../errors/error_handler';
-import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { useContainer, useWatch } from '../../../providers';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
 import { keyedItems, type KeyedItem } from '../../components/list_keys/list_keys';
+import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { QuillanePalette } from '../../quillane';
-import {
-  FAVORITE_SHOP_TEXT_INSET,
-  FavoriteShopsListTile,
-  reloadFollowees,
-} from './favorite_shops_list_tile';
+import { loadNextFollowees, reloadFollowees } from '../favorites/favorite_loads';
+import { FAVORITE_SHOP_TEXT_INSET, FavoriteShopsListTile } from './favorite_shops_list_tile';
 
 const keyOf = (row: KeyedItem<User>) => row.key;
 const renderRow: ListRenderItem<KeyedItem<User>> = ({ item }) => (
@@ -35,22 +29,13 @@ export function FavoriteShopsPage({ scrollController }: { scrollController: Scro
   const container = useContainer();
   const followees = useWatch(followeeProvider, (state) => state.followees);
   const rows = useMemo(() => keyedItems(followees, (user) => String(user.id)), [followees]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    fireAndForget(reloadFollowees(container).finally(() => setRefreshing(false)));
-  }, [container]);
+  const refreshControl = usePullToRefresh(
+    useCallback(() => reloadFollowees(container), [container]),
+  );
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       scrollController.onScroll(event);
-      if (!scrollController.isBottom) return;
-      fireAndForget(
-        container
-          .read(followeeProvider.notifier)
-          .fetchNextFollowees()
-          .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
-      );
+      if (scrollController.isBottom) loadNextFollowees(container);
     },
     [container, scrollController],
   );
@@ -67,14 +52,7 @@ export function FavoriteShopsPage({ scrollController }: { scrollController: Scro
         onScroll={scrolled}
         onScrollBeginDrag={scrollController.onScrollBeginDrag}
         scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[QuillanePalette.progress]}
-            tintColor={QuillanePalette.progress}
-          />
-        }
+        refreshControl={refreshControl}
         initialNumToRender={20}
         testID="favorite-shops.list"
       />

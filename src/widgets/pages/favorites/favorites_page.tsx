@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -9,15 +8,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ErrorHandler } from '../../../errors/error_handler';
-import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
-import { useContainer, useWatch, type ProviderContainer } from '../../../providers';
+import { useContainer, useWatch } from '../../../providers';
 import { favoriteProvider } from '../../../stores/favorite/favorite_provider';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import { LoginButton } from '../../components/login_button/login_button';
+import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette, QuillaneSliverHeading, QuillaneSpacing } from '../../quillane';
 import { ProductGridView } from '../../components/product_grid/product_grid_view';
@@ -26,27 +23,10 @@ import {
   useFavoriteItemsGridView,
   type FavoriteCell,
 } from './favorite_items_grid_view';
+import { loadNextFavorites, loadNextFollowees } from './favorite_loads';
 import { FavoriteShopsListView, FolloweesHeading } from './favorite_shops_list_view';
 
 const LOGIN_BAR_HEIGHT = 72;
-
-const recorded = (container: ProviderContainer) => (error: unknown) =>
-  ErrorHandler.recordError(toCustomError(error), container);
-
-function loadNextFavorites(container: ProviderContainer): void {
-  fireAndForget(
-    container
-      .read(favoriteProvider.notifier)
-      .fetchNextFavoriteProducts()
-      .catch(recorded(container)),
-  );
-}
-
-function loadNextFollowees(container: ProviderContainer): void {
-  fireAndForget(
-    container.read(followeeProvider.notifier).fetchNextFollowees().catch(recorded(container)),
-  );
-}
 
 /**
  * The favourites tab: the followed shops and the favourited ("ズッキュン") products of the
@@ -84,20 +64,15 @@ function SignedInFavorites({ scrollController }: { scrollController: ScrollContr
   const container = useContainer();
   const insets = useSafeAreaInsets();
   const cells = useFavoriteItemsGridView();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    const favorites = container.read(favoriteProvider.notifier);
-    const followees = container.read(followeeProvider.notifier);
-    const reload = async () => {
-      await favorites.clearFavoriteProducts();
+  // The spinner stops once both lists are empty again, not when their first pages are in.
+  const refreshControl = usePullToRefresh(
+    useCallback(async () => {
+      await container.read(favoriteProvider.notifier).clearFavoriteProducts();
       loadNextFavorites(container);
-      await followees.clearFollowees();
+      await container.read(followeeProvider.notifier).clearFollowees();
       loadNextFollowees(container);
-    };
-    fireAndForget(reload().finally(() => setRefreshing(false)));
-  }, [container]);
+    }, [container]),
+  );
 
   // Followed shops are not paged here: their page is "/FavoritedShops".
   const scrolled = useCallback(
@@ -138,14 +113,7 @@ function SignedInFavorites({ scrollController }: { scrollController: ScrollContr
       onScroll={scrolled}
       onScrollBeginDrag={scrollController.onScrollBeginDrag}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          colors={[QuillanePalette.progress]}
-          tintColor={QuillanePalette.progress}
-        />
-      }
+      refreshControl={refreshControl}
       testID="favorites.screen"
     />
   );
