@@ -3,6 +3,7 @@ import { ClientException } from '../exceptions/client_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { CustomError } from './custom_error';
 import { ErrorTypes } from './error_types';
+import { ErrorTranslator } from './error_translator';
 
 function kindOf(exception: unknown): ErrorTypes {
   if (exception instanceof AuthorizationException) return ErrorTypes.authorizationError;
@@ -34,4 +35,10 @@ export function toCustomError(exception: unknown, stackTrace?: string): CustomEr
 /** For `.catch(rethrowAsCustomError)` on a request a store awaits. */
 export function rethrowAsCustomError(exception: unknown): never {
   throw toCustomError(exception);
+}
+
+/** What to show for a failure: its own message (a refusal's reason), else its kind's. */
+export function failureMessage(exception: unknown): string {
+  const error = toCustomError(exception);
+  return error.message || ErrorTranslator.translateErrorMessageFromErrorType(error.type);
 }

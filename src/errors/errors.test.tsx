@@ -10,7 +10,7 @@ import { ErrorLauncher } from '../widgets/components/error_launcher/error_launch
 import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
 import { CustomError } from './custom_error';
 import { ErrorHandler } from './error_handler';
-import { toCustomError } from './error_mapping';
+import { failureMessage, toCustomError } from './error_mapping';
 import { ErrorTranslator } from './error_translator';
 import { ErrorTypes } from './error_types';
 
@@ -38,6 +38,19 @@ test('anything that is not one of the named exceptions is an unknown error', () 
   expect(toCustomError(new TypeError('x')).type).toBe(ErrorTypes.unknownError);
   expect(toCustomError('text').type).toBe(ErrorTypes.unknownError);
   expect(String(ErrorTypes.unknownError)).toBe('ErrorTypes.unknownError');
+});
+
+test.each([
+  ['a refusal', 'この色・サイズは選べません', new Error('この色・サイズは選べません')],
+  ['an error without words', ErrorTypes.unknownError.userMessage, new Error('')],
+  [
+    'a CustomError without one',
+    ErrorTypes.serverError.userMessage,
+    new CustomError(null, ErrorTypes.serverError),
+  ],
+  ['something thrown that is no error', ErrorTypes.unknownError.userMessage, 42],
+])('%s is shown as %p', (_, shown, failure) => {
+  expect(failureMessage(failure)).toBe(shown);
 });
 
 describe('ErrorLauncher', () => {

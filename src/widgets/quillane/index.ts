@@ -60,3 +60,4 @@ export {
   segmentedControlHeight,
   type QuillaneSegmentedControlProps,
 } from './quillane_segmented_control';
+export { QuillaneCheckBox, type QuillaneCheckBoxProps } from './quillane_check_box';

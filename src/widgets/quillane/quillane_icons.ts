@@ -1,5 +1,6 @@
 // One deep import per glyph keeps the rest of the set out of the bundle.
 import { faBookmark as faBookmarkOutline } from '@fortawesome/free-regular-svg-icons/faBookmark';
+import { faRectangleList } from '@fortawesome/free-regular-svg-icons/faRectangleList';
 import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
 import { faArrowRight } from '@fortawesome/free-solid-svg-icons/faArrowRight';
 import { faBars } from '@fortawesome/free-solid-svg-icons/faBars';
@@ -9,14 +10,18 @@ import { faCamera } from '@fortawesome/free-solid-svg-icons/faCamera';
 import { faCaretDown } from '@fortawesome/free-solid-svg-icons/faCaretDown';
 import { faCartShopping } from '@fortawesome/free-solid-svg-icons/faCartShopping';
 import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faChevronDown } from '@fortawesome/free-solid-svg-icons/faChevronDown';
 import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
+import { faChevronUp } from '@fortawesome/free-solid-svg-icons/faChevronUp';
 import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
 import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
 import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
 import { faHeart } from '@fortawesome/free-solid-svg-icons/faHeart';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
+import { faPaperPlane } from '@fortawesome/free-solid-svg-icons/faPaperPlane';
 import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
 import { faPencil } from '@fortawesome/free-solid-svg-icons/faPencil';
+import { faPlane } from '@fortawesome/free-solid-svg-icons/faPlane';
 import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faSliders } from '@fortawesome/free-solid-svg-icons/faSliders';
 import { faTriangleExclamation } from '@fortawesome/free-solid-svg-icons/faTriangleExclamation';
@@ -67,4 +72,13 @@ export const QuillaneIcons = Object.freeze({
   globe: faGlobe,
   /** Picking a new picture. */
   camera: faCamera,
+  /** A list that opens below its heading, and closes again. */
+  expand: faChevronDown,
+  collapse: faChevronUp,
+  /** U+F1D8 of the solid set: asking a creator for something. */
+  paperPlane: faPaperPlane,
+  /** U+F022 of the regular set: an item's specification. */
+  specification: faRectangleList,
+  /** U+F072 of the solid set: off to a shop. */
+  plane: faPlane,
 } satisfies Record<string, QuillaneGlyph>);

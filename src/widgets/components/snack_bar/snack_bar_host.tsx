@@ -7,7 +7,17 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -65,6 +75,17 @@ export function useSnackBarBottomInset(offset: number | null): void {
     if (!claim || offset === null) return;
     return claim(offset);
   }, [claim, offset]);
+}
+
+/**
+ * For a bar pinned to the bottom of a page: while the page is in front, bars float above it,
+ * clear of its buttons. Hand the returned callback to the bar's `onLayout`.
+ */
+export function useSnackBarAboveFooter(): (e: LayoutChangeEvent) => void {
+  const focused = useIsFocused();
+  const [height, setHeight] = useState<number | null>(null);
+  useSnackBarBottomInset(focused ? height : null);
+  return useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
 }
 
 interface Shown {
