@@ -227,6 +227,22 @@ export function addWebPageRoutes(router: Router): void {
     page(ctx, `${item.humanizeName}の一覧`, productLinks(state, products));
   });
 
+  router.get('/items/:name/spec', (ctx, params) => {
+    const { data } = ctx.state;
+    const item = data.items.find((i) => i.name === params.name);
+    if (!item) return NOT_A_PAGE;
+    const names = (rows: { displayName: string }[]) =>
+      rows.map((r) => escapeHtml(r.displayName)).join('、');
+    const colors = data.colors.filter((c) => item.colorIds.includes(c.id));
+    const sizes = data.sizes.filter((s) => item.sizeIds.includes(s.id));
+    page(
+      ctx,
+      `${item.humanizeName}の仕様・配送について`,
+      `<p>カラー：${names(colors)}</p><p>サイズ：${names(sizes)}</p>
+<p>ご注文から発送までの日数は商品ページに書かれています（土日祝を除く）。</p>${links([['/help/app/faq', 'よくある質問']])}`,
+    );
+  });
+
   router.get('/:user/omoide/:id', (ctx, params) => {
     const { state } = ctx;
     const owner = state.userByName(params.user);
