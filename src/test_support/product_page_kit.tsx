@@ -31,6 +31,15 @@ import { RedirectTokenController } from '../stores/redirect_token/redirect_token
 import { redirectTokenProvider } from '../stores/redirect_token/redirect_token_provider';
 import { RedirectTokenState } from '../stores/redirect_token/redirect_token_state';
 import { shopProvider } from '../stores/shop/shop_provider';
+import { CartController } from '../stores/cart/cart_controller';
+import { cartProvider } from '../stores/cart/cart_provider';
+import { RequestItemController } from '../stores/request_item/request_item_controller';
+import { requestItemProvider } from '../stores/request_item/request_item_provider';
+import type { RequestItemCategory } from '../models/request_item_category/request_item_category';
+import {
+  RequestItemPage,
+  type RequestItemPageParams,
+} from '../widgets/pages/request_item/request_item_page';
 import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
 import { QuillaneSheetHost } from '../widgets/quillane';
 import { rootNavigation } from '../widgets/zemtra_material_app/routes';
@@ -108,7 +117,7 @@ export function product(
 }
 
 /** A held answer: the fake's load waits until the test releases it. */
-class Gate {
+export class Gate {
   private open: (() => void) | null = null;
   private readonly opened: Promise<void>;
   constructor(start: boolean) {
@@ -132,14 +141,24 @@ class Gate {
  */
 export class FakeProductDetail extends ProductDetailController {
   static instances: FakeProductDetail[] = [];
+  /** What every page's store was asked, and when each was made, in one order. */
+  static journal: string[] = [];
   readonly calls: string[] = [];
   answer: Product = product();
   failWith: CustomError | null = null;
   gate = new Gate(true);
+  /** Holds bookmark changes while closed. */
+  actions = new Gate(true);
 
   constructor(ref: Ref) {
     super(ref, new FakeHttpClient(), null);
     FakeProductDetail.instances.push(this);
+    FakeProductDetail.journal.push(`page ${FakeProductDetail.instances.length}`);
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+    FakeProductDetail.journal.push(call);
   }
 
   /** Holds every later load until `release`. */
@@ -152,18 +171,45 @@ export class FakeProductDetail extends ProductDetailController {
   }
 
   override async fetchProductDetail(productId: string, fromDeepLink: boolean): Promise<void> {
-    this.calls.push(`fetchProductDetail ${productId} ${fromDeepLink}`);
+    this.record(`fetchProductDetail ${productId} ${fromDeepLink}`);
     await this.load();
   }
 
   override async fetchProductFromMaterialIDAndItemName(itemName: string, materialID: number) {
-    this.calls.push(`fetchProductFromMaterialIDAndItemName ${itemName} ${materialID}`);
+    this.record(`fetchProductFromMaterialIDAndItemName ${itemName} ${materialID}`);
     await this.load();
   }
 
   override async refreshProductDetail(): Promise<void> {
-    this.calls.push('refreshProductDetail');
+    this.record('refreshProductDetail');
     await this.load();
+  }
+
+  override async addBookmark(): Promise<void> {
+    this.record('addBookmark');
+    await this.actions.wait();
+  }
+
+  override async deleteBookmark(): Promise<void> {
+    this.record('deleteBookmark');
+    await this.actions.wait();
+  }
+
+  override toggleFollow(): void {
+    this.record('toggleFollow');
+    this.state = this.state.copyWith({ isFollowing: !this.state.isFollowing });
+  }
+
+  override async viewAnalyticsEvent(productId: number): Promise<void> {
+    this.record(`viewAnalyticsEvent ${productId}`);
+  }
+
+  override async clickAnalyticsEvent(productId: number): Promise<void> {
+    this.record(`clickAnalyticsEvent ${productId}`);
+  }
+
+  override async sendClickNotificationToSilverEgg(productId: number): Promise<void> {
+    this.record(`sendClickNotificationToSilverEgg ${productId}`);
   }
 
   /** Stores a product as a load would. */
@@ -198,6 +244,56 @@ export class FakeFavoriteButton extends FavoriteButtonNotifier {
   }
 }
 
+/** Records what is put into the cart; `gate` holds the answer, `failWith` refuses it. */
+export class FakeCart extends CartController {
+  readonly posts: [productId: number, itemVariantId: number][] = [];
+  failWith: CustomError | null = null;
+  gate = new Gate(true);
+
+  constructor() {
+    super(new FakeHttpClient());
+  }
+
+  override async postLineItem(product: Product, itemVariantId: number): Promise<void> {
+    this.posts.push([product.id, itemVariantId]);
+    await this.gate.wait();
+    if (this.failWith) throw this.failWith;
+  }
+}
+
+/**
+ * The request page's store with the service replaced: loads answer with `categories`, sends
+ * are recorded and fail with `failWith`; ticks and openings are the real rules.
+ */
+export class FakeRequestItem extends RequestItemController {
+  readonly sent: number[][] = [];
+  readonly calls: string[] = [];
+  categories: RequestItemCategory[] = [];
+  failWith: Error | null = null;
+  gate = new Gate(true);
+
+  constructor(product: Product) {
+    super(new FakeHttpClient(), product);
+  }
+
+  override async fetchRequestItem(): Promise<void> {
+    this.calls.push('fetchRequestItem');
+    this.state = this.state.copyWith({ itemCategories: this.categories });
+  }
+
+  override clear(): void {
+    this.calls.push('clear');
+    super.clear();
+  }
+
+  override async postRequestItems(): Promise<void> {
+    this.sent.push([...this.state.selectingItems]);
+    await this.gate.wait();
+    if (this.failWith) throw this.failWith;
+    this.state = this.state.copyWith({ selectingItems: [] });
+  }
+}
+
 /** Hands out tokens without the service; the flow around them is the real one. */
 export class FakeRedirectToken extends RedirectTokenController {
   readonly asked: string[] = [];
@@ -217,6 +313,11 @@ export class FakeRedirectToken extends RedirectTokenController {
 export interface ProductPageKit {
   container: ProviderContainer;
   details: FakeProductDetail[];
+  cart: FakeCart;
+  /** The request page's store of each product it was opened for. */
+  requests: FakeRequestItem[];
+  /** What the request page's store of every product answers. */
+  requestCategories: RequestItemCategory[];
   favorites: Map<string, FakeFavoriteButton>;
   redirect: FakeRedirectToken;
   shop: { clearProducts: jest.Mock; fetchNextProducts: jest.Mock };
@@ -226,10 +327,15 @@ export interface ProductPageKit {
   /** The store of the page opened first (or of the n-th). */
   detail(n?: number): FakeProductDetail;
   signIn(userId: number): void;
-  /** Renders the stack with a product page opened with `params` on top. */
   /** What every page store made from now on answers, and whether it holds its loads. */
   next: { answer: Product; hold: boolean };
-  mount(params: ProductDetailPageParams): void;
+  /**
+   * Renders the stack with a product page opened with `params` on top; over a stand-in of the
+   * shell at "/" when `overShell` is set.
+   */
+  mount(params: ProductDetailPageParams, options?: { overShell?: boolean }): void;
+  /** Renders the stack with the item request page of `product`. */
+  mountRequestPage(product: Product): void;
 }
 
 /** Stand-in for the pages the product page opens: their arguments, and a way back. */
@@ -244,10 +350,22 @@ function OpenedPage({ route }: { route: { name: string; params?: object } }) {
 }
 
 const Stack = createNativeStackNavigator();
-const OPENED = ['/productEdit', '/loginRequiredWebView', '/productImage', 'GeneralWebView'];
+const OPENED = [
+  '/',
+  '/productEdit',
+  '/loginRequiredWebView',
+  '/productImage',
+  '/loginWebView',
+  'GeneralWebView',
+  'ShopPage',
+];
 
 function ProductRoute({ route }: { route: { params: ProductDetailPageParams } }) {
   return <ProductDetailPage {...route.params} />;
+}
+
+function RequestItemRoute({ route }: { route: { params: RequestItemPageParams } }) {
+  return <RequestItemPage {...route.params} />;
 }
 
 /** Fresh fakes and a fresh container per test. */
@@ -255,9 +373,13 @@ export function withProductPage(): ProductPageKit {
   const kit = { favorites: new Map() } as ProductPageKit;
   beforeEach(() => {
     FakeProductDetail.instances = [];
+    FakeProductDetail.journal = [];
     kit.next = { answer: product(), hold: false };
     kit.favorites = new Map();
     kit.redirect = new FakeRedirectToken();
+    kit.cart = new FakeCart();
+    kit.requests = [];
+    kit.requestCategories = [];
     kit.shop = {
       clearProducts: jest.fn(async () => {}),
       fetchNextProducts: jest.fn(async () => {}),
@@ -280,6 +402,13 @@ export function withProductPage(): ProductPageKit {
         }),
         redirectTokenProvider.overrideWith(() => kit.redirect),
         shopProvider.overrideWith(() => kit.shop as never),
+        cartProvider.overrideWith(() => kit.cart),
+        requestItemProvider.overrideWith((_ref, key) => {
+          const fake = new FakeRequestItem(key);
+          fake.categories = kit.requestCategories;
+          kit.requests.push(fake);
+          return fake;
+        }),
       ],
     });
     kit.details = FakeProductDetail.instances;
@@ -296,18 +425,19 @@ export function withProductPage(): ProductPageKit {
     const user = User.fromJson(sampleUserJson(userId));
     kit.container.read(loginProvider.notifier).state = new LoginState({ user });
   };
-  kit.mount = (params) => {
+  const renderStack = (route: { name: string; params: object }, overShell: boolean) => {
+    const routes = overShell ? [{ name: '/' }, route] : [route];
     render(
       <ProviderScope container={kit.container}>
         <SnackBarHost>
           <QuillaneSheetHost>
-            <NavigationContainer ref={rootNavigation}>
+            <NavigationContainer
+              ref={rootNavigation}
+              initialState={{ routes, index: routes.length - 1 }}
+            >
               <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen
-                  name="ProductDetailPage"
-                  component={ProductRoute as never}
-                  initialParams={params}
-                />
+                <Stack.Screen name="ProductDetailPage" component={ProductRoute as never} />
+                <Stack.Screen name="RequestItemPage" component={RequestItemRoute as never} />
                 {OPENED.map((name) => (
                   <Stack.Screen key={name} name={name} component={OpenedPage as never} />
                 ))}
@@ -318,6 +448,10 @@ export function withProductPage(): ProductPageKit {
       </ProviderScope>,
     );
   };
+  kit.mount = (params, { overShell = false } = {}) =>
+    renderStack({ name: 'ProductDetailPage', params }, overShell);
+  kit.mountRequestPage = (product) =>
+    renderStack({ name: 'RequestItemPage', params: { product } }, false);
   return kit;
 }
 

@@ -23,6 +23,7 @@ import { ImageDetailRoute } from '../pages/image_detail/image_detail_page';
 import { LicenseRoute } from '../pages/licenses/license_page';
 import { ProductImagePage } from '../pages/product_image/product_image_page';
 import { ProfileEditRoute } from '../pages/profile_edit/profile_edit_page';
+import { RequestItemPage } from '../pages/request_item/request_item_page';
 import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
 import { ItemPage } from '../pages/search/item_page';
 import { SearchPage } from '../pages/search/search_page';
@@ -111,6 +112,10 @@ function SearchResultRoute({ route }: Props<'SearchResultPage'>) {
   return <SearchResultPage item={item} keyword={route.params?.keyword ?? null} />;
 }
 
+function RequestItemRoute({ route }: Props<'RequestItemPage'>) {
+  return <RequestItemPage {...route.params} />;
+}
+
 const screen = <R extends RootRouteName>(entry: RootScreen<R>) => entry;
 
 /** Every route of the stack but the shell and the gallery. */
@@ -137,4 +142,5 @@ export const rootScreens = [
   screen({ name: 'ProfileEditPage', component: ProfileEditRoute }),
   screen({ name: 'ImageDetailPage', component: ImageDetailRoute }),
   screen({ name: 'LicensePage', component: LicenseRoute }),
+  screen({ name: 'RequestItemPage', component: RequestItemRoute }),
 ] as const;

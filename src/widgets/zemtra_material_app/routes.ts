@@ -19,6 +19,7 @@ import type { LoginRequiredWebViewParams } from '../pages/login_required_web_vie
 import type { MaterialDetailPageParams } from '../pages/material_detail/material_detail_page';
 import type { ProductDetailPageParams } from '../pages/product_detail/product_detail_page';
 import type { ProductImageArguments } from '../pages/product_image/product_image_page';
+import type { RequestItemPageParams } from '../pages/request_item/request_item_page';
 import type { SearchResultPageParams } from '../pages/search_result/search_result_page';
 import type { ShopPageParams } from '../pages/shop/shop_page';
 import type { Item } from '../../models/item/item';
@@ -61,6 +62,7 @@ export type RootStackParamList = {
   ProfileEditPage: ProfileEditPageProps;
   ImageDetailPage: ImageDetailPageParams;
   LicensePage: LicensePageParams;
+  RequestItemPage: RequestItemPageParams;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -152,6 +154,9 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
     enabled: Platform.OS === 'web',
     prefixes: [],
     config: {
+      // A page opened by its address sits over the shell, so that back and the way to a tab
+      // lead into the app as they do on a device.
+      initialRouteName: '/',
       screens: {
         '/': '',
         '/loginWebView': 'loginWebView',
@@ -192,6 +197,10 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
         ProfileEditPage: {
           path: 'ProfileEditPage',
           stringify: { user: () => undefined as never, userId: () => undefined as never },
+        },
+        RequestItemPage: {
+          path: 'RequestItemPage',
+          stringify: { product: () => undefined as never },
         },
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },

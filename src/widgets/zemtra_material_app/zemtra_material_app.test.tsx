@@ -5,6 +5,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../constants';
 import { ItemCategory } from '../../models/item_category/item_category';
+import { ProductConverter } from '../../models/product/product_converter';
+import { sampleProductJson } from '../../models/product/sample_product_json';
 import { useFake } from '../../platform/swappable';
 import { webViewHost } from '../../platform/web_view';
 import { FakeWebViewHost } from '../../platform/web_view/fake';
@@ -93,6 +95,10 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     'image-detail.screen',
   ],
   LicensePage: [{ applicationName: 'ZEMTRA', applicationVersion: '1.0.0' }, 'license.screen'],
+  RequestItemPage: [
+    { product: ProductConverter.fromJson(sampleProductJson(12)) },
+    'request-item-page',
+  ],
 };
 
 test('every route of the stack has its page below', async () => {

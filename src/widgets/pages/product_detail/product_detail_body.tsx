@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { QuillanePalette, QuillaneSpacing } from '../../quillane';
+import { ProductDetailFooter } from './product_detail_footer';
 import { ProductGallery } from './product_gallery';
 import {
   ProductCoupon,
@@ -11,47 +12,61 @@ import {
   ProductLeadTime,
   ProductSelects,
 } from './product_purchase_details';
+import {
+  FeatureSection,
+  RecommendedProductsSection,
+  RequestItemsSection,
+  SameDesignProductsSection,
+  UserSection,
+} from './product_related_sections';
 
 /** Room under the last section, so that the pinned footer never covers it. */
 export const FOOTER_ROOM = 88;
 
-export interface ProductDetailBodyProps {
-  pageKey: string;
-  /** Sections after the purchase details, in the page's order. */
-  children?: React.ReactNode;
-  /** The bar pinned over the bottom of the page. */
-  footer?: React.ReactNode;
-}
-
-/** The product page's one scroll: pictures and purchase details first, then `children`. */
-export function ProductDetailBody({ pageKey, children, footer }: ProductDetailBodyProps) {
+/**
+ * The product page's one scroll: the product and what leads on from it in one block, the
+ * creator and the recommendations in blocks of their own, and the footer pinned over it.
+ */
+export function ProductDetailBody({ pageKey }: { pageKey: string }) {
   return (
     <View style={styles.page} testID="product-detail-body">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
-          <ProductGallery pageKey={pageKey} />
-          <ProductHeader pageKey={pageKey} />
-          <ProductCoupon pageKey={pageKey} />
-          <ProductDiscontinuationNotice pageKey={pageKey} />
-          <ProductSelects pageKey={pageKey} />
-          <ProductLeadTime pageKey={pageKey} />
-          <ProductDescription pageKey={pageKey} />
+          <View style={styles.details}>
+            <ProductGallery pageKey={pageKey} />
+            <ProductHeader pageKey={pageKey} />
+            <ProductCoupon pageKey={pageKey} />
+            <ProductDiscontinuationNotice pageKey={pageKey} />
+            <ProductSelects pageKey={pageKey} />
+            <ProductLeadTime pageKey={pageKey} />
+            <ProductDescription pageKey={pageKey} />
+          </View>
+          <SameDesignProductsSection pageKey={pageKey} />
+          <View style={styles.entries}>
+            <RequestItemsSection pageKey={pageKey} />
+            <FeatureSection pageKey={pageKey} />
+          </View>
         </View>
-        {children}
+        <UserSection pageKey={pageKey} />
+        <RecommendedProductsSection pageKey={pageKey} />
         <View style={styles.footerRoom} />
       </ScrollView>
-      {footer ? <View style={styles.footer}>{footer}</View> : null}
+      <View style={styles.footer}>
+        <ProductDetailFooter pageKey={pageKey} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuillanePalette.placeholderFill },
-  content: { alignItems: 'stretch' },
-  block: {
-    gap: QuillaneSpacing.l,
-    paddingBottom: QuillaneSpacing.l,
-    backgroundColor: QuillanePalette.surface,
+  content: { alignItems: 'stretch', gap: QuillaneSpacing.s },
+  block: { backgroundColor: QuillanePalette.surface },
+  details: { gap: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.l },
+  entries: {
+    marginTop: QuillaneSpacing.l,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: QuillanePalette.hairline,
   },
   footerRoom: { height: FOOTER_ROOM },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomError } from '../../../errors/custom_error';
 import { toCustomError } from '../../../errors/error_mapping';
 import { ErrorHandler } from '../../../errors/error_handler';
 import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../misc/fire_and_forget';
 import { Product } from '../../../models/product/product';
 import { platformCrypto } from '../../../platform/crypto';
 import { shareSheet } from '../../../platform/share';
@@ -30,6 +29,7 @@ import {
 } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
 import { ProductDetailBody } from './product_detail_body';
+import { refreshShownProduct } from './product_detail_flows';
 
 /** What a product page is opened with: a product id, or a design and an item name. */
 export interface ProductDetailPageParams {
@@ -165,12 +165,7 @@ function EditAction({ pageKey }: { pageKey: string }) {
       pushAndWait('/productEdit'),
     );
     if (!opened) return;
-    try {
-      await container.read(productDetailProvider(pageKey).notifier).refreshProductDetail();
-    } catch (error) {
-      if (error instanceof CustomError) ErrorHandler.recordError(error, container);
-      else recordNonFatal(error);
-    }
+    await refreshShownProduct(container, pageKey);
     const user = container.read(loginProvider).user;
     if (user === null) return;
     const shop = container.read(shopProvider(String(user.id)).notifier);

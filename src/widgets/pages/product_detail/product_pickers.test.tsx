@@ -22,7 +22,7 @@ async function openSheet(
   kit.next.answer = product(extra, variants);
   kit.mount({ productId: '1' });
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${box}`) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${box} `) }));
   await settle();
   return within(screen.getByTestId(box === 'カラーを選択' ? 'color-sheet' : 'size-sheet'));
 }
@@ -133,7 +133,7 @@ test('bookmarked variants carry the mark in both sheets', async () => {
   expect(icon(row(1, 1), 'bookmark')).toBeNull();
   fireEvent.press(row(2, 1));
   await settle();
-  fireEvent.press(screen.getByRole('button', { name: /^サイズを選択/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^サイズを選択 / }));
   await settle();
   expect(row(2, 1, 'size').props.accessibilityLabel).toBe('S ブックマーク済み');
   expect(icon(row(2, 2, 'size'), 'bookmark')).toBeNull();

@@ -1,0 +1,406 @@
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Constants } from '../../../constants';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import type { Product } from '../../../models/product/product';
+import { platformCrypto } from '../../../platform/crypto';
+import { NetworkImage } from '../../../platform/image';
+import { useContainer, useWatch } from '../../../providers';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
+import type { ProductDetailState } from '../../../stores/product_detail/product_detail_state';
+import { FollowButton } from '../../components/follow_button/follow_button';
+import { DefaultAvatar } from '../../components/illustrations/default_avatar';
+import { OfficialBadge } from '../../components/illustrations/official_badge';
+import { ProductCard } from '../../components/product_card/product_card';
+import {
+  ProductCardData,
+  ProductCardSubButtonType,
+} from '../../components/product_card/product_card_data';
+import { SameDesignProductCard } from '../../components/product_card/same_design_product_card';
+import { ProductGrid } from '../../components/product_grid/product_grid';
+import { useSingleFlight } from '../../components/single_flight/use_single_flight';
+import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
+import {
+  QuillaneBodyStyles,
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillaneFontSizes,
+  QuillaneIcon,
+  QuillaneIcons,
+  QuillanePalette,
+  QuillaneSliverHeading,
+  QuillaneSpacing,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+  tapFeedback,
+  type QuillaneGlyph,
+} from '../../quillane';
+import { pushAndWait, rootNavigation } from '../../zemtra_material_app/routes';
+import { openLoginWebView } from './product_detail_flows';
+
+const SAME_DESIGN_PLACEHOLDERS = 5;
+const RECOMMENDED_PLACEHOLDERS = 6;
+const FOLLOW_WIDTH = 92;
+const AVATAR = 40;
+const BADGE = 16;
+
+function Heading({ title }: { title: string }) {
+  return (
+    <View style={styles.heading}>
+      <QuillaneSliverHeading title={title} />
+    </View>
+  );
+}
+
+/** A list, or its placeholders while it loads; nothing when it loaded empty. */
+const listOf =
+  (
+    list: (state: ProductDetailState) => readonly Product[],
+    fetching: (state: ProductDetailState) => boolean,
+  ) =>
+  (state: ProductDetailState): readonly Product[] | 'fetching' =>
+    fetching(state) ? 'fetching' : list(state);
+
+const sameDesignOf = listOf(
+  (s) => s.sameDesignProducts,
+  (s) => s.isFetchingSameDesignProducts,
+);
+const recommendedOf = listOf(
+  (s) => s.recommendedProducts,
+  (s) => s.isFetchingRecommendedProducts,
+);
+
+const productKey = (product: Product) => String(product.id);
+const placeholderKey = (n: number) => String(n);
+const placeholders = (count: number) => Array.from({ length: count }, (_, i) => i);
+
+/** The design on other items, sideways. */
+export function SameDesignProductsSection({ pageKey }: { pageKey: string }) {
+  const products = useWatch(productDetailProvider(pageKey), sameDesignOf);
+  const { width } = useWindowDimensions();
+  const cellWidth = width * 0.4;
+  const renderProduct = useCallback<ListRenderItem<Product>>(
+    ({ item }) => (
+      <View style={{ width: cellWidth }}>
+        <SameDesignProductCard product={item} />
+      </View>
+    ),
+    [cellWidth],
+  );
+  const renderPlaceholder = useCallback<ListRenderItem<number>>(
+    () => (
+      <View style={{ width: cellWidth }}>
+        <SkeltonProductCard />
+      </View>
+    ),
+    [cellWidth],
+  );
+  if (products !== 'fetching' && products.length === 0) return null;
+  return (
+    <View testID="same-design-products">
+      <Heading title="同じデザインのアイテムズ" />
+      <View style={{ height: width * 0.6 }}>
+        {products === 'fetching' ? (
+          <FlatList
+            horizontal
+            data={placeholders(SAME_DESIGN_PLACEHOLDERS)}
+            keyExtractor={placeholderKey}
+            renderItem={renderPlaceholder}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.sideways}
+            scrollEnabled={false}
+          />
+        ) : (
+          <FlatList
+            horizontal
+            data={products}
+            keyExtractor={productKey}
+            renderItem={renderProduct}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.sideways}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function EntryRow({
+  glyph,
+  title,
+  onTap,
+  testID,
+}: {
+  glyph: QuillaneGlyph;
+  title: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={title}
+      onPress={() => {
+        tapFeedback();
+        onTap();
+      }}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <QuillaneIcon glyph={glyph} size={20} color={QuillanePalette.text} />
+      <Text style={styles.entryTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Asking the creator for this design on another item: signed in, on someone else's design. */
+export function RequestItemsSection({ pageKey }: { pageKey: string }) {
+  const container = useContainer();
+  const ownerId = useWatch(
+    productDetailProvider(pageKey),
+    (state) => state.product?.material.user.id ?? null,
+  );
+  const userId = useWatch(loginProvider, (login) => login.user?.id ?? null);
+  const open = useCallback(() => {
+    const product = container.read(productDetailProvider(pageKey)).product;
+    if (product === null) return;
+    rootNavigation.dispatch(StackActions.push('RequestItemPage', { product }));
+  }, [container, pageKey]);
+  if (ownerId === null || userId === null || userId === ownerId) return null;
+  return (
+    <EntryRow
+      glyph={QuillaneIcons.paperPlane}
+      title="欲しいアイテムをリクエストする"
+      onTap={open}
+      testID="product-detail.request-items"
+    />
+  );
+}
+
+/** The item's specification and shipping page of the site. */
+export function FeatureSection({ pageKey }: { pageKey: string }) {
+  const itemName = useWatch(
+    productDetailProvider(pageKey),
+    (state) => state.product?.item.name ?? null,
+  );
+  const open = useCallback(() => {
+    if (itemName === null) return;
+    rootNavigation.dispatch(
+      StackActions.push('GeneralWebView', {
+        url: `${Constants.url}/items/${encodeURIComponent(itemName)}/spec`,
+        uuid: platformCrypto.randomUUID(),
+      }),
+    );
+  }, [itemName]);
+  if (itemName === null) return null;
+  return (
+    <EntryRow
+      glyph={QuillaneIcons.specification}
+      title="仕様・配送について"
+      onTap={open}
+      testID="product-detail.feature"
+    />
+  );
+}
+
+const ownerOf = (state: ProductDetailState) => {
+  const user = state.product?.material.user;
+  if (user === undefined) return null;
+  return [user.id, user.displayName || user.name, user.avatarUrl, user.official] as const;
+};
+
+/** The creator, a follow button, and more of the creator's products. */
+export function UserSection({ pageKey }: { pageKey: string }) {
+  const container = useContainer();
+  const owner = useWatch(productDetailProvider(pageKey), ownerOf);
+  const userId = useWatch(loginProvider, (login) => login.user?.id ?? null);
+  const isFollowing = useWatch(productDetailProvider(pageKey), (state) => state.isFollowing);
+  const related = useWatch(productDetailProvider(pageKey), (state) => state.relatedProducts);
+  const ownerId = owner?.[0] ?? null;
+
+  // Back from the shop the product reloads, so that a follow made there shows here.
+  const showShop = useSingleFlight(async () => {
+    if (ownerId === null) return;
+    await pushAndWait('ShopPage', { userKey: String(ownerId), fromDeepLink: false });
+    await container.read(productDetailProvider(pageKey).notifier).refreshProductDetail();
+  });
+  const logIn = useSingleFlight(() => openLoginWebView(container, pageKey));
+  const follow = useCallback(() => {
+    if (container.read(loginProvider).user === null) logIn();
+    else container.read(productDetailProvider(pageKey).notifier).toggleFollow();
+  }, [container, pageKey, logIn]);
+  const renderCell = useCallback(
+    (product: Product) => (
+      <ProductCard
+        data={ProductCardData.fromRestProduct(product)}
+        subButtonType={ProductCardSubButtonType.favorite}
+      />
+    ),
+    [],
+  );
+
+  if (owner === null) return null;
+  const [, name, avatarUrl, official] = owner;
+  return (
+    <View style={styles.block} testID="product-detail.user">
+      <Heading title="つくった人" />
+      <View style={styles.creator}>
+        <Pressable
+          role="link"
+          aria-label={`${name}のショップ`}
+          onPress={() => {
+            tapFeedback();
+            showShop();
+          }}
+          style={({ pressed }) => [styles.creatorLink, pressed && styles.pressed]}
+          testID="product-detail.user.shop"
+        >
+          <View style={styles.avatar}>
+            {avatarUrl !== '' ? (
+              <NetworkImage
+                uri={avatarUrl}
+                fit="cover"
+                style={styles.avatarImage}
+                errorView={<DefaultAvatar size={AVATAR} />}
+              />
+            ) : (
+              <DefaultAvatar size={AVATAR} />
+            )}
+          </View>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {name}
+            </Text>
+            {official ? <OfficialBadge size={BADGE} color={QuillanePalette.officialBadge} /> : null}
+          </View>
+        </Pressable>
+        {userId !== null && userId === ownerId ? null : (
+          <FollowButton isFollowing={isFollowing} onTap={follow} width={FOLLOW_WIDTH} />
+        )}
+      </View>
+      <ProductGrid items={related} keyOf={productKey} renderCell={renderCell} />
+      <View style={styles.more}>
+        <QuillaneButton
+          onTap={showShop}
+          title="もっと見る"
+          type={QuillaneWidgetType.transparent}
+          icon={QuillaneIcons.plane}
+          disabled={false}
+          size={QuillaneWidgetSize.medium}
+          appearance={QuillaneButtonAppearance.solid}
+          testID="product-detail.user.more"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A recommended card tells the recommender of its click and of being seen. */
+function RecommendedCard({ pageKey, product }: { pageKey: string; product: Product }) {
+  const container = useContainer();
+  const data = ProductCardData.fromRestProduct(product);
+  const onTap = useCallback(() => {
+    const notifier = container.read(productDetailProvider(pageKey).notifier);
+    fireAndForget(notifier.sendClickNotificationToSilverEgg(product.id));
+    fireAndForget(notifier.clickAnalyticsEvent(product.id));
+  }, [container, pageKey, product.id]);
+  const onVisible = useCallback(() => {
+    const notifier = container.read(productDetailProvider(pageKey).notifier);
+    fireAndForget(notifier.viewAnalyticsEvent(product.id));
+  }, [container, pageKey, product.id]);
+  return (
+    <ProductCard
+      data={data}
+      subButtonType={ProductCardSubButtonType.favorite}
+      onTap={onTap}
+      onVisible={onVisible}
+      testID={`recommended-product-${product.id}`}
+    />
+  );
+}
+
+export function RecommendedProductsSection({ pageKey }: { pageKey: string }) {
+  const products = useWatch(productDetailProvider(pageKey), recommendedOf);
+  const renderProduct = useCallback(
+    (product: Product) => <RecommendedCard pageKey={pageKey} product={product} />,
+    [pageKey],
+  );
+  const renderPlaceholder = useCallback(() => <SkeltonProductCard />, []);
+  if (products !== 'fetching' && products.length === 0) return null;
+  return (
+    <View style={styles.block} testID="recommended-products">
+      <Heading title="こちらもおすすめ" />
+      {products === 'fetching' ? (
+        <ProductGrid
+          items={placeholders(RECOMMENDED_PLACEHOLDERS)}
+          keyOf={placeholderKey}
+          renderCell={renderPlaceholder}
+        />
+      ) : (
+        <ProductGrid items={products} keyOf={productKey} renderCell={renderProduct} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: QuillaneSpacing.l, paddingTop: QuillaneSpacing.s },
+  sideways: {
+    gap: QuillaneSpacing.m,
+    paddingHorizontal: QuillaneSpacing.l,
+    paddingTop: QuillaneSpacing.m,
+  },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: QuillaneSpacing.l,
+    minHeight: 56,
+    paddingHorizontal: QuillaneSpacing.l,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: QuillanePalette.hairline,
+  },
+  entryTitle: { ...QuillaneBodyStyles.medium, flex: 1 },
+  pressed: { backgroundColor: QuillanePalette.placeholderFill },
+  block: { paddingTop: QuillaneSpacing.l, backgroundColor: QuillanePalette.surface },
+  creator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: QuillaneSpacing.m,
+    paddingRight: QuillaneSpacing.l,
+  },
+  creatorLink: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: QuillaneSpacing.l,
+    minHeight: 72,
+    paddingLeft: QuillaneSpacing.l,
+  },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: QuillanePalette.placeholderFill,
+  },
+  avatarImage: { width: AVATAR, height: AVATAR },
+  nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.xs },
+  name: {
+    ...QuillaneBodyStyles.medium,
+    fontSize: QuillaneFontSizes.l,
+    fontWeight: '700',
+    flexShrink: 1,
+  },
+  more: { paddingHorizontal: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.l },
+});
