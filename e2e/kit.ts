@@ -57,10 +57,22 @@ export function e2eSuite(): E2ESuite {
   };
 }
 
-/** Waits until every picture on the page has arrived, so a screenshot shows them. */
+/**
+ * Waits until every picture in view has arrived, so a screenshot shows them. Pictures out of
+ * view are left out: the browser loads them only when they come near.
+ */
 export async function picturesLoaded(page: Page) {
   await page.waitForFunction(() =>
-    [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    [...document.images].every((img) => {
+      const box = img.getBoundingClientRect();
+      const inView =
+        box.width > 0 &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < innerHeight &&
+        box.left < innerWidth;
+      return !inView || (img.complete && img.naturalWidth > 0);
+    }),
   );
 }
 
@@ -84,15 +96,20 @@ export async function settled(l: Locator) {
   throw new Error('the overlay never settled');
 }
 
-/** Signs in as sakura_shop from the my-shop tab, on the service's own login page. */
-export async function signInFromMyShop(page: Page) {
-  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-  await tab('あなた').click({ timeout: 30_000 });
-  await page.getByRole('button', { name: '登録・ログイン' }).click();
+/** Fills in the service's own login page, open in the login web view, as sakura_shop. */
+export async function signInOnLoginPage(page: Page) {
   const frame = page.frameLocator('iframe');
   const account = sampleAccounts.find((a) => a.name === 'sakura_shop')!;
   await frame.getByLabel('ユーザー名').fill(account.name, { timeout: 30_000 });
   await frame.getByLabel('パスワード').fill(account.password);
   await frame.getByRole('button', { name: 'ログイン' }).click();
+}
+
+/** Signs in as sakura_shop from the my-shop tab, on the service's own login page. */
+export async function signInFromMyShop(page: Page) {
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await tab('あなた').click({ timeout: 30_000 });
+  await page.getByRole('button', { name: '登録・ログイン' }).click();
+  await signInOnLoginPage(page);
   await tab('sakura_shop').waitFor({ timeout: 30_000 });
 }
