@@ -9,9 +9,16 @@ const suite = e2eSuite();
 
 const purchase = (page: Page) => page.getByTestId('product-detail-purchase-button-face');
 
-/** The sweatshirt of kumo_design (id 3), opened from its card in the gallery. */
-async function openSweatshirt(page: Page) {
+/**
+ * The sweatshirt of kumo_design (id 3), opened from its card in the gallery; its shop tab
+ * loads the official collections first, as the home page would, when `collections` is set.
+ */
+async function openSweatshirt(page: Page, { collections = false } = {}) {
   await page.goto(suite.service().url + '/dev/gallery');
+  if (collections) {
+    await page.getByRole('tab', { name: 'ショップ' }).click({ timeout: 30_000 });
+    await page.locator('[data-testid^="choice-card-"]').first().waitFor({ timeout: 30_000 });
+  }
   await page.getByRole('tab', { name: 'カード' }).click({ timeout: 30_000 });
   await page.getByTestId('gallery-open-product').click({ timeout: 30_000 });
   await page
@@ -90,7 +97,7 @@ test(
     const { page, errors } = await suite.newPage();
     await page.goto(suite.service().url + '/');
     await signInFromMyShop(page);
-    await openSweatshirt(page);
+    await openSweatshirt(page, { collections: true });
 
     const sameDesign = page.getByRole('heading', { name: '同じデザインのアイテムズ' });
     await sameDesign.scrollIntoViewIfNeeded({ timeout: 30_000 });
@@ -137,6 +144,11 @@ test(
     await page.locator('[data-testid^="recommended-product-"]').first().waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-sections-recommended');
+    const featured = page.getByTestId('product-detail-body').getByTestId('choice-list-view');
+    await featured.scrollIntoViewIfNeeded();
+    await featured.locator('[data-testid^="choice-card-"]').first().waitFor();
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'product-sections-end');
 
     // the item's spec page of the site
     await page.getByRole('button', { name: '仕様・配送について' }).click();

@@ -35,6 +35,8 @@ import { CartController } from '../stores/cart/cart_controller';
 import { cartProvider } from '../stores/cart/cart_provider';
 import { RequestItemController } from '../stores/request_item/request_item_controller';
 import { requestItemProvider } from '../stores/request_item/request_item_provider';
+import { TorotorokunChoicesNotifier } from '../stores/torotorokun_choices/torotorokun_choices_notifier';
+import { torotorokunChoicesProvider } from '../stores/torotorokun_choices/torotorokun_choices_provider';
 import type { RequestItemCategory } from '../models/request_item_category/request_item_category';
 import {
   RequestItemPage,
@@ -294,6 +296,19 @@ export class FakeRequestItem extends RequestItemController {
   }
 }
 
+/** The official collections as the home page left them; records what is asked of them. */
+export class FakeTorotorokunChoices extends TorotorokunChoicesNotifier {
+  readonly asked: string[] = [];
+
+  override async fetchTorotorokunChoices(): Promise<void> {
+    this.asked.push('fetchTorotorokunChoices');
+  }
+
+  override async fetchProducts(id: string): Promise<void> {
+    this.asked.push(`fetchProducts ${id}`);
+  }
+}
+
 /** Hands out tokens without the service; the flow around them is the real one. */
 export class FakeRedirectToken extends RedirectTokenController {
   readonly asked: string[] = [];
@@ -318,6 +333,7 @@ export interface ProductPageKit {
   requests: FakeRequestItem[];
   /** What the request page's store of every product answers. */
   requestCategories: RequestItemCategory[];
+  choices: FakeTorotorokunChoices;
   favorites: Map<string, FakeFavoriteButton>;
   redirect: FakeRedirectToken;
   shop: { clearProducts: jest.Mock; fetchNextProducts: jest.Mock };
@@ -403,6 +419,9 @@ export function withProductPage(): ProductPageKit {
         redirectTokenProvider.overrideWith(() => kit.redirect),
         shopProvider.overrideWith(() => kit.shop as never),
         cartProvider.overrideWith(() => kit.cart),
+        torotorokunChoicesProvider.overrideWith(
+          (ref) => (kit.choices = new FakeTorotorokunChoices(ref)),
+        ),
         requestItemProvider.overrideWith((_ref, key) => {
           const fake = new FakeRequestItem(key);
           fake.categories = kit.requestCategories;

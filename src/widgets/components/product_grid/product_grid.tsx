@@ -3,34 +3,34 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuillaneSpacing } from '../../quillane';
 
-/** Product grids: two columns, 16 apart and 16 from the edges, cells 0.65 as wide as high. */
+/** Product grids: two columns, 16 apart, cells 0.65 as wide as high. */
 export const productGridGap = QuillaneSpacing.l;
 export const productGridCellRatio = 0.65;
 const COLUMNS = 2;
 
-export interface ProductGridProps<T> {
-  items: readonly T[];
-  keyOf: (item: T, index: number) => string;
-  renderCell: (item: T, index: number) => React.ReactElement;
+export interface ProductGridProps {
+  /** One cell each; the grid gives each its size. */
+  children: React.ReactNode;
+  /** A cell's width to its height. */
+  ratio?: number;
   testID?: string;
 }
 
 /**
- * The two-column product grid for a few products inside a page's own scroll: no list of its
- * own, so it never nests one virtualised list in another. A last row of one keeps it half wide.
+ * Cells two to a row, for a few cards inside a page's own scroll: no list of its own, so it
+ * never nests one virtualised list in another. A last row of one keeps its cell half wide.
  */
-export function ProductGrid<T>({ items, keyOf, renderCell, testID }: ProductGridProps<T>) {
-  const rows: number[][] = [];
-  for (let i = 0; i < items.length; i += COLUMNS) {
-    rows.push(Array.from({ length: Math.min(COLUMNS, items.length - i) }, (_, j) => i + j));
-  }
+export function ProductGrid({ children, ratio = productGridCellRatio, testID }: ProductGridProps) {
+  const cells = React.Children.toArray(children);
+  const rows: React.ReactNode[][] = [];
+  for (let i = 0; i < cells.length; i += COLUMNS) rows.push(cells.slice(i, i + COLUMNS));
   return (
     <View style={styles.grid} testID={testID}>
-      {rows.map((row) => (
-        <View style={styles.row} key={keyOf(items[row[0]!]!, row[0]!)}>
-          {row.map((index) => (
-            <View style={styles.cell} key={keyOf(items[index]!, index)}>
-              {renderCell(items[index]!, index)}
+      {rows.map((row, i) => (
+        <View style={styles.row} key={i}>
+          {row.map((cell, j) => (
+            <View style={[styles.cell, { aspectRatio: ratio }]} key={j}>
+              {cell}
             </View>
           ))}
           {row.length < COLUMNS ? <View style={styles.spacer} /> : null}
@@ -41,8 +41,8 @@ export function ProductGrid<T>({ items, keyOf, renderCell, testID }: ProductGrid
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: productGridGap, padding: productGridGap },
+  grid: { gap: productGridGap },
   row: { flexDirection: 'row', gap: productGridGap },
-  cell: { flex: 1, aspectRatio: productGridCellRatio },
+  cell: { flex: 1 },
   spacer: { flex: 1 },
 });

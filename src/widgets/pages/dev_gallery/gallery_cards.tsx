@@ -17,8 +17,9 @@ import {
 import { SameDesignProductCard } from '../../components/product_card/same_design_product_card';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import { SkeltonPromotionCard } from '../../components/skelton/skelton_promotion_card';
+import { ProductGrid as Grid } from '../../components/product_grid/product_grid';
 import { QuillaneBodyStyles, QuillaneSpacing } from '../../quillane';
-import { GalleryGrid as Grid, GallerySection as Section, type Report } from './gallery_section';
+import { GallerySection as Section, type Report } from './gallery_section';
 
 const GRID_GAP = QuillaneSpacing.l;
 

@@ -24,8 +24,9 @@ import {
   ProductCardSubButtonType,
 } from '../../components/product_card/product_card_data';
 import { PromotionListView } from '../../components/promotion_card/promotion_list_view';
+import { ProductGrid as Grid } from '../../components/product_grid/product_grid';
 import { QuillaneBodyStyles, QuillaneSpacing } from '../../quillane';
-import { GalleryGrid as Grid, GallerySection as Section } from './gallery_section';
+import { GallerySection as Section } from './gallery_section';
 
 const DESIGN_RATIO = 0.72;
 

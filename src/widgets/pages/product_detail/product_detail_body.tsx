@@ -13,6 +13,7 @@ import {
   ProductSelects,
 } from './product_purchase_details';
 import {
+  CollectionsSection,
   FeatureSection,
   RecommendedProductsSection,
   RequestItemsSection,
@@ -21,11 +22,12 @@ import {
 } from './product_related_sections';
 
 /** Room under the last section, so that the pinned footer never covers it. */
-export const FOOTER_ROOM = 88;
+const FOOTER_ROOM = 88;
 
 /**
  * The product page's one scroll: the product and what leads on from it in one block, the
- * creator and the recommendations in blocks of their own, and the footer pinned over it.
+ * creator, the recommendations and the official collections after it, and the footer pinned
+ * over it.
  */
 export function ProductDetailBody({ pageKey }: { pageKey: string }) {
   return (
@@ -49,6 +51,7 @@ export function ProductDetailBody({ pageKey }: { pageKey: string }) {
         </View>
         <UserSection pageKey={pageKey} />
         <RecommendedProductsSection pageKey={pageKey} />
+        <CollectionsSection />
         <View style={styles.footerRoom} />
       </ScrollView>
       <View style={styles.footer}>

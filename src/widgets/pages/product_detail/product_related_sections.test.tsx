@@ -7,7 +7,11 @@ import { useFake } from '../../../platform/swappable';
 import { visibilityTracker } from '../../../platform/visibility';
 import { FakeVisibilityTracker } from '../../../platform/visibility/fake';
 import { sampleProductJson, sampleUserJson } from '../../../models/product/sample_product_json';
+import { Choice } from '../../../models/choice/choice';
+import { ChoiceState } from '../../../stores/choice/choice_state';
 import { errorProvider } from '../../../stores/error/error_provider';
+import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
+import { TorotorokunChoicesState } from '../../../stores/torotorokun_choices/torotorokun_choices_state';
 import type { ProductDetailState } from '../../../stores/product_detail/product_detail_state';
 import {
   FakeProductDetail,
@@ -202,5 +206,36 @@ describe('a recommended product', () => {
     expect(kit.detail().calls.filter((c) => c.startsWith('viewAnalyticsEvent'))).toEqual([
       'viewAnalyticsEvent 41',
     ]);
+  });
+});
+
+describe('the official collections', () => {
+  const choice = (id: string) =>
+    new ChoiceState({
+      choiceId: id,
+      choice: new Choice({
+        id,
+        title: `特集${id}`,
+        description: '',
+        bannerUrl: `https://img.example/choices/${id}.png`,
+        iconUrl: '',
+        sampleMaterialImageUrl: '',
+        productsCount: 3,
+        secret: null,
+      }),
+    });
+
+  test.each([
+    ['as the home page loaded them', ['1', '2']],
+    ['none loaded yet: the row and its title all the same', []],
+  ])('show under "特集", %s; the page loads none', async (_, ids) => {
+    kit.container.read(torotorokunChoicesProvider.notifier).state = new TorotorokunChoicesState({
+      choices: ids.map(choice),
+    });
+    await open();
+    const row = within(screen.getByTestId('choice-list-view'));
+    expect(row.getByRole('heading', { name: '特集' })).toBeOnTheScreen();
+    expect(row.queryAllByTestId(/^choice-card-\d+$/)).toHaveLength(ids.length);
+    expect(kit.choices.asked).not.toContain('fetchTorotorokunChoices');
   });
 });

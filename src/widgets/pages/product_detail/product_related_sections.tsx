@@ -17,8 +17,10 @@ import { platformCrypto } from '../../../platform/crypto';
 import { NetworkImage } from '../../../platform/image';
 import { useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
+import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
 import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
 import type { ProductDetailState } from '../../../stores/product_detail/product_detail_state';
+import { ChoiceListView } from '../../components/choice_card/choice_list_view';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { DefaultAvatar } from '../../components/illustrations/default_avatar';
 import { OfficialBadge } from '../../components/illustrations/official_badge';
@@ -28,7 +30,7 @@ import {
   ProductCardSubButtonType,
 } from '../../components/product_card/product_card_data';
 import { SameDesignProductCard } from '../../components/product_card/same_design_product_card';
-import { ProductGrid } from '../../components/product_grid/product_grid';
+import { ProductGrid, productGridGap } from '../../components/product_grid/product_grid';
 import { useSingleFlight } from '../../components/single_flight/use_single_flight';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import {
@@ -240,16 +242,6 @@ export function UserSection({ pageKey }: { pageKey: string }) {
     if (container.read(loginProvider).user === null) logIn();
     else container.read(productDetailProvider(pageKey).notifier).toggleFollow();
   }, [container, pageKey, logIn]);
-  const renderCell = useCallback(
-    (product: Product) => (
-      <ProductCard
-        data={ProductCardData.fromRestProduct(product)}
-        subButtonType={ProductCardSubButtonType.favorite}
-      />
-    ),
-    [],
-  );
-
   if (owner === null) return null;
   const [, name, avatarUrl, official] = owner;
   return (
@@ -289,7 +281,17 @@ export function UserSection({ pageKey }: { pageKey: string }) {
           <FollowButton isFollowing={isFollowing} onTap={follow} width={FOLLOW_WIDTH} />
         )}
       </View>
-      <ProductGrid items={related} keyOf={productKey} renderCell={renderCell} />
+      <View style={styles.grid}>
+        <ProductGrid>
+          {related.map((product) => (
+            <ProductCard
+              key={product.id}
+              data={ProductCardData.fromRestProduct(product)}
+              subButtonType={ProductCardSubButtonType.favorite}
+            />
+          ))}
+        </ProductGrid>
+      </View>
       <View style={styles.more}>
         <QuillaneButton
           onTap={showShop}
@@ -332,26 +334,27 @@ function RecommendedCard({ pageKey, product }: { pageKey: string; product: Produ
 
 export function RecommendedProductsSection({ pageKey }: { pageKey: string }) {
   const products = useWatch(productDetailProvider(pageKey), recommendedOf);
-  const renderProduct = useCallback(
-    (product: Product) => <RecommendedCard pageKey={pageKey} product={product} />,
-    [pageKey],
-  );
-  const renderPlaceholder = useCallback(() => <SkeltonProductCard />, []);
   if (products !== 'fetching' && products.length === 0) return null;
   return (
     <View style={styles.block} testID="recommended-products">
       <Heading title="こちらもおすすめ" />
-      {products === 'fetching' ? (
-        <ProductGrid
-          items={placeholders(RECOMMENDED_PLACEHOLDERS)}
-          keyOf={placeholderKey}
-          renderCell={renderPlaceholder}
-        />
-      ) : (
-        <ProductGrid items={products} keyOf={productKey} renderCell={renderProduct} />
-      )}
+      <View style={styles.grid}>
+        <ProductGrid>
+          {products === 'fetching'
+            ? placeholders(RECOMMENDED_PLACEHOLDERS).map((n) => <SkeltonProductCard key={n} />)
+            : products.map((product) => (
+                <RecommendedCard key={product.id} pageKey={pageKey} product={product} />
+              ))}
+        </ProductGrid>
+      </View>
     </View>
   );
+}
+
+/** The official collections that the home page loaded; this page never loads them. */
+export function CollectionsSection() {
+  const choices = useWatch(torotorokunChoicesProvider, (state) => state.choices);
+  return <ChoiceListView title="特集" choices={choices} />;
 }
 
 const styles = StyleSheet.create({
@@ -402,5 +405,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     flexShrink: 1,
   },
+  grid: { padding: productGridGap },
   more: { paddingHorizontal: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.l },
 });
