@@ -113,6 +113,8 @@ test.each([
     expect(routeNames()).toEqual(['GeneralWebView']);
     expect(isClosed()).toBe(false);
   },
+  // the real screens open, the product page with all it loads below the product
+  15_000,
 );
 
 test('a tapped sub-category opens the results for its catalogue item', async () => {
