@@ -2,6 +2,7 @@ import type { ProviderListenable } from '../providers';
 import { recordNonFatal } from '../misc/fire_and_forget';
 import { errorProvider } from '../stores/error/error_provider';
 import { CustomError } from './custom_error';
+import { failureMessage } from './error_mapping';
 import { ErrorTranslator } from './error_translator';
 
 /** A view's container or a store's ref: anything that can read a provider. */
@@ -31,6 +32,16 @@ export class ErrorHandler {
 
   static recordErrorWithRef(error: CustomError, ref: ProviderReader): void {
     ErrorHandler.recordError(error, ref);
+  }
+
+  /** Reports a failure and shows its own message: a refusal shows the service's reason. */
+  static recordErrorWithItsMessage(exception: unknown, reader: ProviderReader): void {
+    ErrorHandler.recordErrorWithMessage(
+      exception,
+      failureMessage(exception),
+      new Error().stack ?? null,
+      reader,
+    );
   }
 
   static recordErrorWithMessage(

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorHandler } from '../../../errors/error_handler';
-import { failureMessage } from '../../../errors/error_mapping';
 import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
 import { EventTracker } from '../../../misc/event_tracker';
 import { fireAndForget } from '../../../misc/fire_and_forget';
@@ -95,12 +94,7 @@ async function addToCart(
   try {
     await container.read(cartProvider.notifier).postLineItem(product, variant.id);
   } catch (error) {
-    ErrorHandler.recordErrorWithMessage(
-      error,
-      failureMessage(error),
-      new Error().stack ?? null,
-      container,
-    );
+    ErrorHandler.recordErrorWithItsMessage(error, container);
     return;
   }
   EventTracker.instance.addToCart(product);

@@ -14,7 +14,6 @@ import { Constants } from '../../../constants';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { Product } from '../../../models/product/product';
 import { platformCrypto } from '../../../platform/crypto';
-import { NetworkImage } from '../../../platform/image';
 import { useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
@@ -22,7 +21,6 @@ import { productDetailProvider } from '../../../stores/product_detail/product_de
 import type { ProductDetailState } from '../../../stores/product_detail/product_detail_state';
 import { ChoiceListView } from '../../components/choice_card/choice_list_view';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { DefaultAvatar } from '../../components/illustrations/default_avatar';
 import { OfficialBadge } from '../../components/illustrations/official_badge';
 import { ProductCard } from '../../components/product_card/product_card';
 import {
@@ -33,6 +31,7 @@ import { SameDesignProductCard } from '../../components/product_card/same_design
 import { ProductGrid, productGridGap } from '../../components/product_grid/product_grid';
 import { useSingleFlight } from '../../components/single_flight/use_single_flight';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
+import { UserAvatar } from '../../components/user_avatar/user_avatar';
 import {
   QuillaneBodyStyles,
   QuillaneButton,
@@ -258,18 +257,7 @@ export function UserSection({ pageKey }: { pageKey: string }) {
           style={({ pressed }) => [styles.creatorLink, pressed && styles.pressed]}
           testID="product-detail.user.shop"
         >
-          <View style={styles.avatar}>
-            {avatarUrl !== '' ? (
-              <NetworkImage
-                uri={avatarUrl}
-                fit="cover"
-                style={styles.avatarImage}
-                errorView={<DefaultAvatar size={AVATAR} />}
-              />
-            ) : (
-              <DefaultAvatar size={AVATAR} />
-            )}
-          </View>
+          <UserAvatar url={avatarUrl} size={AVATAR} />
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={1}>
               {name}
@@ -390,14 +378,6 @@ const styles = StyleSheet.create({
     minHeight: 72,
     paddingLeft: QuillaneSpacing.l,
   },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    backgroundColor: QuillanePalette.placeholderFill,
-  },
-  avatarImage: { width: AVATAR, height: AVATAR },
   nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.xs },
   name: {
     ...QuillaneBodyStyles.medium,

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorHandler } from '../../../errors/error_handler';
-import { failureMessage } from '../../../errors/error_mapping';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { Product } from '../../../models/product/product';
 import type {
@@ -192,12 +191,7 @@ function Footer({ product }: { product: Product }) {
     try {
       await container.read(requestItemProvider(product).notifier).postRequestItems();
     } catch (error) {
-      ErrorHandler.recordErrorWithMessage(
-        error,
-        failureMessage(error),
-        new Error().stack ?? null,
-        container,
-      );
+      ErrorHandler.recordErrorWithItsMessage(error, container);
       return;
     }
     messenger.show({

@@ -3,16 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
-import { NetworkImage } from '../../../platform/image';
 import { useWatch } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';
 import { cartProvider } from '../../../stores/cart/cart_provider';
 import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { Badge } from '../../components/badge/badge';
-import { DefaultAvatar } from '../../components/illustrations/default_avatar';
 import { Torotorokun } from '../../components/illustrations/torotorokun';
 import { WidgetSwitcher } from '../../components/widget_switcher/widget_switcher';
+import { UserAvatar } from '../../components/user_avatar/user_avatar';
 import {
   QuillaneFontFamily,
   QuillaneFontSizes,
@@ -66,19 +65,12 @@ function NotificationBadge() {
 function Avatar({ selected }: { selected: boolean }) {
   const avatarUrl = useWatch(loginProvider, (state) => state.user?.avatarUrl ?? null);
   return (
-    <View style={[styles.avatar, { opacity: selected ? 1 : FADED }]}>
-      {avatarUrl !== null ? (
-        <NetworkImage
-          uri={avatarUrl}
-          fit="cover"
-          style={styles.avatarImage}
-          errorView={<DefaultAvatar size={AVATAR} />}
-          testID="tab.myShop.avatar"
-        />
-      ) : (
-        <DefaultAvatar size={AVATAR} />
-      )}
-    </View>
+    <UserAvatar
+      url={avatarUrl}
+      size={AVATAR}
+      style={{ opacity: selected ? 1 : FADED }}
+      testID="tab.myShop.avatar"
+    />
   );
 }
 
@@ -220,12 +212,4 @@ const styles = StyleSheet.create({
   iconBox: { height: ICON_BOX, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: QuillaneFontFamily, fontSize: QuillaneFontSizes.xs, fontWeight: '500' },
   badge: { position: 'absolute', top: -4, right: -12 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    backgroundColor: QuillanePalette.placeholderFill,
-  },
-  avatarImage: { width: AVATAR, height: AVATAR },
 });
