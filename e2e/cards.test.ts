@@ -103,9 +103,10 @@ test('loading placeholders and small parts', { skip: suite.skip }, async () => {
   const { page, errors } = await openTab('部品', { width: 390, height: 2200 });
   await page.getByTestId('gallery-empty-favorite').waitFor({ timeout: 30_000 });
   await picturesLoaded(page);
-  // Every animation has drawn something.
+  // Every animation of the gallery has drawn something (the shell's tabs lie under it).
   await page.waitForFunction(() => {
-    const canvases = [...document.querySelectorAll('canvas')];
+    const gallery = document.querySelector('[data-testid="dev-gallery.screen"]');
+    const canvases = [...(gallery?.querySelectorAll('canvas') ?? [])];
     return (
       canvases.length === 5 &&
       canvases.every((c) => {

@@ -36,9 +36,11 @@ test(
     await signInFromMyShop(page);
     // No home screen yet leads to a shop: it is opened by its address.
     await page.goto(suite.service().url + '/ShopPage/3');
-    const header = page.getByTestId('shop-header');
+    // the shell, with the own shop in its my-shop tab, lies under the page
+    const shop = page.getByTestId('shop-page');
+    const header = shop.getByTestId('shop-header');
     await header.getByRole('heading', { name: 'くもデザイン' }).waitFor({ timeout: 30_000 });
-    await page
+    await shop
       .getByTestId(/^shop-product-\d+$/)
       .first()
       .waitFor({ timeout: 30_000 });
@@ -66,20 +68,23 @@ test(
     await tab(page, 'ズッキュン').click();
     assert.equal(await tab(page, 'ズッキュン').getAttribute('aria-selected'), 'true');
     await tab(page, 'グッズ').click();
-    await page
+    await shop
       .getByTestId(/^shop-product-\d+$/)
       .first()
       .waitFor();
 
     // The header collapses under the bar; the tabs stay pinned below it.
-    await page.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 600));
+    await shop.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 600));
     await page.waitForFunction(
       () =>
-        getComputedStyle(document.querySelector('[data-testid="quillane-segmented-control-line"]')!)
-          .opacity === '1',
+        getComputedStyle(
+          document
+            .querySelector('[data-testid="shop-page"]')!
+            .querySelector('[data-testid="quillane-segmented-control-line"]')!,
+        ).opacity === '1',
     );
     await suite.screenshot(page, 'shop-collapsed');
-    await page.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 0));
+    await shop.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 0));
 
     suite.service().clearRequests();
     await page.getByRole('button', { name: '絞り込み すべてのアイテム' }).click();
@@ -88,7 +93,10 @@ test(
     await page.getByRole('radio', { name: 'セール中のアイテム' }).click();
     await page.getByRole('button', { name: '絞り込み セール中のアイテム' }).waitFor();
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="shop-product-"]').length > 0,
+      () =>
+        document
+          .querySelector('[data-testid="shop-page"]')!
+          .querySelectorAll('[data-testid^="shop-product-"]').length > 0,
     );
     assert.deepEqual(productRequests(), [
       '/api/v1/products/on_sale?limit=20&offset=0&sort=new&userId=3',
@@ -99,7 +107,10 @@ test(
     await page.getByRole('radio', { name: '人気順' }).click();
     await page.getByRole('button', { name: '並び順 人気順' }).waitFor();
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="shop-product-"]').length > 0,
+      () =>
+        document
+          .querySelector('[data-testid="shop-page"]')!
+          .querySelectorAll('[data-testid^="shop-product-"]').length > 0,
     );
     assert.equal(productRequests().length, 2);
     assert.match(productRequests()[1], /^\/api\/v1\/products\/on_sale\?.*sort=sales/);
