@@ -1,11 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QuillaneSpacing } from '../../quillane';
+import { productGridCellRatio, productGridGap } from './product_grid_view';
 
-/** Product grids: two columns, 16 apart, cells 0.65 as wide as high. */
-export const productGridGap = QuillaneSpacing.l;
-export const productGridCellRatio = 0.65;
 const COLUMNS = 2;
 
 export interface ProductGridProps {
@@ -17,8 +14,9 @@ export interface ProductGridProps {
 }
 
 /**
- * Cells two to a row, for a few cards inside a page's own scroll: no list of its own, so it
- * never nests one virtualised list in another. A last row of one keeps its cell half wide.
+ * Cells two to a row, spaced as `ProductGridView` spaces them, for a few cards inside a page's
+ * own scroll: no list of its own, so it never nests one virtualised list in another. A last row
+ * of one keeps its cell half wide.
  */
 export function ProductGrid({ children, ratio = productGridCellRatio, testID }: ProductGridProps) {
   const cells = React.Children.toArray(children);

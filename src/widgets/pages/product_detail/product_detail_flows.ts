@@ -1,6 +1,4 @@
-import { CustomError } from '../../../errors/custom_error';
 import { ErrorHandler } from '../../../errors/error_handler';
-import { recordNonFatal } from '../../../misc/fire_and_forget';
 import type { ProviderContainer } from '../../../providers';
 import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
 import { pushAndWait } from '../../zemtra_material_app/routes';
@@ -13,8 +11,7 @@ export async function refreshShownProduct(
   try {
     await container.read(productDetailProvider(pageKey).notifier).refreshProductDetail();
   } catch (error) {
-    if (error instanceof CustomError) ErrorHandler.recordError(error, container);
-    else recordNonFatal(error);
+    ErrorHandler.recordFailure(error, container);
   }
 }
 

@@ -28,7 +28,8 @@ import {
   ProductCardSubButtonType,
 } from '../../components/product_card/product_card_data';
 import { SameDesignProductCard } from '../../components/product_card/same_design_product_card';
-import { ProductGrid, productGridGap } from '../../components/product_grid/product_grid';
+import { ProductGrid } from '../../components/product_grid/product_grid';
+import { productGridGap } from '../../components/product_grid/product_grid_view';
 import { useSingleFlight } from '../../components/single_flight/use_single_flight';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import { UserAvatar } from '../../components/user_avatar/user_avatar';
