@@ -79,6 +79,8 @@ test(
     );
     assert.equal(await page.getByTestId('product-detail-page').count(), 0);
     await page.getByTestId('tab.cart.badge').waitFor();
+    await page.getByText('入道雲 スウェット').waitFor();
+    await picturesLoaded(page);
     await suite.screenshot(page, 'product-footer-cart-tab');
     // black M of the sweatshirt, once
     const added = posts('/api/v1/shopping/line_items').map((r) => JSON.parse(r.body));

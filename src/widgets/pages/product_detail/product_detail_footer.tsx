@@ -35,7 +35,7 @@ import { openLoginWebView } from './product_detail_flows';
 import { showSizeSelect } from './product_pickers';
 
 /** What the purchase button offers, the first that holds. */
-export enum PurchaseForm {
+enum PurchaseForm {
   membersOnly = 'membersOnly',
   chooseSize = 'chooseSize',
   soldOut = 'soldOut',
@@ -43,7 +43,7 @@ export enum PurchaseForm {
   addToCart = 'addToCart',
 }
 
-export function purchaseFormOf(state: ProductDetailState, signedIn: boolean): PurchaseForm {
+function purchaseFormOf(state: ProductDetailState, signedIn: boolean): PurchaseForm {
   if (state.purchasable) return signedIn ? PurchaseForm.addToCart : PurchaseForm.logInToBuy;
   if (state.isNicovideoLimited) return PurchaseForm.membersOnly;
   if (state.isInStockExceptSampleSize) return PurchaseForm.chooseSize;
@@ -162,7 +162,7 @@ function FooterBookmarkButton({ pageKey }: { pageKey: string }) {
   return <ProductDetailBookmarkButton isBookmarked={isBookmarked} onTap={tap} />;
 }
 
-export const BOOKMARK_WIDTH = 80;
+const BOOKMARK_WIDTH = 80;
 
 /**
  * The bar pinned over the bottom of the page: buying and bookmarking. While the page is in

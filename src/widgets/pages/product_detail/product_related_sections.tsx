@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -37,7 +37,6 @@ import {
   QuillaneBodyStyles,
   QuillaneButton,
   QuillaneButtonAppearance,
-  QuillaneFontSizes,
   QuillaneIcon,
   QuillaneIcons,
   QuillanePalette,
@@ -228,7 +227,6 @@ export function UserSection({ pageKey }: { pageKey: string }) {
   const owner = useWatch(productDetailProvider(pageKey), ownerOf);
   const userId = useWatch(loginProvider, (login) => login.user?.id ?? null);
   const isFollowing = useWatch(productDetailProvider(pageKey), (state) => state.isFollowing);
-  const related = useWatch(productDetailProvider(pageKey), (state) => state.relatedProducts);
   const ownerId = owner?.[0] ?? null;
 
   // Back from the shop the product reloads, so that a follow made there shows here.
@@ -270,17 +268,7 @@ export function UserSection({ pageKey }: { pageKey: string }) {
           <FollowButton isFollowing={isFollowing} onTap={follow} width={FOLLOW_WIDTH} />
         )}
       </View>
-      <View style={styles.grid}>
-        <ProductGrid>
-          {related.map((product) => (
-            <ProductCard
-              key={product.id}
-              data={ProductCardData.fromRestProduct(product)}
-              subButtonType={ProductCardSubButtonType.favorite}
-            />
-          ))}
-        </ProductGrid>
-      </View>
+      <CreatorProducts pageKey={pageKey} />
       <View style={styles.more}>
         <QuillaneButton
           onTap={showShop}
@@ -297,10 +285,29 @@ export function UserSection({ pageKey }: { pageKey: string }) {
   );
 }
 
+/** The creator's other products; apart, so that a follow redraws none of them. */
+function CreatorProducts({ pageKey }: { pageKey: string }) {
+  const related = useWatch(productDetailProvider(pageKey), (state) => state.relatedProducts);
+  const cards = useMemo(() => related.map((p) => ProductCardData.fromRestProduct(p)), [related]);
+  return (
+    <View style={styles.grid}>
+      <ProductGrid>
+        {cards.map((data) => (
+          <ProductCard
+            key={data.id}
+            data={data}
+            subButtonType={ProductCardSubButtonType.favorite}
+          />
+        ))}
+      </ProductGrid>
+    </View>
+  );
+}
+
 /** A recommended card tells the recommender of its click and of being seen. */
 function RecommendedCard({ pageKey, product }: { pageKey: string; product: Product }) {
   const container = useContainer();
-  const data = ProductCardData.fromRestProduct(product);
+  const data = useMemo(() => ProductCardData.fromRestProduct(product), [product]);
   const onTap = useCallback(() => {
     const notifier = container.read(productDetailProvider(pageKey).notifier);
     fireAndForget(notifier.sendClickNotificationToSilverEgg(product.id));
@@ -380,12 +387,7 @@ const styles = StyleSheet.create({
     paddingLeft: QuillaneSpacing.l,
   },
   nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.xs },
-  name: {
-    ...QuillaneBodyStyles.medium,
-    fontSize: QuillaneFontSizes.l,
-    fontWeight: '700',
-    flexShrink: 1,
-  },
+  name: { ...QuillaneBodyStyles.medium, fontWeight: '700', flexShrink: 1 },
   grid: { padding: productGridGap },
   more: { paddingHorizontal: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.l },
 });

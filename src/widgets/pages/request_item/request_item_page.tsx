@@ -21,7 +21,6 @@ import {
   QuillaneButton,
   QuillaneButtonAppearance,
   QuillaneCheckBox,
-  QuillaneFontSizes,
   QuillaneIcon,
   QuillaneIcons,
   QuillanePalette,
@@ -258,7 +257,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: ICON, height: ICON },
   itemText: { flex: 1, gap: QuillaneSpacing.xxs },
-  itemName: { ...QuillaneBodyStyles.medium, fontSize: QuillaneFontSizes.l },
+  itemName: QuillaneBodyStyles.medium,
   itemNote: { ...QuillaneBodyStyles.small, color: QuillanePalette.textSecondary },
   footerRoom: { height: 72 },
   footer: {
