@@ -123,7 +123,7 @@ test(
 );
 
 test(
-  'the my-shop tab: the own shop with the bell and its count',
+  'the my-shop tab: the own shop with the bell and its count, the add tile, its digital contents and designs',
   { skip: suite.skip },
   async () => {
     const { page, errors } = await openShell();
@@ -137,9 +137,29 @@ test(
     const badge = own.getByTestId('shop-bell-badge');
     await badge.waitFor({ timeout: 30_000 });
     assert.match((await badge.textContent()) ?? '', /^[1-9]\d*$/);
-    await own.getByTestId('shop-add-product').waitFor({ state: 'attached' });
+    await own.getByRole('button', { name: 'アイテムをつくる' }).waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'my-shop-own');
+
+    // The owner sees their digital contents with a pencil each, and their designs, hidden ones too.
+    await tab(page, 'デジタルコンテンツ').click();
+    const digital = own.getByTestId(/^digital-product-card-\d+$/);
+    await digital.first().waitFor({ timeout: 30_000 });
+    assert.equal(
+      await own.getByRole('button', { name: '編集', exact: true }).count(),
+      await digital.count(),
+    );
+    await own.getByText('非公開').first().waitFor();
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'my-shop-digital');
+    await tab(page, 'デザイン').click();
+    await own
+      .getByTestId(/^material-card-\d+$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await own.getByText('非公開').first().waitFor();
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'my-shop-designs');
     assert.deepEqual(errors, []);
     await page.close();
   },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { Choice } from '../../../models/choice/choice';
 import { IconUrls, Item } from '../../../models/item/item';
 import { ItemCategory } from '../../../models/item_category/item_category';
 import { ShopProductsFilter } from '../../../models/shop_products_filter/shop_products_filter';
@@ -14,9 +14,16 @@ import { ItemState } from '../../../stores/item/item_state';
 import type { ShopState } from '../../../stores/shop/shop_state';
 import type { CopyPatch } from '../../../stores/state_runtime';
 import { ContentListStateForGraphQL } from '../../../stores/shared';
-import { ChoiceCard } from '../../../stores/shop/choice_card';
 import { ShopView } from './shop_view';
-import { mountShopScreen, sampleProduct, sampleUser, shopScreenKit } from './shop_test_kit';
+import {
+  mountShopScreen,
+  sampleChoiceCard,
+  sampleDesignNode,
+  sampleDigitalNode,
+  sampleProduct,
+  sampleUser,
+  shopScreenKit,
+} from './shop_test_kit';
 
 // Every product card drawn, counted by product id.
 const mockCardRenders = new Map<string, number>();
@@ -58,12 +65,24 @@ const shown = () => ({
     .length,
   filterRow: screen.queryByTestId('shop-filter-row') !== null,
   cards: screen.queryAllByTestId(/^shop-product-\d+$/).length,
-  add: screen.queryByTestId('shop-add-product') !== null,
+  add: screen.queryByRole('button', { name: 'アイテムをつくる' }) !== null,
   empty:
     screen.queryByTestId('shop-empty-state') === null
       ? null
       : screen.getByTestId('shop-empty-state'),
 });
+const CARD =
+  /^(add-product-button|shop-product-\d+|digital-product-card-\d+|material-card-\d+|shop-choice-\d+)$/;
+/** The grid's cells in order, each named by the card it holds, with its width over its height. */
+const cells = () =>
+  screen.queryAllByTestId('shop-grid-cell').map((cell) => {
+    const { width, height } = StyleSheet.flatten(cell.props.style) as {
+      width: number;
+      height: number;
+    };
+    return [within(cell).getAllByTestId(CARD)[0].props.testID, +(width / height).toFixed(3)];
+  });
+const contents = <T,>(...contents: T[]) => new ContentListStateForGraphQL<T>({ contents });
 const choose = (tab: string) => fireEvent.press(screen.getByRole('tab', { name: tab }));
 
 describe('goods', () => {
@@ -96,6 +115,24 @@ describe('goods', () => {
       empty,
     ]);
     if (empty) expect(now.empty).toHaveTextContent('まだグッズがないみたい');
+  });
+
+  test.each([
+    ['the own shop without goods: only the add tile', {}, ['add-product-button']],
+    [
+      'the own shop: the add tile first, then the goods',
+      { products: products(1, 2) },
+      ['add-product-button', 'shop-product-1', 'shop-product-2'],
+    ],
+  ])('%s', (_, patch, expected) => {
+    open('2', { hasNextProducts: false, ...patch });
+    expect(cells().map(([card]) => card)).toEqual(expected);
+  });
+
+  test('the add tile opens the creation menu', () => {
+    open('2', { hasNextProducts: false });
+    fireEvent.press(screen.getByRole('button', { name: 'アイテムをつくる' }));
+    expect(screen.getByTestId('quillane-bottom-sheet-surface')).toBeOnTheScreen();
   });
 
   const corners = () =>
@@ -225,6 +262,49 @@ describe('the other tabs', () => {
     expect(shown().skeletons).toBe(6);
   });
 
+  test.each<[string, CopyPatch<ShopState>, string[], number]>([
+    [
+      'デジタルコンテンツ',
+      {
+        digitalProductListState: new ContentListStateForGraphQL({
+          contents: [sampleDigitalNode(1), sampleDigitalNode(2), sampleDigitalNode(3)],
+          isFetching: true,
+        }),
+      },
+      ['digital-product-card-1', 'digital-product-card-2', 'digital-product-card-3'],
+      0.65,
+    ],
+    [
+      'デザイン',
+      { materialListState: contents(sampleDesignNode(4), sampleDesignNode(5)) },
+      ['material-card-4', 'material-card-5'],
+      0.72,
+    ],
+    ['ズッキュン', { favorites: products(6), isFetchingFavorites: true }, ['shop-product-6'], 0.65],
+    ['オモイデ', { choiceListState: contents(sampleChoiceCard(8)) }, ['shop-choice-8'], 0.757],
+  ])('%s with contents: its grid, a later page loading or not', (tab, patch, expected, aspect) => {
+    open('7', patch);
+    choose(tab);
+    expect(cells()).toEqual(expected.map((card) => [card, aspect]));
+    expect(screen.queryByTestId('shop-empty-state')).toBeNull();
+    expect(shown().skeletons).toBe(0);
+  });
+
+  test.each([
+    ['signed out', null, '7', 0],
+    ["signed in, another's shop", OWN, '7', 0],
+    ['signed in, the own shop', 7, '7', 2],
+  ])('digital contents, %s', (_, signedIn, key, pencils) => {
+    open(
+      key,
+      { digitalProductListState: contents(sampleDigitalNode(1, 7), sampleDigitalNode(2, 7)) },
+      signedIn,
+    );
+    choose('デジタルコンテンツ');
+    expect(screen.getAllByRole('link', { name: /^壁紙\d/ })).toHaveLength(2);
+    expect(corners()).toEqual([0, pencils]);
+  });
+
   test('favourites are cards with the favourite corner, also on the own shop', () => {
     open('2', { favorites: [sampleProduct(5, OWN), sampleProduct(6)] });
     choose('ズッキュン');
@@ -248,18 +328,7 @@ describe('the other tabs', () => {
   ])(
     'a collection with %s behind its products; a tap opens it',
     (_, bannerUrl, sample, background) => {
-      const card = new ChoiceCard({
-        choice: new Choice({
-          id: '5',
-          title: '春のおすすめ',
-          description: '',
-          bannerUrl,
-          iconUrl: '',
-          sampleMaterialImageUrl: sample,
-          productsCount: 12,
-        }),
-        productsThumbnailUrls: ['https://img.example/p1.png', 'https://img.example/p2.png'],
-      });
+      const card = sampleChoiceCard(5, { bannerUrl, sampleMaterialImageUrl: sample });
       open('7', { choiceListState: new ContentListStateForGraphQL({ contents: [card] }) });
       choose('オモイデ');
       const shown = screen.queryByTestId('shop-choice-background-image');

@@ -10,11 +10,14 @@ import {
 } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
-import type { Product } from '../../../models/product/product';
 import { useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';
+import { AddProductButton } from '../../components/add_product_button/add_product_button';
+import { DigitalProductCard } from '../../components/digital_product_card/digital_product_card';
+import { DigitalProductCardData } from '../../components/digital_product_card/digital_product_card_data';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { MaterialCard } from '../../components/material_card/material_card';
 import { ProductCard } from '../../components/product_card/product_card';
 import { ProductCardData } from '../../components/product_card/product_card_data';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
@@ -32,6 +35,7 @@ import {
   shopCellAspect,
   shopTabRows,
   shopTabSlice,
+  type DigitalCell,
   type ProductCell,
   type ShopRow,
   type ShopTabType,
@@ -95,15 +99,35 @@ export function ShopTabBarView({
 
 const rowKey = (row: ShopRow) => row.key;
 
-/** The same product keeps the same card data, so its card is not drawn again. */
-const cardData = new WeakMap<Product, ProductCardData>();
-function productCardData(product: Product): ProductCardData {
-  let data = cardData.get(product);
-  if (data === undefined) {
-    data = ProductCardData.fromRestProduct(product);
-    cardData.set(product, data);
+/** The same list node keeps the same card data, so its card is not drawn again. */
+function cachedBy<K extends object, V>(make: (key: K) => V): (key: K) => V {
+  const made = new WeakMap<K, V>();
+  return (key) => {
+    let value = made.get(key);
+    if (value === undefined) {
+      value = make(key);
+      made.set(key, value);
+    }
+    return value;
+  };
+}
+const productCardData = cachedBy(ProductCardData.fromRestProduct);
+const digitalCardData = cachedBy(DigitalProductCardData.fromGraphQLDigitalProduct);
+
+function sameCell(kind: ShopRow['kind'], a: unknown, b: unknown): boolean {
+  switch (kind) {
+    case 'products': {
+      const [x, y] = [a as ProductCell, b as ProductCell];
+      if (x.kind === 'add' || y.kind === 'add') return x.kind === y.kind;
+      return x.product === y.product && x.corner === y.corner;
+    }
+    case 'digital': {
+      const [x, y] = [a as DigitalCell, b as DigitalCell];
+      return x.node === y.node && x.corner === y.corner;
+    }
+    default:
+      return a === b;
   }
-  return data;
 }
 
 function sameCells(a: ShopRow, b: ShopRow): boolean {
@@ -111,13 +135,7 @@ function sameCells(a: ShopRow, b: ShopRow): boolean {
   if (!('cells' in a) || !('cells' in b))
     return a.kind !== 'empty' || b.kind !== 'empty' || a.message === b.message;
   if (a.cells.length !== b.cells.length) return false;
-  return a.cells.every((cell, i) => {
-    const other = b.cells[i];
-    if (a.kind !== 'products') return cell === other;
-    const [x, y] = [cell as ProductCell, other as ProductCell];
-    if (x.kind === 'add' || y.kind === 'add') return x.kind === y.kind;
-    return x.product === y.product && x.corner === y.corner;
-  });
+  return a.cells.every((cell, i) => sameCell(a.kind, cell, b.cells[i]));
 }
 
 interface RowProps {
@@ -155,7 +173,7 @@ const ShopRowView = React.memo(
           <GridRow cellWidth={cellWidth} aspect={shopCellAspect.products}>
             {row.cells.map((cell) =>
               cell.kind === 'add' ? (
-                <AddProductCell key="add" />
+                <AddProductButton key="add" />
               ) : (
                 <ProductCard
                   key={cell.product.id}
@@ -167,6 +185,28 @@ const ShopRowView = React.memo(
             )}
           </GridRow>
         );
+      case 'digital':
+        return (
+          <GridRow cellWidth={cellWidth} aspect={shopCellAspect.digital}>
+            {row.cells.map((cell) => (
+              <DigitalProductCard
+                key={cell.node.id}
+                data={digitalCardData(cell.node)}
+                subButtonType={cell.corner}
+              />
+            ))}
+          </GridRow>
+        );
+      case 'designs':
+        return (
+          <GridRow cellWidth={cellWidth} aspect={shopCellAspect.designs}>
+            {row.cells.map((node) => (
+              <React.Fragment key={node.id}>
+                {MaterialCard.fromGraphqlMaterial(node)}
+              </React.Fragment>
+            ))}
+          </GridRow>
+        );
       case 'choices':
         return (
           <GridRow cellWidth={cellWidth} aspect={shopCellAspect.choices}>
@@ -175,8 +215,6 @@ const ShopRowView = React.memo(
             ))}
           </GridRow>
         );
-      default:
-        return null;
     }
   },
   (a, b) => a.userKey === b.userKey && a.cellWidth === b.cellWidth && sameCells(a.row, b.row),
@@ -195,14 +233,12 @@ function GridRow({
   return (
     <View style={styles.gridRow}>
       {React.Children.map(children, (child) => (
-        <View style={cell}>{child}</View>
+        <View style={cell} testID="shop-grid-cell">
+          {child}
+        </View>
       ))}
     </View>
   );
-}
-
-function AddProductCell() {
-  return <View testID="shop-add-product" />;
 }
 
 function FilterAndSortRow({ userKey }: { userKey: string }) {

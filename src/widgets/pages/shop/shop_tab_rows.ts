@@ -6,6 +6,7 @@ import type {
   ShopMaterialNode,
   ShopState,
 } from '../../../stores/shop/shop_state';
+import { DigitalProductCardSubButtonType } from '../../components/digital_product_card/digital_product_card_data';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
 
 /** The shop's tabs, in their order. */
@@ -34,6 +35,12 @@ export type ProductCell =
       readonly corner: ProductCardSubButtonType;
     };
 
+/** One digital product with its corner button: the pencil for its owner only. */
+export interface DigitalCell {
+  readonly node: ShopDigitalProductNode;
+  readonly corner: DigitalProductCardSubButtonType;
+}
+
 /** A row of the shop's list under the tabs; grids come two cells to a row. */
 export type ShopRow =
   | { readonly kind: 'filter'; readonly key: string }
@@ -43,7 +50,7 @@ export type ShopRow =
   | {
       readonly kind: 'digital';
       readonly key: string;
-      readonly cells: readonly ShopDigitalProductNode[];
+      readonly cells: readonly DigitalCell[];
     }
   | { readonly kind: 'designs'; readonly key: string; readonly cells: readonly ShopMaterialNode[] }
   | { readonly kind: 'choices'; readonly key: string; readonly cells: readonly ChoiceCard[] };
@@ -137,7 +144,17 @@ export function shopTabRows(
     }
     case ShopTabType.digitalProduct: {
       const nodes = state.digitalProductListState.contents;
-      return nodes.length === 0 ? [empty(tab)] : grid('digital', nodes);
+      if (nodes.length === 0) return [empty(tab)];
+      return grid(
+        'digital',
+        nodes.map((node) => ({
+          node,
+          corner:
+            node.owner.id === signedInId
+              ? DigitalProductCardSubButtonType.edit
+              : DigitalProductCardSubButtonType.none,
+        })),
+      );
     }
     case ShopTabType.design: {
       const nodes = state.materialListState.contents;

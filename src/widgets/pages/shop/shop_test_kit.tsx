@@ -6,6 +6,9 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { GDigitalProductListData_user_digitalProducts_edges_node as GDigitalNode } from '../../../graphql/queries/__generated__/digital_product_list.data.gql';
+import { GUserMaterialsData_user_designs_edges_node as GDesignNode } from '../../../graphql/queries/__generated__/user.data.gql';
+import { Choice } from '../../../models/choice/choice';
 import { ProductConverter } from '../../../models/product/product_converter';
 import { sampleProductJson, sampleUserJson } from '../../../models/product/sample_product_json';
 import type { Product } from '../../../models/product/product';
@@ -19,9 +22,14 @@ import { activityProvider } from '../../../stores/activity/activity_provider';
 import { LoginState } from '../../../stores/login/login_state';
 import { loginProvider } from '../../../stores/login/login_provider';
 import type { CopyPatch } from '../../../stores/state_runtime';
+import { ChoiceCard } from '../../../stores/shop/choice_card';
 import { ShopNotifier } from '../../../stores/shop/shop_notifier';
 import { shopProvider } from '../../../stores/shop/shop_provider';
-import type { ShopState } from '../../../stores/shop/shop_state';
+import type {
+  ShopDigitalProductNode,
+  ShopMaterialNode,
+  ShopState,
+} from '../../../stores/shop/shop_state';
 import { SnackBarHost } from '../../components/snack_bar/snack_bar_host';
 import { QuillaneSheetHost } from '../../quillane';
 import { rootNavigation, type RootStackParamList } from '../../zemtra_material_app/routes';
@@ -93,6 +101,48 @@ export const sampleProduct = (id: number, ownerId = 7): Product => {
   const material = { ...(json.material as object), user: sampleUserJson(ownerId) };
   return ProductConverter.fromJson({ ...json, material });
 };
+
+/** A digital product of the user `ownerId`, as the shop's list holds it. */
+export const sampleDigitalNode = (id: number, ownerId = 7): ShopDigitalProductNode =>
+  GDigitalNode.fromJson({
+    __typename: 'DigitalProduct',
+    id: String(id),
+    title: `壁紙${id}`,
+    price: 500,
+    published: true,
+    digitalCategory: { __typename: 'DigitalCategory', id: '1', name: 'image', displayName: '画像' },
+    mainThumbnail: null,
+    owner: { __typename: 'User', id: String(ownerId) },
+  }) as ShopDigitalProductNode;
+
+/** A design as the shop's list holds it. */
+export const sampleDesignNode = (id: number): ShopMaterialNode =>
+  GDesignNode.fromJson({
+    __typename: 'Material',
+    id: String(id),
+    title: `デザイン${id}`,
+    smallThumbnailUrl: `https://img.example/materials/${id}/small.png`,
+    thumbnailUrl: `https://img.example/materials/${id}/large.png`,
+    secret: false,
+    products: { __typename: 'ProductConnection', totalCount: 2 },
+  }) as ShopMaterialNode;
+
+/** A collection card with two product thumbnails, as the shop's list holds it. */
+export const sampleChoiceCard = (id: number, choice: Partial<ChoiceFields> = {}) =>
+  new ChoiceCard({
+    choice: new Choice({
+      id: String(id),
+      title: '春のおすすめ',
+      description: '',
+      bannerUrl: '',
+      iconUrl: '',
+      sampleMaterialImageUrl: '',
+      productsCount: 12,
+      ...choice,
+    }),
+    productsThumbnailUrls: ['https://img.example/p1.png', 'https://img.example/p2.png'],
+  });
+type ChoiceFields = ConstructorParameters<typeof Choice>[0];
 
 export interface ShopScreenKit {
   container: ProviderContainer;
@@ -168,6 +218,8 @@ export function mountShopScreen(page: React.ReactNode, container: ProviderContai
               <Stack.Screen name="ChoicePage" component={StubPage} />
               <Stack.Screen name="ImageDetailPage" component={StubPage} />
               <Stack.Screen name="ProfileEditPage" component={StubPage} />
+              <Stack.Screen name="DigitalProductDetailPage" component={StubPage} />
+              <Stack.Screen name="MaterialDetailPage" component={StubPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </QuillaneSheetHost>

@@ -12,9 +12,21 @@ import { useFake } from '../../../platform/swappable';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { LoginState } from '../../../stores/login/login_state';
 import { loginProvider } from '../../../stores/login/login_provider';
+import { ContentListStateForGraphQL } from '../../../stores/shared';
+import type { ShopState } from '../../../stores/shop/shop_state';
+import type { CopyPatch } from '../../../stores/state_runtime';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 import { ShopView } from './shop_view';
-import { mountShopScreen, sampleUser, shopScreenKit, type FakeShopNotifier } from './shop_test_kit';
+import {
+  mountShopScreen,
+  sampleChoiceCard,
+  sampleDesignNode,
+  sampleDigitalNode,
+  sampleProduct,
+  sampleUser,
+  shopScreenKit,
+  type FakeShopNotifier,
+} from './shop_test_kit';
 
 // Signed in as user 2; shop 7 is someone else's.
 const OWN = 2;
@@ -171,23 +183,32 @@ const scrollTo = (y: number, content = 3000, viewport = 800) =>
   });
 
 describe('paging', () => {
-  test.each([
-    ['グッズ', 'fetchNextProducts'],
-    ['デジタルコンテンツ', 'fetchDigitalProducts'],
-    ['デザイン', 'fetchMaterials'],
-    ['ズッキュン', 'fetchNextFavorites'],
-    ['オモイデ', 'fetchNextChoices'],
-  ])('on %s, a scroll past 80 %% of the extent asks for %s, and only then', async (tab, asked) => {
-    const kit = open('7');
-    loaded(kit, '7');
-    fireEvent.press(await screen.findByRole('tab', { name: tab }));
-    const store = kit.shop('7');
-    store.calls.length = 0;
-    scrollTo(1750); // 79 % of 2200
-    expect(store.calls).toEqual([]);
-    scrollTo(1780);
-    expect(store.calls).toEqual([asked]);
-  });
+  const one = <T,>(node: T) => new ContentListStateForGraphQL<T>({ contents: [node] });
+  test.each<[string, string, CopyPatch<ShopState>]>([
+    ['グッズ', 'fetchNextProducts', { products: [sampleProduct(1)] }],
+    [
+      'デジタルコンテンツ',
+      'fetchDigitalProducts',
+      { digitalProductListState: one(sampleDigitalNode(1)) },
+    ],
+    ['デザイン', 'fetchMaterials', { materialListState: one(sampleDesignNode(1)) }],
+    ['ズッキュン', 'fetchNextFavorites', { favorites: [sampleProduct(2)] }],
+    ['オモイデ', 'fetchNextChoices', { choiceListState: one(sampleChoiceCard(1)) }],
+  ])(
+    'on %s, a scroll past 80 %% of the extent asks for %s, and only then',
+    async (tab, asked, patch) => {
+      const kit = open('7');
+      loaded(kit, '7');
+      act(() => kit.shop('7').set(patch));
+      fireEvent.press(await screen.findByRole('tab', { name: tab }));
+      const store = kit.shop('7');
+      store.calls.length = 0;
+      scrollTo(1750); // 79 % of 2200
+      expect(store.calls).toEqual([]);
+      scrollTo(1780);
+      expect(store.calls).toEqual([asked]);
+    },
+  );
 
   test('a failed page is shown', async () => {
     const kit = open('7');
