@@ -10,6 +10,7 @@ import { urlLauncher } from '../../../platform/url_launcher';
 import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { linkify } from '../../components/linked_text/linkify';
+import { rootNavigation, setRouteResult } from '../../zemtra_material_app/routes';
 import { shopAvatarPlacement } from './shop_layout';
 import { ShopView } from './shop_view';
 import { mountShopScreen, sampleUser, shopScreenKit } from './shop_test_kit';
@@ -169,6 +170,30 @@ describe('name and buttons', () => {
     fireEvent.press(screen.getByRole('button', { name: 'プロフィールを編集' }));
     const params = JSON.parse((await screen.findByTestId('stub.ProfileEditPage')).props.children);
     expect([params.userId, params.user.id]).toEqual([2, 2]);
+  });
+
+  test.each([
+    ['saved', true, true],
+    ['left without saving', false, false],
+    ['gone with no answer', undefined, false],
+  ])('the profile editor %s: the snack says so after a save only', async (_, answer, said) => {
+    open('2');
+    fireEvent.press(screen.getByRole('button', { name: 'プロフィールを編集' }));
+    await screen.findByTestId('stub.ProfileEditPage');
+    act(() => {
+      if (answer !== undefined) setRouteResult(rootNavigation.getCurrentRoute()!.key, answer);
+      rootNavigation.goBack();
+    });
+    await waitFor(() => expect(screen.queryByTestId('stub.ProfileEditPage')).toBeNull());
+    await act(async () => {});
+    const snack = screen.queryByTestId('snack-bar');
+    if (!said) {
+      expect(snack).toBeNull();
+      return;
+    }
+    expect(snack).toHaveTextContent('プロフィールを保存しました。閉じる');
+    fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+    await waitFor(() => expect(screen.queryByTestId('snack-bar')).toBeNull());
   });
 
   test.each([
