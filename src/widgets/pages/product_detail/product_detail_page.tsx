@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { toCustomError } from '../../../errors/error_mapping';
 import { ErrorHandler } from '../../../errors/error_handler';
@@ -14,19 +14,10 @@ import { productDetailProvider } from '../../../stores/product_detail/product_de
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';
 import { progressView } from '../../components/progress_view/progress_view';
+import { showAnotherActions } from '../../components/another_actions/another_actions';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
-import {
-  QuillaneBodyStyles,
-  QuillaneBottomSheet,
-  QuillaneHeadingStyles,
-  QuillaneIcon,
-  QuillaneIcons,
-  QuillanePalette,
-  QuillaneSpacing,
-  tapFeedback,
-  useQuillaneSheet,
-  type QuillaneGlyph,
-} from '../../quillane';
+import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
+import { QuillaneIcons, QuillanePalette } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
 import { ProductDetailBody } from './product_detail_body';
 import { refreshShownProduct } from './product_detail_flows';
@@ -104,35 +95,6 @@ ProductDetailPage.fromMaterialAndItem = (
   itemName: string,
 ): ProductDetailPageParams => ({ materialId, itemName, fromDeepLink: false });
 
-function ActionButton({
-  glyph,
-  label,
-  onTap,
-  testID,
-  size = 20,
-}: {
-  glyph: QuillaneGlyph;
-  label: string;
-  onTap: () => void;
-  testID: string;
-  size?: number;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={() => {
-        tapFeedback();
-        onTap();
-      }}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <QuillaneIcon glyph={glyph} size={size} color={QuillanePalette.text} />
-    </Pressable>
-  );
-}
-
 /** Runs a signed-in page flow at most once at a time; a failed token request is shown. */
 async function openSignedIn(
   container: ProviderContainer,
@@ -175,7 +137,7 @@ function EditAction({ pageKey }: { pageKey: string }) {
 
   if (signedInId === null || owner !== signedInId) return <View style={styles.none} />;
   return (
-    <ActionButton
+    <ZemtraAppBarAction
       glyph={QuillaneIcons.pencil}
       label="編集"
       onTap={() => fireAndForget(edit())}
@@ -193,7 +155,7 @@ function ShareAction({ pageKey }: { pageKey: string }) {
     fireAndForget(shareSheet.shareText(`${product.title} ${product.sampleUrl} #zemtra`));
   }, [container, pageKey]);
   return (
-    <ActionButton
+    <ZemtraAppBarAction
       glyph={QuillaneIcons.share}
       label="シェア"
       onTap={share}
@@ -211,7 +173,7 @@ function MoreAction({ pageKey }: { pageKey: string }) {
     EventTracker.instance.reportProduct(product.id);
   }, [container, pageKey]);
   return (
-    <ActionButton
+    <ZemtraAppBarAction
       glyph={QuillaneIcons.more}
       label="その他のアクション"
       onTap={() => fireAndForget(more())}
@@ -220,73 +182,7 @@ function MoreAction({ pageKey }: { pageKey: string }) {
   );
 }
 
-function AnotherActionsSheet({ onReport }: { onReport: () => void }) {
-  const sheet = useQuillaneSheet<null>();
-  return (
-    <View style={styles.sheet} testID="another-actions-sheet">
-      <Text role="heading" style={styles.sheetHeading}>
-        その他のアクション
-      </Text>
-      <Pressable
-        role="button"
-        aria-label="通報する"
-        onPress={() => {
-          tapFeedback();
-          sheet.close(null);
-          onReport();
-        }}
-        style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
-        testID="another-actions-sheet.report"
-      >
-        <QuillaneIcon glyph={QuillaneIcons.warning} size={20} color={QuillanePalette.text} />
-        <Text style={styles.sheetRowText}>通報する</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-/**
- * The sheet of further actions on a design: reporting it through the signed-in report page.
- * Resolves when the sheet closes; a report started from it goes on by itself.
- */
-export async function showAnotherActions(
-  designId: string,
-  container: ProviderContainer,
-): Promise<void> {
-  if (designId === '') return;
-  const report = () =>
-    fireAndForget(
-      openSignedIn(container, `materials/${designId}/reports/new`, () =>
-        pushAndWait('/loginRequiredWebView', { title: '通報' }),
-      ),
-    );
-  await QuillaneBottomSheet.show(<AnotherActionsSheet onReport={report} />);
-}
-
-const ACTION_SIZE = 48;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuillanePalette.surface },
-  action: {
-    width: ACTION_SIZE,
-    height: ACTION_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: QuillanePalette.placeholderFill },
   none: { width: 0, height: 0 },
-  sheet: { paddingVertical: QuillaneSpacing.l },
-  sheetHeading: {
-    ...QuillaneHeadingStyles.medium,
-    paddingHorizontal: QuillaneSpacing.l,
-    paddingBottom: QuillaneSpacing.s,
-  },
-  sheetRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: QuillaneSpacing.l,
-    minHeight: 56,
-    paddingHorizontal: QuillaneSpacing.l,
-  },
-  sheetRowText: QuillaneBodyStyles.medium,
 });
