@@ -1,18 +1,194 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Choice } from '../../../models/choice/choice';
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { ErrorHandler } from '../../../errors/error_handler';
+import { toCustomError } from '../../../errors/error_mapping';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { Choice } from '../../../models/choice/choice';
+import type { Product } from '../../../models/product/product';
+import { useContainer, useWatch } from '../../../providers';
+import { choiceProvider } from '../../../stores/choice/choice_provider';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
+import { ChoiceListView } from '../../components/choice_card/choice_list_view';
+import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
+import {
+  EdgePaddedGrid,
+  EdgePaddedPlaceholderCell,
+  EdgePaddedProductCell,
+  EdgePaddedRowGap,
+} from '../../components/product_grid/edge_padded_grid';
+import { restCardData } from '../../components/product_grid/product_grid';
+import { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { QuillanePalette, QuillaneSpacing } from '../../quillane';
+import { ChoiceCollapsingBar, ChoiceTitleBlock, EXPANDED_HEIGHT } from './choice_header';
 
 export interface ChoicePageParams {
   /** Decimal. */
   readonly choiceId: string;
   /** The collection, when the opener has it: its header shows at once. */
   readonly choice?: Choice | null;
-  /** Whether the pickup section shows; the official collections' cards ask for it. */
+  /** Whether the further official collections show under the grid. */
   readonly showPickup?: boolean;
 }
 
-/** One collection with its products. */
-export function ChoicePage({ choiceId, showPickup = false }: ChoicePageParams) {
-  return <PlaceholderPage page="ChoicePage" params={{ choiceId, showPickup }} appBarTitle="" />;
+/** A grid cell: a product, or the place of one still to come. */
+type Cell = Product | number;
+
+/** Placeholders of one loading grid. */
+const LOADING_CELLS = 6;
+
+const keyOf = (cell: Cell) => (typeof cell === 'number' ? `placeholder-${cell}` : String(cell.id));
+
+/**
+ * The products, then placeholders: six while the first page is awaited or more pages remain
+ * with none shown yet, and six more while further pages remain.
+ */
+function cellsOf(products: readonly Product[], isFetching: boolean, hasNext: boolean): Cell[] {
+  const cells: Cell[] = [...products];
+  let placeholders = hasNext ? LOADING_CELLS : 0;
+  if (products.length === 0 && (isFetching || hasNext)) placeholders += LOADING_CELLS;
+  for (let i = 0; i < placeholders; i++) cells.push(i);
+  return cells;
 }
+
+function ChoiceEmptyState({ choiceId }: { choiceId: string }) {
+  const empty = useWatch(
+    choiceProvider(choiceId),
+    (state) => state.products.length === 0 && !state.isFetching && !state.hasNext,
+  );
+  if (!empty) return null;
+  return (
+    <View style={styles.empty}>
+      <EmptyStateView
+        animationAsset="product_empty_state"
+        repeat
+        message="まだアイテムがないみたい"
+        testID="choice-page.empty"
+      />
+    </View>
+  );
+}
+
+function ChoicePickup() {
+  const choices = useWatch(torotorokunChoicesProvider, (state) => state.choices);
+  if (choices.length === 0) return null;
+  return <ChoiceListView title="特集をもっとみる" choices={choices} />;
+}
+
+/** One curated collection: its picture, title and words, and an endless grid of its products. */
+export function ChoicePage({ choiceId, choice = null, showPickup = false }: ChoicePageParams) {
+  const container = useContainer();
+  const provider = choiceProvider(choiceId);
+  const [products, isFetching, hasNext] = useWatch(
+    provider,
+    (state) => [state.products, state.isFetching, state.hasNext] as const,
+  );
+  const signedInId = useWatch(loginProvider, (login) => login.user?.id ?? null);
+  const scrollController = useRef(new ScrollController()).current;
+  const scrollY = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const notifier = container.read(provider.notifier);
+    // A collection given in the address comes back as plain data, not as one.
+    if (choice instanceof Choice) fireAndForget(notifier.setChoice(choice));
+    fireAndForget(notifier.reFetch());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          scrollController.onScroll(event);
+          if (!scrollController.isBottom) return;
+          container
+            .read(provider.notifier)
+            .fetchNextProducts()
+            .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container));
+        },
+      }),
+    [container, provider, scrollController, scrollY],
+  );
+
+  const cells = useMemo(
+    () => cellsOf(products, isFetching, hasNext),
+    [products, isFetching, hasNext],
+  );
+
+  const renderCell = useCallback<ListRenderItem<Cell>>(
+    ({ item, index }) => {
+      if (typeof item === 'number') return <EdgePaddedPlaceholderCell index={index} />;
+      const own = signedInId !== null && item.material.user.id === signedInId;
+      return (
+        <EdgePaddedProductCell
+          index={index}
+          data={restCardData(item)}
+          subButtonType={own ? ProductCardSubButtonType.edit : ProductCardSubButtonType.favorite}
+          testID="choice-page.card"
+        />
+      );
+    },
+    [signedInId],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page} testID="choice-page">
+      <FlatList
+        ref={scrollController.ref as React.Ref<FlatList<Cell>>}
+        data={cells}
+        keyExtractor={keyOf}
+        renderItem={renderCell}
+        numColumns={EdgePaddedGrid.columns}
+        columnWrapperStyle={EdgePaddedGrid.rowStyle}
+        ItemSeparatorComponent={EdgePaddedRowGap}
+        ListHeaderComponent={
+          <>
+            <View style={styles.underBar} />
+            <ChoiceTitleBlock choiceId={choiceId} />
+          </>
+        }
+        ListFooterComponent={
+          <>
+            <ChoiceEmptyState choiceId={choiceId} />
+            <View style={styles.end} />
+            {showPickup ? <ChoicePickup /> : null}
+          </>
+        }
+        onScroll={onScroll}
+        onScrollBeginDrag={scrollController.onScrollBeginDrag}
+        scrollEventThrottle={16}
+        testID="choice-page.list"
+      />
+      <ChoiceCollapsingBar choiceId={choiceId} scrollY={scrollY} />
+    </SafeAreaView>
+  );
+}
+
+/** Opened with a collection already known, as its card has it. */
+ChoicePage.withChoice = (choice: Choice, showPickup = false): ChoicePageParams => ({
+  choiceId: choice.id,
+  choice,
+  showPickup,
+});
+
+/** Opened by a link, with the collection's id only. */
+ChoicePage.withId = (choiceId: string): ChoicePageParams => ({ choiceId, showPickup: false });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuillanePalette.surface },
+  underBar: { height: EXPANDED_HEIGHT },
+  empty: { paddingVertical: QuillaneSpacing.xxl },
+  end: { height: 48 },
+});

@@ -1,6 +1,18 @@
-import React from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { EventTracker } from '../../../misc/event_tracker';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { shareSheet } from '../../../platform/share';
+import { useContainer, useWatch } from '../../../providers';
+import { digitalProductDetailProvider } from '../../../stores/digital_product_detail/digital_product_detail_provider';
+import type { DigitalProductDetailState } from '../../../stores/digital_product_detail/digital_product_detail_state';
+import { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';
+import { showAnotherActionsForDigitalProduct } from '../../components/another_actions/another_actions';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
+import { QuillaneIcons, QuillanePalette } from '../../quillane';
+import { DigitalProductDetailBody } from './digital_product_detail_body';
 
 export interface DigitalProductDetailPageParams {
   readonly digitalProductId: string;
@@ -9,7 +21,108 @@ export interface DigitalProductDetailPageParams {
   readonly userName?: string;
 }
 
-/** One digital product of a shop. */
-export function DigitalProductDetailPage(params: DigitalProductDetailPageParams) {
-  return <PlaceholderPage page="DigitalProductDetailPage" params={{ ...params }} appBarTitle="" />;
+/** The text the share sheet gets once the product and its owner are loaded. */
+export function digitalProductShareText(state: DigitalProductDetailState): string | null {
+  const { digitalProduct: product, user } = state;
+  if (product === null || user === null) return null;
+  return (
+    `${product.title} / ${user.name} の${product.digitalCategory.displayName}` +
+    `販売 ∞ ZEMTRA（ゼムトラ） #zemtra ${product.url.value}`
+  );
 }
+
+/** The analytics id of a product id; an id that is no decimal number has none. */
+function decimalId(id: string): number | null {
+  if (!/^\d+$/.test(id)) return null;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** One digital product of a shop: its pictures, price, files and maker; bought on the site only. */
+export function DigitalProductDetailPage({
+  digitalProductId,
+  userId,
+  userName,
+}: DigitalProductDetailPageParams) {
+  const container = useContainer();
+  const [param] = useState(
+    () =>
+      new DigitalProductParameter({
+        id: digitalProductId,
+        userID: userId ?? null,
+        userName: userName ?? null,
+      }),
+  );
+  const provider = digitalProductDetailProvider(param);
+  const title = useWatch(provider, (state) => state.digitalProduct?.title ?? '');
+
+  useEffect(() => {
+    fireAndForget(container.read(provider.notifier).fetch());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="digital-product-detail-page">
+      <ZemtraAppBar
+        title={title}
+        actions={[
+          <ShareAction key="share" param={param} />,
+          <MoreAction key="more" param={param} />,
+        ]}
+      />
+      <DigitalProductDetailBody param={param} />
+    </View>
+  );
+}
+
+/** Opened from a card, which knows the owner's id. */
+DigitalProductDetailPage.fromUserId = (
+  id: string,
+  userId: string,
+): DigitalProductDetailPageParams => ({ digitalProductId: id, userId });
+
+/** Opened from a link of the site, which names the owner. */
+DigitalProductDetailPage.fromUserName = (
+  id: string,
+  userName: string,
+): DigitalProductDetailPageParams => ({ digitalProductId: id, userName });
+
+function ShareAction({ param }: { param: DigitalProductParameter }) {
+  const container = useContainer();
+  const share = useCallback(() => {
+    const text = digitalProductShareText(container.read(digitalProductDetailProvider(param)));
+    // Without a share sheet (a browser without Web Share) there is nothing to show.
+    if (text !== null) fireAndForget(shareSheet.shareText(text));
+  }, [container, param]);
+  return (
+    <ZemtraAppBarAction
+      glyph={QuillaneIcons.share}
+      label="シェア"
+      onTap={share}
+      testID="digital-product-detail-page.share"
+    />
+  );
+}
+
+function MoreAction({ param }: { param: DigitalProductParameter }) {
+  const container = useContainer();
+  const more = useCallback(async () => {
+    const { digitalProduct, user } = container.read(digitalProductDetailProvider(param));
+    if (digitalProduct === null || user === null) return;
+    await showAnotherActionsForDigitalProduct(digitalProduct.id, user.name, container);
+    const id = decimalId(digitalProduct.id);
+    if (id !== null) EventTracker.instance.reportProduct(id);
+  }, [container, param]);
+  return (
+    <ZemtraAppBarAction
+      glyph={QuillaneIcons.more}
+      label="その他のアクション"
+      onTap={() => fireAndForget(more())}
+      testID="digital-product-detail-page.more"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuillanePalette.surface },
+});

@@ -1,8 +1,47 @@
-import React from 'react';
+import React, { useCallback, useEffect } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Constants } from '../../../constants';
+import { ErrorHandler } from '../../../errors/error_handler';
+import { toCustomError } from '../../../errors/error_mapping';
+import type {
+  GMaterialDetailData_material as Material,
+  GMaterialDetailData_material_products_edges_node as ProductNode,
+} from '../../../graphql/queries/__generated__/material.data.gql';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { shareSheet } from '../../../platform/share';
+import { useContainer, useWatch } from '../../../providers';
+import { materialDetailProvider } from '../../../stores/material_detail/material_detail_provider';
+import { showAnotherActions } from '../../components/another_actions/another_actions';
 import type { MaterialCardData } from '../../components/material_card/material_card_data';
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
+import {
+  EdgePaddedGrid,
+  EdgePaddedProductCell,
+  EdgePaddedRowGap,
+} from '../../components/product_grid/edge_padded_grid';
+import { graphQLCardData } from '../../components/product_grid/product_grid';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
+import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
+import {
+  QuillaneBodyStyles,
+  QuillaneHeadingStyles,
+  QuillaneIcons,
+  QuillanePalette,
+  QuillaneSpacing,
+} from '../../quillane';
 
 export interface MaterialDetailPageParams {
   readonly materialId: string;
@@ -10,18 +49,161 @@ export interface MaterialDetailPageParams {
   readonly cardData: MaterialCardData;
 }
 
-/** One design of a creator with the products made of it. */
+/** The header picture is square, but never taller than this on wide screens. */
+const HEADER_MAX_HEIGHT = 400;
+
+/** The text the share sheet gets; none until the design, its title and its owner are known. */
+export function materialShareText(material: Material | null): string | null {
+  if (material === null || !material.id || !material.title || !material.user.name) return null;
+  const { id, title, user } = material;
+  return (
+    `${user.name} の${title}のデザインが使われたアイテムズ ∞ ZEMTRA（ゼムトラ） ` +
+    `${Constants.url}/${user.name}/designs/${id} #zemtra`
+  );
+}
+
+function MaterialHeader({ materialId, cardData }: MaterialDetailPageParams) {
+  const { width } = useWindowDimensions();
+  const [thumbnail, count, description] = useWatch(
+    materialDetailProvider(materialId),
+    (state) =>
+      [
+        state.material?.thumbnailUrl.value ?? null,
+        state.material?.products.totalCount ?? 0,
+        state.material?.description ?? '',
+      ] as const,
+  );
+  return (
+    <View style={styles.header} testID="material-detail-header">
+      <View style={[styles.picture, { height: Math.min(width, HEADER_MAX_HEIGHT) }]}>
+        <ZemtraFadeInImage
+          url={thumbnail ?? cardData.imageUrl}
+          accessibilityLabel="デザイン画像"
+          testID="material-detail-header.image"
+        />
+      </View>
+      <View style={styles.headerText}>
+        <Text style={styles.count}>{`${count}アイテムズ`}</Text>
+        {description !== '' ? <Text style={QuillaneBodyStyles.small}>{description}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+function ShareAction({ materialId }: { materialId: string }) {
+  const container = useContainer();
+  const share = useCallback(() => {
+    const text = materialShareText(container.read(materialDetailProvider(materialId)).material);
+    if (text !== null) fireAndForget(shareSheet.shareText(text));
+  }, [container, materialId]);
+  return (
+    <ZemtraAppBarAction
+      glyph={QuillaneIcons.share}
+      label="シェア"
+      onTap={share}
+      testID="material-detail-page.share"
+    />
+  );
+}
+
+function MoreAction({ materialId }: { materialId: string }) {
+  const container = useContainer();
+  const more = useCallback(() => {
+    const material = container.read(materialDetailProvider(materialId)).material;
+    if (material !== null) fireAndForget(showAnotherActions(material.id, container));
+  }, [container, materialId]);
+  return (
+    <ZemtraAppBarAction
+      glyph={QuillaneIcons.more}
+      label="その他のアクション"
+      onTap={more}
+      testID="material-detail-page.more"
+    />
+  );
+}
+
+const keyOf = (node: ProductNode) => node.id;
+
+/** One design of a creator: its picture, words and the products made of it, page by page. */
 export function MaterialDetailPage({
   materialId,
   cardData,
   scrollController,
 }: MaterialDetailPageParams & { scrollController: ScrollController }) {
+  const container = useContainer();
+  const provider = materialDetailProvider(materialId);
+  const title = useWatch(provider, (state) => state.material?.title ?? '');
+  const products = useWatch(provider, (state) => state.productListState.contents);
+
+  const fetchNext = useCallback(() => {
+    container
+      .read(provider.notifier)
+      .fetchNext()
+      .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container));
+  }, [container, provider]);
+
+  useEffect(() => {
+    fetchNext();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollController.onScroll(event);
+      if (scrollController.isBottom) fetchNext();
+    },
+    [fetchNext, scrollController],
+  );
+
+  const renderCell = useCallback<ListRenderItem<ProductNode>>(
+    ({ item, index }) => (
+      <EdgePaddedProductCell
+        index={index}
+        data={graphQLCardData(item)}
+        subButtonType={ProductCardSubButtonType.favorite}
+        testID="material-detail-page.card"
+      />
+    ),
+    [],
+  );
+
   return (
-    <PlaceholderPage
-      page="MaterialDetailPage"
-      params={{ materialId, title: cardData.title }}
-      appBarTitle=""
-      scrollController={scrollController}
-    />
+    <SafeAreaView edges={['top']} style={styles.page} testID="material-detail-page">
+      <ZemtraAppBar
+        title={title}
+        actions={[
+          <ShareAction key="share" materialId={materialId} />,
+          <MoreAction key="more" materialId={materialId} />,
+        ]}
+      />
+      <FlatList
+        ref={scrollController.ref as React.Ref<FlatList<ProductNode>>}
+        data={products}
+        keyExtractor={keyOf}
+        renderItem={renderCell}
+        numColumns={EdgePaddedGrid.columns}
+        columnWrapperStyle={EdgePaddedGrid.rowStyle}
+        ItemSeparatorComponent={EdgePaddedRowGap}
+        ListHeaderComponent={<MaterialHeader materialId={materialId} cardData={cardData} />}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        onScrollBeginDrag={scrollController.onScrollBeginDrag}
+        scrollEventThrottle={16}
+        testID="material-detail-page.list"
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuillanePalette.surface },
+  content: { paddingBottom: QuillaneSpacing.xl },
+  header: { paddingBottom: QuillaneSpacing.l },
+  picture: { width: '100%', backgroundColor: QuillanePalette.designPictureFill },
+  headerText: {
+    paddingHorizontal: QuillaneSpacing.l,
+    paddingTop: QuillaneSpacing.m,
+    gap: QuillaneSpacing.xs,
+  },
+  count: { ...QuillaneHeadingStyles.small, color: QuillanePalette.textSecondary },
+});

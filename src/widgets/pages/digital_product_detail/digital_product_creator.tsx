@@ -1,0 +1,171 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ErrorHandler } from '../../../errors/error_handler';
+import { toCustomError } from '../../../errors/error_mapping';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { type ProviderContainer, useContainer, useWatch } from '../../../providers';
+import { digitalProductDetailProvider } from '../../../stores/digital_product_detail/digital_product_detail_provider';
+import type { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';
+import { loginProvider } from '../../../stores/login/login_provider';
+import { FollowButton } from '../../components/follow_button/follow_button';
+import { OfficialBadge } from '../../components/illustrations/official_badge';
+import { ProductGrid, graphQLCardData } from '../../components/product_grid/product_grid';
+import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
+import {
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillaneHeadingStyles,
+  QuillaneIcons,
+  QuillanePalette,
+  QuillaneSpacing,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../../quillane';
+import { pushAndWait } from '../../zemtra_material_app/routes';
+
+const AVATAR = 48;
+const FOLLOW_WIDTH = 104;
+
+/** Loads the page again; a failure is reported and shown. */
+async function reload(container: ProviderContainer, param: DigitalProductParameter) {
+  try {
+    await container.read(digitalProductDetailProvider(param).notifier).fetch();
+  } catch (error) {
+    ErrorHandler.recordError(toCustomError(error), container);
+  }
+}
+
+/** The maker's shop, then the page again, so that a follow changed there shows here. */
+async function showShopDetail(container: ProviderContainer, param: DigitalProductParameter) {
+  const user = container.read(digitalProductDetailProvider(param)).user;
+  if (user === null) return;
+  await pushAndWait('ShopPage', { userKey: user.id, fromDeepLink: false });
+  await reload(container, param);
+}
+
+/** Signing in first; the tap that led here follows nobody, the reload shows the real state. */
+async function openLoginWebView(container: ProviderContainer, param: DigitalProductParameter) {
+  await pushAndWait('/loginWebView');
+  await reload(container, param);
+}
+
+function CreatorFollowButton({ param }: { param: DigitalProductParameter }) {
+  const container = useContainer();
+  const [ownerId, isFollowing] = useWatch(
+    digitalProductDetailProvider(param),
+    (state) => [state.user?.id ?? '', state.user?.isFollowing ?? false] as const,
+  );
+  const signedInId = useWatch(loginProvider, (login) =>
+    login.user === null ? null : String(login.user.id),
+  );
+  const tap = useCallback(() => {
+    if (container.read(loginProvider).user === null) {
+      fireAndForget(openLoginWebView(container, param));
+      return;
+    }
+    fireAndForget(
+      container
+        .read(digitalProductDetailProvider(param).notifier)
+        .toggleFollow()
+        .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
+    );
+  }, [container, param]);
+  if (signedInId !== null && signedInId === ownerId) return null;
+  return (
+    <FollowButton
+      isFollowing={isFollowing}
+      onTap={tap}
+      width={FOLLOW_WIDTH}
+      testID="digital-product-creator.follow"
+    />
+  );
+}
+
+function CreatorGoods({ param }: { param: DigitalProductParameter }) {
+  const goods = useWatch(
+    digitalProductDetailProvider(param),
+    (state) => state.productListState.contents,
+  );
+  if (goods.length === 0) return null;
+  return <ProductGrid cards={goods.map(graphQLCardData)} testID="digital-product-creator.goods" />;
+}
+
+/** Who made the product, with a follow button and some of the maker's goods. */
+export function DigitalProductCreator({ param }: { param: DigitalProductParameter }) {
+  const container = useContainer();
+  const user = useWatch(digitalProductDetailProvider(param), (state) =>
+    state.user === null
+      ? null
+      : ([state.user.avatarUrl, state.user.displayName, state.user.isOfficial] as const),
+  );
+  const openShop = useCallback(
+    () => fireAndForget(showShopDetail(container, param)),
+    [container, param],
+  );
+  if (user === null) return null;
+  const [avatarUrl, displayName, isOfficial] = user;
+  return (
+    <View style={styles.block} testID="digital-product-creator">
+      <Text style={[QuillaneHeadingStyles.medium, styles.heading]} role="heading">
+        つくった人
+      </Text>
+      <View style={styles.row}>
+        <Pressable
+          role="link"
+          aria-label={`${displayName}のショップ`}
+          onPress={openShop}
+          style={styles.owner}
+          testID="digital-product-creator.shop"
+        >
+          <View style={styles.avatar}>
+            <ZemtraFadeInImage url={avatarUrl} fit="cover" />
+          </View>
+          <Text style={[QuillaneHeadingStyles.large, styles.name]} numberOfLines={1}>
+            {displayName}
+          </Text>
+          {isOfficial ? (
+            <OfficialBadge size={18} color={QuillanePalette.officialBadge} />
+          ) : null}
+        </Pressable>
+        <CreatorFollowButton param={param} />
+      </View>
+      <CreatorGoods param={param} />
+      <View style={styles.more}>
+        <QuillaneButton
+          onTap={openShop}
+          title="もっと見る"
+          type={QuillaneWidgetType.transparent}
+          icon={QuillaneIcons.plane}
+          disabled={false}
+          size={QuillaneWidgetSize.medium}
+          appearance={QuillaneButtonAppearance.solid}
+          testID="digital-product-creator.more"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: QuillaneSpacing.s },
+  heading: { paddingHorizontal: QuillaneSpacing.l },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: QuillaneSpacing.m,
+    paddingHorizontal: QuillaneSpacing.l,
+    paddingVertical: QuillaneSpacing.s,
+    backgroundColor: QuillanePalette.surface,
+  },
+  owner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.m },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: QuillanePalette.placeholderFill,
+  },
+  name: { flexShrink: 1 },
+  more: { paddingHorizontal: QuillaneSpacing.l },
+});

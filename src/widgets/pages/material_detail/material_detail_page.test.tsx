@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import React from 'react';
+
+import { overrideSettings, resetSettings } from '../../../constants';
+import { GMaterialDetailData_material } from '../../../graphql/queries/__generated__/material.data.gql';
+import { EventTracker } from '../../../misc/event_tracker';
+import { shareSheet } from '../../../platform/share';
+import { FakeShareSheet } from '../../../platform/share/fake';
+import { useFake } from '../../../platform/swappable';
+import { ProviderContainer } from '../../../providers';
+import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
+import { FakeGraphQLService } from '../../../test_support/fake_graphql_service';
+import { FakeRedirectToken, settle } from '../../../test_support/product_page_kit';
+import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
+import { MaterialCardData } from '../../components/material_card/material_card_data';
+import { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { MaterialDetailPage, materialShareText } from './material_detail_page';
+
+const CARD = new MaterialCardData('11', '桜吹雪', 6, 'http://img.test/cards/11.png', false);
+
+const node = (i: number) => ({
+  __typename: 'Product',
+  id: String(100 + i),
+  title: `桜吹雪 Tシャツ ${i}`,
+  sampleImageUrl: `http://img.test/products/${100 + i}.png`,
+  priceWithTax: 2750,
+  discountedPriceWithTax: 2750,
+  item: { __typename: 'Item', id: '1', name: 't-shirt', humanizeName: 'Tシャツ' },
+  material: { __typename: 'Material', id: '11', title: '桜吹雪', dominantRgb: 'F4B6C2' },
+  owner: {
+    __typename: 'User',
+    id: '2',
+    name: 'sakura_shop',
+    displayName: 'さくら堂',
+    avatarUrl: 'http://img.test/avatars/2.png',
+    isOfficial: false,
+  },
+  isDiscounted: false,
+  isSecret: false,
+});
+
+interface Design {
+  title?: string | null;
+  description?: string | null;
+  total?: number;
+  pageSize?: number;
+}
+
+/** Design 11 with its products, `pageSize` a page, each page after the cursor of the last. */
+function designJson({ title = '桜吹雪', description = '満開の桜。', total = 6, pageSize = 4 }: Design) {
+  return (variables: Record<string, unknown>) => {
+    const from = typeof variables.after === 'string' ? Number(variables.after) : 0;
+    const to = Math.min(total, from + pageSize);
+    return {
+      data: {
+        material: {
+          __typename: 'Material',
+          id: '11',
+          title,
+          description,
+          textureUrl: 'http://img.test/materials/11/texture.png',
+          thumbnailUrl: 'http://img.test/materials/11/thumbnail.png',
+          products: {
+            __typename: 'ProductConnection',
+            edges: Array.from({ length: to - from }, (_, i) => ({
+              __typename: 'ProductEdge',
+              node: node(from + i),
+            })),
+            pageInfo: {
+              __typename: 'PageInfo',
+              startCursor: String(from),
+              endCursor: String(to),
+              hasNextPage: to < total,
+            },
+            totalCount: total,
+          },
+          user: { __typename: 'User', name: 'sakura_shop' },
+        },
+      },
+    };
+  };
+}
+
+let service: FakeGraphQLService;
+let redirect: FakeRedirectToken;
+let share: FakeShareSheet;
+let container: ProviderContainer;
+
+beforeEach(() => {
+  overrideSettings({ scheme: 'https', serviceHost: 'zemtra.test' });
+  service = new FakeGraphQLService();
+  redirect = new FakeRedirectToken();
+  share = useFake(shareSheet, new FakeShareSheet());
+  container = new ProviderContainer({
+    overrides: [service.override(), redirectTokenProvider.overrideWith(() => redirect)],
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  container.dispose();
+  shareSheet.__reset();
+  resetSettings();
+});
+
+async function mount(design: Design = {}) {
+  service.answer('MaterialDetail', designJson(design));
+  renderInStack(
+    <MaterialDetailPage
+      materialId="11"
+      cardData={CARD}
+      scrollController={new ScrollController()}
+    />,
+    ['/loginRequiredWebView'],
+    container,
+  );
+  await settle();
+  await settle();
+}
+
+const headerImage = () =>
+  screen.getByTestId('material-detail-header.image').props.source[0].uri as string;
+const title = () => within(screen.getByTestId('zemtra-app-bar')).getByRole('heading');
+const cards = () => screen.queryAllByTestId('material-detail-page.card');
+
+/** A scroll event of the grid at `offset` of a list 1000 high in a window of 200. */
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('material-detail-page.list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 1000 },
+      layoutMeasurement: { width: 390, height: 200 },
+    },
+  });
+}
+
+test("the card's picture shows until the design arrives; then the design's own", async () => {
+  service.hold();
+  await mount();
+  expect(headerImage()).toBe('http://img.test/cards/11.png');
+  expect(title()).toHaveTextContent('');
+  expect(screen.getByText('0アイテムズ')).toBeOnTheScreen();
+  await act(async () => service.release());
+  await settle();
+  expect(headerImage()).toBe('http://img.test/materials/11/thumbnail.png');
+  expect(title()).toHaveTextContent('桜吹雪');
+  expect(screen.getByText('6アイテムズ')).toBeOnTheScreen();
+  expect(screen.getByText('満開の桜。')).toBeOnTheScreen();
+  expect(cards()).toHaveLength(4);
+});
+
+test.each([null, ''])('a design without description (%p) shows only the count', async (description) => {
+  await mount({ description });
+  const header = within(screen.getByTestId('material-detail-header'));
+  expect(header.getByText('6アイテムズ')).toBeOnTheScreen();
+  expect(header.queryAllByText(/./)).toHaveLength(1);
+});
+
+test('cells keep 16 from the left edge in the left column and from the right one in the right', async () => {
+  await mount();
+  const paddings = screen
+    .getAllByTestId('edge-padded-cell')
+    .map((cell) => StyleSheet.flatten(cell.props.style))
+    .map((style) => [style.paddingLeft ?? 0, style.paddingRight ?? 0]);
+  expect(paddings).toEqual([
+    [16, 0],
+    [0, 16],
+    [16, 0],
+    [0, 16],
+  ]);
+});
+
+test('the bottom fifth of the list asks for the next page, once while it loads', async () => {
+  await mount();
+  scrollTo(500);
+  await settle();
+  expect(service.received).toHaveLength(1);
+
+  service.hold();
+  scrollTo(700);
+  scrollTo(790);
+  await settle();
+  expect(service.received.map((op) => op.variables.after)).toEqual([undefined, '4']);
+
+  await act(async () => service.release());
+  await settle();
+  expect(cards()).toHaveLength(6);
+  scrollTo(800);
+  await settle();
+  expect(service.received).toHaveLength(2);
+});
+
+describe('share', () => {
+  test('sends the owner, the title and the design page once the design is there', async () => {
+    service.hold();
+    await mount();
+    fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
+    expect(share.shared).toEqual([]);
+    await act(async () => service.release());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
+    await settle();
+    expect(share.shared).toEqual([
+      'sakura_shop の桜吹雪のデザインが使われたアイテムズ ∞ ZEMTRA（ゼムトラ） ' +
+        'https://zemtra.test/sakura_shop/designs/11 #zemtra',
+    ]);
+  });
+
+  test.each([
+    ['no title', { title: null }],
+    ['an empty title', { title: '' }],
+  ])('a design with %s cannot be shared', (_, patch) => {
+    const material = GMaterialDetailData_material.fromJson({
+      ...designJson(patch)({}).data.material,
+    })!;
+    expect(materialShareText(material)).toBeNull();
+    expect(materialShareText(null)).toBeNull();
+  });
+});
+
+test('further actions report the design and send no event', async () => {
+  const reported = jest.spyOn(EventTracker.instance, 'reportProduct');
+  await mount();
+  fireEvent.press(screen.getByRole('button', { name: 'その他のアクション' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '通報する' }));
+  await settle();
+  expect(redirect.asked).toEqual(['materials/11/reports/new']);
+  expect(openedRoute()).toEqual({ name: '/loginRequiredWebView', params: { title: '通報' } });
+  expect(reported).not.toHaveBeenCalled();
+});
