@@ -754,6 +754,16 @@ export function buildSampleData(start: Date): SampleData {
         sampleMaterialId: null,
         hasBanner: false,
       },
+      // Official and longer than a page of 20, so its screen loads a second page.
+      {
+        id: 5,
+        userId: 1,
+        title: 'ぜんぶ見せます',
+        description: 'いま買えるアイテムをまとめてどうぞ。',
+        productIds: listed.map((p) => p.id),
+        sampleMaterialId: 11,
+        hasBanner: true,
+      },
       {
         id: 4,
         userId: 2,

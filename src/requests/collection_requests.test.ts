@@ -19,7 +19,7 @@ const kit = withSampleService();
 describe('collections, selections, promotions and discounts', () => {
   test('the mascot collections', async () => {
     const { choices } = await new ChoicesRequest(kit.http).fetchTorotorokunChoices();
-    expect(choices.map((c) => c.id)).toEqual(['1', '2', '3']);
+    expect(choices.map((c) => c.id)).toEqual(['1', '2', '3', '5']);
     expect(choices[2]!.sampleMaterialImageUrl).toBe('');
     const seen = kit.only();
     expect([seen.path, queryOf(seen)]).toEqual([

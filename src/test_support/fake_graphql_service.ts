@@ -28,7 +28,9 @@ export class FakeGraphQLService {
 
   constructor() {
     const http = new FakeHttpClient(async (request) => {
-      const body = JSON.parse(typeof request.body === 'string' ? request.body : '{}') as ReceivedOperation;
+      const body = JSON.parse(
+        typeof request.body === 'string' ? request.body : '{}',
+      ) as ReceivedOperation;
       this.received.push({ operationName: body.operationName, variables: body.variables ?? {} });
       if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
       const answer = this.answers.get(body.operationName);

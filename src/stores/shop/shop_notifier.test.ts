@@ -85,6 +85,7 @@ describe('init', () => {
       '春のおすすめ',
       '空のデザイン',
       'ねこ好きさんへ',
+      'ぜんぶ見せます',
     ]);
     expect(state.materialListState.contents).toHaveLength(2);
     expect(state.digitalProductListState.contents).toHaveLength(1);

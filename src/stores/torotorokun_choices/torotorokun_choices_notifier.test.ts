@@ -23,6 +23,7 @@ test('the mascot collections arrive as fresh cards in the service order; one loa
     ['1', '春のおすすめ'],
     ['2', '空のデザイン'],
     ['3', 'ねこ好きさんへ'],
+    ['5', 'ぜんぶ見せます'],
   ]);
   for (const card of state().choices) {
     expect([card.products.length, card.isFetching, card.hasNext]).toEqual([0, false, true]);
@@ -38,7 +39,7 @@ test('a failed list load lowers the flag, keeps the cards and reaches the caller
     .catch((e: unknown) => e);
   expect(error).toBeInstanceOf(CustomError);
   expect((error as CustomError).type).toBe(ErrorTypes.serverError);
-  expect([state().isFetching, state().choices.length]).toEqual([false, 3]);
+  expect([state().isFetching, state().choices.length]).toEqual([false, 4]);
 });
 
 describe('previews', () => {

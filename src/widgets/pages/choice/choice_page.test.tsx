@@ -23,7 +23,7 @@ import { loginProvider } from '../../../stores/login/login_provider';
 import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
 import { TorotorokunChoicesState } from '../../../stores/torotorokun_choices/torotorokun_choices_state';
 import { settle } from '../../../test_support/product_page_kit';
-import { renderInStack } from '../../../test_support/stack_kit';
+import { imageUris, renderInStack } from '../../../test_support/stack_kit';
 import { ChoicePage, type ChoicePageParams } from './choice_page';
 
 /** The collection store with its loads recorded instead of sent; tests set what it holds. */
@@ -83,17 +83,18 @@ let share: FakeShareSheet;
 let crashes: FakeCrashReporter;
 
 beforeEach(() => {
+  // The placeholders' shimmer loops for ever; held timers keep it still.
+  jest.useFakeTimers();
   overrideSettings({ scheme: 'https', serviceHost: 'zemtra.test' });
   share = useFake(shareSheet, new FakeShareSheet());
   crashes = useFake(crashReporter, new FakeCrashReporter());
   container = new ProviderContainer({
-    overrides: [
-      choiceProvider.overrideWith((ref, id) => (store = new FakeChoice(ref, id))),
-    ],
+    overrides: [choiceProvider.overrideWith((ref, id) => (store = new FakeChoice(ref, id)))],
   });
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   container.dispose();
   shareSheet.__reset();
   crashReporter.__reset();
@@ -119,9 +120,10 @@ async function mount(params: ChoicePageParams) {
   await settle();
 }
 
-const placeholders = () => screen.queryAllByTestId('skelton-product-card').length;
+const placeholders = () =>
+  screen.queryAllByTestId('skelton-product-card', { includeHiddenElements: true }).length;
 const header = () => screen.queryByTestId('choice-header-image');
-const headerImage = () => screen.queryByTestId('choice-header-image-image');
+const headerImage = () => imageUris('choice-header-image-image')[0] ?? null;
 const titleBlock = () => within(screen.getByTestId('choice-title-block'));
 
 describe('opening', () => {
@@ -129,7 +131,7 @@ describe('opening', () => {
     officialCollections();
     await mount(ChoicePage.withChoice(collection(), true));
     expect(store.calls).toEqual(['setChoice 5', 'reFetch']);
-    expect(headerImage()!.props.source[0].uri).toBe('http://img.test/choices/5.png');
+    expect(headerImage()).toBe('http://img.test/choices/5.png');
     expect(titleBlock().getByRole('heading')).toHaveTextContent('とろとろくんの全部');
     expect(titleBlock().getByText('36アイテムズ')).toBeOnTheScreen();
     expect(titleBlock().getByText('公式アイテムをまとめました。')).toBeOnTheScreen();
@@ -212,7 +214,7 @@ describe('the header', () => {
     ['neither', { bannerUrl: '', sampleMaterialImageUrl: '' }, null],
   ])('with %s', async (_, patch, image) => {
     await mount(ChoicePage.withChoice(collection(patch)));
-    expect(headerImage()?.props.source[0].uri ?? null).toBe(image);
+    expect(headerImage()).toBe(image);
   });
 
   test.each([

@@ -124,9 +124,7 @@ export function DigitalProductCreator({ param }: { param: DigitalProductParamete
           <Text style={[QuillaneHeadingStyles.large, styles.name]} numberOfLines={1}>
             {displayName}
           </Text>
-          {isOfficial ? (
-            <OfficialBadge size={18} color={QuillanePalette.officialBadge} />
-          ) : null}
+          {isOfficial ? <OfficialBadge size={18} color={QuillanePalette.officialBadge} /> : null}
         </Pressable>
         <CreatorFollowButton param={param} />
       </View>

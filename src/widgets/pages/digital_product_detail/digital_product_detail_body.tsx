@@ -100,7 +100,11 @@ function DigitalProductDescription({ param }: { param: DigitalProductParameter }
   );
   if (description === '') return null;
   return (
-    <Section heading="このアイテムについて" text={description} testID="digital-product-description" />
+    <Section
+      heading="このアイテムについて"
+      text={description}
+      testID="digital-product-description"
+    />
   );
 }
 

@@ -88,7 +88,9 @@ function answer({
           price: 1550,
           description,
           totalFileSize,
-          contents: [{ __typename: 'DigitalProductContent', id: '21', dataContentType: 'image/png' }],
+          contents: [
+            { __typename: 'DigitalProductContent', id: '21', dataContentType: 'image/png' },
+          ],
           digitalCategory: {
             __typename: 'DigitalCategory',
             id: '3',
@@ -142,7 +144,10 @@ function signIn(id: number) {
   container.read(loginProvider.notifier).state = new LoginState({ user });
 }
 
-async function mount(fixture: Fixture = {}, params = DigitalProductDetailPage.fromUserId('2', '2')) {
+async function mount(
+  fixture: Fixture = {},
+  params = DigitalProductDetailPage.fromUserId('2', '2'),
+) {
   service.answer('DigitalProductDetail', () => answer(fixture));
   renderInStack(
     <DigitalProductDetailPage {...params} />,
@@ -187,13 +192,13 @@ describe('the sections', () => {
   test('before the answer: an empty title, 0円, the notice and the sales format, no maker', async () => {
     service.hold();
     await mount();
-    expect(within(screen.getByTestId('zemtra-app-bar')).getByRole('heading')).toHaveTextContent(
-      '',
-    );
+    expect(within(screen.getByTestId('zemtra-app-bar')).getByRole('heading')).toHaveTextContent('');
     expect(screen.getByText('0円(税込)')).toBeOnTheScreen();
     expect(screen.getByText('デジタルコンテンツはアプリで購入できません')).toBeOnTheScreen();
     expect(
-      screen.getByText('ダウンロード販売\n購入が完了すると何度でもダウンロードすることができます。'),
+      screen.getByText(
+        'ダウンロード販売\n購入が完了すると何度でもダウンロードすることができます。',
+      ),
     ).toBeOnTheScreen();
     expect(screen.getByRole('heading', { name: 'ファイル形式' })).toBeOnTheScreen();
     expect(screen.queryByText('つくった人')).toBeNull();

@@ -12,7 +12,7 @@ import { ProviderContainer } from '../../../providers';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { FakeGraphQLService } from '../../../test_support/fake_graphql_service';
 import { FakeRedirectToken, settle } from '../../../test_support/product_page_kit';
-import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
+import { imageUris, openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { MaterialCardData } from '../../components/material_card/material_card_data';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { MaterialDetailPage, materialShareText } from './material_detail_page';
@@ -48,7 +48,12 @@ interface Design {
 }
 
 /** Design 11 with its products, `pageSize` a page, each page after the cursor of the last. */
-function designJson({ title = '桜吹雪', description = '満開の桜。', total = 6, pageSize = 4 }: Design) {
+function designJson({
+  title = '桜吹雪',
+  description = '満開の桜。',
+  total = 6,
+  pageSize = 4,
+}: Design) {
   return (variables: Record<string, unknown>) => {
     const from = typeof variables.after === 'string' ? Number(variables.after) : 0;
     const to = Math.min(total, from + pageSize);
@@ -119,8 +124,7 @@ async function mount(design: Design = {}) {
   await settle();
 }
 
-const headerImage = () =>
-  screen.getByTestId('material-detail-header.image').props.source[0].uri as string;
+const headerImage = () => imageUris('material-detail-header.image')[0];
 const title = () => within(screen.getByTestId('zemtra-app-bar')).getByRole('heading');
 const cards = () => screen.queryAllByTestId('material-detail-page.card');
 
@@ -150,12 +154,15 @@ test("the card's picture shows until the design arrives; then the design's own",
   expect(cards()).toHaveLength(4);
 });
 
-test.each([null, ''])('a design without description (%p) shows only the count', async (description) => {
-  await mount({ description });
-  const header = within(screen.getByTestId('material-detail-header'));
-  expect(header.getByText('6アイテムズ')).toBeOnTheScreen();
-  expect(header.queryAllByText(/./)).toHaveLength(1);
-});
+test.each([null, ''])(
+  'a design without description (%p) shows only the count',
+  async (description) => {
+    await mount({ description });
+    const header = within(screen.getByTestId('material-detail-header'));
+    expect(header.getByText('6アイテムズ')).toBeOnTheScreen();
+    expect(header.queryAllByText(/./)).toHaveLength(1);
+  },
+);
 
 test('cells keep 16 from the left edge in the left column and from the right one in the right', async () => {
   await mount();
