@@ -47,13 +47,10 @@ test(
     const gallery = page.getByTestId('dev-gallery.screen');
 
     await page.getByRole('link', { name: '春のおすすめ、8アイテムズ' }).click({ timeout: 30_000 });
-    const choice = page.getByTestId('placeholder.ChoicePage.choiceId');
-    await choice.waitFor({ timeout: 30_000 });
-    assert.equal(await choice.textContent(), 'choiceId: 1');
-    assert.equal(
-      await page.getByTestId('placeholder.ChoicePage.showPickup').textContent(),
-      'showPickup: true',
-    );
+    const choice = page.getByTestId('choice-page');
+    await choice.getByRole('heading', { name: '春のおすすめ' }).waitFor({ timeout: 30_000 });
+    // opened from an official card, the further collections follow the grid
+    await choice.getByRole('heading', { name: '特集をもっとみる' }).waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'rows-collection-opened');
     await back(page);
     await gallery.waitFor();

@@ -79,16 +79,15 @@ test(
   async () => {
     const { page, errors } = await openGalleryParts();
     await page.getByRole('button', { name: 'コレクションのページをひらく' }).click();
-    await page.getByTestId('placeholder.ChoicePage.choiceId').waitFor({ timeout: 30_000 });
-    assert.equal(
-      await page.getByTestId('placeholder.ChoicePage.choiceId').textContent(),
-      'choiceId: 1',
-    );
+    await page
+      .getByTestId('choice-page')
+      .getByRole('heading', { name: '春のおすすめ' })
+      .waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'web-view-choice');
     await page.getByRole('button', { name: '戻る' }).last().click();
     await page.getByTestId('dev-gallery.screen').waitFor();
     await browser(page).waitFor({ state: 'detached' });
-    await page.getByTestId('placeholder.ChoicePage').waitFor({ state: 'detached' });
+    await page.getByTestId('choice-page').waitFor({ state: 'detached' });
     await suite.screenshot(page, 'web-view-choice-closed');
     assert.deepEqual(errors, []);
     await page.close();

@@ -202,6 +202,16 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
           path: 'RequestItemPage',
           stringify: { product: () => undefined as never },
         },
+        ChoicePage: {
+          path: 'ChoicePage/:choiceId',
+          parse: { showPickup: (value: string) => value === 'true' },
+          stringify: { choice: () => undefined as never },
+        },
+        MaterialDetailPage: {
+          path: 'MaterialDetailPage/:materialId',
+          stringify: { cardData: () => undefined as never },
+        },
+        DigitalProductDetailPage: 'DigitalProductDetailPage/:digitalProductId',
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },
     },

@@ -72,17 +72,17 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],
   ShopPage: [{ userKey: 'tomo_shop' }, 'shop-view.cover'],
   GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'general-web-view.web-view'],
-  ChoicePage: [{ choiceId: '1' }, 'ChoicePage'],
+  ChoicePage: [{ choiceId: '1' }, 'choice-page'],
   DigitalProductDetailPage: [
     { digitalProductId: '2', userName: 'sakura_shop' },
-    'DigitalProductDetailPage',
+    'digital-product-detail-page',
   ],
   MaterialDetailPage: [
     {
       materialId: '13',
       cardData: new MaterialCardData('13', '桜吹雪', 5, 'https://img.example/13.png', false),
     },
-    'MaterialDetailPage',
+    'material-detail-page',
   ],
   ItemPage: [
     { itemCategory: ItemCategory.fromJson({ name: 'goods', displayName: '雑貨', items: [] }) },

@@ -24,8 +24,8 @@ import {
 } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
 
-const AVATAR = 48;
-const FOLLOW_WIDTH = 104;
+const AVATAR = 40;
+const FOLLOW_WIDTH = 96;
 
 /** Loads the page again; a failure is reported and shown. */
 async function reload(container: ProviderContainer, param: DigitalProductParameter) {
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     paddingVertical: QuillaneSpacing.s,
     backgroundColor: QuillanePalette.surface,
   },
-  owner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.m },
+  owner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.s },
   avatar: {
     width: AVATAR,
     height: AVATAR,

@@ -23,7 +23,7 @@ import { shareSheet } from '../../../platform/share';
 import { useContainer, useWatch } from '../../../providers';
 import { materialDetailProvider } from '../../../stores/material_detail/material_detail_provider';
 import { showAnotherActions } from '../../components/another_actions/another_actions';
-import type { MaterialCardData } from '../../components/material_card/material_card_data';
+import { MaterialCardData } from '../../components/material_card/material_card_data';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
 import {
   EdgePaddedGrid,
@@ -64,6 +64,8 @@ export function materialShareText(material: Material | null): string | null {
 
 function MaterialHeader({ materialId, cardData }: MaterialDetailPageParams) {
   const { width } = useWindowDimensions();
+  // A page opened by its address has no card.
+  const cardImage = cardData instanceof MaterialCardData ? cardData.imageUrl : '';
   const [thumbnail, count, description] = useWatch(
     materialDetailProvider(materialId),
     (state) =>
@@ -77,7 +79,7 @@ function MaterialHeader({ materialId, cardData }: MaterialDetailPageParams) {
     <View style={styles.header} testID="material-detail-header">
       <View style={[styles.picture, { height: Math.min(width, HEADER_MAX_HEIGHT) }]}>
         <ZemtraFadeInImage
-          url={thumbnail ?? cardData.imageUrl}
+          url={thumbnail ?? cardImage}
           accessibilityLabel="デザイン画像"
           testID="material-detail-header.image"
         />
