@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChoiceCard } from '../../../stores/shop/choice_card';
+import { ChoicePage } from '../choice/choice_page';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
   QuillaneHeadingStyles,
@@ -24,8 +25,9 @@ export const ChoiceView = React.memo(function ChoiceView({ card }: { card: Choic
   const { choice } = card;
   const open = useCallback(() => {
     tapFeedback();
-    navigation.dispatch(StackActions.push('ChoicePage', { choiceId: choice.id }));
-  }, [navigation, choice.id]);
+    // The collection goes along, so its page shows its header at once.
+    navigation.dispatch(StackActions.push('ChoicePage', ChoicePage.withChoice(choice)));
+  }, [navigation, choice]);
   const background = choiceBackgroundUrl(card);
   return (
     <Pressable

@@ -336,7 +336,9 @@ describe('the other tabs', () => {
       else expect(shown).toHaveProp('source', [{ uri: background }]);
       expect(screen.getAllByTestId('shop-choice-product')).toHaveLength(2);
       fireEvent.press(screen.getByRole('link', { name: '春のおすすめ、12アイテムズ' }));
-      expect(screen.getByTestId('stub.ChoicePage')).toHaveTextContent('{"choiceId":"5"}');
+      expect(screen.getByTestId('stub.ChoicePage')).toHaveTextContent(
+        /^\{"choiceId":"5","choice":\{.*"title":"春のおすすめ".*\},"showPickup":false\}$/,
+      );
     },
   );
 });
