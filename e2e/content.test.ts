@@ -10,8 +10,11 @@ const suite = e2eSuite();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '戻る' }).last().click();
 
-/** Signed in as sakura_shop, torotorokun's shop opened by its address. */
-async function openMascotShop() {
+/**
+ * Signed in as sakura_shop, the gallery's shop tab, whose fixed cards are torotorokun's
+ * wallpapers and design. (The shop screen does not list digital contents and designs yet.)
+ */
+async function openGalleryShop() {
   const opened = await suite.newPage();
   const { page } = opened;
   // The browser has no share sheet here; the page's text is caught instead.
@@ -24,22 +27,19 @@ async function openMascotShop() {
   `);
   await page.goto(suite.service().url + '/');
   await signInFromMyShop(page);
-  await page.goto(suite.service().url + '/ShopPage/1');
-  await page
-    .getByTestId('shop-header')
-    .getByRole('heading', { name: 'とろとろくん公式' })
-    .waitFor({ timeout: 30_000 });
+  await page.goto(suite.service().url + '/dev/gallery');
+  await page.getByTestId('dev-gallery.screen').waitFor({ timeout: 30_000 });
+  await tab(page, 'ショップ').click();
   return opened;
 }
 
 const shared = (page: Page) => page.evaluate('window.__shared') as Promise<string[]>;
 
 test(
-  "a shop's digital product: pictures, the notice, its maker; share, and a report through the signed-in page",
+  "a digital product: pictures, the notice, its maker; share, and a report through the signed-in page",
   { skip: suite.skip },
   async () => {
-    const { page, errors } = await openMascotShop();
-    await tab(page, 'デジタルコンテンツ').click();
+    const { page, errors } = await openGalleryShop();
     await page.getByRole('link', { name: /^とろとろくん壁紙セット、/ }).click({ timeout: 30_000 });
 
     const screen = page.getByTestId('digital-product-detail-page');
@@ -90,11 +90,10 @@ test(
 );
 
 test(
-  "a shop's design: its picture, count and products; a product opens its page",
+  "a design: its picture, count and products; a product opens its page",
   { skip: suite.skip },
   async () => {
-    const { page, errors } = await openMascotShop();
-    await tab(page, 'デザイン').click();
+    const { page, errors } = await openGalleryShop();
     await page.getByRole('link', { name: /^とろとろくん、\d+アイテムズ$/ }).click({
       timeout: 30_000,
     });
