@@ -36,7 +36,7 @@ async function openGalleryShop() {
 const shared = (page: Page) => page.evaluate('window.__shared') as Promise<string[]>;
 
 test(
-  "a digital product: pictures, the notice, its maker; share, and a report through the signed-in page",
+  'a digital product: pictures, the notice, its maker; share, and a report through the signed-in page',
   { skip: suite.skip },
   async () => {
     const { page, errors } = await openGalleryShop();
@@ -90,7 +90,7 @@ test(
 );
 
 test(
-  "a design: its picture, count and products; a product opens its page",
+  'a design: its picture, count and products; a product opens its page',
   { skip: suite.skip },
   async () => {
     const { page, errors } = await openGalleryShop();
@@ -148,7 +148,8 @@ test(
       suite
         .service()
         .requests()
-        .filter((r) => r.path === '/api/v1/choices/5/products')
+        // pages of 20, apart from the card's two-product preview
+        .filter((r) => r.path === '/api/v1/choices/5/products' && r.query.limit?.[0] === '20')
         .map((r) => r.query.offset?.[0]);
     assert.deepEqual(pages(), ['0']);
     // Down the list until the second page has been asked for.
@@ -158,13 +159,13 @@ test(
       await page.waitForTimeout(50);
     }
     assert.deepEqual(pages(), ['0', '20']);
-    await page.getByText('星座 マグカップ', { exact: true }).waitFor();
+    await screen.getByText('星座 マグカップ', { exact: true }).waitFor();
     await page.getByTestId('skelton-product-card').first().waitFor({ state: 'detached' });
     await list.evaluate((e) => e.scrollBy(0, -300));
     await picturesLoaded(page);
     await suite.screenshot(page, 'collection-second-page');
-    await page.getByRole('heading', { name: '特集をもっとみる' }).scrollIntoViewIfNeeded();
-    await page.getByRole('link', { name: '春のおすすめ、8アイテムズ' }).waitFor();
+    await screen.getByRole('heading', { name: '特集をもっとみる' }).scrollIntoViewIfNeeded();
+    await screen.getByRole('link', { name: '春のおすすめ、8アイテムズ' }).waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'collection-end');
     assert.deepEqual(errors, []);
