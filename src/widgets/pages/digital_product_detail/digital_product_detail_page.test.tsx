@@ -14,6 +14,7 @@ import { LoginState } from '../../../stores/login/login_state';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { FakeGraphQLService } from '../../../test_support/fake_graphql_service';
+import { pageInfoJson, productNodeJson } from '../../../test_support/graphql_fixtures';
 import { FakeRedirectToken, settle } from '../../../test_support/product_page_kit';
 import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { rootNavigation } from '../../zemtra_material_app/routes';
@@ -36,29 +37,7 @@ const thumbnails = (n: number, size: string) =>
     displayOrder: i + 1,
   }));
 
-const good = (i: number) => ({
-  __typename: 'ProductEdge',
-  node: {
-    __typename: 'Product',
-    id: String(200 + i),
-    title: `桜 Tシャツ ${i}`,
-    sampleImageUrl: `http://img.test/products/${200 + i}.png`,
-    priceWithTax: 2750,
-    discountedPriceWithTax: 2750,
-    item: { __typename: 'Item', id: '1', name: 't-shirt', humanizeName: 'Tシャツ' },
-    material: { __typename: 'Material', id: '13', title: '桜', dominantRgb: 'F4B6C2' },
-    owner: {
-      __typename: 'User',
-      id: '2',
-      name: 'sakura_shop',
-      displayName: 'さくら堂',
-      avatarUrl: 'http://img.test/avatars/2.png',
-      isOfficial: false,
-    },
-    isDiscounted: false,
-    isSecret: false,
-  },
-});
+const good = (i: number) => ({ __typename: 'ProductEdge', node: productNodeJson(200 + i) });
 
 /** sakura_shop's icon set, as the detail query answers. */
 function answer({
@@ -103,12 +82,7 @@ function answer({
         products: {
           __typename: 'ProductConnection',
           edges: Array.from({ length: goods }, (_, i) => good(i)),
-          pageInfo: {
-            __typename: 'PageInfo',
-            startCursor: null,
-            endCursor: null,
-            hasNextPage: false,
-          },
+          pageInfo: pageInfoJson(null, null, false),
           totalCount: goods,
         },
       },

@@ -11,6 +11,7 @@ import { useFake } from '../../../platform/swappable';
 import { ProviderContainer } from '../../../providers';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { FakeGraphQLService } from '../../../test_support/fake_graphql_service';
+import { pageInfoJson, productNodeJson } from '../../../test_support/graphql_fixtures';
 import { FakeRedirectToken, settle } from '../../../test_support/product_page_kit';
 import { imageUris, openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { MaterialCardData } from '../../components/material_card/material_card_data';
@@ -19,26 +20,12 @@ import { MaterialDetailPage, materialShareText } from './material_detail_page';
 
 const CARD = new MaterialCardData('11', '桜吹雪', 6, 'http://img.test/cards/11.png', false);
 
-const node = (i: number) => ({
-  __typename: 'Product',
-  id: String(100 + i),
-  title: `桜吹雪 Tシャツ ${i}`,
-  sampleImageUrl: `http://img.test/products/${100 + i}.png`,
-  priceWithTax: 2750,
-  discountedPriceWithTax: 2750,
-  item: { __typename: 'Item', id: '1', name: 't-shirt', humanizeName: 'Tシャツ' },
-  material: { __typename: 'Material', id: '11', title: '桜吹雪', dominantRgb: 'F4B6C2' },
-  owner: {
-    __typename: 'User',
-    id: '2',
-    name: 'sakura_shop',
-    displayName: 'さくら堂',
-    avatarUrl: 'http://img.test/avatars/2.png',
-    isOfficial: false,
-  },
-  isDiscounted: false,
-  isSecret: false,
-});
+const node = (i: number) =>
+  productNodeJson(100 + i, {
+    title: `桜吹雪 Tシャツ ${i}`,
+    materialId: '11',
+    materialTitle: '桜吹雪',
+  });
 
 interface Design {
   title?: string | null;
@@ -72,12 +59,7 @@ function designJson({
               __typename: 'ProductEdge',
               node: node(from + i),
             })),
-            pageInfo: {
-              __typename: 'PageInfo',
-              startCursor: String(from),
-              endCursor: String(to),
-              hasNextPage: to < total,
-            },
+            pageInfo: pageInfoJson(String(from), String(to), to < total),
             totalCount: total,
           },
           user: { __typename: 'User', name: 'sakura_shop' },
