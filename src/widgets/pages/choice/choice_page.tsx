@@ -1,8 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -22,13 +20,10 @@ import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/
 import { ChoiceListView } from '../../components/choice_card/choice_list_view';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
-import {
-  EdgePaddedGrid,
-  EdgePaddedPlaceholderCell,
-  EdgePaddedProductCell,
-  EdgePaddedRowGap,
-} from '../../components/product_grid/edge_padded_grid';
+import { ProductCard } from '../../components/product_card/product_card';
 import { restCardData } from '../../components/product_grid/product_grid';
+import { ProductGridView } from '../../components/product_grid/product_grid_view';
+import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { ChoiceCollapsingBar, ChoiceTitleBlock, EXPANDED_HEIGHT } from './choice_header';
@@ -127,14 +122,19 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
     [products, isFetching, hasNext],
   );
 
-  const renderCell = useCallback<ListRenderItem<Cell>>(
-    ({ item, index }) => {
-      if (typeof item === 'number') return <EdgePaddedPlaceholderCell index={index} />;
-      const own = signedInId !== null && item.material.user.id === signedInId;
+  const renderCell = useCallback(
+    (cell: Cell) => {
+      if (typeof cell === 'number') {
+        return (
+          <View style={styles.placeholder}>
+            <SkeltonProductCard />
+          </View>
+        );
+      }
+      const own = signedInId !== null && cell.material.user.id === signedInId;
       return (
-        <EdgePaddedProductCell
-          index={index}
-          data={restCardData(item)}
+        <ProductCard
+          data={restCardData(cell)}
           subButtonType={own ? ProductCardSubButtonType.edit : ProductCardSubButtonType.favorite}
           testID="choice-page.card"
         />
@@ -145,14 +145,12 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
 
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="choice-page">
-      <FlatList
-        ref={scrollController.ref as React.Ref<FlatList<Cell>>}
+      <ProductGridView<Cell>
         data={cells}
         keyExtractor={keyOf}
-        renderItem={renderCell}
-        numColumns={EdgePaddedGrid.columns}
-        columnWrapperStyle={EdgePaddedGrid.rowStyle}
-        ItemSeparatorComponent={EdgePaddedRowGap}
+        renderCell={renderCell}
+        initialNumToRender={LOADING_CELLS * 2}
+        contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
             <View style={styles.underBar} />
@@ -188,6 +186,10 @@ ChoicePage.withId = (choiceId: string): ChoicePageParams => ({ choiceId, showPic
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuillanePalette.surface },
+  // The title block meets the picture; the bar lies over the room above it.
+  content: { paddingTop: 0 },
+  // Placeholders stay card-sized however wide the cell.
+  placeholder: { width: '100%', maxWidth: 200, aspectRatio: 0.75 },
   underBar: { height: EXPANDED_HEIGHT },
   empty: { paddingVertical: QuillaneSpacing.xxl },
   end: { height: 48 },

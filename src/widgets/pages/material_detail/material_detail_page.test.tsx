@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import React from 'react';
 
 import { overrideSettings, resetSettings } from '../../../constants';
@@ -145,20 +144,6 @@ test.each([null, ''])(
     expect(header.queryAllByText(/./)).toHaveLength(1);
   },
 );
-
-test('cells keep 16 from the left edge in the left column and from the right one in the right', async () => {
-  await mount();
-  const paddings = screen
-    .getAllByTestId('edge-padded-cell')
-    .map((cell) => StyleSheet.flatten(cell.props.style))
-    .map((style) => [style.paddingLeft ?? 0, style.paddingRight ?? 0]);
-  expect(paddings).toEqual([
-    [16, 0],
-    [0, 16],
-    [16, 0],
-    [0, 16],
-  ]);
-});
 
 test('the bottom fifth of the list asks for the next page, once while it loads', async () => {
   await mount();

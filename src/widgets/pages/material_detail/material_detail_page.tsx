@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
 import {
-  FlatList,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -25,12 +23,9 @@ import { materialDetailProvider } from '../../../stores/material_detail/material
 import { showAnotherActions } from '../../components/another_actions/another_actions';
 import { MaterialCardData } from '../../components/material_card/material_card_data';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
-import {
-  EdgePaddedGrid,
-  EdgePaddedProductCell,
-  EdgePaddedRowGap,
-} from '../../components/product_grid/edge_padded_grid';
+import { ProductCard } from '../../components/product_card/product_card';
 import { graphQLCardData } from '../../components/product_grid/product_grid';
+import { ProductGridView } from '../../components/product_grid/product_grid_view';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
@@ -76,7 +71,7 @@ function MaterialHeader({ materialId, cardData }: MaterialDetailPageParams) {
       ] as const,
   );
   return (
-    <View style={styles.header} testID="material-detail-header">
+    <View testID="material-detail-header">
       <View style={[styles.picture, { height: Math.min(width, HEADER_MAX_HEIGHT) }]}>
         <ZemtraFadeInImage
           url={thumbnail ?? cardImage}
@@ -157,10 +152,9 @@ export function MaterialDetailPage({
     [fetchNext, scrollController],
   );
 
-  const renderCell = useCallback<ListRenderItem<ProductNode>>(
-    ({ item, index }) => (
-      <EdgePaddedProductCell
-        index={index}
+  const renderCell = useCallback(
+    (item: ProductNode) => (
+      <ProductCard
         data={graphQLCardData(item)}
         subButtonType={ProductCardSubButtonType.favorite}
         testID="material-detail-page.card"
@@ -178,14 +172,10 @@ export function MaterialDetailPage({
           <MoreAction key="more" materialId={materialId} />,
         ]}
       />
-      <FlatList
-        ref={scrollController.ref as React.Ref<FlatList<ProductNode>>}
+      <ProductGridView<ProductNode>
         data={products}
         keyExtractor={keyOf}
-        renderItem={renderCell}
-        numColumns={EdgePaddedGrid.columns}
-        columnWrapperStyle={EdgePaddedGrid.rowStyle}
-        ItemSeparatorComponent={EdgePaddedRowGap}
+        renderCell={renderCell}
         ListHeaderComponent={<MaterialHeader materialId={materialId} cardData={cardData} />}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
@@ -199,8 +189,8 @@ export function MaterialDetailPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuillanePalette.surface },
-  content: { paddingBottom: QuillaneSpacing.xl },
-  header: { paddingBottom: QuillaneSpacing.l },
+  // The picture meets the bar.
+  content: { paddingTop: 0 },
   picture: { width: '100%', backgroundColor: QuillanePalette.designPictureFill },
   headerText: {
     paddingHorizontal: QuillaneSpacing.l,
