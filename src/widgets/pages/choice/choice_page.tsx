@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
+  type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -146,6 +147,7 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
   return (
     <SafeAreaView edges={['top']} style={styles.page} testID="choice-page">
       <ProductGridView<Cell>
+        ref={scrollController.ref as React.Ref<FlatList<Cell>>}
         data={cells}
         keyExtractor={keyOf}
         renderCell={renderCell}

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import {
+  type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
@@ -173,6 +174,7 @@ export function MaterialDetailPage({
         ]}
       />
       <ProductGridView<ProductNode>
+        ref={scrollController.ref as React.Ref<FlatList<ProductNode>>}
         data={products}
         keyExtractor={keyOf}
         renderCell={renderCell}
