@@ -33,6 +33,10 @@ async function openGalleryShop() {
   return opened;
 }
 
+/** Lets the page paint twice, so a scroll's new rows and their requests are under way. */
+const nextFrames = (page: Page) =>
+  page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+
 const shared = (page: Page) => page.evaluate('window.__shared') as Promise<string[]>;
 
 test(
@@ -122,18 +126,13 @@ test(
 );
 
 test(
-  'a collection of the home feed: its header and products page by page, then more collections',
+  'an official collection: its header and products page by page, then more collections',
   { skip: suite.skip },
   async () => {
-    const { page, errors } = await suite.newPage();
-    await page.goto(suite.service().url + '/');
-    await page.getByRole('tab', { name: 'ホーム', exact: true }).waitFor({ timeout: 30_000 });
-    // Down the feed to the collections, then along their row to the card.
+    const { page, errors } = await openGalleryShop();
+    // The official collections' row, along to the card.
     const card = page.getByRole('link', { name: 'ぜんぶ見せます、36アイテムズ' });
-    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-      await page.getByTestId('home-page').evaluate((e) => e.scrollBy(0, 400));
-      await page.waitForTimeout(50);
-    }
+    await card.waitFor({ state: 'attached', timeout: 30_000 });
     await card.scrollIntoViewIfNeeded();
     await card.click();
 
@@ -156,7 +155,7 @@ test(
     const list = page.getByTestId('choice-page.list');
     for (let step = 0; step < 40 && pages().length < 2; step++) {
       await list.evaluate((e) => e.scrollBy(0, 600));
-      await page.waitForTimeout(50);
+      await nextFrames(page);
     }
     assert.deepEqual(pages(), ['0', '20']);
     await screen.getByText('星座 マグカップ', { exact: true }).waitFor();

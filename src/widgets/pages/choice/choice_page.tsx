@@ -20,9 +20,11 @@ import { loginProvider } from '../../../stores/login/login_provider';
 import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
 import { ChoiceListView } from '../../components/choice_card/choice_list_view';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
-import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
+import {
+  ProductCardData,
+  ProductCardSubButtonType,
+} from '../../components/product_card/product_card_data';
 import { ProductCard } from '../../components/product_card/product_card';
-import { restCardData } from '../../components/product_grid/product_grid';
 import { ProductGridView } from '../../components/product_grid/product_grid_view';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
@@ -135,7 +137,7 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
       const own = signedInId !== null && cell.material.user.id === signedInId;
       return (
         <ProductCard
-          data={restCardData(cell)}
+          data={ProductCardData.fromRestProduct(cell)}
           subButtonType={own ? ProductCardSubButtonType.edit : ProductCardSubButtonType.favorite}
           testID="choice-page.card"
         />

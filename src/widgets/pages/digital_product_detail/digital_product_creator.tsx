@@ -10,7 +10,12 @@ import type { DigitalProductParameter } from '../../../stores/digital_product_de
 import { loginProvider } from '../../../stores/login/login_provider';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { OfficialBadge } from '../../components/illustrations/official_badge';
-import { ProductGrid, graphQLCardData } from '../../components/product_grid/product_grid';
+import { ProductCard } from '../../components/product_card/product_card';
+import {
+  ProductCardData,
+  ProductCardSubButtonType,
+} from '../../components/product_card/product_card_data';
+import { ProductGrid } from '../../components/product_grid/product_grid';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
   QuillaneButton,
@@ -88,7 +93,18 @@ function CreatorGoods({ param }: { param: DigitalProductParameter }) {
     (state) => state.productListState.contents,
   );
   if (goods.length === 0) return null;
-  return <ProductGrid cards={goods.map(graphQLCardData)} testID="digital-product-creator.goods" />;
+  return (
+    <ProductGrid testID="digital-product-creator.goods">
+      {goods.map((product) => (
+        <ProductCard
+          key={product.id}
+          data={ProductCardData.fromGraphQLProduct(product)}
+          subButtonType={ProductCardSubButtonType.favorite}
+          testID="digital-product-creator.goods.card"
+        />
+      ))}
+    </ProductGrid>
+  );
 }
 
 /** Who made the product, with a follow button and some of the maker's goods. */

@@ -23,9 +23,11 @@ import { useContainer, useWatch } from '../../../providers';
 import { materialDetailProvider } from '../../../stores/material_detail/material_detail_provider';
 import { showAnotherActions } from '../../components/another_actions/another_actions';
 import { MaterialCardData } from '../../components/material_card/material_card_data';
-import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
+import {
+  ProductCardData,
+  ProductCardSubButtonType,
+} from '../../components/product_card/product_card_data';
 import { ProductCard } from '../../components/product_card/product_card';
-import { graphQLCardData } from '../../components/product_grid/product_grid';
 import { ProductGridView } from '../../components/product_grid/product_grid_view';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
@@ -156,7 +158,7 @@ export function MaterialDetailPage({
   const renderCell = useCallback(
     (item: ProductNode) => (
       <ProductCard
-        data={graphQLCardData(item)}
+        data={ProductCardData.fromGraphQLProduct(item)}
         subButtonType={ProductCardSubButtonType.favorite}
         testID="material-detail-page.card"
       />
