@@ -86,8 +86,7 @@ test(
 
     // A campaign on a collection page opens the collection screen, not the browser.
     await promotions.getByRole('link', { name: '空のデザイン特集' }).click();
-    await choice.waitFor({ timeout: 30_000 });
-    assert.equal(await choice.textContent(), 'choiceId: 2');
+    await choice.getByRole('heading', { name: '空のデザイン' }).waitFor({ timeout: 30_000 });
     assert.equal(await page.getByTestId('general-web-view').count(), 0);
     await back(page);
     assert.deepEqual(errors, []);

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { parseInteger } from '../../../extensions/url_decision_extention';
 import { EventTracker } from '../../../misc/event_tracker';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { shareSheet } from '../../../platform/share';
@@ -29,13 +30,6 @@ export function digitalProductShareText(state: DigitalProductDetailState): strin
     `${product.title} / ${user.name} の${product.digitalCategory.displayName}` +
     `販売 ∞ ZEMTRA（ゼムトラ） #zemtra ${product.url.value}`
   );
-}
-
-/** The analytics id of a product id; an id that is no decimal number has none. */
-function decimalId(id: string): number | null {
-  if (!/^\d+$/.test(id)) return null;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** One digital product of a shop: its pictures, price, files and maker; bought on the site only. */
@@ -110,7 +104,8 @@ function MoreAction({ param }: { param: DigitalProductParameter }) {
     const { digitalProduct, user } = container.read(digitalProductDetailProvider(param));
     if (digitalProduct === null || user === null) return;
     await showAnotherActionsForDigitalProduct(digitalProduct.id, user.name, container);
-    const id = decimalId(digitalProduct.id);
+    // An id that is no number has no analytics id.
+    const id = parseInteger(digitalProduct.id);
     if (id !== null) EventTracker.instance.reportProduct(id);
   }, [container, param]);
   return (
