@@ -10,11 +10,8 @@ const suite = e2eSuite();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const back = (page: Page) => page.getByRole('button', { name: '戻る' }).last().click();
 
-/**
- * Signed in as sakura_shop, the gallery's shop tab, whose fixed cards are torotorokun's
- * wallpapers and design. (The shop screen does not list digital contents and designs yet.)
- */
-async function openGalleryShop() {
+/** Signed in as sakura_shop, with the page's share sheet caught. */
+async function signedIn() {
   const opened = await suite.newPage();
   const { page } = opened;
   // The browser has no share sheet here; the page's text is caught instead.
@@ -27,6 +24,27 @@ async function openGalleryShop() {
   `);
   await page.goto(suite.service().url + '/');
   await signInFromMyShop(page);
+  return opened;
+}
+
+/** torotorokun's shop at one of its tabs. */
+async function openTorotorokunShop(tabName: string) {
+  const opened = await signedIn();
+  const { page } = opened;
+  // No home screen yet leads to a shop: it is opened by its address.
+  await page.goto(suite.service().url + '/ShopPage/1');
+  await page
+    .getByTestId('shop-header')
+    .getByRole('heading', { name: 'とろとろくん公式' })
+    .waitFor({ timeout: 30_000 });
+  await tab(page, tabName).click();
+  return opened;
+}
+
+/** The gallery's shop tab, with the official collections' row. */
+async function openGalleryShop() {
+  const opened = await signedIn();
+  const { page } = opened;
   await page.goto(suite.service().url + '/dev/gallery');
   await page.getByTestId('dev-gallery.screen').waitFor({ timeout: 30_000 });
   await tab(page, 'ショップ').click();
@@ -43,7 +61,7 @@ test(
   'a digital product: pictures, the notice, its maker; share, and a report through the signed-in page',
   { skip: suite.skip },
   async () => {
-    const { page, errors } = await openGalleryShop();
+    const { page, errors } = await openTorotorokunShop('デジタルコンテンツ');
     await page.getByRole('link', { name: /^とろとろくん壁紙セット、/ }).click({ timeout: 30_000 });
 
     const screen = page.getByTestId('digital-product-detail-page');
@@ -97,7 +115,7 @@ test(
   'a design: its picture, count and products; a product opens its page',
   { skip: suite.skip },
   async () => {
-    const { page, errors } = await openGalleryShop();
+    const { page, errors } = await openTorotorokunShop('デザイン');
     await page.getByRole('link', { name: /^とろとろくん、\d+アイテムズ$/ }).click({
       timeout: 30_000,
     });
@@ -108,6 +126,8 @@ test(
     await screen.getByText('みんなの人気者。').waitFor();
     await page.getByTestId('material-detail-page.card').nth(3).waitFor({ timeout: 30_000 });
     await picturesLoaded(page);
+    // the design's picture has faded in
+    await settled(page.getByTestId('material-detail-header.image').locator('img').last());
     await suite.screenshot(page, 'design');
 
     await page.getByRole('link', { name: /^とろとろくん パーカー、/ }).click();
