@@ -17,6 +17,7 @@ const facilities = [
   'in_app_messaging',
   'local_box',
   'lottie',
+  'navigation_bar',
   'photo_view',
   'preferences',
   'push_messaging',

@@ -14,5 +14,6 @@ export {
   Polyline,
   Rect,
   Stop,
+  Text as SvgText,
   default as Svg,
 } from 'react-native-svg';

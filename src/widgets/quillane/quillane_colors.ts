@@ -217,6 +217,11 @@ export const QuillanePalette = Object.freeze({
   officialBadge: quillaneCss(QuillaneColors.blue[300]),
   /** Laid over pictures so that white things on them can be read (black at 30 %). */
   pictureVeil: quillaneCss(0x4d000000),
+  /** Ranking badges: gold, silver and bronze for the first three places, a ring round the rest. */
+  rankFirst: quillaneCss(0xffefb10a),
+  rankSecond: quillaneCss(0xff8e9599),
+  rankThird: quillaneCss(0xffab580a),
+  rankRing: quillaneCss(grey[100]),
   snackBar: quillaneCss(0xff323232),
   snackBarText: quillaneCss(0xffffffff),
   snackBarAction: quillaneCss(QuillaneColors.blue[200]),

@@ -24,8 +24,11 @@ import { LicenseRoute } from '../pages/licenses/license_page';
 import { ProductImagePage } from '../pages/product_image/product_image_page';
 import { ProfileEditRoute } from '../pages/profile_edit/profile_edit_page';
 import { RequestItemPage } from '../pages/request_item/request_item_page';
-import { SaleProductsPage } from '../pages/sale_products/sale_products_page';
 import { ItemPage } from '../pages/search/item_page';
+import { FollowedShopProductsPage } from '../pages/home_lists/followed_shop_products_page';
+import { SaleProductsOfFollowedPage } from '../pages/home_lists/sale_products_of_followed_page';
+import { SaleProductsPage } from '../pages/home_lists/sale_products_page';
+import { SelectionsPage } from '../pages/home_lists/selections_page';
 import { SearchPage } from '../pages/search/search_page';
 import { SearchResultPage } from '../pages/search_result/search_result_page';
 import { ShopPage } from '../pages/shop/shop_page';
@@ -50,6 +53,20 @@ function FavoritedShopsRoute() {
 
 function SaleRoute() {
   return <SaleProductsPage scrollController={useOwnScrollController()} title="セール" />;
+}
+
+function SaleProductsRoute({ route }: Props<'SaleProductsPage'>) {
+  return (
+    <SaleProductsPage scrollController={useOwnScrollController()} title={route.params.title} />
+  );
+}
+
+function FollowedShopProductsRoute() {
+  return <FollowedShopProductsPage scrollController={useOwnScrollController()} />;
+}
+
+function SelectionsRoute() {
+  return <SelectionsPage scrollController={useOwnScrollController()} />;
 }
 
 function LoginWebViewRoute({ route }: Props<'/loginWebView'>) {
@@ -143,4 +160,8 @@ export const rootScreens = [
   screen({ name: 'ImageDetailPage', component: ImageDetailRoute }),
   screen({ name: 'LicensePage', component: LicenseRoute }),
   screen({ name: 'RequestItemPage', component: RequestItemRoute }),
+  screen({ name: 'SaleProductsPage', component: SaleProductsRoute }),
+  screen({ name: 'SaleProductsOfFollowedPage', component: SaleProductsOfFollowedPage }),
+  screen({ name: 'FollowedShopProductsPage', component: FollowedShopProductsRoute }),
+  screen({ name: 'SelectionsPage', component: SelectionsRoute }),
 ] as const;

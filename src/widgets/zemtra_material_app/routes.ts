@@ -63,6 +63,11 @@ export type RootStackParamList = {
   ImageDetailPage: ImageDetailPageParams;
   LicensePage: LicensePageParams;
   RequestItemPage: RequestItemPageParams;
+  /** The sale list opened from the home screen, under the home's sale title. */
+  SaleProductsPage: { title: string };
+  SaleProductsOfFollowedPage: undefined;
+  FollowedShopProductsPage: undefined;
+  SelectionsPage: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
@@ -212,6 +217,10 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
           stringify: { cardData: () => undefined as never },
         },
         DigitalProductDetailPage: 'DigitalProductDetailPage/:digitalProductId',
+        SaleProductsPage: 'SaleProductsPage',
+        SaleProductsOfFollowedPage: 'SaleProductsOfFollowedPage',
+        FollowedShopProductsPage: 'FollowedShopProductsPage',
+        SelectionsPage: 'SelectionsPage',
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },
     },

@@ -53,7 +53,7 @@ test('with the setting the gallery opens over the home page', async () => {
 });
 
 const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
-  '/': [undefined, 'HomePage'],
+  '/': [undefined, 'home-page'],
   '/dev/gallery': [undefined, 'dev-gallery.screen'],
   '/productImage': [
     { roughImage: 'r', mainImage: 'm', downloadImage: 'd', productId: '5' },
@@ -68,7 +68,7 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/digitalProducts': [undefined, 'digital-products-create-web-view.progress'],
   '/loginRequiredWebView': [undefined, 'login-required-web-view.progress'],
   '/notifications': [undefined, 'activities.screen'],
-  '/sale': [undefined, 'SaleProductsPage'],
+  '/sale': [undefined, 'sale-products-page'],
   ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],
   ShopPage: [{ userKey: 'tomo_shop' }, 'shop-view.cover'],
   GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'general-web-view.web-view'],
@@ -99,6 +99,10 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
     { product: ProductConverter.fromJson(sampleProductJson(12)) },
     'request-item-page',
   ],
+  SaleProductsPage: [{ title: 'タイムセール' }, 'sale-products-page'],
+  SaleProductsOfFollowedPage: [undefined, 'sale-products-of-followed-page'],
+  FollowedShopProductsPage: [undefined, 'followed-shop-products-page'],
+  SelectionsPage: [undefined, 'selections-page'],
 };
 
 test('every route of the stack has its page below', async () => {
@@ -130,13 +134,14 @@ test('"/loginWebView" opens the login variant unless sign-up is asked for', asyn
 });
 
 test.each([
-  ['/sale', undefined, 'SaleProductsPage', 'セール'],
+  ['/sale', undefined, 'sale-products-page', 'セール'],
+  ['SaleProductsPage', { title: 'タイムセール' }, 'sale-products-page', 'タイムセール'],
   ['/loginRequiredWebView', undefined, 'login-required-web-view', ''],
   ['/loginRequiredWebView', { title: '買ったもの' }, 'login-required-web-view', '買ったもの'],
 ])('%s with %p is titled %p', async (name, params, page, title) => {
   await mount();
   act(() => rootNavigation.dispatch(StackActions.push(name, params)));
-  await screen.findByTestId(page.includes('-') ? page : `placeholder.${page}`);
+  await screen.findByTestId(page);
   const bar = screen.getByTestId('zemtra-app-bar');
   if (title === '') expect(within(bar).queryByRole('heading')).toHaveTextContent('');
   else expect(within(bar).getByRole('heading', { name: title })).toBeOnTheScreen();

@@ -41,3 +41,22 @@ test('at the top, or without a list, nothing moves', async () => {
   const detached = new ScrollController();
   await expect(detached.scrollToTop()).resolves.toBeUndefined();
 });
+
+test('listeners hear every scroll event with the position already taken, until removed', () => {
+  const { controller } = controllerAt(0);
+  const heard: boolean[] = [];
+  const remove = controller.addListener(() => heard.push(controller.isBottom));
+  const scrollTo = (y: number) =>
+    controller.onScroll({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    } as NativeSyntheticEvent<NativeScrollEvent>);
+  scrollTo(100);
+  scrollTo(2000);
+  remove();
+  scrollTo(2300);
+  expect(heard).toEqual([false, true]);
+});

@@ -24,11 +24,21 @@ export class ScrollController {
   readonly ref: RefObject<Scrollable | null> = createRef<Scrollable>();
   private current: ScrollMetrics = { offset: 0, maxScrollExtent: 0 };
   private animation: Animated.CompositeAnimation | null = null;
+  private readonly listeners = new Set<() => void>();
 
   /** For the list's `onScroll`. */
   readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     this.current = ScrollControllerExtension.metricsOf(event.nativeEvent);
+    for (const listener of [...this.listeners]) listener();
   };
+
+  /** Called after every scroll event of the list; returns the remover. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
 
   /** For the list's `onScrollBeginDrag`: a finger on the list takes over from an animation. */
   readonly onScrollBeginDrag = (): void => {

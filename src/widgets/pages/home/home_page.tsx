@@ -1,8 +1,157 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { PlaceholderPage } from '../../components/placeholder_page/placeholder_page';
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { navigationBar } from '../../../platform/navigation_bar';
+import { useContainer, useNotifier, useWatch } from '../../../providers';
+import { homeProvider } from '../../../stores/home/home_provider';
+import { loginProvider } from '../../../stores/login/login_provider';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { QuillanePalette } from '../../quillane';
+import {
+  ChoicesSection,
+  CouponPromotionBannerSection,
+  FollowedShopProductsSection,
+  PromotionsSection,
+  RankingSection,
+  SaleProductsOfFollowedShopSection,
+  SaleProductsSection,
+  selectRankedSmartPhoneCases,
+  selectRankedTShirts,
+  SelectionsSection,
+  StatusBarSpacer,
+  UserBrowsingSection,
+} from './home_sections';
 
-export function HomePage({ scrollController }: { scrollController: ScrollController }) {
-  return <PlaceholderPage page="HomePage" scrollController={scrollController} />;
+/** The feed's sections, top to bottom. */
+export enum HomeSection {
+  statusBar = 'status-bar',
+  promotions = 'promotions',
+  couponPromotionBanner = 'coupon-promotion-banner',
+  userBrowsing = 'user-browsing',
+  saleProductsOfFollowedShop = 'sale-products-of-followed-shop',
+  saleProducts = 'sale-products',
+  followedShopProducts = 'followed-shop-products',
+  selections = 'selections',
+  rankedTShirts = 'ranked-t-shirts',
+  rankedSmartPhoneCases = 'ranked-smart-phone-cases',
+  choices = 'choices',
 }
+
+const SIGNED_OUT: readonly HomeSection[] = Object.freeze([
+  HomeSection.statusBar,
+  HomeSection.promotions,
+  HomeSection.couponPromotionBanner,
+  HomeSection.saleProducts,
+  HomeSection.selections,
+  HomeSection.rankedTShirts,
+  HomeSection.rankedSmartPhoneCases,
+  HomeSection.choices,
+]);
+
+const SIGNED_IN: readonly HomeSection[] = Object.freeze([
+  HomeSection.statusBar,
+  HomeSection.promotions,
+  HomeSection.userBrowsing,
+  HomeSection.saleProductsOfFollowedShop,
+  HomeSection.saleProducts,
+  HomeSection.followedShopProducts,
+  HomeSection.selections,
+  HomeSection.rankedTShirts,
+  HomeSection.rankedSmartPhoneCases,
+  HomeSection.choices,
+]);
+
+const renderSection: ListRenderItem<HomeSection> = ({ item }) => {
+  switch (item) {
+    case HomeSection.statusBar:
+      return <StatusBarSpacer />;
+    case HomeSection.promotions:
+      return <PromotionsSection />;
+    case HomeSection.couponPromotionBanner:
+      return <CouponPromotionBannerSection />;
+    case HomeSection.userBrowsing:
+      return <UserBrowsingSection />;
+    case HomeSection.saleProductsOfFollowedShop:
+      return <SaleProductsOfFollowedShopSection />;
+    case HomeSection.saleProducts:
+      return <SaleProductsSection />;
+    case HomeSection.followedShopProducts:
+      return <FollowedShopProductsSection />;
+    case HomeSection.selections:
+      return <SelectionsSection />;
+    case HomeSection.rankedTShirts:
+      return (
+        <RankingSection
+          title="Tシャツ売れ筋ランキング"
+          select={selectRankedTShirts}
+          testID="home.ranked-t-shirts"
+        />
+      );
+    case HomeSection.rankedSmartPhoneCases:
+      return (
+        <RankingSection
+          title="スマホケース売れ筋ランキング"
+          select={selectRankedSmartPhoneCases}
+          testID="home.ranked-smart-phone-cases"
+        />
+      );
+    case HomeSection.choices:
+      return <ChoicesSection />;
+  }
+};
+
+const sectionKey = (section: HomeSection) => section;
+
+/**
+ * The first tab: one feed of sections, each drawing its own part of the home store. Which
+ * sections there are follows the sign-in at once.
+ */
+export function HomePage({ scrollController }: { scrollController: ScrollController }) {
+  const container = useContainer();
+  const home = useNotifier(homeProvider);
+  const signedIn = useWatch(loginProvider, (state) => state.user !== null);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fireAndForget(navigationBar.setDarkStyle());
+    fireAndForget(home.initialize());
+  }, [home]);
+
+  // The sections reload behind the indicator, which closes at once.
+  const refresh = useCallback(
+    () => fireAndForget(container.read(homeProvider.notifier).reFetch()),
+    [container],
+  );
+
+  return (
+    <FlatList
+      ref={scrollController.ref as React.Ref<FlatList<HomeSection>>}
+      data={signedIn ? SIGNED_IN : SIGNED_OUT}
+      keyExtractor={sectionKey}
+      renderItem={renderSection}
+      onScroll={scrollController.onScroll}
+      onScrollBeginDrag={scrollController.onScrollBeginDrag}
+      scrollEventThrottle={16}
+      // the sale is the fourth section of a signed-out feed: the first screen is drawn at once
+      initialNumToRender={5}
+      windowSize={5}
+      style={styles.feed}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={refresh}
+          colors={[QuillanePalette.progress]}
+          tintColor={QuillanePalette.progress}
+        />
+      }
+      testID="home-page"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  feed: { flex: 1, backgroundColor: QuillanePalette.surface },
+});

@@ -9,6 +9,7 @@ import { cartProvider } from '../../../stores/cart/cart_provider';
 import { CartPageState } from '../../../stores/cart/cart_page_state';
 import { activityProvider } from '../../../stores/activity/activity_provider';
 import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';
+import { searchFieldHint } from '../../quillane';
 import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
 import {
   mountShell,
@@ -88,7 +89,7 @@ test('the five tab pages are mounted once and keep their state while hidden', as
   await mountShell(container);
   const hidden = { includeHiddenElements: true };
   for (const page of [
-    'placeholder.HomePage',
+    'home-page',
     'search-page.screen',
     'cart.empty',
     'favorites.screen',
@@ -96,14 +97,15 @@ test('the five tab pages are mounted once and keep their state while hidden', as
   ]) {
     expect(screen.getByTestId(page, hidden)).toBeTruthy();
   }
-  // the home tab's counter keeps its count while another tab is shown
-  const counter = (count: number) => screen.getByRole('button', { name: `カウント ${count}` });
-  fireEvent.press(counter(0));
-  fireEvent.press(tab('ズッキュン'));
-  expect(screen.queryByTestId('placeholder.HomePage')).toBeNull(); // hidden from the screen
-  expect(screen.getByTestId('favorites.screen')).toBeOnTheScreen();
+  // a tab keeps what was typed into it while another tab is shown
+  fireEvent.press(tab('さがす'));
+  const field = () => screen.getByLabelText(searchFieldHint);
+  fireEvent.changeText(field(), 'ねこ');
   fireEvent.press(tab('ホーム'));
-  expect(counter(1)).toBeOnTheScreen();
+  expect(screen.queryByTestId('search-page.screen')).toBeNull(); // hidden from the screen
+  expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  fireEvent.press(tab('さがす'));
+  expect(field()).toHaveDisplayValue('ねこ');
 });
 
 test('with the forced-update flag only the forced-update screen is shown, whatever the tab', async () => {
@@ -138,10 +140,10 @@ describe('a tap on a tab', () => {
     });
 
   test.each([
-    ['ホーム', 'placeholder.HomePage', BottomNavigationItemType.home, 't-home'],
+    ['ホーム', 'home-page', BottomNavigationItemType.home, 't-home'],
     ['カート', 'cart.list', BottomNavigationItemType.cart, 't-cart'],
     ['ズッキュン', 'favorites.screen', BottomNavigationItemType.favorite, 't-fav'],
-  ])('again on %s takes its list to the top in one second', async (name, page, type, token) => {
+  ])('again on %s takes its list to the top in one second', async (name, list, type, token) => {
     // the cart's list is there only with something in the cart
     const cart = container.read(cartProvider.notifier);
     cart.state = cart.state.copyWith({ cart: sampleCart([{}, {}, {}]) });
@@ -149,7 +151,7 @@ describe('a tap on a tab', () => {
     // the favourites are a list for a signed-in user
     signInLocally(container);
     fireEvent.press(tab(name));
-    scroll(page, 900);
+    scroll(list, 900);
     jest.useFakeTimers();
     fireEvent.press(tab(name));
     act(() => jest.advanceTimersByTime(500));
@@ -177,7 +179,7 @@ describe('a tap on a tab', () => {
 
   test('on another tab switches without scrolling the one left', async () => {
     await mountShell(container);
-    scroll('placeholder.HomePage', 900);
+    scroll('home-page', 900);
     fireEvent.press(tab('カート'));
     expect(scrolled).not.toHaveBeenCalled();
     expect(container.read(bottomNavigationBarProvider).currentType).toBe(

@@ -1,0 +1,145 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { ProductCard } from '../../components/product_card/product_card';
+import type { ProductCardData } from '../../components/product_card/product_card_data';
+import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
+import { ProductCardGrid } from '../../components/product_grid/product_grid';
+import { SkeltonAnimationContainer } from '../../components/skelton/skelton_animation_container';
+import {
+  QuillaneButton,
+  QuillaneButtonAppearance,
+  QuillanePalette,
+  QuillaneRadius,
+  QuillaneSliverHeading,
+  QuillaneSpacing,
+  QuillaneWidgetSize,
+  QuillaneWidgetType,
+} from '../../quillane';
+
+/** Cards of the sideways strips. */
+export const STRIP_CARD_WIDTH = 144;
+const SKELETON_CARDS: readonly null[] = Object.freeze(Array<null>(10).fill(null));
+
+export function SectionHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.heading}>
+      <QuillaneSliverHeading title={title} />
+    </View>
+  );
+}
+
+/** Ends every section but the banner, the promotions and the collections. */
+export function Divider() {
+  return <View style={styles.divider} testID="home-divider" />;
+}
+
+export function HeadingPlaceholder() {
+  return (
+    <View style={styles.heading}>
+      <SkeltonAnimationContainer width={160} height={24} borderRadius={QuillaneRadius.s} />
+    </View>
+  );
+}
+
+/** A section's grid while it loads: a heading bar over ten card placeholders. */
+export function SkeletonProducts({ testID }: { testID: string }) {
+  return (
+    <View testID={testID}>
+      <HeadingPlaceholder />
+      <ProductCardGrid cards={SKELETON_CARDS} />
+      <Divider />
+    </View>
+  );
+}
+
+export function MoreButton({
+  title = 'もっと見る',
+  onTap,
+  testID,
+}: {
+  title?: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.more}>
+      <QuillaneButton
+        title={title}
+        type={QuillaneWidgetType.transparent}
+        size={QuillaneWidgetSize.medium}
+        appearance={QuillaneButtonAppearance.solid}
+        disabled={false}
+        icon={null}
+        onTap={onTap}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const stripKey = (data: ProductCardData) => data.id;
+
+/** Product cards side by side; `overlay` draws over a card's top-left corner. */
+export function ProductStrip({
+  cards,
+  subButtonType,
+  overlay,
+  testID,
+}: {
+  cards: readonly ProductCardData[];
+  subButtonType: ProductCardSubButtonType;
+  overlay?: (index: number) => React.ReactNode;
+  testID: string;
+}) {
+  const renderCard = useCallback<ListRenderItem<ProductCardData>>(
+    ({ item, index }) => (
+      <View style={styles.stripCard}>
+        <ProductCard data={item} subButtonType={subButtonType} testID={`${testID}.card`} />
+        {overlay ? (
+          <View style={styles.overlay} pointerEvents="none">
+            {overlay(index)}
+          </View>
+        ) : null}
+      </View>
+    ),
+    [subButtonType, overlay, testID],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={cards}
+      keyExtractor={stripKey}
+      renderItem={renderCard}
+      ItemSeparatorComponent={StripGap}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      initialNumToRender={4}
+      windowSize={5}
+      testID={testID}
+    />
+  );
+}
+
+export function StripGap() {
+  return <View style={styles.stripGap} />;
+}
+
+export const homeStyles = StyleSheet.create({
+  strip: { paddingHorizontal: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.l },
+});
+
+const styles = StyleSheet.create({
+  heading: {
+    paddingHorizontal: QuillaneSpacing.l,
+    paddingTop: QuillaneSpacing.l,
+    minHeight: 40,
+    justifyContent: 'center',
+  },
+  divider: { height: QuillaneSpacing.s, backgroundColor: QuillanePalette.placeholderFill },
+  more: { paddingHorizontal: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.s },
+  strip: homeStyles.strip,
+  stripCard: { width: STRIP_CARD_WIDTH, paddingTop: QuillaneSpacing.s },
+  stripGap: { width: QuillaneSpacing.m },
+  overlay: { position: 'absolute', top: 0, left: -QuillaneSpacing.xs },
+});

@@ -1,0 +1,299 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Product } from '../../../models/product/product';
+import { useNotifier, useWatch } from '../../../providers';
+import { homeProvider } from '../../../stores/home/home_provider';
+import type { HomeState } from '../../../stores/home/home_state';
+import type { RankedCard } from '../../../stores/ranking/ranking_notifier';
+import { SaleProductsOfFollowedShopStateExtention } from '../../../stores/sale_products_of_followed/sale_products_of_followed_state';
+import { ContentsState } from '../../../stores/shared';
+import {
+  COUPON_PROMOTION_BANNER_RATIO,
+  CouponPromotionBanner,
+} from '../../components/illustrations/coupon_promotion_banner';
+import { ProductCardCompact } from '../../components/product_card/product_card_compact';
+import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
+import {
+  graphQLCardData,
+  ProductCardGrid,
+  restCardData,
+} from '../../components/product_grid/product_grid';
+import { SkeltonAnimationContainer } from '../../components/skelton/skelton_animation_container';
+import { QuillaneRadius, QuillaneSpacing } from '../../quillane';
+import { LoginWebViewType } from '../login/login_web_view_type';
+import {
+  Divider,
+  HeadingPlaceholder,
+  homeStyles,
+  MoreButton,
+  ProductStrip,
+  SectionHeading,
+  SkeletonProducts,
+  StripGap,
+} from './home_parts';
+import { LatestProductOwnerListTile } from './latest_product_owner_list_tile';
+import { RankingBadge } from './ranking_badge';
+
+/** Cards a section shows at most before "もっと見る". */
+const SECTION_CARDS = 10;
+const COMPACT_CARD_SIZE = 112;
+const BROWSING_PLACEHOLDERS: readonly number[] = Object.freeze([...Array(10).keys()]);
+
+export const DEFAULT_SALE_TITLE = 'ただいまセール中';
+
+function usePush() {
+  const navigation = useNavigation();
+  return useCallback(
+    (action: Parameters<typeof navigation.dispatch>[0]) => navigation.dispatch(action),
+    [navigation],
+  );
+}
+
+export function StatusBarSpacer() {
+  const { top } = useSafeAreaInsets();
+  return <View style={{ height: top }} />;
+}
+
+export const CouponPromotionBannerSection = React.memo(function CouponPromotionBannerSection() {
+  const dispatch = usePush();
+  const open = useCallback(
+    () => dispatch(StackActions.push('/loginWebView', { type: LoginWebViewType.signUp })),
+    [dispatch],
+  );
+  return (
+    <Pressable
+      role="button"
+      aria-label="新規会員登録でクーポンプレゼント"
+      onPress={open}
+      style={styles.banner}
+      testID="coupon-promotion-banner"
+    >
+      <CouponPromotionBanner />
+    </Pressable>
+  );
+});
+
+const compactKey = (product: Product) => String(product.id);
+const renderCompact: ListRenderItem<Product> = ({ item }) => (
+  <View style={styles.compact}>
+    <ProductCardCompact productId={String(item.id)} product={item} />
+  </View>
+);
+const renderBrowsingPlaceholder = () => (
+  <SkeltonAnimationContainer
+    width={COMPACT_CARD_SIZE}
+    height={COMPACT_CARD_SIZE}
+    borderRadius={QuillaneRadius.m}
+  />
+);
+
+/** What the signed-in user looked at last; a placeholder during every load. */
+export const UserBrowsingSection = React.memo(function UserBrowsingSection() {
+  const isFetching = useWatch(homeProvider, (state) => state.userBrowsingState.isFetching);
+  const products = useWatch(homeProvider, (state) => state.userBrowsingState.products);
+  if (isFetching) {
+    return (
+      <View testID="home.user-browsing.placeholder">
+        <HeadingPlaceholder />
+        <FlatList
+          horizontal
+          scrollEnabled={false}
+          data={BROWSING_PLACEHOLDERS}
+          keyExtractor={String}
+          renderItem={renderBrowsingPlaceholder}
+          ItemSeparatorComponent={StripGap}
+          contentContainerStyle={[homeStyles.strip, styles.compactStrip]}
+        />
+        <Divider />
+      </View>
+    );
+  }
+  if (products.length === 0) return null;
+  return (
+    <View testID="home.user-browsing">
+      <SectionHeading title="最近見たアイテムズ" />
+      <FlatList
+        horizontal
+        data={products}
+        keyExtractor={compactKey}
+        renderItem={renderCompact}
+        ItemSeparatorComponent={StripGap}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[homeStyles.strip, styles.compactStrip]}
+        initialNumToRender={5}
+        testID="home.user-browsing.strip"
+      />
+      <Divider />
+    </View>
+  );
+});
+
+const followedSaleContents = (state: HomeState) =>
+  SaleProductsOfFollowedShopStateExtention.contentsState(state.saleFavoritesState);
+
+/** Discounted products of followed shops; a placeholder only while nothing is held yet. */
+export const SaleProductsOfFollowedShopSection = React.memo(
+  function SaleProductsOfFollowedShopSection() {
+    const dispatch = usePush();
+    const contents = useWatch(homeProvider, followedSaleContents);
+    const products = useWatch(homeProvider, (state) => state.saleFavoritesState.products);
+    const cards = useMemo(() => products.slice(0, SECTION_CARDS).map(restCardData), [products]);
+    const more = useCallback(
+      () => dispatch(StackActions.push('SaleProductsOfFollowedPage')),
+      [dispatch],
+    );
+    switch (contents) {
+      case ContentsState.fetching:
+        return <SkeletonProducts testID="home.sale-of-followed.placeholder" />;
+      case ContentsState.none:
+        return null;
+      case ContentsState.fetched:
+        return (
+          <View testID="home.sale-of-followed">
+            <SectionHeading title="フォローしたショップのお買い得品" />
+            <ProductCardGrid cards={cards} testID="home.sale-of-followed.grid" />
+            <MoreButton onTap={more} testID="home.sale-of-followed.more" />
+            <Divider />
+          </View>
+        );
+    }
+  },
+);
+
+/** The running sale, headed by its name once known. */
+export const SaleProductsSection = React.memo(function SaleProductsSection() {
+  const dispatch = usePush();
+  const loading = useWatch(
+    homeProvider,
+    (state) => state.saleProductState.initial || state.saleProductState.isFetching,
+  );
+  const products = useWatch(homeProvider, (state) => state.saleProductState.products);
+  const title = useWatch(homeProvider, (state) => state.saleTitle) ?? DEFAULT_SALE_TITLE;
+  const cards = useMemo(() => products.slice(0, SECTION_CARDS).map(restCardData), [products]);
+  const more = useCallback(
+    () => dispatch(StackActions.push('SaleProductsPage', { title })),
+    [dispatch, title],
+  );
+  if (loading) return <SkeletonProducts testID="home.sale.placeholder" />;
+  if (products.length === 0) return null;
+  return (
+    <View testID="home.sale">
+      <SectionHeading title={title} />
+      <ProductCardGrid cards={cards} testID="home.sale.grid" />
+      <MoreButton onTap={more} testID="home.sale.more" />
+      <Divider />
+    </View>
+  );
+});
+
+/** The newest products of up to three followed shops, a row each. */
+export const FollowedShopProductsSection = React.memo(function FollowedShopProductsSection() {
+  const dispatch = usePush();
+  const home = useNotifier(homeProvider);
+  // The rows are made afresh from the list this selects.
+  useWatch(homeProvider, (state) => state.followedShopProductsState.contents);
+  const owners = home.followedShops;
+  const all = useCallback(
+    () => dispatch(StackActions.push('FollowedShopProductsPage')),
+    [dispatch],
+  );
+  if (owners.length === 0) return null;
+  return (
+    <View testID="home.followed-shop-products">
+      <SectionHeading title="フォローしたショップの新着" />
+      {owners.map((owner) => (
+        <LatestProductOwnerListTile key={owner.user.id} latestProductOwner={owner} />
+      ))}
+      <View style={styles.centred}>
+        <MoreButton
+          title="すべてのアイテムを見る"
+          onTap={all}
+          testID="home.followed-shop-products.all"
+        />
+      </View>
+      <Divider />
+    </View>
+  );
+});
+
+/** The pickup selections, the first ten. */
+export const SelectionsSection = React.memo(function SelectionsSection() {
+  const dispatch = usePush();
+  const loading = useWatch(
+    homeProvider,
+    (state) => state.selectionsState.initial || state.selectionsState.isFetching,
+  );
+  const selections = useWatch(homeProvider, (state) => state.selectionsState.selections);
+  const cards = useMemo(
+    () => selections.slice(0, SECTION_CARDS).map((selection) => restCardData(selection.product)),
+    [selections],
+  );
+  const more = useCallback(() => dispatch(StackActions.push('SelectionsPage')), [dispatch]);
+  if (loading) return <SkeletonProducts testID="home.selections.placeholder" />;
+  if (selections.length === 0) return null;
+  return (
+    <View testID="home.selections">
+      <SectionHeading title="ピックアップ" />
+      <ProductCardGrid cards={cards} testID="home.selections.grid" />
+      <MoreButton onTap={more} testID="home.selections.more" />
+      <Divider />
+    </View>
+  );
+});
+
+const badgeOf = (index: number) => <RankingBadge place={index + 1} />;
+
+export interface RankingSectionProps {
+  title: string;
+  select: (state: HomeState) => readonly RankedCard[];
+  testID: string;
+}
+
+/** Best sellers of one category, every ranked card in place order, each with its badge. */
+export const RankingSection = React.memo(function RankingSection({
+  title,
+  select,
+  testID,
+}: RankingSectionProps) {
+  const contents = useWatch(homeProvider, select);
+  const cards = useMemo(() => contents.map(graphQLCardData), [contents]);
+  if (cards.length === 0) return null;
+  return (
+    <View testID={testID}>
+      <SectionHeading title={title} />
+      <ProductStrip
+        cards={cards}
+        subButtonType={ProductCardSubButtonType.none}
+        overlay={badgeOf}
+        testID={`${testID}.strip`}
+      />
+      <Divider />
+    </View>
+  );
+});
+
+export const selectRankedTShirts = (state: HomeState) => state.rankedTShirtsState.contents;
+export const selectRankedSmartPhoneCases = (state: HomeState) =>
+  state.rankedSmartPhoneCasesState.contents;
+
+const styles = StyleSheet.create({
+  banner: {
+    marginHorizontal: QuillaneSpacing.l,
+    marginBottom: QuillaneSpacing.l,
+    aspectRatio: COUPON_PROMOTION_BANNER_RATIO,
+  },
+  compact: { width: COMPACT_CARD_SIZE },
+  compactStrip: { paddingTop: QuillaneSpacing.s },
+  centred: { alignItems: 'center' },
+});
+
+// TEMP-ROWS: replaced by the campaign and collection rows once they are on main.
+export function PromotionsSection() {
+  return null;
+}
+export function ChoicesSection() {
+  return null;
+}

@@ -1,0 +1,48 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { useContainer, useNotifier, useWatch } from '../../../providers';
+import { followedShopProductsProvider } from '../../../stores/followed_shop_products/followed_shop_products_provider';
+import { graphQLCardData } from '../../components/product_grid/product_grid';
+import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { ProductGridListView } from './product_grid_list_view';
+
+/**
+ * The newest products of the shops the user follows. Nothing to report here: the store drops
+ * answers with errors.
+ */
+export function FollowedShopProductsPage({
+  scrollController,
+}: {
+  scrollController: ScrollController;
+}) {
+  const container = useContainer();
+  const notifier = useNotifier(followedShopProductsProvider);
+  const products = useWatch(followedShopProductsProvider, (state) => state.contents);
+  const cards = useMemo(() => products.map(graphQLCardData), [products]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (container.read(followedShopProductsProvider).contents.length === 0) {
+      fireAndForget(notifier.fetch());
+    }
+  }, [container, notifier]);
+
+  const onBottom = useCallback(() => fireAndForget(notifier.fetchNext()), [notifier]);
+  const onRefresh = useCallback(async () => {
+    fireAndForget(notifier.fetch());
+  }, [notifier]);
+
+  return (
+    <ProductGridListView
+      title="フォローしたショップの新着"
+      cards={cards}
+      scrollController={scrollController}
+      onRefresh={onRefresh}
+      onBottom={onBottom}
+      testID="followed-shop-products-page"
+    />
+  );
+}

@@ -1,0 +1,43 @@
+import React, { useCallback, useMemo, useState } from 'react';
+
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { useContainer, useNotifier, useWatch } from '../../../providers';
+import { saleProductsOfFollowed } from '../../../stores/sale_products_of_followed/sale_products_of_followed_provider';
+import { restCardData } from '../../components/product_grid/product_grid';
+import { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { ProductGridListView } from './product_grid_list_view';
+import { startReported } from './start_reported';
+
+/** The discounted products of the shops the user follows, continuing the home section. */
+export function SaleProductsOfFollowedPage() {
+  const [scrollController] = useState(() => new ScrollController());
+  return <SaleFavorites scrollController={scrollController} />;
+}
+
+// No first load of its own: the home section that opens it shows only once products are held.
+function SaleFavorites({ scrollController }: { scrollController: ScrollController }) {
+  const container = useContainer();
+  const notifier = useNotifier(saleProductsOfFollowed);
+  const products = useWatch(saleProductsOfFollowed, (state) => state.products);
+  const cards = useMemo(() => products.map(restCardData), [products]);
+
+  const onBottom = useCallback(
+    () => startReported(container, () => notifier.fetchNext()),
+    [container, notifier],
+  );
+  const onRefresh = useCallback(async () => {
+    await notifier.clear();
+    fireAndForget(notifier.fetchNext());
+  }, [notifier]);
+
+  return (
+    <ProductGridListView
+      title="フォローしたショップのお買い得品"
+      cards={cards}
+      scrollController={scrollController}
+      onRefresh={onRefresh}
+      onBottom={onBottom}
+      testID="sale-products-of-followed-page"
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { useContainer, useNotifier, useWatch } from '../../../providers';
+import { saleProductProvider } from '../../../stores/sale_product/sale_product_provider';
+import { restCardData } from '../../components/product_grid/product_grid';
+import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { ProductGridListView } from './product_grid_list_view';
+import { startReported } from './start_reported';
+
+export interface SaleProductsPageProps {
+  scrollController: ScrollController;
+  title: string;
+}
+
+/** Every product on sale, continuing the home screen's sale section (or opened as "/sale"). */
+export function SaleProductsPage({ scrollController, title }: SaleProductsPageProps) {
+  const container = useContainer();
+  const controller = useNotifier(saleProductProvider);
+  const products = useWatch(saleProductProvider, (state) => state.products);
+  const cards = useMemo(() => products.map(restCardData), [products]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Opened from the home screen the list is there already and goes on from where it is.
+    if (container.read(saleProductProvider).products.length === 0) {
+      fireAndForget(controller.fetchNextProducts());
+    }
+  }, [container, controller]);
+
+  const onBottom = useCallback(
+    () => startReported(container, () => controller.fetchNextProducts()),
+    [container, controller],
+  );
+  const onRefresh = useCallback(async () => {
+    await controller.clear();
+    await controller.fetchNextProducts();
+  }, [controller]);
+
+  return (
+    <ProductGridListView
+      title={title}
+      cards={cards}
+      scrollController={scrollController}
+      onRefresh={onRefresh}
+      onBottom={onBottom}
+      testID="sale-products-page"
+    />
+  );
+}

@@ -1,0 +1,70 @@
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { fireAndForget } from '../../../misc/fire_and_forget';
+import { useContainer, useNotifier, useWatch } from '../../../providers';
+import { selectionsProvider } from '../../../stores/selections/selections_provider';
+import { restCardData } from '../../components/product_grid/product_grid';
+import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { ProductGridListView } from './product_grid_list_view';
+import { startReported } from './start_reported';
+
+/**
+ * The pickup selections. Opened from the home screen it starts with the home's ten and goes on
+ * from there in pages of 30.
+ */
+export function SelectionsPage({ scrollController }: { scrollController: ScrollController }) {
+  const container = useContainer();
+  const notifier = useNotifier(selectionsProvider);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (container.read(selectionsProvider).selections.length === 0) {
+      fireAndForget(notifier.fetchNext());
+    }
+  }, [container, notifier]);
+
+  const onBottom = useCallback(
+    () => startReported(container, () => notifier.fetchNext()),
+    [container, notifier],
+  );
+  const onRefresh = useCallback(async () => {
+    await notifier.clear();
+    startReported(container, () => notifier.fetchNext());
+  }, [container, notifier]);
+
+  return (
+    <SelectionsGridView
+      scrollController={scrollController}
+      onRefresh={onRefresh}
+      onBottom={onBottom}
+    />
+  );
+}
+
+interface SelectionsGridViewProps {
+  scrollController: ScrollController;
+  onRefresh: () => Promise<void>;
+  onBottom: () => void;
+}
+
+/** The grid of the selections' products; the only reader of the selections on this page. */
+export function SelectionsGridView({
+  scrollController,
+  onRefresh,
+  onBottom,
+}: SelectionsGridViewProps) {
+  const selections = useWatch(selectionsProvider, (state) => state.selections);
+  const cards = useMemo(() => selections.map((s) => restCardData(s.product)), [selections]);
+  return (
+    <ProductGridListView
+      title="ピックアップ"
+      cards={cards}
+      scrollController={scrollController}
+      onRefresh={onRefresh}
+      onBottom={onBottom}
+      testID="selections-page"
+    />
+  );
+}
