@@ -51,6 +51,15 @@ export function addControlRoutes(router: Router): void {
     sendEmpty(ctx, 204);
   });
 
+  router.post('/__control/extra_on_sale', (ctx) => {
+    const { count } = jsonBody(ctx);
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      throw new HttpError(400, 'count は0から10000の整数です');
+    }
+    ctx.state.addExtraOnSale(count);
+    sendEmpty(ctx, 204);
+  });
+
   router.post('/__control/now', (ctx) => {
     const { now } = jsonBody(ctx);
     const date = typeof now === 'string' ? new Date(now) : null;

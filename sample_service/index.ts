@@ -36,6 +36,8 @@ export interface SampleService {
   setPageSize(size: number | null): void;
   /** Adds `count` T-shirts of the sample designs, newer than every product, until the next reset. */
   addExtraTShirts(count: number): void;
+  /** Adds `count` products to the running sale, newer than every product, until the next reset. */
+  addExtraOnSale(count: number): void;
 }
 
 export interface SampleServiceOptions {
@@ -44,9 +46,12 @@ export interface SampleServiceOptions {
   /**
    * Mounts the test controls under "/__control/" (see control_routes.ts): GET/DELETE requests,
    * POST reset, POST maintenance {on}, POST fail_next {path, status}, POST now {now},
-   * POST page_size {size}, POST extra_t_shirts {count}, GET accounts.
+   * POST page_size {size}, POST extra_t_shirts {count},
+   * POST extra_on_sale {count}, GET accounts.
    */
   control?: boolean;
+  /** Products added to the running sale from the start (and after each reset); none when absent. */
+  extraOnSale?: number;
   /** The web build served from the same origin; none when absent. */
   distDir?: string;
   /** The start instant of the clock and the data; a fixed instant when absent. */
@@ -69,10 +74,14 @@ const LOOPBACK = '127.0.0.1';
 export async function startSampleService(
   options: SampleServiceOptions = {},
 ): Promise<SampleService> {
-  const state = new ServiceState(options.now ?? DEFAULT_START, {
-    clientId: options.clientID ?? DEFAULT_CLIENT_ID,
-    clientSecret: options.clientSecret ?? DEFAULT_CLIENT_SECRET,
-  });
+  const state = new ServiceState(
+    options.now ?? DEFAULT_START,
+    {
+      clientId: options.clientID ?? DEFAULT_CLIENT_ID,
+      clientSecret: options.clientSecret ?? DEFAULT_CLIENT_SECRET,
+    },
+    options.extraOnSale ?? 0,
+  );
   const router = new Router();
   addRestRoutes(router);
   addOAuthRoutes(router);
@@ -135,6 +144,7 @@ export async function startSampleService(
       state.pageSize = size;
     },
     addExtraTShirts: (count) => state.addExtraTShirts(count),
+    addExtraOnSale: (count) => state.addExtraOnSale(count),
   };
 }
 

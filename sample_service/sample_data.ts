@@ -620,6 +620,24 @@ export function extraTShirts(products: readonly ProductRec[], count: number): Pr
   });
 }
 
+/**
+ * `count` more products in the running sale, newer than every product held, of the sample designs
+ * on their items in turn, so that the sale list runs long.
+ */
+export function extraOnSaleProducts(products: readonly ProductRec[], count: number): ProductRec[] {
+  const pairs = PRODUCT_PLAN.flatMap(([materialId, itemIds]) =>
+    itemIds.map((itemId) => [MATERIALS.find((m) => m.id === materialId)!, itemId] as const),
+  );
+  let rank = Math.max(0, ...products.map((p) => p.createdRank));
+  return Array.from({ length: count }, (_, i) => {
+    const [material, itemId] = pairs[i % pairs.length]!;
+    const item = ITEMS.find((it) => it.id === itemId)!;
+    rank += 1;
+    const title = `${material.title} ${item.humanizeName} セール${i + 1}`;
+    return { ...productRec(rank, material, item, title), secret: false, discountIds: [1] };
+  });
+}
+
 function discountsFor(productId: number): number[] {
   // A running sale on every third product, an ended one on some, a coming one on others.
   const ids: number[] = [];

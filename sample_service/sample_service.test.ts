@@ -594,6 +594,50 @@ describe('health check and test controls', () => {
     }
   });
 
+  test('extra products on sale fill the sale list, over HTTP or from the start', async () => {
+    type Sale = { id: number; priceWithTax: number; discountedPriceWithTax: number };
+    type Page = { products: Sale[]; meta: { hasNext: boolean } };
+    const saleOf = async (url: string) => {
+      const ids: number[] = [];
+      for (let offset = 0; ; offset += 50) {
+        const res = await nodeFetch(
+          `${url}/api/v1/products/on_sale?offset=${offset}&limit=50&sort=sales`,
+        );
+        const page = (await res.json()) as Page;
+        expect(page.products.every((p) => p.discountedPriceWithTax < p.priceWithTax)).toBe(true);
+        ids.push(...page.products.map((p) => p.id));
+        if (!page.meta.hasNext) return ids;
+      }
+    };
+    const regular = await saleOf(service.url);
+    const choices = await (await call('/api/v1/choices?user_name=torotorokun')).text();
+    const controlled = await startSampleService({ control: true });
+    const started = await startSampleService({ extraOnSale: 200 });
+    try {
+      const set = (count: unknown) =>
+        nodeFetch(`${controlled.url}/__control/extra_on_sale`, {
+          method: 'POST',
+          body: JSON.stringify({ count }),
+        });
+      expect((await set(-1)).status).toBe(400);
+      expect((await set(200)).status).toBe(204);
+      const more = await saleOf(controlled.url);
+      expect(more).toHaveLength(regular.length + 200);
+      expect(new Set(more).size).toBe(more.length);
+      expect(await saleOf(started.url)).toEqual(more);
+      // the rest of the catalogue's lists stay as they were
+      const startedChoices = await nodeFetch(`${started.url}/api/v1/choices?user_name=torotorokun`);
+      expect((await startedChoices.text()).replaceAll(started.url, service.url)).toBe(choices);
+      started.reset();
+      expect(await saleOf(started.url)).toHaveLength(more.length);
+      await nodeFetch(`${controlled.url}/__control/reset`, { method: 'POST' });
+      expect(await saleOf(controlled.url)).toEqual(regular);
+    } finally {
+      await controlled.close();
+      await started.close();
+    }
+  });
+
   test('controls over HTTP exist only when asked for', async () => {
     const controlled = await startSampleService({ control: true });
     try {

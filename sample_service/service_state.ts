@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import {
   buildSampleData,
+  extraOnSaleProducts,
   extraTShirts,
   sampleAccounts,
   type SampleData,
@@ -101,6 +102,7 @@ export class ServiceState {
   constructor(
     private readonly start: Date,
     readonly client: Client,
+    private readonly startExtraOnSale = 0,
   ) {
     this.reset();
   }
@@ -112,6 +114,7 @@ export class ServiceState {
 
   reset(): void {
     this.data = buildSampleData(this.start);
+    this.addExtraOnSale(this.startExtraOnSale);
     this.now = new Date(this.start.getTime());
     this.maintenance = false;
     this.pageSize = null;
@@ -145,6 +148,11 @@ export class ServiceState {
     this.clickNotices = [];
     this.analyticsEvents = [];
     this.serial = 1000;
+  }
+
+  /** Adds `count` products to the running sale, newer than every product, until the next reset. */
+  addExtraOnSale(count: number): void {
+    this.data.products = [...this.data.products, ...extraOnSaleProducts(this.data.products, count)];
   }
 
   /** Ids and secrets come from a counter, so runs repeat exactly; the hash keeps them opaque. */

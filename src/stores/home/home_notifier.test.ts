@@ -275,3 +275,31 @@ describe('followedShops', () => {
     );
   });
 });
+
+describe('a change of the signed-in user', () => {
+  test('loads the followed shops of each new user, and not again for the same one', async () => {
+    await home().initialize();
+    await kit.held.settled();
+    const followed = () => kit.graphQLSent('ProductList').map((op) => op.variables);
+    expect(followed()).toEqual([]);
+
+    await kit.signIn('sakura_shop');
+    await kit.held.settled();
+    expect(followed()).toEqual([{ filter: 'LATEST' }]);
+    const sakuras = state().followedShopProductsState.contents;
+    expect(sakuras.length).toBeGreaterThan(0);
+
+    await kit.signIn('sakura_shop'); // the same user, read again
+    await kit.signOut();
+    await kit.held.settled();
+    expect(followed()).toHaveLength(1);
+
+    await kit.signIn('tomo_shop');
+    // the last user's rows are gone before the new ones arrive
+    expect(state().followedShopProductsState.contents).toEqual([]);
+    await kit.held.settled();
+    expect(followed()).toEqual([{ filter: 'LATEST' }, { filter: 'LATEST' }]);
+    const owners = (list: typeof sakuras) => new Set(list.map((p) => p.owner.id));
+    expect(owners(state().followedShopProductsState.contents)).not.toEqual(owners(sakuras));
+  });
+});

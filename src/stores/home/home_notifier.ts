@@ -108,6 +108,13 @@ export class HomeNotifier extends StateNotifier<HomeState> {
         this.state = this.state.copyWith({ [field]: next } as HomePatch);
       });
     }
+    // Nothing else reloads the followed shops at a sign-in, and the home screen stays for the
+    // run: without this a new user would see the shops the last one follows.
+    this.ref.listen(loginProvider, (previous, next) => {
+      const user = next.user?.id ?? null;
+      if (user === null || user === (previous.user?.id ?? null)) return;
+      this._start(() => this.ref.read(followedShopProductsProvider.notifier).fetch());
+    });
   }
 
   private async _fetchSaleTitle(): Promise<void> {
