@@ -1,0 +1,364 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { crashReporter } from '../../../platform/crash_reporting';
+import { FakeCrashReporter } from '../../../platform/crash_reporting/fake';
+import { navigationBar } from '../../../platform/navigation_bar';
+import { FakeNavigationBar } from '../../../platform/navigation_bar/fake';
+import { useFake } from '../../../platform/swappable';
+import { ProviderContainer } from '../../../providers';
+import { homeProvider } from '../../../stores/home/home_provider';
+import { HomeState } from '../../../stores/home/home_state';
+import { SaleProductState } from '../../../stores/sale_product/sale_product_state';
+import { SaleProductsOfFollowedState } from '../../../stores/sale_products_of_followed/sale_products_of_followed_state';
+import { SelectionsState } from '../../../stores/selections/selections_state';
+import { ContentListStateForGraphQL } from '../../../stores/shared';
+import { UserBrowsingState } from '../../../stores/user_browsing/user_browsing_state';
+import {
+  FakeHome,
+  followedProduct,
+  rankedCards,
+  renderPage,
+  restProducts,
+  selection,
+  topRoute,
+} from '../../../test_support/home_kit';
+import { signInLocally } from '../../../test_support/shell_kit';
+import { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { HomePage, HomeSection } from './home_page';
+import {
+  FollowedShopProductsSection,
+  RankingSection,
+  SaleProductsOfFollowedShopSection,
+  SaleProductsSection,
+  selectRankedTShirts,
+  SelectionsSection,
+  UserBrowsingSection,
+} from './home_sections';
+
+const TShirtRanking = () => (
+  <RankingSection
+    title="Tシャツ売れ筋ランキング"
+    select={selectRankedTShirts}
+    testID="home.ranked-t-shirts"
+  />
+);
+
+// Counts the renders of every product card by the product it shows.
+const mockCardRenders = new Map<string, number>();
+jest.mock('../../components/product_card/product_card', () => {
+  const actual = jest.requireActual('../../components/product_card/product_card');
+  const { memo, createElement } = jest.requireActual<typeof React>('react');
+  return {
+    ...actual,
+    ProductCard: memo(function CountedCard(props: { data: { id: string } }) {
+      mockCardRenders.set(props.data.id, (mockCardRenders.get(props.data.id) ?? 0) + 1);
+      return createElement(actual.ProductCard, props);
+    }),
+  };
+});
+
+let container: ProviderContainer;
+let home: FakeHome;
+let bar: FakeNavigationBar;
+
+beforeEach(() => {
+  mockCardRenders.clear();
+  bar = useFake(navigationBar, new FakeNavigationBar());
+  useFake(crashReporter, new FakeCrashReporter());
+  container = new ProviderContainer({
+    overrides: [homeProvider.overrideWith((ref) => (home = new FakeHome(ref)))],
+  });
+});
+afterEach(() => {
+  container.dispose();
+  navigationBar.__reset();
+  crashReporter.__reset();
+});
+
+const OPENED = [
+  '/loginWebView',
+  'SaleProductsPage',
+  'SaleProductsOfFollowedPage',
+  'FollowedShopProductsPage',
+  'SelectionsPage',
+  'ShopPage',
+] as const;
+
+/** The home page, or one of its sections alone. */
+function mount(section?: React.ComponentType) {
+  const controller = new ScrollController();
+  const Section = section;
+  renderPage(
+    container,
+    () => (Section ? <Section /> : <HomePage scrollController={controller} />),
+    OPENED,
+  );
+}
+
+const feed = () => screen.getByTestId('home-page').props.data as HomeSection[];
+
+/** Every section with something to show. */
+function fullFeed(): Parameters<HomeState['copyWith']>[0] {
+  return {
+    saleProductState: new SaleProductState({ products: restProducts(4), initial: false }),
+    selectionsState: new SelectionsState({ selections: [selection(41)], initial: false }),
+    userBrowsingState: new UserBrowsingState({ products: restProducts(2, 61) }),
+    saleFavoritesState: new SaleProductsOfFollowedState({ products: restProducts(3, 71) }),
+    followedShopProductsState: new ContentListStateForGraphQL({
+      contents: [followedProduct(81, '5')],
+    }),
+    rankedTShirtsState: new ContentListStateForGraphQL({ contents: rankedCards(3) }),
+    rankedSmartPhoneCasesState: new ContentListStateForGraphQL({ contents: rankedCards(3, 31) }),
+  };
+}
+
+const cards = (grid: string) => screen.queryAllByTestId(`${grid}.card`);
+
+test('after its first frame the page starts the home store once and darkens the system bar', async () => {
+  mount();
+  await act(async () => {});
+  expect(home.calls).toEqual(['initialize']);
+  expect(bar.darkStyleRequests).toBe(1);
+});
+
+describe('sections follow the sign-in', () => {
+  const everybody = [
+    HomeSection.statusBar,
+    HomeSection.promotions,
+    HomeSection.saleProducts,
+    HomeSection.selections,
+    HomeSection.rankedTShirts,
+    HomeSection.rankedSmartPhoneCases,
+    HomeSection.choices,
+  ];
+  const signedOut = [...everybody];
+  signedOut.splice(2, 0, HomeSection.couponPromotionBanner);
+  const signedIn = [...everybody];
+  signedIn.splice(2, 0, HomeSection.userBrowsing, HomeSection.saleProductsOfFollowedShop);
+  signedIn.splice(5, 0, HomeSection.followedShopProducts);
+
+  test('signed out: promotions, banner, sale, pickup, rankings and collections', () => {
+    mount();
+    expect(feed()).toEqual(signedOut);
+  });
+
+  test('signed in: the browsing history and the followed shops in place of the banner', () => {
+    signInLocally(container);
+    mount();
+    expect(feed()).toEqual(signedIn);
+    expect(screen.queryByTestId('coupon-promotion-banner')).toBeNull();
+  });
+
+  test('signing out takes the signed-in sections away at once and brings the banner back', () => {
+    signInLocally(container);
+    mount();
+    home.show(fullFeed());
+    expect(screen.getByText('最近見たアイテムズ')).toBeOnTheScreen();
+    // the stores of a signed-in user are left as they were; only the sign-in changes
+    signInLocally(container, null);
+    expect(feed()).toEqual(signedOut);
+    expect(screen.getByTestId('coupon-promotion-banner')).toBeOnTheScreen();
+    expect(screen.queryByText('最近見たアイテムズ')).toBeNull();
+    expect(screen.queryByTestId('home.sale-of-followed')).toBeNull();
+  });
+
+  test('the banner opens the sign-up page', () => {
+    mount();
+    fireEvent.press(screen.getByRole('button', { name: '新規会員登録でクーポンプレゼント' }));
+    expect(topRoute()).toEqual(['/loginWebView', { type: 'signup' }]);
+  });
+});
+
+describe('the sale', () => {
+  test.each([
+    [37, 10],
+    [4, 4],
+  ])('%i products on sale show %i cards', (held, shown) => {
+    mount(SaleProductsSection);
+    home.show({
+      saleProductState: new SaleProductState({ products: restProducts(held), initial: false }),
+    });
+    expect(cards('home.sale.grid')).toHaveLength(shown);
+  });
+
+  test.each([
+    ['before the first load', new SaleProductState()],
+    ['while loading', new SaleProductState({ products: restProducts(4), isFetching: true })],
+  ])('%s shows placeholders', (_, state) => {
+    mount(SaleProductsSection);
+    home.show({ saleProductState: state });
+    expect(screen.getByTestId('home.sale.placeholder')).toBeOnTheScreen();
+    expect(cards('home.sale.grid')).toHaveLength(0);
+  });
+
+  test('an empty sale shows nothing', () => {
+    mount(SaleProductsSection);
+    home.show({ saleProductState: new SaleProductState({ initial: false }) });
+    expect(screen.queryByTestId('home.sale')).toBeNull();
+    expect(screen.queryByTestId('home.sale.placeholder')).toBeNull();
+  });
+
+  test('is headed "ただいまセール中" until the sale is named; the list is opened under the name', () => {
+    mount(SaleProductsSection);
+    home.show({
+      saleProductState: new SaleProductState({ products: restProducts(4), initial: false }),
+    });
+    const heading = () => within(screen.getByTestId('home.sale')).getByRole('heading');
+    expect(heading()).toHaveTextContent('ただいまセール中');
+    home.show({ saleTitle: 'タイムセール 20%OFF' });
+    expect(heading()).toHaveTextContent('タイムセール 20%OFF');
+    fireEvent.press(
+      within(screen.getByTestId('home.sale')).getByRole('button', { name: 'もっと見る' }),
+    );
+    expect(topRoute()).toEqual(['SaleProductsPage', { title: 'タイムセール 20%OFF' }]);
+  });
+
+  test('a ranking answer draws no card of the sale again', () => {
+    mount(() => (
+      <>
+        <SaleProductsSection />
+        <TShirtRanking />
+      </>
+    ));
+    home.show({
+      saleProductState: new SaleProductState({ products: restProducts(4), initial: false }),
+    });
+    const before = new Map(mockCardRenders);
+    expect([...before.keys()]).toEqual(['1', '2', '3', '4']);
+    home.show({
+      rankedTShirtsState: new ContentListStateForGraphQL({ contents: rankedCards(3, 11) }),
+    });
+    expect(screen.getByTestId('home.ranked-t-shirts')).toBeOnTheScreen();
+    expect(mockCardRenders.get('11')).toBe(1);
+    for (const id of ['1', '2', '3', '4']) expect(mockCardRenders.get(id)).toBe(before.get(id));
+  });
+});
+
+describe('pickup', () => {
+  test.each([
+    [7, 7],
+    [30, 10],
+  ])('%i selections show %i cards', (held, shown) => {
+    mount(SelectionsSection);
+    const selections = Array.from({ length: held }, (_, i) => selection(i + 1));
+    home.show({ selectionsState: new SelectionsState({ selections, initial: false }) });
+    expect(cards('home.selections.grid')).toHaveLength(shown);
+    fireEvent.press(
+      within(screen.getByTestId('home.selections')).getByRole('button', { name: 'もっと見る' }),
+    );
+    expect(topRoute()).toEqual(['SelectionsPage', undefined]);
+  });
+});
+
+describe('the browsing history', () => {
+  test.each([
+    ['nothing held, nothing loading: nothing', new UserBrowsingState(), null],
+    [
+      'products held: the strip',
+      new UserBrowsingState({ products: restProducts(2) }),
+      'home.user-browsing',
+    ],
+    [
+      'reloading with products held: the placeholder',
+      new UserBrowsingState({ products: restProducts(2), isFetching: true }),
+      'home.user-browsing.placeholder',
+    ],
+  ])('%s', (_, state, shown) => {
+    signInLocally(container);
+    mount(UserBrowsingSection);
+    home.show({ userBrowsingState: state });
+    const ids = ['home.user-browsing', 'home.user-browsing.placeholder'];
+    expect(ids.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown ? [shown] : []);
+  });
+});
+
+describe('the sale of followed shops', () => {
+  test.each([
+    ['nothing held', new SaleProductsOfFollowedState(), null],
+    [
+      'the first load',
+      new SaleProductsOfFollowedState({ isFetching: true }),
+      'home.sale-of-followed.placeholder',
+    ],
+    [
+      'a later load with products held',
+      new SaleProductsOfFollowedState({ products: restProducts(12), isFetching: true }),
+      'home.sale-of-followed',
+    ],
+  ])('%s', (_, state, shown) => {
+    signInLocally(container);
+    mount(SaleProductsOfFollowedShopSection);
+    home.show({ saleFavoritesState: state });
+    const ids = ['home.sale-of-followed', 'home.sale-of-followed.placeholder'];
+    expect(ids.filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown ? [shown] : []);
+    if (shown === 'home.sale-of-followed')
+      expect(cards('home.sale-of-followed.grid')).toHaveLength(10);
+  });
+
+  test('"もっと見る" opens its list', () => {
+    signInLocally(container);
+    mount(SaleProductsOfFollowedShopSection);
+    home.show(fullFeed());
+    fireEvent.press(
+      within(screen.getByTestId('home.sale-of-followed')).getByRole('button', {
+        name: 'もっと見る',
+      }),
+    );
+    expect(topRoute()).toEqual(['SaleProductsOfFollowedPage', undefined]);
+  });
+});
+
+describe('the followed shops', () => {
+  test('two products of one shop make one row of two cards; its name opens the shop', () => {
+    signInLocally(container);
+    mount(FollowedShopProductsSection);
+    home.show({
+      followedShopProductsState: new ContentListStateForGraphQL({
+        contents: [followedProduct(1, '5'), followedProduct(2, '6'), followedProduct(3, '5')],
+      }),
+    });
+    expect(screen.getAllByTestId(/^latest-product-owner\.\d+$/)).toHaveLength(2);
+    const row = within(screen.getByTestId('latest-product-owner.5'));
+    expect(row.getAllByTestId('latest-product-owner.5.products.card')).toHaveLength(2);
+    fireEvent.press(row.getByRole('link', { name: 'ショップ5' }));
+    expect(topRoute()).toEqual(['ShopPage', { userKey: '5', fromDeepLink: false }]);
+  });
+
+  test('no followed products, no section; "すべてのアイテムを見る" opens the whole list', () => {
+    signInLocally(container);
+    mount(FollowedShopProductsSection);
+    expect(screen.queryByTestId('home.followed-shop-products')).toBeNull();
+    home.show(fullFeed());
+    fireEvent.press(screen.getByRole('button', { name: 'すべてのアイテムを見る' }));
+    expect(topRoute()).toEqual(['FollowedShopProductsPage', undefined]);
+  });
+});
+
+test('a ranking shows its cards in place order, without placeholder or "もっと見る"', () => {
+  mount(TShirtRanking);
+  expect(screen.queryByTestId('home.ranked-t-shirts')).toBeNull();
+  home.show({
+    rankedTShirtsState: new ContentListStateForGraphQL({ contents: rankedCards(20) }),
+  });
+  const section = within(screen.getByTestId('home.ranked-t-shirts'));
+  expect(section.getByRole('heading')).toHaveTextContent('Tシャツ売れ筋ランキング');
+  const strip = screen.getByTestId('home.ranked-t-shirts.strip');
+  expect(strip.props.data.map((card: { id: string }) => card.id)).toEqual(
+    Array.from({ length: 20 }, (_, i) => String(i + 1)),
+  );
+  const shown = section.getAllByTestId(/^ranking-badge\.\d+$/);
+  expect(shown.map((badge) => badge.props.testID)).toEqual(
+    shown.map((_, i) => `ranking-badge.${i + 1}`),
+  );
+  expect(section.queryByRole('button', { name: 'もっと見る' })).toBeNull();
+});
+
+test('pull to refresh starts one reload and closes at once', async () => {
+  mount();
+  await act(async () => {});
+  const refresh = () => screen.getByTestId('home-page').props.refreshControl;
+  act(() => refresh().props.onRefresh());
+  expect(home.calls).toEqual(['initialize', 'reFetch']);
+  expect(refresh().props.refreshing).toBe(false);
+});
