@@ -6,6 +6,8 @@ import { FakeCrashReporter } from '../../../platform/crash_reporting/fake';
 import { navigationBar } from '../../../platform/navigation_bar';
 import { FakeNavigationBar } from '../../../platform/navigation_bar/fake';
 import { useFake } from '../../../platform/swappable';
+import { visibilityTracker } from '../../../platform/visibility';
+import { FakeVisibilityTracker } from '../../../platform/visibility/fake';
 import { ProviderContainer } from '../../../providers';
 import { homeProvider } from '../../../stores/home/home_provider';
 import { HomeState } from '../../../stores/home/home_state';
@@ -66,6 +68,7 @@ beforeEach(() => {
   mockCardRenders.clear();
   bar = useFake(navigationBar, new FakeNavigationBar());
   useFake(crashReporter, new FakeCrashReporter());
+  useFake(visibilityTracker, new FakeVisibilityTracker());
   container = new ProviderContainer({
     overrides: [homeProvider.overrideWith((ref) => (home = new FakeHome(ref)))],
   });
@@ -74,6 +77,7 @@ afterEach(() => {
   container.dispose();
   navigationBar.__reset();
   crashReporter.__reset();
+  visibilityTracker.__reset();
 });
 
 const OPENED = [
@@ -120,6 +124,14 @@ test('after its first frame the page starts the home store once and darkens the 
   await act(async () => {});
   expect(home.calls).toEqual(['initialize']);
   expect(bar.darkStyleRequests).toBe(1);
+});
+
+test('pull to refresh starts one reload and closes at once', () => {
+  mount();
+  const refresh = () => screen.getByTestId('home-page').props.refreshControl;
+  act(() => refresh().props.onRefresh());
+  expect(home.calls).toEqual(['initialize', 'reFetch']);
+  expect(refresh().props.refreshing).toBe(false);
 });
 
 describe('sections follow the sign-in', () => {
@@ -352,13 +364,4 @@ test('a ranking shows its cards in place order, without placeholder or "もっ�
     shown.map((_, i) => `ranking-badge.${i + 1}`),
   );
   expect(section.queryByRole('button', { name: 'もっと見る' })).toBeNull();
-});
-
-test('pull to refresh starts one reload and closes at once', async () => {
-  mount();
-  await act(async () => {});
-  const refresh = () => screen.getByTestId('home-page').props.refreshControl;
-  act(() => refresh().props.onRefresh());
-  expect(home.calls).toEqual(['initialize', 'reFetch']);
-  expect(refresh().props.refreshing).toBe(false);
 });
