@@ -1,11 +1,6 @@
-// Test support for the home screen and its list pages: small product fixtures of both kinds, a
-// home store whose state the test sets, and a stack holding the page under test with stand-ins
-// for the pages it opens.
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+// Test support for the home screen and its list pages: small product fixtures of both kinds and
+// a home store whose state the test sets.
+import { act } from '@testing-library/react-native';
 
 import { GProductListData_productList_products_edges_node as FollowedNode } from '../graphql/queries/__generated__/product_list.data.gql';
 import { GRankedProductListData_rankedProductListByCategory as RankedNode } from '../graphql/queries/__generated__/ranked_product_list.data.gql';
@@ -14,11 +9,9 @@ import type { Product } from '../models/product/product';
 import { sampleProductJson, sampleVariantJson } from '../models/product/sample_product_json';
 import { Selection } from '../models/selection/selection';
 import { FakeHttpClient } from '../platform/http/fake';
-import { type ProviderContainer, ProviderScope, type Ref } from '../providers';
+import type { Ref } from '../providers';
 import { HomeNotifier } from '../stores/home/home_notifier';
 import type { HomeState } from '../stores/home/home_state';
-import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
-import { rootNavigation, type RootStackParamList } from '../widgets/zemtra_material_app/routes';
 
 /** A REST product numbered `id`. */
 export function restProduct(id: number): Product {
@@ -91,49 +84,6 @@ export class FakeHome extends HomeNotifier {
       this.state = this.state.copyWith(patch);
     });
   }
-}
-
-type Opened = Exclude<keyof RootStackParamList, '/'>;
-
-/** Stand-in for a page the page under test opens: its arguments, and a way back. */
-function OpenedPage({ route }: { route: { name: string; params?: object } }) {
-  const navigation = useNavigation();
-  return (
-    <View testID={`opened ${route.name}`}>
-      <Text testID="opened.params">{JSON.stringify(route.params ?? {})}</Text>
-      <Pressable role="button" aria-label="戻る" onPress={() => navigation.goBack()} />
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator();
-
-/** Renders `page` as the first page of a stack, with stand-ins for `opened`. */
-export function renderPage(
-  container: ProviderContainer,
-  page: () => ReactNode,
-  opened: readonly Opened[] = [],
-) {
-  return render(
-    <ProviderScope container={container}>
-      <SnackBarHost>
-        <NavigationContainer ref={rootNavigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/">{page}</Stack.Screen>
-            {opened.map((name) => (
-              <Stack.Screen key={name} name={name} component={OpenedPage as never} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SnackBarHost>
-    </ProviderScope>,
-  );
-}
-
-/** The page on top of the stack and what it was opened with. */
-export function topRoute(): [string, unknown] {
-  const route = rootNavigation.getCurrentRoute()!;
-  return [route.name, route.params];
 }
 
 /** A scroll event putting the list at `fraction` of its extent. */

@@ -20,12 +20,11 @@ import {
   FakeHome,
   followedProduct,
   rankedCards,
-  renderPage,
   restProducts,
   selection,
-  topRoute,
 } from '../../../test_support/home_kit';
 import { signInLocally } from '../../../test_support/shell_kit';
+import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { HomePage, HomeSection } from './home_page';
 import {
@@ -93,10 +92,10 @@ const OPENED = [
 function mount(section?: React.ComponentType) {
   const controller = new ScrollController();
   const Section = section;
-  renderPage(
-    container,
-    () => (Section ? <Section /> : <HomePage scrollController={controller} />),
+  renderInStack(
+    Section ? <Section /> : <HomePage scrollController={controller} />,
     OPENED,
+    container,
   );
 }
 
@@ -178,7 +177,7 @@ describe('sections follow the sign-in', () => {
   test('the banner opens the sign-up page', () => {
     mount();
     fireEvent.press(screen.getByRole('button', { name: '新規会員登録でクーポンプレゼント' }));
-    expect(topRoute()).toEqual(['/loginWebView', { type: 'signup' }]);
+    expect(openedRoute()).toEqual({ name: '/loginWebView', params: { type: 'signup' } });
   });
 });
 
@@ -223,7 +222,10 @@ describe('the sale', () => {
     fireEvent.press(
       within(screen.getByTestId('home.sale')).getByRole('button', { name: 'もっと見る' }),
     );
-    expect(topRoute()).toEqual(['SaleProductsPage', { title: 'タイムセール 20%OFF' }]);
+    expect(openedRoute()).toEqual({
+      name: 'SaleProductsPage',
+      params: { title: 'タイムセール 20%OFF' },
+    });
   });
 
   test('a ranking answer draws no card of the sale again', () => {
@@ -259,7 +261,7 @@ describe('pickup', () => {
     fireEvent.press(
       within(screen.getByTestId('home.selections')).getByRole('button', { name: 'もっと見る' }),
     );
-    expect(topRoute()).toEqual(['SelectionsPage', undefined]);
+    expect(openedRoute()).toEqual({ name: 'SelectionsPage', params: undefined });
   });
 });
 
@@ -317,7 +319,7 @@ describe('the sale of followed shops', () => {
         name: 'もっと見る',
       }),
     );
-    expect(topRoute()).toEqual(['SaleProductsOfFollowedPage', undefined]);
+    expect(openedRoute()).toEqual({ name: 'SaleProductsOfFollowedPage', params: undefined });
   });
 });
 
@@ -334,7 +336,10 @@ describe('the followed shops', () => {
     const row = within(screen.getByTestId('latest-product-owner.5'));
     expect(row.getAllByTestId('latest-product-owner.5.products.card')).toHaveLength(2);
     fireEvent.press(row.getByRole('link', { name: 'ショップ5' }));
-    expect(topRoute()).toEqual(['ShopPage', { userKey: '5', fromDeepLink: false }]);
+    expect(openedRoute()).toEqual({
+      name: 'ShopPage',
+      params: { userKey: '5', fromDeepLink: false },
+    });
   });
 
   test('no followed products, no section; "すべてのアイテムを見る" opens the whole list', () => {
@@ -343,7 +348,7 @@ describe('the followed shops', () => {
     expect(screen.queryByTestId('home.followed-shop-products')).toBeNull();
     home.show(fullFeed());
     fireEvent.press(screen.getByRole('button', { name: 'すべてのアイテムを見る' }));
-    expect(topRoute()).toEqual(['FollowedShopProductsPage', undefined]);
+    expect(openedRoute()).toEqual({ name: 'FollowedShopProductsPage', params: undefined });
   });
 });
 

@@ -111,6 +111,7 @@ export function HomePage({ scrollController }: { scrollController: ScrollControl
   const container = useContainer();
   const home = useNotifier(homeProvider);
   const signedIn = useWatch(loginProvider, (state) => state.user !== null);
+  const sections = signedIn ? SIGNED_IN : SIGNED_OUT;
 
   const started = useRef(false);
   useEffect(() => {
@@ -129,14 +130,14 @@ export function HomePage({ scrollController }: { scrollController: ScrollControl
   return (
     <FlatList
       ref={scrollController.ref as React.Ref<FlatList<HomeSection>>}
-      data={signedIn ? SIGNED_IN : SIGNED_OUT}
+      data={sections}
       keyExtractor={sectionKey}
       renderItem={renderSection}
       onScroll={scrollController.onScroll}
       onScrollBeginDrag={scrollController.onScrollBeginDrag}
       scrollEventThrottle={16}
-      // the sale is the fourth section of a signed-out feed: the first screen is drawn at once
-      initialNumToRender={5}
+      // the first screen down to the sale is drawn at once, the rest right after it
+      initialNumToRender={sections.indexOf(HomeSection.saleProducts) + 1}
       windowSize={5}
       style={styles.feed}
       refreshControl={

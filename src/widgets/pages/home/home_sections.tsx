@@ -10,6 +10,7 @@ import type { HomeState } from '../../../stores/home/home_state';
 import type { RankedCard } from '../../../stores/ranking/ranking_notifier';
 import { SaleProductsOfFollowedShopStateExtention } from '../../../stores/sale_products_of_followed/sale_products_of_followed_state';
 import { ContentsState } from '../../../stores/shared';
+import { ChoiceListView } from '../../components/choice_card/choice_list_view';
 import {
   COUPON_PROMOTION_BANNER_RATIO,
   CouponPromotionBanner,
@@ -21,6 +22,7 @@ import {
   ProductCardGrid,
   restCardData,
 } from '../../components/product_grid/product_grid';
+import { PromotionListView } from '../../components/promotion_card/promotion_list_view';
 import { SkeltonAnimationContainer } from '../../components/skelton/skelton_animation_container';
 import { QuillaneRadius, QuillaneSpacing } from '../../quillane';
 import { LoginWebViewType } from '../login/login_web_view_type';
@@ -56,6 +58,18 @@ export function StatusBarSpacer() {
   const { top } = useSafeAreaInsets();
   return <View style={{ height: top }} />;
 }
+
+/** The campaign banners; the row shows its own placeholders while there are none. */
+export const PromotionsSection = React.memo(function PromotionsSection() {
+  const promotions = useWatch(homeProvider, (state) => state.promotionState.promotions);
+  return <PromotionListView promotions={promotions} />;
+});
+
+/** The official collections. */
+export const ChoicesSection = React.memo(function ChoicesSection() {
+  const choices = useWatch(homeProvider, (state) => state.torotorokunChoicesState.choices);
+  return <ChoiceListView title="特集" choices={choices} />;
+});
 
 export const CouponPromotionBannerSection = React.memo(function CouponPromotionBannerSection() {
   const dispatch = usePush();
@@ -289,11 +303,3 @@ const styles = StyleSheet.create({
   compactStrip: { paddingTop: QuillaneSpacing.s },
   centred: { alignItems: 'center' },
 });
-
-// TEMP-ROWS: replaced by the campaign and collection rows once they are on main.
-export function PromotionsSection() {
-  return null;
-}
-export function ChoicesSection() {
-  return null;
-}

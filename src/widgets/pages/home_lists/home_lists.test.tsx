@@ -11,7 +11,8 @@ import { followedShopProductsProvider } from '../../../stores/followed_shop_prod
 import { saleProductProvider } from '../../../stores/sale_product/sale_product_provider';
 import { saleProductsOfFollowed } from '../../../stores/sale_products_of_followed/sale_products_of_followed_provider';
 import { selectionsProvider } from '../../../stores/selections/selections_provider';
-import { renderPage, scrolledTo } from '../../../test_support/home_kit';
+import { scrolledTo } from '../../../test_support/home_kit';
+import { renderInStack } from '../../../test_support/stack_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { FollowedShopProductsPage } from './followed_shop_products_page';
@@ -48,7 +49,7 @@ type PageName = keyof typeof PAGES;
 
 function open(name: PageName) {
   const controller = new ScrollController();
-  renderPage(kit.container, () => PAGES[name].page(controller));
+  renderInStack(PAGES[name].page(controller), [], kit.container);
   return PAGES[name].testID;
 }
 
