@@ -21,9 +21,10 @@ async function openShell(path = '/') {
 test('the tabs keep their state and their place while hidden', { skip: suite.skip }, async () => {
   const { page, errors } = await openShell();
   const home = page.getByTestId('tab-page.home');
+  // the feed is long enough to scroll once the sale is there
+  await home.getByTestId('home.sale').waitFor({ timeout: 30_000 });
   await suite.screenshot(page, 'shell-home');
-  await home.getByRole('button', { name: 'カウント 0' }).click();
-  await page.getByTestId('placeholder.HomePage').evaluate((e) => (e.scrollTop = 600));
+  await page.getByTestId('home-page').evaluate((e) => (e.scrollTop = 600));
 
   await tab(page, 'ズッキュン').click();
   assert.equal(await tab(page, 'ズッキュン').getAttribute('aria-selected'), 'true');
@@ -32,14 +33,14 @@ test('the tabs keep their state and their place while hidden', { skip: suite.ski
   await suite.screenshot(page, 'shell-favorites');
 
   await tab(page, 'ホーム').click();
-  await home.getByRole('button', { name: 'カウント 1' }).waitFor();
-  assert.equal(await scrollTop(page, 'placeholder.HomePage'), 600);
+  await home.getByTestId('home.sale').waitFor();
+  assert.equal(await scrollTop(page, 'home-page'), 600);
 
   // A second tap on the tab shown glides its list back to the top.
   await tab(page, 'ホーム').click();
   await tab(page, 'ホーム').click();
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="placeholder.HomePage"]')?.scrollTop === 0,
+    () => document.querySelector('[data-testid="home-page"]')?.scrollTop === 0,
   );
   assert.deepEqual(errors, []);
   await page.close();
