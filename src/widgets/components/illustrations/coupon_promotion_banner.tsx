@@ -1,16 +1,6 @@
 import React from 'react';
 
-import {
-  Circle,
-  Defs,
-  G,
-  LinearGradient,
-  Path,
-  Rect,
-  Stop,
-  Svg,
-  SvgText,
-} from '../../../platform/svg';
+import { Circle, G, LinearGradient, Path, Rect, Stop, Svg, SvgText } from '../../../platform/svg';
 import { QuillaneFontFamily } from '../../quillane';
 
 /** Width over height of the banner. */
@@ -30,12 +20,10 @@ export function CouponPromotionBanner() {
       aria-hidden
       testID="coupon-promotion-banner-art"
     >
-      <Defs>
-        <LinearGradient id="couponBand" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#ff8a5c" />
-          <Stop offset="1" stopColor="#f2546b" />
-        </LinearGradient>
-      </Defs>
+      <LinearGradient id="couponBand" x1="0" y1="0" x2="1" y2="1">
+        <Stop offset="0" stopColor="#ff8a5c" />
+        <Stop offset="1" stopColor="#f2546b" />
+      </LinearGradient>
       <Rect x={0} y={0} width={360} height={110} rx={10} fill="url(#couponBand)" />
       {/* confetti */}
       <Circle cx={330} cy={18} r={5} fill="#ffd66b" />

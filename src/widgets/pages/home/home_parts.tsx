@@ -18,7 +18,7 @@ import {
 } from '../../quillane';
 
 /** Cards of the sideways strips. */
-export const STRIP_CARD_WIDTH = 144;
+const STRIP_CARD_WIDTH = 144;
 const SKELETON_CARDS: readonly null[] = Object.freeze(Array<null>(10).fill(null));
 
 export function SectionHeading({ title }: { title: string }) {

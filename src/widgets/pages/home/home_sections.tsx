@@ -44,7 +44,7 @@ const SECTION_CARDS = 10;
 const COMPACT_CARD_SIZE = 112;
 const BROWSING_PLACEHOLDERS: readonly number[] = Object.freeze([...Array(10).keys()]);
 
-export const DEFAULT_SALE_TITLE = 'ただいまセール中';
+const DEFAULT_SALE_TITLE = 'ただいまセール中';
 
 function usePush() {
   const navigation = useNavigation();

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { followedShopProductsProvider } from '../../../stores/followed_shop_products/followed_shop_products_provider';
 import { graphQLCardData } from '../../components/product_grid/product_grid';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { useFirstLoadWhenEmpty } from './first_load';
 import { ProductGridListView } from './product_grid_list_view';
 
 /**
@@ -21,14 +22,10 @@ export function FollowedShopProductsPage({
   const products = useWatch(followedShopProductsProvider, (state) => state.contents);
   const cards = useMemo(() => products.map(graphQLCardData), [products]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (container.read(followedShopProductsProvider).contents.length === 0) {
-      fireAndForget(notifier.fetch());
-    }
-  }, [container, notifier]);
+  useFirstLoadWhenEmpty(
+    () => container.read(followedShopProductsProvider).contents.length === 0,
+    () => notifier.fetch(),
+  );
 
   const onBottom = useCallback(() => fireAndForget(notifier.fetchNext()), [notifier]);
   const onRefresh = useCallback(async () => {

@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { saleProductProvider } from '../../../stores/sale_product/sale_product_provider';
 import { restCardData } from '../../components/product_grid/product_grid';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { useFirstLoadWhenEmpty } from './first_load';
 import { ProductGridListView } from './product_grid_list_view';
 import { startReported } from './start_reported';
 
@@ -20,15 +20,10 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
   const products = useWatch(saleProductProvider, (state) => state.products);
   const cards = useMemo(() => products.map(restCardData), [products]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Opened from the home screen the list is there already and goes on from where it is.
-    if (container.read(saleProductProvider).products.length === 0) {
-      fireAndForget(controller.fetchNextProducts());
-    }
-  }, [container, controller]);
+  useFirstLoadWhenEmpty(
+    () => container.read(saleProductProvider).products.length === 0,
+    () => controller.fetchNextProducts(),
+  );
 
   const onBottom = useCallback(
     () => startReported(container, () => controller.fetchNextProducts()),

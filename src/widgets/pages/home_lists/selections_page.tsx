@@ -1,10 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo } from 'react';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { selectionsProvider } from '../../../stores/selections/selections_provider';
 import { restCardData } from '../../components/product_grid/product_grid';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { useFirstLoadWhenEmpty } from './first_load';
 import { ProductGridListView } from './product_grid_list_view';
 import { startReported } from './start_reported';
 
@@ -16,14 +16,10 @@ export function SelectionsPage({ scrollController }: { scrollController: ScrollC
   const container = useContainer();
   const notifier = useNotifier(selectionsProvider);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (container.read(selectionsProvider).selections.length === 0) {
-      fireAndForget(notifier.fetchNext());
-    }
-  }, [container, notifier]);
+  useFirstLoadWhenEmpty(
+    () => container.read(selectionsProvider).selections.length === 0,
+    () => notifier.fetchNext(),
+  );
 
   const onBottom = useCallback(
     () => startReported(container, () => notifier.fetchNext()),
