@@ -34,3 +34,25 @@ test('the animated strip follows the gradient through the whole loop', () => {
     jest.useRealTimers();
   }
 });
+
+test('placeholders shimmer in step, whenever each came; the sweep starts over once none is left', () => {
+  jest.useFakeTimers();
+  try {
+    const scaleOf = (view: ReturnType<typeof render>, id: string) =>
+      StyleSheet.flatten(
+        view.getByTestId(`${id}-strip`, { includeHiddenElements: true }).props.style,
+      ).transform[0].scaleX as number;
+    const a = render(<SkeltonAnimationContainer width={100} height={20} testID="a" />);
+    act(() => jest.advanceTimersByTime(700));
+    const b = render(<SkeltonAnimationContainer width={50} height={20} testID="b" />);
+    act(() => jest.advanceTimersByTime(250));
+    expect(scaleOf(a, 'a')).toBeCloseTo(shimmerStripWidth(shimmerStart(950)), 1);
+    expect(scaleOf(b, 'b')).toBe(scaleOf(a, 'a'));
+    a.unmount();
+    b.unmount();
+    const c = render(<SkeltonAnimationContainer width={100} height={20} testID="c" />);
+    expect(scaleOf(c, 'c')).toBeCloseTo(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});

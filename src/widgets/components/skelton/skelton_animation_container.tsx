@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useRef } from 'react';
+import React, { useEffect, useId } from 'react';
 import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { LinearGradient, Rect, Stop, Svg } from '../../../platform/svg';
@@ -21,19 +21,18 @@ const stripScale = {
   outputRange: shimmerStripRange.outputRange.map((w) => Math.max(w, NO_WIDTH)),
 };
 
-/** A grey placeholder with a light sweeping over it, shown where content is still loading. */
-export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationContainer({
-  width,
-  height,
-  borderRadius,
-  testID = 'skelton',
-}: SkeltonAnimationContainerProps) {
-  const progress = useRef(new Animated.Value(0)).current;
-  const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+// One sweep drives every placeholder on screen: they shimmer in step, and a screen full of
+// them costs one animation, not one each.
+const sweep = new Animated.Value(0);
+let watchers = 0;
+let loop: Animated.CompositeAnimation | null = null;
 
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
+function watchSweep(): () => void {
+  watchers += 1;
+  if (loop === null) {
+    sweep.setValue(0);
+    loop = Animated.loop(
+      Animated.timing(sweep, {
         toValue: 1,
         duration: SHIMMER_LOOP_MS,
         easing: Easing.linear,
@@ -41,8 +40,27 @@ export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationCon
       }),
     );
     loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  }
+  return () => {
+    watchers -= 1;
+    if (watchers > 0 || loop === null) return;
+    loop.stop();
+    loop = null;
+  };
+}
+
+const stripScaleX = sweep.interpolate(stripScale);
+
+/** A grey placeholder with a light sweeping over it, shown where content is still loading. */
+export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationContainer({
+  width,
+  height,
+  borderRadius,
+  testID = 'skelton',
+}: SkeltonAnimationContainerProps) {
+  const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+
+  useEffect(watchSweep, []);
 
   return (
     <View
@@ -51,7 +69,7 @@ export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationCon
       testID={testID}
     >
       <Animated.View
-        style={[styles.strip, { transform: [{ scaleX: progress.interpolate(stripScale) }] }]}
+        style={[styles.strip, { transform: [{ scaleX: stripScaleX }] }]}
         testID={`${testID}-strip`}
       >
         <Svg width="100%" height="100%" preserveAspectRatio="none">

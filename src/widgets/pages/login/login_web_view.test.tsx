@@ -59,6 +59,9 @@ async function openLoginPage(type?: LoginWebViewType) {
     closed = pushAndWait('/loginWebView', type === undefined ? undefined : { type });
   });
   await screen.findByTestId('login-web-view.web-view');
+  // the home tab under the page loads its feed: only what comes after counts
+  await act(() => kit.held.settled());
+  kit.held.clear();
   kit.svc.clearRequests();
   return { closed };
 }
