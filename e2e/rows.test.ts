@@ -66,8 +66,8 @@ test(
 
     // The sale banner's own URL is a campaign page; a sale opens the list all the same.
     await promotions.getByRole('link', { name: 'タイムセール開催中' }).click();
-    await page.getByTestId('placeholder.SaleProductsPage').waitFor({ timeout: 30_000 });
-    await page.getByRole('heading', { name: 'セール' }).waitFor();
+    await page.getByTestId('sale-products-page').waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: 'セール', exact: true }).waitFor();
     await suite.screenshot(page, 'rows-sale-list');
     await back(page);
     await gallery.waitFor();

@@ -133,10 +133,10 @@ test(
 
     await account.getByRole('button', { name: '戻る' }).click();
     await topFrame(page).getByRole('link', { name: 'セール中の商品' }).click();
-    await page.getByTestId('placeholder.SaleProductsPage').waitFor({ timeout: 30_000 });
+    await page.getByTestId('sale-products-page').waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'web-view-sale');
     await page.getByRole('button', { name: '戻る' }).last().click();
-    await page.getByTestId('placeholder.SaleProductsPage').waitFor({ state: 'detached' });
+    await page.getByTestId('sale-products-page').waitFor({ state: 'detached' });
     await account.getByRole('heading', { name: 'クーポン' }).waitFor();
     assert.deepEqual(errors, []);
     await page.close();
