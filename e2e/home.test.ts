@@ -176,7 +176,7 @@ test(
     service.setMaintenance(false);
 
     // (b) the sale list scrolled through 200 cards
-    service.setExtraOnSale(200);
+    service.addExtraOnSale(200);
     const { page, errors } = await suite.newPage();
     await page.goto(service.url + '/sale');
     const card = '[data-testid="sale-products-page.card"]';

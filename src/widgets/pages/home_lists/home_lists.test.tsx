@@ -74,7 +74,7 @@ const asked = (path: string) =>
 
 describe('the sale list', () => {
   test('opened on an empty store: six placeholders, then the first 50 under its title', async () => {
-    kit.svc.setExtraOnSale(200);
+    kit.svc.addExtraOnSale(200);
     kit.held.hold('/api/v1/products/on_sale');
     const page = open('sale');
     expect(within(screen.getByTestId('zemtra-app-bar')).getByRole('heading')).toHaveTextContent(
@@ -89,7 +89,7 @@ describe('the sale list', () => {
   });
 
   test('opened with products held sends no first request and pages once at the bottom', async () => {
-    kit.svc.setExtraOnSale(200);
+    kit.svc.addExtraOnSale(200);
     await kit.container.read(saleProductProvider.notifier).fetchNextProducts();
     kit.svc.clearRequests();
     kit.held.clear();
@@ -128,7 +128,7 @@ describe('the sale list', () => {
   });
 
   test('pull to refresh starts over from the first page', async () => {
-    kit.svc.setExtraOnSale(200);
+    kit.svc.addExtraOnSale(200);
     const controller = kit.container.read(saleProductProvider.notifier);
     await controller.fetchNextProducts();
     await controller.fetchNextProducts();

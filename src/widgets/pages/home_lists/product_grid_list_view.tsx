@@ -1,15 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { type FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { ProductCardData } from '../../components/product_card/product_card_data';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
-import {
-  ProductGridCell,
-  ProductGridLayout,
-  productGridStyles,
-} from '../../components/product_grid/product_grid';
+import { ProductCard } from '../../components/product_card/product_card';
+import { ProductGridView } from '../../components/product_grid/product_grid_view';
+import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { QuillanePalette } from '../../quillane';
@@ -21,7 +19,7 @@ const PLACEHOLDERS: readonly Cell[] = Object.freeze(Array<Cell>(6).fill(null));
 
 // A few screens' worth of rows stay mounted around the visible ones, however long the list.
 const WINDOW_SIZE = 5;
-const ROWS_PER_BATCH = 4;
+const CELLS_PER_BATCH = 8;
 
 const keyOf = (cell: Cell, index: number) => (cell === null ? `placeholder-${index}` : cell.id);
 
@@ -73,34 +71,33 @@ export function ProductGridListView({
     fireAndForget(refresh.current().finally(() => setRefreshing(false)));
   }, []);
 
-  const renderCell = useCallback<ListRenderItem<Cell>>(
-    ({ item }) => (
-      <ProductGridCell
-        data={item}
-        subButtonType={ProductCardSubButtonType.favorite}
-        testID={`${testID}.card`}
-      />
-    ),
+  const renderCell = useCallback(
+    (cell: Cell) =>
+      cell === null ? (
+        <SkeltonProductCard />
+      ) : (
+        <ProductCard
+          data={cell}
+          subButtonType={ProductCardSubButtonType.favorite}
+          testID={`${testID}.card`}
+        />
+      ),
     [testID],
   );
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
       <ZemtraAppBar title={title} />
-      <FlatList
+      <ProductGridView
         ref={scrollController.ref as React.Ref<FlatList<Cell>>}
         data={cards.length === 0 ? PLACEHOLDERS : cards}
         keyExtractor={keyOf}
-        renderItem={renderCell}
-        numColumns={ProductGridLayout.columns}
-        columnWrapperStyle={productGridStyles.row}
-        ItemSeparatorComponent={RowGap}
-        contentContainerStyle={productGridStyles.padding}
+        renderCell={renderCell}
         onScroll={scrollController.onScroll}
         onScrollBeginDrag={scrollController.onScrollBeginDrag}
         scrollEventThrottle={16}
         initialNumToRender={PLACEHOLDERS.length}
-        maxToRenderPerBatch={ROWS_PER_BATCH * ProductGridLayout.columns}
+        maxToRenderPerBatch={CELLS_PER_BATCH}
         windowSize={WINDOW_SIZE}
         refreshControl={
           <RefreshControl
@@ -114,10 +111,6 @@ export function ProductGridListView({
       />
     </SafeAreaView>
   );
-}
-
-function RowGap() {
-  return <View style={productGridStyles.rowGap} />;
 }
 
 const styles = StyleSheet.create({
