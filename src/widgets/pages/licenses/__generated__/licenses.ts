@@ -295,6 +295,13 @@ export const licensedPackages: readonly LicensedPackage[] = [
   1
  ],
  [
+  "expo-navigation-bar",
+  "57.0.3",
+  "MIT",
+  "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
+  1
+ ],
+ [
   "expo-secure-store",
   "57.0.4",
   "MIT",
