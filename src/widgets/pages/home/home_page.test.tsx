@@ -118,19 +118,19 @@ function fullFeed(): Parameters<HomeState['copyWith']>[0] {
 
 const cards = (grid: string) => screen.queryAllByTestId(`${grid}.card`);
 
-test('after its first frame the page starts the home store once and darkens the system bar', async () => {
-  mount();
-  await act(async () => {});
-  expect(home.calls).toEqual(['initialize']);
-  expect(bar.darkStyleRequests).toBe(1);
-});
-
-test('pull to refresh starts one reload and closes at once', () => {
+test('pull to refresh starts one reload and closes at once', async () => {
   mount();
   const refresh = () => screen.getByTestId('home-page').props.refreshControl;
-  act(() => refresh().props.onRefresh());
+  // the reload is started, not waited for: the indicator stops on the next turn
+  await act(async () => refresh().props.onRefresh());
   expect(home.calls).toEqual(['initialize', 'reFetch']);
   expect(refresh().props.refreshing).toBe(false);
+});
+
+test('after its first frame the page starts the home store once and darkens the system bar', () => {
+  mount();
+  expect(home.calls).toEqual(['initialize']);
+  expect(bar.darkStyleRequests).toBe(1);
 });
 
 describe('sections follow the sign-in', () => {

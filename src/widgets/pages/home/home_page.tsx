@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { navigationBar } from '../../../platform/navigation_bar';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { homeProvider } from '../../../stores/home/home_provider';
 import { loginProvider } from '../../../stores/login/login_provider';
+import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette } from '../../quillane';
 import {
@@ -122,9 +123,11 @@ export function HomePage({ scrollController }: { scrollController: ScrollControl
   }, [home]);
 
   // The sections reload behind the indicator, which closes at once.
-  const refresh = useCallback(
-    () => fireAndForget(container.read(homeProvider.notifier).reFetch()),
-    [container],
+  const refreshControl = usePullToRefresh(
+    useCallback(
+      async () => fireAndForget(container.read(homeProvider.notifier).reFetch()),
+      [container],
+    ),
   );
 
   return (
@@ -140,14 +143,7 @@ export function HomePage({ scrollController }: { scrollController: ScrollControl
       initialNumToRender={sections.indexOf(HomeSection.saleProducts) + 1}
       windowSize={5}
       style={styles.feed}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={refresh}
-          colors={[QuillanePalette.progress]}
-          tintColor={QuillanePalette.progress}
-        />
-      }
+      refreshControl={refreshControl}
       testID="home-page"
     />
   );

@@ -1,12 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { type FlatList, RefreshControl, StyleSheet } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { type FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { ProductCardData } from '../../components/product_card/product_card_data';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
 import { ProductCard } from '../../components/product_card/product_card';
 import { ProductGridView } from '../../components/product_grid/product_grid_view';
+import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
@@ -50,7 +50,6 @@ export function ProductGridListView({
   onBottom,
   testID,
 }: ProductGridListViewProps) {
-  const [refreshing, setRefreshing] = useState(false);
   const bottom = useRef(onBottom);
   const refresh = useRef(onRefresh);
   useEffect(() => {
@@ -66,10 +65,7 @@ export function ProductGridListView({
     [scrollController],
   );
 
-  const pulled = useCallback(() => {
-    setRefreshing(true);
-    fireAndForget(refresh.current().finally(() => setRefreshing(false)));
-  }, []);
+  const refreshControl = usePullToRefresh(useCallback(() => refresh.current(), []));
 
   const renderCell = useCallback(
     (cell: Cell) =>
@@ -99,14 +95,7 @@ export function ProductGridListView({
         initialNumToRender={PLACEHOLDERS.length}
         maxToRenderPerBatch={CELLS_PER_BATCH}
         windowSize={WINDOW_SIZE}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={pulled}
-            colors={[QuillanePalette.progress]}
-            tintColor={QuillanePalette.progress}
-          />
-        }
+        refreshControl={refreshControl}
         testID={`${testID}.list`}
       />
     </SafeAreaView>
