@@ -43,7 +43,6 @@ export function ProductGrid({ children, ratio = productGridCellRatio, testID }: 
   );
 }
 
-
 // One card view-model per product object: a list that grows, or a section whose store changed
 // beside it, hands the same data to cards already drawn, so they are not drawn again.
 const restCards = new WeakMap<Product, ProductCardData>();
