@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
 
+import { ErrorHandler } from '../../../errors/error_handler';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { saleProductsOfFollowed } from '../../../stores/sale_products_of_followed/sale_products_of_followed_provider';
 import { restCardData } from '../../components/product_grid/product_grid';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { ProductGridListView } from './product_grid_list_view';
-import { startReported } from './start_reported';
 
 /** The discounted products of the shops the user follows, continuing the home section. */
 export function SaleProductsOfFollowedPage() {
@@ -22,7 +22,7 @@ function SaleFavorites({ scrollController }: { scrollController: ScrollControlle
   const cards = useMemo(() => products.map(restCardData), [products]);
 
   const onBottom = useCallback(
-    () => startReported(container, () => notifier.fetchNext()),
+    () => notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container)),
     [container, notifier],
   );
   const onRefresh = useCallback(async () => {

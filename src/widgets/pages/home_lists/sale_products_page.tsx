@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
 
+import { ErrorHandler } from '../../../errors/error_handler';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { saleProductProvider } from '../../../stores/sale_product/sale_product_provider';
 import { restCardData } from '../../components/product_grid/product_grid';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { useFirstLoadWhenEmpty } from './first_load';
 import { ProductGridListView } from './product_grid_list_view';
-import { startReported } from './start_reported';
 
 export interface SaleProductsPageProps {
   scrollController: ScrollController;
@@ -26,7 +26,10 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
   );
 
   const onBottom = useCallback(
-    () => startReported(container, () => controller.fetchNextProducts()),
+    () =>
+      controller
+        .fetchNextProducts()
+        .catch((e: unknown) => ErrorHandler.recordFailure(e, container)),
     [container, controller],
   );
   const onRefresh = useCallback(async () => {
