@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sampleAccounts } from '../sample_service/index';
-import { e2eSuite, screenshotDir } from './kit';
+import { e2eSuite, picturesLoaded, screenshotDir } from './kit';
 
 const suite = e2eSuite();
 
@@ -24,19 +24,10 @@ async function openHome(account?: string) {
   return opened;
 }
 
-/** Every picture in sight has loaded, so a screenshot shows what a shopper sees. */
-async function picturesLoaded(page: Page) {
-  await page.waitForFunction(
-    () =>
-      [...document.images]
-        .filter((img) => {
-          const box = img.getBoundingClientRect();
-          const inSight = box.bottom > 0 && box.top < innerHeight;
-          return inSight && box.right > 0 && box.left < innerWidth && box.width > 0;
-        })
-        .every((img) => img.complete),
-    undefined,
-    { timeout: 30_000 },
+/** Two frames drawn: what a scroll brought into view has been laid out. */
+async function framesDrawn(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
 }
 
@@ -46,7 +37,7 @@ async function scrollFeedTo(page: Page, text: string) {
   for (let step = 0; step < 40; step++) {
     if (await target.isVisible()) break;
     await page.getByTestId('home-page').evaluate((e) => e.scrollBy(0, 400));
-    await page.waitForTimeout(50);
+    await framesDrawn(page);
   }
   await target.scrollIntoViewIfNeeded();
   await page.getByTestId('home-page').evaluate((e) => e.scrollBy(0, -120));
@@ -195,12 +186,29 @@ test(
         .filter((r) => r.path === '/api/v1/products/on_sale')
         .map((r) => Number(r.query.offset?.[0]));
     let mostMounted = firstPageMounted;
-    for (let step = 0; step < 400 && !offsetsAsked().includes(200); step++) {
-      await page
-        .getByTestId('sale-products-page.list')
-        .evaluate((e) => e.scrollBy(0, e.clientHeight * 0.8));
-      await page.waitForTimeout(30);
+    const list = page.getByTestId('sale-products-page.list');
+    for (let step = 0; step < 1000 && !offsetsAsked().includes(200); step++) {
+      const { atEnd, height } = await list.evaluate((e) => {
+        e.scrollBy(0, e.clientHeight * 0.8);
+        return {
+          atEnd: e.scrollTop + e.clientHeight >= e.scrollHeight - 1,
+          height: e.scrollHeight,
+        };
+      });
+      await framesDrawn(page);
       mostMounted = Math.max(mostMounted, await mounted());
+      // at the end of what is held, the next page grows the list
+      if (atEnd && !offsetsAsked().includes(200)) {
+        await list.evaluate(
+          (e, before) =>
+            new Promise<void>((resolve) => {
+              const grown = () =>
+                e.scrollHeight > before ? resolve() : requestAnimationFrame(grown);
+              grown();
+            }),
+          height,
+        );
+      }
     }
     // the page after the 200th card was asked for at the bottom, each page once
     const offsets = offsetsAsked();
