@@ -79,7 +79,8 @@ test(
     );
     assert.equal(await page.getByTestId('product-detail-page').count(), 0);
     await page.getByTestId('tab.cart.badge').waitFor();
-    await page.getByText('入道雲 スウェット').waitFor();
+    // the home feed under the cart shows the sweatshirt too
+    await page.getByTestId('tab-page.cart').getByText('入道雲 スウェット').waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-footer-cart-tab');
     // black M of the sweatshirt, once

@@ -23,15 +23,18 @@ async function shot(part: Locator, name: string) {
 
 test('the gallery shows the rows and cards', { skip: suite.skip }, async () => {
   const { page, errors } = await openShopTab();
-  await page.getByTestId('promotion-card-1').waitFor({ timeout: 30_000 });
-  await page.getByTestId('choice-card-1').waitFor({ timeout: 30_000 });
+  // the home feed under the gallery shows the same rows
+  const promotions = page.getByTestId('gallery-promotions');
+  const choices = page.getByTestId('gallery-choices');
+  await promotions.getByTestId('promotion-card-1').waitFor({ timeout: 30_000 });
+  await choices.getByTestId('choice-card-1').waitFor({ timeout: 30_000 });
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="choice-card-preview"]').length >= 2,
   );
   await picturesLoaded(page);
   await suite.screenshot(page, 'rows-gallery');
-  await shot(page.getByTestId('gallery-promotions'), 'rows-promotions');
-  await shot(page.getByTestId('gallery-choices'), 'rows-choices');
+  await shot(promotions, 'rows-promotions');
+  await shot(choices, 'rows-choices');
   assert.deepEqual(errors, []);
   await page.close();
 });
