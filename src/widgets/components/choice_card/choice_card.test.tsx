@@ -6,7 +6,7 @@ import { Choice } from '../../../models/choice/choice';
 import type { Product } from '../../../models/product/product';
 import { ProductConverter } from '../../../models/product/product_converter';
 import { sampleProductJson } from '../../../models/product/sample_product_json';
-import { ProviderContainer, type Ref } from '../../../providers';
+import { ProviderContainer, useWatch, type Ref } from '../../../providers';
 import { ChoiceState } from '../../../stores/choice/choice_state';
 import { TorotorokunChoicesNotifier } from '../../../stores/torotorokun_choices/torotorokun_choices_notifier';
 import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
@@ -197,4 +197,22 @@ test('the row gives each card the previews the official store holds for its plac
     });
   });
   expect(screen.getAllByTestId('choice-card-preview-image')).toHaveLength(3);
+});
+
+test('a card whose list was reloaded asks for its previews again', async () => {
+  // as the home feed does: the row shows what the official store holds
+  function Row() {
+    const choices = useWatch(torotorokunChoicesProvider, (state) => state.choices);
+    return <ChoiceListView title="特集" choices={choices} />;
+  }
+  const c = container();
+  c.read(torotorokunChoicesProvider.notifier).state = new TorotorokunChoicesState({
+    choices: [entry('1', { products: [product(1), product(2)], hasNext: false }), entry('2')],
+  });
+  renderInStack(<Row />, [], c);
+  expect(fake.asked).toEqual(['2']);
+  await act(async () => {
+    fake.state = new TorotorokunChoicesState({ choices: [entry('1'), entry('2')] });
+  });
+  expect(fake.asked).toEqual(['2', '1']);
 });

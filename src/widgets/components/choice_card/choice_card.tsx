@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
@@ -33,7 +33,7 @@ const SPINNER_SIZE = 48;
 
 /**
  * An official collection: its banner under a veil with two previews, its title and size, on
- * the colour of its first preview's design. It asks for its previews once, when first shown.
+ * the colour of its first preview's design. It asks for its previews when first shown, and again when its list was reloaded.
  */
 export const ChoiceCard = React.memo(function ChoiceCard({
   choiceState,
@@ -41,14 +41,14 @@ export const ChoiceCard = React.memo(function ChoiceCard({
 }: ChoiceCardProps) {
   const container = useContainer();
   const navigation = useNavigation();
-  const { choice, isFetching } = choiceState;
+  const { choice, isFetching, hasNext } = choiceState;
   const id = choice?.id ?? '';
-  const asked = useRef(false);
+  // Asked again whenever its entry wants previews: a reloaded list (another row's, or a pull to
+  // refresh) replaces the entries that held them. The store drops what it loads already.
   useEffect(() => {
-    if (asked.current || id === '') return;
-    asked.current = true;
+    if (id === '' || !hasNext || isFetching) return;
     fireAndForget(container.read(torotorokunChoicesProvider.notifier).fetchProducts(id));
-  }, [container, id]);
+  }, [container, id, hasNext, isFetching]);
 
   const colors = choiceCardColors(products);
   const title = choice?.title ?? '';
