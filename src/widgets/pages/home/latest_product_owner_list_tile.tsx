@@ -3,10 +3,9 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LatestProductOwner } from '../../../stores/home/latest_product_owner';
-import { DefaultAvatar } from '../../components/illustrations/default_avatar';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
 import { graphQLCardData } from '../../components/product_grid/product_grid';
-import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
+import { UserAvatar } from '../../components/user_avatar/user_avatar';
 import { QuillaneHeadingStyles, QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { ProductStrip } from './home_parts';
 
@@ -38,13 +37,7 @@ export const LatestProductOwnerListTile = React.memo(function LatestProductOwner
         onPress={open}
         style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
       >
-        <View style={styles.avatar}>
-          {user.avatarUrl === '' ? (
-            <DefaultAvatar size={AVATAR_SIZE} />
-          ) : (
-            <ZemtraFadeInImage url={user.avatarUrl} fit="cover" />
-          )}
-        </View>
+        <UserAvatar url={user.avatarUrl} size={AVATAR_SIZE} />
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
@@ -67,12 +60,5 @@ const styles = StyleSheet.create({
     paddingVertical: QuillaneSpacing.s,
   },
   pressed: { backgroundColor: QuillanePalette.pressedOverlay },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: AVATAR_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: QuillanePalette.placeholderFill,
-  },
   name: { ...QuillaneHeadingStyles.medium, flexShrink: 1 },
 });
