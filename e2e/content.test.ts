@@ -41,16 +41,6 @@ async function openTorotorokunShop(tabName: string) {
   return opened;
 }
 
-/** The gallery's shop tab, with the official collections' row. */
-async function openGalleryShop() {
-  const opened = await signedIn();
-  const { page } = opened;
-  await page.goto(suite.service().url + '/dev/gallery');
-  await page.getByTestId('dev-gallery.screen').waitFor({ timeout: 30_000 });
-  await tab(page, 'ショップ').click();
-  return opened;
-}
-
 /** Lets the page paint twice, so a scroll's new rows and their requests are under way. */
 const nextFrames = (page: Page) =>
   page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
@@ -146,13 +136,18 @@ test(
 );
 
 test(
-  'an official collection: its header and products page by page, then more collections',
+  'a collection of the home feed: its header and products page by page, then more collections',
   { skip: suite.skip },
   async () => {
-    const { page, errors } = await openGalleryShop();
-    // The official collections' row, along to the card.
+    const { page, errors } = await suite.newPage();
+    await page.goto(suite.service().url + '/');
+    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    // Down the feed to its collections, then along their row to the card.
     const card = page.getByRole('link', { name: 'ぜんぶ見せます、36アイテムズ' });
-    await card.waitFor({ state: 'attached', timeout: 30_000 });
+    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
+      await page.getByTestId('home-page').evaluate((e) => e.scrollBy(0, 400));
+      await nextFrames(page);
+    }
     await card.scrollIntoViewIfNeeded();
     await card.click();
 
