@@ -12,6 +12,14 @@ jest.mock(
 // step through them.
 jest.mock('../src/widgets/quillane/quillane_motion', () => ({ quillaneNativeDriver: false }));
 
+// No native view exists under Jest, so a command to one (a Lottie view's play) goes nowhere;
+// React Native's renderer would report each as an error.
+jest.mock('react-native/Libraries/Utilities/codegenNativeCommands', () => ({
+  __esModule: true,
+  default: ({ supportedCommands }: { supportedCommands: readonly string[] }) =>
+    Object.fromEntries(supportedCommands.map((command) => [command, jest.fn()])),
+}));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -106,7 +106,8 @@ export async function mountShell(container: ProviderContainer): Promise<void> {
       <ZemtraMaterialApp />
     </ProviderScope>,
   );
-  await screen.findByTestId('zemtra-material-app');
+  // A page routed at launch may already cover the shell, which hides it from plain queries.
+  await screen.findByTestId('zemtra-material-app', { includeHiddenElements: true });
   // Lets the handlers started on the first frame reach their first awaits' answers.
   await act(async () => {});
 }

@@ -1,5 +1,5 @@
 import { fillLicense } from '../../src/widgets/pages/licenses/license_types';
-import { collectLicenses, lockPathOf, splitLicense } from './collect';
+import { collectLicenses, lockPathOf, sourcesOf, splitLicense } from './collect';
 
 test.each([
   ['/node_modules/react/index.js', 'node_modules/react'],
@@ -16,6 +16,21 @@ test.each([
   ['/src/main.tsx', null],
 ])('%s comes from %s', (source, lockPath) => {
   expect(lockPathOf(source)).toBe(lockPath);
+});
+
+test.each([
+  ['a plain map', { sources: ['/a.js', '/b.js'] }],
+  [
+    'a map in sections',
+    {
+      sections: [
+        { map: { sources: ['/a.js'] } },
+        { map: { sections: [{ map: { sources: ['/b.js'] } }] } },
+      ],
+    },
+  ],
+])('%s names its sources', (_, map) => {
+  expect(sourcesOf(map)).toEqual(['/a.js', '/b.js']);
 });
 
 const MIT = (holder: string) =>

@@ -35,6 +35,17 @@ export function lockPathOf(source: string): string | null {
   return match === null ? null : `node_modules/${match[1]}`;
 }
 
+/** A source map as the bundler writes it: plain, or in sections that each hold one. */
+export interface SourceMap {
+  readonly sources?: readonly string[];
+  readonly sections?: readonly { readonly map: SourceMap }[];
+}
+
+/** Every source file a map names, through its sections too. */
+export function sourcesOf(map: SourceMap): string[] {
+  return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((s) => sourcesOf(s.map))];
+}
+
 /** The package's name from its place (the innermost one, for nested copies). */
 export function packageName(lockPath: string): string {
   const at = lockPath.lastIndexOf('node_modules/');

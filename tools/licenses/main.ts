@@ -8,7 +8,9 @@ import {
   emitLicenses,
   lockPathOf,
   readInstalledLicense,
+  sourcesOf,
   type Lockfile,
+  type SourceMap,
 } from './collect';
 
 const root = join(__dirname, '..', '..');
@@ -33,8 +35,7 @@ function main(): number {
       return 1;
     }
     for (const map of maps) {
-      const { sources } = JSON.parse(readFileSync(map, 'utf8')) as { sources: string[] };
-      for (const source of sources) {
+      for (const source of sourcesOf(JSON.parse(readFileSync(map, 'utf8')) as SourceMap)) {
         const lockPath = lockPathOf(source);
         if (lockPath !== null) lockPaths.add(lockPath);
       }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { Swappable } from '../swappable';
 import type { VisibilityDetectorProps, VisibilityTracker } from './types';
@@ -13,7 +13,7 @@ export function makeVisibilityDetector(tracker: Swappable<VisibilityTracker>) {
     style,
     testID,
   }: VisibilityDetectorProps) {
-    const node = useRef<View>(null);
+    const node = useRef<ViewInstance>(null);
     const report = useRef(onVisibilityChanged);
     useEffect(() => {
       report.current = onVisibilityChanged;

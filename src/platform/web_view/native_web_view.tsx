@@ -1,12 +1,16 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
-import RNWebView from 'react-native-webview';
+import PackageWebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import { NavigationGate } from './navigation_gate';
 import type { WebViewController, WebViewProps } from './types';
+
+// The package's class defaults its extra props to `undefined`, which would leave it no props at all.
+const RNWebView = PackageWebView<object>;
+type RNWebView = PackageWebView<object>;
 
 const hostOf = (url: string): string | null => {
   try {

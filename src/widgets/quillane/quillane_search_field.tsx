@@ -1,5 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  View,
+} from 'react-native';
 
 import { QuillanePalette } from './quillane_colors';
 import { QuillaneIcon } from './quillane_icon';
@@ -29,7 +36,7 @@ export function QuillaneSearchField({
   text,
   testID = 'quillane-search-field',
 }: QuillaneSearchFieldProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [initialText] = useState(text);
   const [hasFocus, setHasFocus] = useState(false);
 

@@ -1,5 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+} from 'react-native';
 
 import { QuillanePalette } from './quillane_colors';
 import {
@@ -41,7 +48,7 @@ export function QuillaneTextField({
   minLines,
   testID = 'quillane-text-field',
 }: QuillaneTextFieldProps) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [typed, setTyped] = useState(text);
   const [hasFocus, setHasFocus] = useState(false);
   const singleLine = maxLines === 1;

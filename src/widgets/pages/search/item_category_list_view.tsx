@@ -11,7 +11,7 @@ import { QuillanePalette, QuillaneSpacing } from '../../quillane';
 
 interface ListProps {
   /** Scrolls above the rows, as part of the list. */
-  header?: React.ReactElement | null;
+  header?: React.JSX.Element;
 }
 
 const categoryKey = (category: ItemCategory) => category.name;

@@ -111,7 +111,7 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
   }, [container, member, storeKey, keyword, item, openSearch]);
 
   const header =
-    item === null ? null : (
+    item === null ? undefined : (
       <Text style={[QuillaneBodyStyles.medium, styles.itemName]} testID="search-result.item-name">
         {item.humanizeName}
       </Text>

@@ -26,7 +26,7 @@ export interface SearchResultProductGridViewProps {
   /** The page's item, reported with taps. */
   item: Item | null;
   storeKey: string;
-  header: React.ReactElement | null;
+  header?: React.JSX.Element;
   refreshControl?: React.ReactElement<RefreshControlProps>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }

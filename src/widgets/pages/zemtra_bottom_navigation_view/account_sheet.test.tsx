@@ -112,11 +112,18 @@ test('a sheet dismissed by the user reloads the own shop from its first page', a
   const shop = kit.keep(shopProvider('2'));
   await act(() => kit.container.read(shopProvider('2').notifier).fetchUser());
   kit.svc.clearRequests();
+  const loads = () =>
+    kit.svc
+      .requests()
+      .filter((r) => r.path === '/api/v1/products')
+      .map((r) => [r.query.userId, r.query.offset]);
   fireEvent.press(screen.getByTestId('quillane-bottom-sheet-outside'));
   expect(sheet()).toBeNull();
+  // The shop still shows its first load until the reload has emptied it, so wait for the
+  // reload's request first, then for its answer.
+  await waitFor(() => expect(loads()).toEqual([[['2'], ['0']]]));
   await waitFor(() => expect(kit.container.read(shop).products.length).toBeGreaterThan(0));
-  const loads = kit.svc.requests().filter((r) => r.path === '/api/v1/products');
-  expect(loads.map((r) => [r.query.userId, r.query.offset])).toEqual([[['2'], ['0']]]);
+  expect(loads()).toEqual([[['2'], ['0']]]);
 });
 
 test('logout signs out first, then closes the sheet, and the tab is "あなた" again', async () => {

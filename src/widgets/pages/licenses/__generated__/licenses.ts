@@ -30,7 +30,7 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "@expo/cli",
-  "57.0.35",
+  "58.1.26",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
@@ -78,22 +78,22 @@ export const licensedPackages: readonly LicensedPackage[] = [
   4
  ],
  [
-  "@react-native/assets-registry",
-  "0.86.3",
+  "@react-native/asset-utils",
+  "0.88.2",
   "MIT",
   "",
   -1
  ],
  [
   "@react-native/js-polyfills",
-  "0.86.3",
+  "0.88.2",
   "MIT",
   "",
   -1
  ],
  [
   "@react-native/normalize-colors",
-  "0.86.3",
+  "0.88.2",
   "MIT",
   "",
   -1
@@ -107,35 +107,35 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "@react-native/virtualized-lists",
-  "0.86.3",
+  "0.88.2",
   "MIT",
   "",
   -1
  ],
  [
   "@react-navigation/core",
-  "7.25.1",
+  "7.25.3",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
   4
  ],
  [
   "@react-navigation/elements",
-  "2.9.47",
+  "2.9.49",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
   4
  ],
  [
   "@react-navigation/native",
-  "7.5.3",
+  "7.5.5",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
   4
  ],
  [
   "@react-navigation/native-stack",
-  "7.21.2",
+  "7.22.0",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
   4
@@ -149,17 +149,10 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "@ungap/structured-clone",
-  "1.4.0",
+  "1.4.1",
   "ISC",
   "Copyright (c) 2021, Andrea Giammarchi, @WebReflection",
   5
- ],
- [
-  "abort-controller",
-  "3.0.0",
-  "MIT",
-  "Copyright (c) 2017 Toru Nagashima",
-  4
  ],
  [
   "base64-js",
@@ -211,113 +204,106 @@ export const licensedPackages: readonly LicensedPackage[] = [
   9
  ],
  [
-  "event-target-shim",
-  "5.0.1",
-  "MIT",
-  "Copyright (c) 2015 Toru Nagashima",
-  1
- ],
- [
   "expo",
-  "57.0.34",
+  "58.1.3",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-application",
-  "57.0.3",
+  "58.1.2",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-asset",
-  "57.0.22",
+  "58.0.21",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-constants",
-  "57.0.25",
+  "58.0.16",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-crypto",
-  "57.0.4",
+  "58.0.9",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-document-picker",
-  "57.0.3",
+  "58.0.5",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-file-system",
-  "57.0.7",
+  "58.0.18",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-haptics",
-  "57.0.3",
+  "58.0.8",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-image",
-  "57.0.5",
+  "58.0.19",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-linking",
-  "57.0.14",
+  "58.0.17",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-modules-core",
-  "57.0.26",
+  "58.2.4",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-navigation-bar",
-  "57.0.3",
+  "58.0.4",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-secure-store",
-  "57.0.4",
+  "58.0.4",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-store-review",
-  "57.0.3",
+  "58.0.3",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
  ],
  [
   "expo-web-browser",
-  "57.0.3",
+  "58.1.0",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
   1
@@ -387,7 +373,7 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "lottie-react-native",
-  "7.3.8",
+  "7.5.0",
   "Apache-2.0",
   "",
   -1
@@ -443,14 +429,14 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "react",
-  "19.2.3",
+  "19.3.0",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
   4
  ],
  [
   "react-dom",
-  "19.2.3",
+  "19.3.0",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
   4
@@ -471,28 +457,28 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "react-native",
-  "0.86.3",
+  "0.88.2",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
   4
  ],
  [
   "react-native-safe-area-context",
-  "5.7.0",
+  "5.11.1",
   "MIT",
   "Copyright (c) 2019 Th3rd Wave",
   4
  ],
  [
   "react-native-screens",
-  "4.26.2",
+  "4.31.0",
   "MIT",
   "Copyright (c) 2018 Software Mansion <swmansion.com>",
   1
  ],
  [
   "react-native-svg",
-  "15.15.4",
+  "15.16.0",
   "MIT",
   "Copyright (c) [2015-2016] [Horcrux]",
   1
@@ -506,7 +492,7 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "react-native-webview",
-  "13.16.1",
+  "14.0.1",
   "MIT",
   "Copyright (c) 2015-present, Facebook, Inc.",
   4
@@ -520,7 +506,7 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "scheduler",
-  "0.27.0",
+  "0.28.0",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
   4
@@ -554,13 +540,6 @@ export const licensedPackages: readonly LicensedPackage[] = [
   4
  ],
  [
-  "use-sync-external-store",
-  "1.7.0",
-  "MIT",
-  "Copyright (c) Meta Platforms, Inc. and affiliates.",
-  4
- ],
- [
   "warn-once",
   "0.1.1",
   "MIT",
@@ -576,7 +555,7 @@ export const licensedPackages: readonly LicensedPackage[] = [
  ],
  [
   "whatwg-url-minimum",
-  "0.1.2",
+  "0.2.0",
   "MIT",
   "Copyright (c) Phil Pluckthun,\nCopyright (c) 650 Industries, Inc. (aka Expo),\nCopyright (c) Sebastian Mayr",
   15
