@@ -30,6 +30,9 @@ function stableText(value: unknown): string {
 
 /** A bucket label: equal keys always share it; distinct keys rarely do. */
 export function keyBucket(key: unknown): string {
+  // Most keys are ids, read on every lookup: JSON.stringify would be most of its cost. No
+  // other label starts with a bare quote.
+  if (typeof key === 'string') return '"' + key;
   if (isEquatable(key)) return `h${key.hashCode}`;
   return stableText(key);
 }

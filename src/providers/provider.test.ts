@@ -40,6 +40,19 @@ describe('families', () => {
     expect(container.read(family(k2))).toBe(1);
   });
 
+  test.each([
+    ['a text and a number', '1', 1],
+    ['a text and a list', '[1]', [1]],
+    ['a text and undefined', 'u', undefined],
+    ['a text and a key class', 'h2', new Key('ab')],
+  ])('keys of different kinds never share a member: %s', (_label, k1, k2) => {
+    const family = stateNotifierProviderFamily((_ref, _key: unknown) => new Counter());
+    const container = new ProviderContainer();
+    container.read(family(k1).notifier).increment();
+    expect(family(k1)).not.toBe(family(k2));
+    expect(container.read(family(k2))).toBe(0);
+  });
+
   test('different keys get different members', () => {
     const family = stateNotifierProviderFamily((_ref, key: string) => new Counter(key.length));
     const container = new ProviderContainer();
