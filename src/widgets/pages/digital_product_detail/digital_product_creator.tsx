@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
@@ -8,28 +8,17 @@ import { type ProviderContainer, useContainer, useWatch } from '../../../provide
 import { digitalProductDetailProvider } from '../../../stores/digital_product_detail/digital_product_detail_provider';
 import type { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';
 import { loginProvider } from '../../../stores/login/login_provider';
+import { CreatorSection } from '../../components/creator_section/creator_section';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { OfficialBadge } from '../../components/illustrations/official_badge';
 import { ProductCard } from '../../components/product_card/product_card';
 import {
   ProductCardData,
   ProductCardSubButtonType,
 } from '../../components/product_card/product_card_data';
 import { ProductGrid } from '../../components/product_grid/product_grid';
-import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
-import {
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneHeadingStyles,
-  QuillaneIcons,
-  QuillanePalette,
-  QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../../quillane';
+import { QuillaneHeadingStyles, QuillaneSpacing } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
 
-const AVATAR = 40;
 const FOLLOW_WIDTH = 96;
 
 /** Loads the page again; a failure is reported and shown. */
@@ -126,37 +115,17 @@ export function DigitalProductCreator({ param }: { param: DigitalProductParamete
       <Text style={[QuillaneHeadingStyles.medium, styles.heading]} role="heading">
         つくった人
       </Text>
-      <View style={styles.row}>
-        <Pressable
-          role="link"
-          aria-label={`${displayName}のショップ`}
-          onPress={openShop}
-          style={styles.owner}
-          testID="digital-product-creator.shop"
-        >
-          <View style={styles.avatar}>
-            <ZemtraFadeInImage url={avatarUrl} fit="cover" />
-          </View>
-          <Text style={[QuillaneHeadingStyles.large, styles.name]} numberOfLines={1}>
-            {displayName}
-          </Text>
-          {isOfficial ? <OfficialBadge size={18} color={QuillanePalette.officialBadge} /> : null}
-        </Pressable>
-        <CreatorFollowButton param={param} />
-      </View>
-      <CreatorGoods param={param} />
-      <View style={styles.more}>
-        <QuillaneButton
-          onTap={openShop}
-          title="もっと見る"
-          type={QuillaneWidgetType.transparent}
-          icon={QuillaneIcons.plane}
-          disabled={false}
-          size={QuillaneWidgetSize.medium}
-          appearance={QuillaneButtonAppearance.solid}
-          testID="digital-product-creator.more"
-        />
-      </View>
+      <CreatorSection
+        name={displayName}
+        avatarUrl={avatarUrl}
+        official={isOfficial}
+        nameStyle={QuillaneHeadingStyles.large}
+        follow={<CreatorFollowButton param={param} />}
+        onOpenShop={openShop}
+        testID="digital-product-creator"
+      >
+        <CreatorGoods param={param} />
+      </CreatorSection>
     </View>
   );
 }
@@ -164,22 +133,4 @@ export function DigitalProductCreator({ param }: { param: DigitalProductParamete
 const styles = StyleSheet.create({
   block: { gap: QuillaneSpacing.s },
   heading: { paddingHorizontal: QuillaneSpacing.l },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: QuillaneSpacing.m,
-    paddingHorizontal: QuillaneSpacing.l,
-    paddingVertical: QuillaneSpacing.s,
-    backgroundColor: QuillanePalette.surface,
-  },
-  owner: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.s },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    overflow: 'hidden',
-    backgroundColor: QuillanePalette.placeholderFill,
-  },
-  name: { flexShrink: 1 },
-  more: { paddingHorizontal: QuillaneSpacing.l },
 });

@@ -20,8 +20,8 @@ import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/
 import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
 import type { ProductDetailState } from '../../../stores/product_detail/product_detail_state';
 import { ChoiceListView } from '../../components/choice_card/choice_list_view';
+import { CreatorSection } from '../../components/creator_section/creator_section';
 import { FollowButton } from '../../components/follow_button/follow_button';
-import { OfficialBadge } from '../../components/illustrations/official_badge';
 import { ProductCard } from '../../components/product_card/product_card';
 import {
   ProductCardData,
@@ -32,18 +32,13 @@ import { ProductGrid } from '../../components/product_grid/product_grid';
 import { productGridGap } from '../../components/product_grid/product_grid_view';
 import { useSingleFlight } from '../../components/single_flight/use_single_flight';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
-import { UserAvatar } from '../../components/user_avatar/user_avatar';
 import {
   QuillaneBodyStyles,
-  QuillaneButton,
-  QuillaneButtonAppearance,
   QuillaneIcon,
   QuillaneIcons,
   QuillanePalette,
   QuillaneSliverHeading,
   QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
   tapFeedback,
   type QuillaneGlyph,
 } from '../../quillane';
@@ -53,8 +48,6 @@ import { openLoginWebView } from './product_detail_flows';
 const SAME_DESIGN_PLACEHOLDERS = 5;
 const RECOMMENDED_PLACEHOLDERS = 6;
 const FOLLOW_WIDTH = 92;
-const AVATAR = 40;
-const BADGE = 16;
 
 function Heading({ title }: { title: string }) {
   return (
@@ -245,42 +238,21 @@ export function UserSection({ pageKey }: { pageKey: string }) {
   return (
     <View style={styles.block} testID="product-detail.user">
       <Heading title="つくった人" />
-      <View style={styles.creator}>
-        <Pressable
-          role="link"
-          aria-label={`${name}のショップ`}
-          onPress={() => {
-            tapFeedback();
-            showShop();
-          }}
-          style={({ pressed }) => [styles.creatorLink, pressed && styles.pressed]}
-          testID="product-detail.user.shop"
-        >
-          <UserAvatar url={avatarUrl} size={AVATAR} />
-          <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
-              {name}
-            </Text>
-            {official ? <OfficialBadge size={BADGE} color={QuillanePalette.officialBadge} /> : null}
-          </View>
-        </Pressable>
-        {userId !== null && userId === ownerId ? null : (
-          <FollowButton isFollowing={isFollowing} onTap={follow} width={FOLLOW_WIDTH} />
-        )}
-      </View>
-      <CreatorProducts pageKey={pageKey} />
-      <View style={styles.more}>
-        <QuillaneButton
-          onTap={showShop}
-          title="もっと見る"
-          type={QuillaneWidgetType.transparent}
-          icon={QuillaneIcons.plane}
-          disabled={false}
-          size={QuillaneWidgetSize.medium}
-          appearance={QuillaneButtonAppearance.solid}
-          testID="product-detail.user.more"
-        />
-      </View>
+      <CreatorSection
+        name={name}
+        avatarUrl={avatarUrl}
+        official={official}
+        nameStyle={styles.name}
+        follow={
+          userId !== null && userId === ownerId ? null : (
+            <FollowButton isFollowing={isFollowing} onTap={follow} width={FOLLOW_WIDTH} />
+          )
+        }
+        onOpenShop={showShop}
+        testID="product-detail.user"
+      >
+        <CreatorProducts pageKey={pageKey} />
+      </CreatorSection>
     </View>
   );
 }
@@ -290,17 +262,11 @@ function CreatorProducts({ pageKey }: { pageKey: string }) {
   const related = useWatch(productDetailProvider(pageKey), (state) => state.relatedProducts);
   const cards = useMemo(() => related.map((p) => ProductCardData.fromRestProduct(p)), [related]);
   return (
-    <View style={styles.grid}>
-      <ProductGrid>
-        {cards.map((data) => (
-          <ProductCard
-            key={data.id}
-            data={data}
-            subButtonType={ProductCardSubButtonType.favorite}
-          />
-        ))}
-      </ProductGrid>
-    </View>
+    <ProductGrid>
+      {cards.map((data) => (
+        <ProductCard key={data.id} data={data} subButtonType={ProductCardSubButtonType.favorite} />
+      ))}
+    </ProductGrid>
   );
 }
 
@@ -371,23 +337,7 @@ const styles = StyleSheet.create({
   },
   entryTitle: { ...QuillaneBodyStyles.medium, flex: 1 },
   pressed: { backgroundColor: QuillanePalette.placeholderFill },
+  name: { ...QuillaneBodyStyles.medium, fontWeight: '700' },
   block: { paddingTop: QuillaneSpacing.l, backgroundColor: QuillanePalette.surface },
-  creator: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: QuillaneSpacing.m,
-    paddingRight: QuillaneSpacing.l,
-  },
-  creatorLink: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: QuillaneSpacing.l,
-    minHeight: 72,
-    paddingLeft: QuillaneSpacing.l,
-  },
-  nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: QuillaneSpacing.xs },
-  name: { ...QuillaneBodyStyles.medium, fontWeight: '700', flexShrink: 1 },
   grid: { padding: productGridGap },
-  more: { paddingHorizontal: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.l },
 });
