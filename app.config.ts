@@ -15,7 +15,14 @@ const config: ExpoConfig = {
     package: 'jp.zemtra.android',
     permissions: ['POST_NOTIFICATIONS'],
   },
-  plugins: ['./plugins/with_android_queries', './plugins/with_uncached_http'],
+  plugins: [
+    'expo-image',
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-web-browser',
+    './plugins/with_android_queries',
+    './plugins/with_uncached_http',
+  ],
   web: {
     bundler: 'metro',
     output: 'single',
