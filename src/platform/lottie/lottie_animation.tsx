@@ -1,4 +1,5 @@
 import LottieView from 'lottie-react-native';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import type { LottieAnimationProps } from './types';
@@ -7,22 +8,40 @@ export function LottieAnimation({
   source,
   loop = false,
   autoPlay = true,
+  visible = true,
   style,
   testID,
   onAnimationFinish,
 }: LottieAnimationProps) {
+  const player = useRef<ComponentRef<typeof LottieView>>(null);
+  // A player costs its start-up and a drawing every frame, seen or not: none until first seen.
+  const [seen, setSeen] = useState(visible);
+  if (visible && !seen) setSeen(true);
+  const paused = useRef(false);
+  useEffect(() => {
+    // A one-off animation runs to its end; resuming one that ended would start it again.
+    if (!seen || !loop || !autoPlay || visible === !paused.current) return;
+    paused.current = !visible;
+    if (visible) player.current?.resume();
+    else player.current?.pause();
+  }, [seen, visible, loop, autoPlay]);
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <View style={style} testID={testID}>
-      <LottieView
-        source={source as never}
-        loop={loop}
-        autoPlay={autoPlay}
-        style={styles.fill}
-        // The browser player takes its size from a DOM style, not from the view style.
-        webStyle={{ width: '100%', height: '100%', ...pick(flat) }}
-        onAnimationFinish={onAnimationFinish && ((cancelled) => !cancelled && onAnimationFinish())}
-      />
+      {seen ? (
+        <LottieView
+          ref={player}
+          source={source as never}
+          loop={loop}
+          autoPlay={autoPlay}
+          style={styles.fill}
+          // The browser player takes its size from a DOM style, not from the view style.
+          webStyle={{ width: '100%', height: '100%', ...pick(flat) }}
+          onAnimationFinish={
+            onAnimationFinish && ((cancelled) => !cancelled && onAnimationFinish())
+          }
+        />
+      ) : null}
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LottieAnimation } from '../../../platform/lottie';
 import { QuillaneFontFamily, QuillaneFontSizes, QuillanePalette } from '../../quillane';
+import { useOnStage } from '../on_stage/on_stage';
 import {
   emptyStateAnimation,
   type EmptyStateAnimationName,
@@ -27,6 +28,7 @@ export const EmptyStateView = React.memo(function EmptyStateView({
   message,
   testID = 'empty-state',
 }: EmptyStateViewProps) {
+  const onStage = useOnStage();
   let picture: React.ReactNode = null;
   if (animationAsset !== '') {
     const json = emptyStateAnimation(animationAsset) as { w: number; h: number };
@@ -35,6 +37,7 @@ export const EmptyStateView = React.memo(function EmptyStateView({
       <LottieAnimation
         source={json}
         loop={repeat}
+        visible={onStage}
         style={{ width: w, height: (w * json.h) / json.w }}
         testID={`${testID}-animation`}
       />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import LottieView from 'lottie-react-native';
 import { FlatList } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../../constants';
@@ -106,6 +107,20 @@ test('the five tab pages are mounted once and keep their state while hidden', as
   expect(screen.getByTestId('home-page')).toBeOnTheScreen();
   fireEvent.press(tab('さがす'));
   expect(field()).toHaveDisplayValue('ねこ');
+});
+
+test('an animation in a tab out of sight is not started, and a looping one pauses there', async () => {
+  const pause = jest.spyOn(LottieView.prototype, 'pause').mockImplementation(() => {});
+  const players = () => screen.UNSAFE_queryAllByType(LottieView).length;
+  await mountShell(container);
+  // signed out, the cart, the favourites and the my-shop tab each hold one
+  expect(players()).toBe(0);
+  fireEvent.press(tab('ズッキュン'));
+  expect(players()).toBe(1);
+  fireEvent.press(tab('ホーム'));
+  expect(pause).toHaveBeenCalledTimes(1);
+  expect(players()).toBe(1);
+  pause.mockRestore();
 });
 
 test('with the forced-update flag only the forced-update screen is shown, whatever the tab', async () => {

@@ -1,5 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +18,7 @@ import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_b
 import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { OnStageContext } from '../../components/on_stage/on_stage';
 import { useSnackBarBottomInset } from '../../components/snack_bar/snack_bar_host';
 import { QuillaneIcon, QuillaneIcons, QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { CartPage } from '../cart/cart_page';
@@ -67,8 +75,22 @@ function tapTab(
 }
 
 // Hidden, never unmounted: a tab keeps its state, its place in its list and its listeners.
-function OffStage({ type, children }: { type: BottomNavigationItemType; children: ReactNode }) {
+function OffStage({
+  type,
+  covered,
+  behindMade,
+  children,
+}: {
+  type: BottomNavigationItemType;
+  /** A page is pushed over the tabs. */
+  covered: boolean;
+  /** The tabs out of sight may be made now. */
+  behindMade: boolean;
+  children: ReactNode;
+}) {
   const shown = useWatch(bottomNavigationBarProvider, (state) => state.currentType === type);
+  const [made, setMade] = useState(shown || behindMade);
+  if (!made && (shown || behindMade)) setMade(true);
   return (
     <View
       style={[StyleSheet.absoluteFill, shown ? styles.onStage : styles.offStage]}
@@ -77,7 +99,9 @@ function OffStage({ type, children }: { type: BottomNavigationItemType; children
       importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       testID={`tab-page.${BottomNavigationItemType[type]}`}
     >
-      {children}
+      <OnStageContext.Provider value={shown && !covered}>
+        {made ? children : null}
+      </OnStageContext.Provider>
     </View>
   );
 }
@@ -113,6 +137,10 @@ export function ZemtraBottomNavigationView() {
   }));
   const isNeedForceUpdate = useWatch(forceUpdateProvider, (state) => state.isNeedForceUpdate);
   const started = useRef(false);
+  // The tab shown first is drawn alone; the others follow at once, but as work that yields to
+  // the first tab's answers arriving, and a tab tapped before then is made on the spot.
+  const [behindMade, setBehindMade] = useState(false);
+  useEffect(() => startTransition(() => setBehindMade(true)), []);
   const { bottom } = useSafeAreaInsets();
   const focused = useIsFocused();
   useSnackBarBottomInset(focused && !isNeedForceUpdate ? bottomNavigationBarHeight + bottom : null);
@@ -132,19 +160,23 @@ export function ZemtraBottomNavigationView() {
   return (
     <View style={styles.screen} testID="zemtra-material-app">
       <View style={styles.body}>
-        <OffStage type={BottomNavigationItemType.home}>
+        <OffStage type={BottomNavigationItemType.home} covered={!focused} behindMade={behindMade}>
           <HomePage scrollController={controllers.home} />
         </OffStage>
-        <OffStage type={BottomNavigationItemType.search}>
+        <OffStage type={BottomNavigationItemType.search} covered={!focused} behindMade={behindMade}>
           <SearchPage />
         </OffStage>
-        <OffStage type={BottomNavigationItemType.cart}>
+        <OffStage type={BottomNavigationItemType.cart} covered={!focused} behindMade={behindMade}>
           <CartPage scrollController={controllers.cart} />
         </OffStage>
-        <OffStage type={BottomNavigationItemType.favorite}>
+        <OffStage
+          type={BottomNavigationItemType.favorite}
+          covered={!focused}
+          behindMade={behindMade}
+        >
           <FavoritesPage scrollController={controllers.favorite} />
         </OffStage>
-        <OffStage type={BottomNavigationItemType.myShop}>
+        <OffStage type={BottomNavigationItemType.myShop} covered={!focused} behindMade={behindMade}>
           <MyShopPage />
         </OffStage>
         <MenuButton />
