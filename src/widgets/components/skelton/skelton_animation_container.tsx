@@ -1,5 +1,13 @@
 import React, { useEffect, useId } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type ViewStyle,
+} from 'react-native';
 
 import { LinearGradient, Rect, Stop, Svg } from '../../../platform/svg';
 import { QuillanePalette, quillaneNativeDriver } from '../../quillane';
@@ -72,14 +80,18 @@ export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationCon
         style={[styles.strip, { transform: [{ scaleX: stripScaleX }] }]}
         testID={`${testID}-strip`}
       >
-        <Svg width="100%" height="100%" preserveAspectRatio="none">
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={QuillanePalette.placeholderFill} />
-            <Stop offset="0.5" stopColor={QuillanePalette.shimmerHighlight} />
-            <Stop offset="1" stopColor={QuillanePalette.placeholderFill} />
-          </LinearGradient>
-          <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-        </Svg>
+        {Platform.OS === 'web' ? (
+          <View style={styles.cssGradient} />
+        ) : (
+          <Svg width="100%" height="100%" preserveAspectRatio="none">
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={QuillanePalette.placeholderFill} />
+              <Stop offset="0.5" stopColor={QuillanePalette.shimmerHighlight} />
+              <Stop offset="1" stopColor={QuillanePalette.placeholderFill} />
+            </LinearGradient>
+            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
+          </Svg>
+        )}
       </Animated.View>
     </View>
   );
@@ -88,4 +100,10 @@ export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationCon
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: QuillanePalette.placeholderFill },
   strip: { ...StyleSheet.absoluteFill, transformOrigin: 'left' },
+  // The browser draws the same gradient from a style: a screen of placeholders is hundreds of
+  // SVG elements fewer to build and lay out while the first answers are awaited.
+  cssGradient: {
+    ...StyleSheet.absoluteFill,
+    backgroundImage: `linear-gradient(to right, ${QuillanePalette.placeholderFill}, ${QuillanePalette.shimmerHighlight}, ${QuillanePalette.placeholderFill})`,
+  } as ViewStyle,
 });
