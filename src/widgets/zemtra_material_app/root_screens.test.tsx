@@ -70,3 +70,17 @@ test.each([
   await openAddress(path);
   expect(screen.getByTestId(shown)).toBeOnTheScreen();
 });
+
+test('the sale list opened by its address without a title is titled as the sale tab is', async () => {
+  await openAddress('/SaleProductsPage');
+  expect(screen.getByTestId('sale-products-page')).toBeOnTheScreen();
+  expect(screen.getByRole('heading', { name: 'セール' })).toBeOnTheScreen();
+});
+
+test.each(['/SaleProductsOfFollowedPage', '/FollowedShopProductsPage'])(
+  '%s, which only shows what the home loaded, cannot be opened by its address',
+  (path) => {
+    const state = getStateFromPath(path, config) as PartialState<NavigationState> | undefined;
+    expect(state?.routes.map((r) => r.name) ?? []).not.toContain(path.slice(1));
+  },
+);

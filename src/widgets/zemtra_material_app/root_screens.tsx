@@ -57,7 +57,10 @@ function SaleRoute() {
 
 function SaleProductsRoute({ route }: Props<'SaleProductsPage'>) {
   return (
-    <SaleProductsPage scrollController={useOwnScrollController()} title={route.params.title} />
+    <SaleProductsPage
+      scrollController={useOwnScrollController()}
+      title={route.params?.title ?? 'セール'}
+    />
   );
 }
 

@@ -218,8 +218,6 @@ export function rootLinking(): LinkingOptions<RootStackParamList> {
         },
         DigitalProductDetailPage: 'DigitalProductDetailPage/:digitalProductId',
         SaleProductsPage: 'SaleProductsPage',
-        SaleProductsOfFollowedPage: 'SaleProductsOfFollowedPage',
-        FollowedShopProductsPage: 'FollowedShopProductsPage',
         SelectionsPage: 'SelectionsPage',
         ...(hasDevGallery() ? { '/dev/gallery': 'dev/gallery' } : {}),
       },
