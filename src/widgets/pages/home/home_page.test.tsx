@@ -149,16 +149,47 @@ describe('sections follow the sign-in', () => {
   signedIn.splice(2, 0, HomeSection.userBrowsing, HomeSection.saleProductsOfFollowedShop);
   signedIn.splice(5, 0, HomeSection.followedShopProducts);
 
+  const saleAnswered = {
+    saleProductState: new SaleProductState({ products: restProducts(4), initial: false }),
+  };
+
   test('signed out: promotions, banner, sale, pickup, rankings and collections', () => {
     mount();
+    home.show(saleAnswered);
     expect(feed()).toEqual(signedOut);
   });
 
   test('signed in: the browsing history and the followed shops in place of the banner', () => {
     signInLocally(container);
     mount();
+    home.show(saleAnswered);
     expect(feed()).toEqual(signedIn);
     expect(screen.queryByTestId('coupon-promotion-banner')).toBeNull();
+  });
+
+  test.each([
+    ['signed out', false, signedOut],
+    ['signed in', true, signedIn],
+  ])('%s: what is below the sale follows its first answer, and stays', (_, user, whole) => {
+    if (user) signInLocally(container);
+    mount();
+    const firstScreen = whole.slice(0, whole.indexOf(HomeSection.saleProducts) + 1);
+    expect(feed()).toEqual(firstScreen);
+    home.show({ saleProductState: new SaleProductState({ isFetching: true, initial: false }) });
+    expect(feed()).toEqual(firstScreen);
+    expect(screen.queryByTestId('home.selections.placeholder')).toBeNull();
+    // a failed load answers too: the sale shows nothing and the rest is drawn
+    home.show({ saleProductState: new SaleProductState({ initial: false }) });
+    expect(feed()).toEqual(whole);
+    home.show({ saleProductState: new SaleProductState({ isFetching: true, initial: false }) });
+    expect(feed()).toEqual(whole);
+  });
+
+  test('a sale held from before draws the whole feed at once', () => {
+    container.read(homeProvider.notifier);
+    home.show(saleAnswered);
+    mount();
+    expect(feed()).toEqual(signedOut);
   });
 
   test('signing out takes the signed-in sections away at once and brings the banner back', () => {

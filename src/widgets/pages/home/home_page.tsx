@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
@@ -63,6 +63,14 @@ const SIGNED_IN: readonly HomeSection[] = Object.freeze([
   HomeSection.choices,
 ]);
 
+/** A feed whole, and its sections down to the sale: what the first screen shows. */
+const feedOf = (whole: readonly HomeSection[]) => ({
+  whole,
+  firstScreen: Object.freeze(whole.slice(0, whole.indexOf(HomeSection.saleProducts) + 1)),
+});
+const SIGNED_OUT_FEED = feedOf(SIGNED_OUT);
+const SIGNED_IN_FEED = feedOf(SIGNED_IN);
+
 const renderSection: ListRenderItem<HomeSection> = ({ item }) => {
   switch (item) {
     case HomeSection.statusBar:
@@ -105,14 +113,32 @@ const renderSection: ListRenderItem<HomeSection> = ({ item }) => {
 const sectionKey = (section: HomeSection) => section;
 
 /**
+ * Whether the sections below the sale are drawn: from the sale's first answer on, as work that
+ * waits for the sale's cards to be painted. Until then their answers and placeholders would be
+ * drawn ahead of the sale, out of sight.
+ */
+function useBelowTheSale(): boolean {
+  const saleAnswered = useWatch(
+    homeProvider,
+    (state) => !state.saleProductState.initial && !state.saleProductState.isFetching,
+  );
+  const [shown, setShown] = useState(saleAnswered);
+  useEffect(() => {
+    if (saleAnswered) startTransition(() => setShown(true));
+  }, [saleAnswered]);
+  return shown;
+}
+
+/**
  * The first tab: one feed of sections, each drawing its own part of the home store. Which
- * sections there are follows the sign-in at once.
+ * sections there are follows the sign-in at once; those below the sale join once it has answered.
  */
 export function HomePage({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
   const home = useNotifier(homeProvider);
   const signedIn = useWatch(loginProvider, (state) => state.user !== null);
-  const sections = signedIn ? SIGNED_IN : SIGNED_OUT;
+  const feed = signedIn ? SIGNED_IN_FEED : SIGNED_OUT_FEED;
+  const sections = useBelowTheSale() ? feed.whole : feed.firstScreen;
 
   const started = useRef(false);
   useEffect(() => {
