@@ -178,6 +178,11 @@ test(
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const mounted = () => page.locator(card).count();
+    const list = page.getByTestId('sale-products-page.list');
+    // Playwright's own script (a third of a megabyte, and its compiled code) enters the page's
+    // world with the first element evaluate: load it before the first reading, so the two
+    // readings differ only by what the list itself holds.
+    await list.evaluate(() => undefined);
     const firstPageHeap = await heapAfterGc();
     const firstPageMounted = await mounted();
     const offsetsAsked = () =>
@@ -186,7 +191,6 @@ test(
         .filter((r) => r.path === '/api/v1/products/on_sale')
         .map((r) => Number(r.query.offset?.[0]));
     let mostMounted = firstPageMounted;
-    const list = page.getByTestId('sale-products-page.list');
     for (let step = 0; step < 1000 && !offsetsAsked().includes(200); step++) {
       const { atEnd, height } = await list.evaluate((e) => {
         e.scrollBy(0, e.clientHeight * 0.8);
