@@ -1,6 +1,15 @@
 import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
@@ -200,40 +209,20 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.content}>
           <View style={styles.pictures}>
-            <Pressable
-              role="button"
-              aria-label="ヘッダー画像を変更"
-              onPress={() => fireAndForget(pickHeader())}
+            <PicturePicker
+              label="ヘッダー画像を変更"
+              preview={headerPreview}
+              onPick={pickHeader}
               style={styles.header}
               testID="profile-edit.header"
-            >
-              {headerPreview !== '' ? (
-                <NetworkImage
-                  uri={headerPreview}
-                  fit="cover"
-                  style={StyleSheet.absoluteFill}
-                  testID="profile-edit.header-picture"
-                />
-              ) : null}
-              <Veil />
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label="アイコン画像を変更"
-              onPress={() => fireAndForget(pickAvatar())}
+            />
+            <PicturePicker
+              label="アイコン画像を変更"
+              preview={avatarPreview}
+              onPick={pickAvatar}
               style={styles.avatar}
               testID="profile-edit.avatar"
-            >
-              {avatarPreview !== '' ? (
-                <NetworkImage
-                  uri={avatarPreview}
-                  fit="cover"
-                  style={StyleSheet.absoluteFill}
-                  testID="profile-edit.avatar-picture"
-                />
-              ) : null}
-              <Veil />
-            </Pressable>
+            />
           </View>
           <View style={styles.fields}>
             <QuillaneTextField
@@ -277,6 +266,41 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
         />
       </View>
     </View>
+  );
+}
+
+/** A picture under the veil; a tap picks a new one. */
+function PicturePicker({
+  label,
+  preview,
+  onPick,
+  style,
+  testID,
+}: {
+  label: string;
+  preview: string;
+  onPick: () => Promise<void>;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={() => fireAndForget(onPick())}
+      style={style}
+      testID={testID}
+    >
+      {preview !== '' ? (
+        <NetworkImage
+          uri={preview}
+          fit="cover"
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-picture`}
+        />
+      ) : null}
+      <Veil />
+    </Pressable>
   );
 }
 
