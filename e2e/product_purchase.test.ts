@@ -153,7 +153,7 @@ test(
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-sections-end');
 
-    // the item's spec page of the site
+    // the item's sizes and shipping page of the site
     await page.getByRole('button', { name: '仕様・配送について' }).click();
     await page.waitForURL(/GeneralWebView/);
     assert.match(decodeURIComponent(page.url()), /\/items\/crew-sweat\/spec/);

@@ -90,7 +90,11 @@ test.each([
   ['the trading notice', '/trading', '特定商取引法に関する表示'],
   ['the privacy policy', '/privacy', 'プライバシーポリシー'],
   ['the contact page', '/contact', 'お問い合わせ'],
-  ['the spec page of an item', '/items/crew-sweat/spec', 'スウェットの仕様・配送について'],
+  [
+    'the sizes and shipping page of an item',
+    '/items/crew-sweat/spec',
+    'スウェットの仕様・配送について',
+  ],
 ])('%s has its page', async (_, pagePath, title) => {
   expect(titleOf((await get(pagePath)).html)).toBe(title);
 });
@@ -100,7 +104,7 @@ test.each([
   ['a collection of another owner', '/sakura_shop/omoide/1'],
   ['a product of an unknown design', '/sakura_shop/99/t-shirt/white/front'],
   ['an unknown category', '/categories/kimono'],
-  ['the spec page of an unknown item', '/items/kimono/spec'],
+  ['the sizes and shipping page of an unknown item', '/items/kimono/spec'],
 ])('%s is the web build', async (_, pagePath) => {
   expect((await get(pagePath)).html).toBe(APP);
 });

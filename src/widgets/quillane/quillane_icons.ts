@@ -77,8 +77,8 @@ export const QuillaneIcons = Object.freeze({
   collapse: faChevronUp,
   /** U+F1D8 of the solid set: asking a creator for something. */
   paperPlane: faPaperPlane,
-  /** U+F022 of the regular set: an item's specification. */
-  specification: faRectangleList,
+  /** U+F022 of the regular set: an item's sizes and shipping. */
+  itemDetails: faRectangleList,
   /** U+F072 of the solid set: off to a shop. */
   plane: faPlane,
 } satisfies Record<string, QuillaneGlyph>);

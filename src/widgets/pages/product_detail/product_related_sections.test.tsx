@@ -77,7 +77,7 @@ describe('the request entry', () => {
   });
 });
 
-test("the spec entry opens the item's spec page of the site", async () => {
+test("the sizes and shipping entry opens the item's page of the site", async () => {
   await open();
   await tap(screen.getByRole('button', { name: '仕様・配送について' }));
   expect(opened('GeneralWebView')).toBeOnTheScreen();

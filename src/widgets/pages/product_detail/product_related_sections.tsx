@@ -182,7 +182,7 @@ export function RequestItemsSection({ pageKey }: { pageKey: string }) {
   );
 }
 
-/** The item's specification and shipping page of the site. */
+/** The item's sizes and shipping page of the site. */
 export function FeatureSection({ pageKey }: { pageKey: string }) {
   const itemName = useWatch(
     productDetailProvider(pageKey),
@@ -200,7 +200,7 @@ export function FeatureSection({ pageKey }: { pageKey: string }) {
   if (itemName === null) return null;
   return (
     <EntryRow
-      glyph={QuillaneIcons.specification}
+      glyph={QuillaneIcons.itemDetails}
       title="仕様・配送について"
       onTap={open}
       testID="product-detail.feature"
