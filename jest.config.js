@@ -2,6 +2,7 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
   // The test runner's own script (scripts/test.mjs) matches Jest's default pattern too.
   testPathIgnorePatterns: [
     '/node_modules/',

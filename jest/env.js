@@ -2,6 +2,7 @@
 // Keep Node's own fetch (as `nodeFetch`) so tests can talk to the sample service on loopback.
 // Built on jest-expo's environment: React Native's own would load Jest 29's into Jest 30.
 const Base = require('jest-expo/src/preset/nativeEnvironment.js');
+const { ConsoleGuard } = require('./console_guard');
 
 class Env extends Base {
   constructor(config, context) {
@@ -9,6 +10,25 @@ class Env extends Base {
     this.global.nodeFetch = globalThis.fetch;
     this.global.NodeHeaders = globalThis.Headers;
     this.global.NodeTextDecoder = globalThis.TextDecoder;
+    this.consoleGuard = new ConsoleGuard();
+  }
+
+  async setup() {
+    await super.setup();
+    // Jest gives the test its console after building the environment, before this.
+    this.consoleGuard.install(this.global.console);
+  }
+
+  async handleTestEvent(event, state) {
+    await super.handleTestEvent?.(event, state);
+    if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') {
+      try {
+        await this.global.__unmountTestScreens?.();
+      } catch (error) {
+        event.test.errors.push(error);
+      }
+    }
+    this.consoleGuard.handleTestEvent(event, state);
   }
 }
 

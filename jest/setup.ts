@@ -2,6 +2,19 @@
 // Business code never reaches them directly: it goes through src/platform, whose fakes tests use.
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's Jest set-up draws a frame on every turn of the event loop: under real timers a
+// running animation (a loading shimmer) then re-renders as fast as the machine allows and starves
+// the test's own work. A frame every 16 ms, as on a device. Under fake timers a test steps the
+// clock itself and sees the frame at the end of each step, as before.
+const fakeTimers = () => 'clock' in setTimeout || jest.isMockFunction(setTimeout);
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  enumerable: true,
+  writable: true,
+  value: (callback: (now: number) => void) =>
+    setTimeout(() => callback(jest.now()), fakeTimers() ? 0 : 16),
+});
+
 // Without a native frame the provider would render nothing; the library's mock gives it one.
 jest.mock(
   'react-native-safe-area-context',

@@ -442,7 +442,9 @@ export function withProductPage(): ProductPageKit {
   kit.detail = (n = 0) => FakeProductDetail.instances[n]!;
   kit.signIn = (userId) => {
     const user = User.fromJson(sampleUserJson(userId));
-    kit.container.read(loginProvider.notifier).state = new LoginState({ user });
+    act(() => {
+      kit.container.read(loginProvider.notifier).state = new LoginState({ user });
+    });
   };
   const renderStack = (route: { name: string; params: object }, overShell: boolean) => {
     const routes = overShell ? [{ name: '/' }, route] : [route];

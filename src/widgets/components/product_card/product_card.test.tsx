@@ -188,8 +188,6 @@ describe('a heart on a card', () => {
   const kit = withStoreContainer('sakura_shop');
   const settle = () => act(() => kit.held.settled());
   const favEvents = () => kit.attribution.events.filter((e) => e.token === 'ka3tub');
-  // The heart keeps rising after the test has seen what it needs; it goes with the card.
-  afterEach(() => screen.unmount());
 
   test.each([
     ['signed in', false],

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideSettings, resetSettings } from '../../../constants';
@@ -163,7 +163,7 @@ describe('the grid', () => {
     ['an empty collection, complete', [], false, false, 0, true],
   ])('%s', async (_, held, hasNext, isFetching, shown, empty) => {
     await mount(ChoicePage.withChoice(collection()));
-    store.hold({ products: held, hasNext, isFetching });
+    act(() => store.hold({ products: held, hasNext, isFetching }));
     await settle();
     expect(screen.queryAllByTestId('choice-page.card')).toHaveLength(held.length);
     expect(placeholders()).toBe(shown);
@@ -180,14 +180,14 @@ describe('the grid', () => {
       container.read(loginProvider.notifier).state = new LoginState({ user });
     }
     await mount(ChoicePage.withChoice(collection()));
-    store.hold({ products: products(2), hasNext: false });
+    act(() => store.hold({ products: products(2), hasNext: false }));
     await settle();
     expect(screen.getAllByRole('button', { name: corner })).toHaveLength(2);
   });
 
   test('the bottom of the list asks for the next page; a failure is reported', async () => {
     await mount(ChoicePage.withChoice(collection()));
-    store.hold({ products: products(4) });
+    act(() => store.hold({ products: products(4) }));
     await settle();
     store.failWith = new CustomError('offline', ErrorTypes.clientError);
     const list = screen.getByTestId('choice-page.list');
@@ -222,7 +222,7 @@ describe('the header', () => {
     ['products', products(1, '8ECAE6'), 'rgba(142, 202, 230, 1)'],
   ])("with %s, the first product's design colour", async (_, held, color) => {
     await mount(ChoicePage.withChoice(collection()));
-    store.hold({ products: held });
+    act(() => store.hold({ products: held }));
     await settle();
     expect(header()).toHaveStyle({ backgroundColor: color });
   });
@@ -232,7 +232,7 @@ test("share sends the title and the collection's page under the mascot's account
   await mount(ChoicePage.withId('5'));
   fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
   expect(share.shared).toEqual([]);
-  store.hold({ choice: collection({ title: 'さくら堂のイチオシ' }) });
+  act(() => store.hold({ choice: collection({ title: 'さくら堂のイチオシ' }) }));
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
   await settle();

@@ -176,7 +176,7 @@ describe('a code from the service', () => {
     kit.svc.clearRequests();
 
     expect(await navigate(callback)).toBe('cancel');
-    await closed;
+    await act(() => closed);
     const token = kit.secureStorage.values.get('token')!;
     expect(token).toMatch(/\S{16,}/);
     expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe(token);
@@ -188,7 +188,7 @@ describe('a code from the service', () => {
     expect(user.codeVerifier).toBe('');
 
     // the device goes to the new user, with the new token
-    await kit.held.settled();
+    await act(() => kit.held.settled());
     const subscription = requestsTo('/graphql').find((r) =>
       r.body.includes('SubscribePushNotification'),
     );

@@ -194,7 +194,7 @@ describe('pictures', () => {
     png();
     kit.held.hold((request) => request.url.includes('/uploads/presigns'));
     fireEvent.press(screen.getByRole('button', { name: 'アイコン画像を変更' }));
-    const presign = await kit.held.held();
+    const presign = await act(() => kit.held.held());
     // the picked picture shows at once, while its upload runs
     await waitFor(() => expect(shown('avatar')).toBe('blob:http://localhost/face.png'));
     expect(saveButton()).toBeDisabled();

@@ -225,7 +225,7 @@ describe('paging and refreshing', () => {
     kit.held.hold('/api/v1/products/search');
     const grid = screen.getByTestId('search-result.grid');
     act(() => grid.props.refreshControl.props.onRefresh());
-    const again = await kit.held.held();
+    const again = await act(() => kit.held.held());
     await waitFor(() =>
       expect(screen.getAllByTestId('skelton-product-card', hidden)).toHaveLength(6),
     );
