@@ -3,6 +3,10 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.ts'],
+  // A bound for a test that hangs, not a speed target: on a machine kept busy by other work the
+  // tests that mount the whole app take many times their quiet time. Waits for a drawn text or a
+  // state have their own bound (jest/setup_after_env.ts), well within this one.
+  testTimeout: 60_000,
   // The test runner's own script (scripts/test.mjs) matches Jest's default pattern too.
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -49,11 +49,11 @@ afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
 function client(
-  options: { cache?: NormalizedCache; queryPolicy?: FetchPolicy } = {},
+  options: { cache?: NormalizedCache; queryPolicy?: FetchPolicy; fetch?: FetchFunction } = {},
 ): GraphQLClient {
   return createGraphQLClient({
     endpoint: server.url,
-    httpClient: new FetchHttpClient(nodeFetch),
+    httpClient: new FetchHttpClient(options.fetch ?? nodeFetch),
     headers: [
       ['authorization', 'Bearer t0ken'],
       ['cookie', 'uid=v1'],
@@ -466,9 +466,17 @@ describe('requests stay apart', () => {
   });
 
   test('nothing is sent until the stream has a consumer; late consumers see the answer', async () => {
-    const stream = client().request(GChoiceReq.create((b) => void (b.vars.choiceID = '8')));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(server.seen).toHaveLength(0);
+    let fetches = 0;
+    const counted: FetchFunction = (...args) => {
+      fetches += 1;
+      return nodeFetch(...args);
+    };
+    const stream = client({ fetch: counted }).request(
+      GChoiceReq.create((b) => void (b.vars.choiceID = '8')),
+    );
+    // A turn of the event loop: every step a send would start with has run by then.
+    await new Promise(setImmediate);
+    expect(fetches).toBe(0);
     const a = await stream.first();
     const b = await stream.first();
     expect(a).toBe(b);

@@ -34,7 +34,7 @@ test('nothing is shown until the stored sign-in is restored; then the shell name
   kit.secureStorage.values.set('token', SAKURA);
   kit.held.hold('/api/v1/user');
   mount();
-  const answer = await kit.held.held('/api/v1/user');
+  const answer = await act(() => kit.held.held('/api/v1/user'));
   expect(screen.getByTestId('zemtra-material-app.loading')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: '登録・ログイン' })).toBeNull();
   answer.release();

@@ -12,10 +12,6 @@ import { mountShell, pushedRoutes, withShellFakes } from '../../../test_support/
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { pushAndWait, type RootStackParamList } from '../../zemtra_material_app/routes';
 
-// Each test mounts the signed-in shell over the sample service, its home feed loading with it:
-// on a busy machine that takes longer than a unit test's time.
-jest.setTimeout(15_000);
-
 const kit = withStoreContainer('sakura_shop');
 withShellFakes({ onStoreKit: true });
 let host: FakeWebViewHost;
@@ -82,7 +78,7 @@ async function openWithToken(route: SignedInRoute, target: string, testID: strin
     opened = tokens().openSignedInPage(target, () => pushAndWait(route));
   });
   // The page opens once its token has come over HTTP, beside the home feed's own loads.
-  await screen.findByTestId(`${testID}.web-view`, {}, { timeout: 5000 });
+  await screen.findByTestId(`${testID}.web-view`);
   await act(async () => host.load(host.props!.initialRequest.url, 'ページ'));
   return { opened };
 }

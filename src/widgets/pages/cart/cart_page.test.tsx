@@ -161,7 +161,7 @@ describe('the quantity of a line', () => {
     await act(async () => {});
     expect(screen.queryByTestId('line-item-quantity-sheet')).toBeNull();
     expect(screen.getByRole('button', { name: '数量 3' })).toBeOnTheScreen();
-    const sent = await kit.held.held();
+    const sent = await act(() => kit.held.held());
     expect(JSON.parse(sent.request.body as string)).toEqual({ product_id: 111, quantity: 3 });
     sent.release();
     await act(() => kit.held.settled());
@@ -258,7 +258,7 @@ describe('checkout', () => {
     kit.held.hold(/\/redirects$/);
     tapCheckout();
     tapCheckout();
-    (await kit.held.held()).release();
+    (await act(() => kit.held.held())).release();
     await screen.findByTestId('cart-web-view.web-view');
     await act(() => kit.held.settled());
     expect(redirectTargets()).toHaveLength(1);

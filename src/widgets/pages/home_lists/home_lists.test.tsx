@@ -101,7 +101,7 @@ describe('the sale list', () => {
     scroll(page, 0.8);
     scroll(page, 0.9); // while the page loads: the store's guard
     expect(asked('/products/on_sale')).toHaveLength(0); // held answers reach the service later
-    const next = await kit.held.held();
+    const next = await act(() => kit.held.held());
     expect(new URL(next.request.url).searchParams.get('offset')).toBe('50');
     // held cards stay while the next page loads
     expect(heldCards(page)).toHaveLength(50);

@@ -183,7 +183,7 @@ describe('a code from the service', () => {
     const [exchange] = requestsTo('/oauth/token');
     expect(exchange!.method).toBe('POST');
     expect(requestsTo('/api/v1/user')[0]!.headers.authorization).toBe(`Bearer ${token}`);
-    const user = await kit.until(loginProvider, (s) => s.user !== null);
+    const user = await act(() => kit.until(loginProvider, (s) => s.user !== null));
     expect(user.user!.name).toBe('sakura_shop');
     expect(user.codeVerifier).toBe('');
 
@@ -220,7 +220,9 @@ describe('a code from the service', () => {
     const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
     act(() => host.load(callback));
     await act(() => closed);
-    expect((await kit.until(loginProvider, (s) => s.user !== null)).user!.name).toBe('sakura_shop');
+    expect((await act(() => kit.until(loginProvider, (s) => s.user !== null))).user!.name).toBe(
+      'sakura_shop',
+    );
   });
 
   test('a second callback while the first is exchanged is cancelled and asks nothing', async () => {
@@ -228,7 +230,7 @@ describe('a code from the service', () => {
     const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
     kit.held.hold('/oauth/token');
     const first = host.navigate(callback); // answered below, inside act
-    const exchange = await kit.held.held('/oauth/token');
+    const exchange = await act(() => kit.held.held('/oauth/token'));
     expect(await navigate(callback)).toBe('cancel');
     exchange.release();
     expect(await act(() => first)).toBe('cancel');
@@ -272,7 +274,9 @@ describe('a failed sign-in', () => {
     const retry = await signInOnServicePages(kit.svc, authorizeUrl());
     await navigate(retry.callback);
     await closed;
-    expect((await kit.until(loginProvider, (s) => s.user !== null)).user!.name).toBe('sakura_shop');
+    expect((await act(() => kit.until(loginProvider, (s) => s.user !== null))).user!.name).toBe(
+      'sakura_shop',
+    );
   });
 
   test('a code the service refuses stores nothing and shows why', async () => {

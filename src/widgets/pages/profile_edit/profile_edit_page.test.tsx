@@ -167,7 +167,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByLabelText('ショップ名'), 'さくら工房');
     kit.held.hold((request) => request.method === 'PUT');
     fireEvent.press(saveButton());
-    const running = await kit.held.held();
+    const running = await act(() => kit.held.held());
     fireEvent.press(saveButton());
     back();
     running.release();

@@ -146,7 +146,7 @@ describe('the grid', () => {
   test('shows six placeholders while the first page loads, then the cards', async () => {
     kit.held.hold('/api/v1/products/search');
     await open({ keyword: 'Tシャツ' }, { settle: false });
-    const answer = await kit.held.held();
+    const answer = await act(() => kit.held.held());
     expect(screen.getAllByTestId('skelton-product-card', hidden)).toHaveLength(6);
     expect(screen.queryByTestId('search-result.empty')).toBeNull();
     await act(async () => {
@@ -195,7 +195,7 @@ describe('paging and refreshing', () => {
     expect(asked()).toHaveLength(1);
     kit.held.hold('/api/v1/products/search');
     scrollTo(2200);
-    const next = await kit.held.held();
+    const next = await act(() => kit.held.held());
     scrollTo(2200);
     scrollTo(2300);
     await act(async () => {

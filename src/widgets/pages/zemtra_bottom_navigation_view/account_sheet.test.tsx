@@ -17,10 +17,6 @@ import {
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 
-// Each test signs the whole app in over the sample service, the own shop loading with it: on a
-// busy machine that takes longer than a unit test's time.
-jest.setTimeout(15_000);
-
 const kit = withStoreContainer('sakura_shop');
 withShellFakes({ onStoreKit: true });
 beforeEach(() => useFake(webViewHost, new FakeWebViewHost()));
@@ -60,10 +56,8 @@ test.each(tiles)(
   async (text, path, title) => {
     await openSheet();
     fireEvent.press(tile(text));
-    // the signed-in shell also loads the own shop meanwhile, which a busy machine makes slow
-    await waitFor(() => expect(pushedRoutes()).toEqual([['/loginRequiredWebView', { title }]]), {
-      timeout: 5000,
-    });
+    // the signed-in shell also loads the own shop meanwhile
+    await waitFor(() => expect(pushedRoutes()).toEqual([['/loginRequiredWebView', { title }]]));
     expect(sheet()).toBeNull();
     expect(redirects()).toEqual([`${Constants.url}/${path}`]);
     expect(token()).not.toBe('');
@@ -130,10 +124,10 @@ test('logout signs out first, then closes the sheet, and the tab is "あなた" 
   await openSheet();
   kit.held.hold('/oauth/revoke');
   fireEvent.press(tile('ログアウト'));
-  const revoke = await kit.held.held('/oauth/revoke');
+  const revoke = await act(() => kit.held.held('/oauth/revoke'));
   expect(sheet()).toBeOnTheScreen();
   revoke.release();
-  await waitFor(() => expect(sheet()).toBeNull(), { timeout: 20_000 });
+  await waitFor(() => expect(sheet()).toBeNull());
   expect(screen.getByRole('tab', { name: 'あなた' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
-}, 30_000); // signing out rebuilds the clients and the account stores: slow on a busy machine
+});
