@@ -1,5 +1,5 @@
 import type { ProviderListenable } from '../providers';
-import { recordNonFatal } from '../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../misc/fire_and_forget';
 import { errorProvider } from '../stores/error/error_provider';
 import { CustomError } from './custom_error';
 import { failureMessage } from './error_mapping';
@@ -16,9 +16,11 @@ export class ErrorHandler {
 
   static recordError(error: CustomError, reader: ProviderReader): void {
     recordNonFatal(error, error.stackTrace);
-    reader
-      .read(errorProvider.notifier)
-      .setErrorMessage(ErrorTranslator.translateErrorMessageFromErrorType(error.type));
+    fireAndForget(
+      reader
+        .read(errorProvider.notifier)
+        .setErrorMessage(ErrorTranslator.translateErrorMessageFromErrorType(error.type)),
+    );
   }
 
   /**
@@ -51,6 +53,6 @@ export class ErrorHandler {
     reader: ProviderReader,
   ): void {
     recordNonFatal(exception, stackTrace);
-    reader.read(errorProvider.notifier).setErrorMessage(message);
+    fireAndForget(reader.read(errorProvider.notifier).setErrorMessage(message));
   }
 }

@@ -97,16 +97,10 @@ describe('ErrorLauncher', () => {
 
   test('a new message replaces the shown bar; an empty one shows nothing', () => {
     const container = mount();
-    act(() => {
-      container.read(errorProvider.notifier).setErrorMessage('');
-    });
+    act(() => void container.read(errorProvider.notifier).setErrorMessage(''));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
-    act(() => {
-      container.read(errorProvider.notifier).setErrorMessage('一つ目');
-    });
-    act(() => {
-      container.read(errorProvider.notifier).setErrorMessage('二つ目');
-    });
+    act(() => void container.read(errorProvider.notifier).setErrorMessage('一つ目'));
+    act(() => void container.read(errorProvider.notifier).setErrorMessage('二つ目'));
     expect(screen.queryByText('一つ目')).toBeNull();
     expect(screen.getByText('二つ目')).toBeTruthy();
     // the replaced bar's closing cleared the store; the new bar stays its full time

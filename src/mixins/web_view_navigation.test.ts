@@ -82,7 +82,7 @@ test('a decided step answers at once and acts only afterwards', async () => {
 
 test('a pushed page without thenClose leaves the web view open', async () => {
   const s = screen();
-  answerNavigation(pushPage({ page: '/sale' }), s.deps);
+  await answerNavigation(pushPage({ page: '/sale' }), s.deps);
   await flush();
   s.closePage();
   await flush();
@@ -149,7 +149,7 @@ test.each([
 test('a launch the system refuses is reported, not thrown', async () => {
   launcher.launchable = () => false;
   const s = screen();
-  answerNavigation(
+  await answerNavigation(
     cancelAnd({ kind: 'launch', url: 'tel:1', mode: 'externalApplication' }),
     s.deps,
   );
@@ -163,7 +163,7 @@ test.each([
 ])('the notification settings load again with the permission (%s)', async (granted, query) => {
   review.notificationPermissionGranted = granted;
   const s = screen();
-  answerNavigation(cancelAnd({ kind: 'loadNotificationSettings' }), s.deps);
+  await answerNavigation(cancelAnd({ kind: 'loadNotificationSettings' }), s.deps);
   await flush();
   expect(s.controller.calls).toEqual([
     { method: 'loadUrl', url: `http://${kit.svc.host}/account/notifications?${query}` },
@@ -172,8 +172,10 @@ test.each([
 
 test('the push setting opens the system settings; the top page closes', async () => {
   const s = screen();
-  answerNavigation(cancelAnd({ kind: 'openAppSettings' }), s.deps);
-  answerNavigation(closeView, s.deps);
+  await Promise.all([
+    answerNavigation(cancelAnd({ kind: 'openAppSettings' }), s.deps),
+    answerNavigation(closeView, s.deps),
+  ]);
   await flush();
   expect(review.calls).toEqual([{ method: 'openAppSettings' }]);
   expect(s.log).toEqual(['close']);

@@ -33,7 +33,7 @@ const deviceFiles: Files = {
   async writeBytes(path, bytes) {
     const file = new File(toUri(path));
     if (!file.exists) file.create({ intermediates: true });
-    file.write(bytes);
+    await file.write(bytes);
   },
 };
 

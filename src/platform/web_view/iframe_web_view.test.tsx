@@ -35,7 +35,7 @@ test('renders an iframe of the first URL and drives the session from its load ev
   );
   const iframe = screen.UNSAFE_getByType('iframe' as never);
   expect(iframe.props.src).toBe('http://127.0.0.1:8080/a');
-  act(() => iframe.props.onLoad());
+  await act(() => iframe.props.onLoad());
   expect(onLoadStop).toHaveBeenCalledWith('http://127.0.0.1:8080/a');
   expect(await controller!.getTitle()).toBe('A');
 

@@ -92,7 +92,7 @@ test('the controller answers the page state; a page without title has none', asy
   const onTitleChanged = jest.fn();
   const onLoadStop = jest.fn();
   const { native, controller, methods } = mount({ onTitleChanged, onLoadStop });
-  act(() =>
+  await act(() =>
     native().onLoadEnd({
       nativeEvent: navigationEvent('https://zemtra.example/a', { title: 'A', canGoBack: true }),
     }),
@@ -105,7 +105,7 @@ test('the controller answers the page state; a page without title has none', asy
   controller().goBack();
   expect(methods.goBack).toHaveBeenCalled();
 
-  act(() =>
+  await act(() =>
     native().onLoadEnd({
       nativeEvent: navigationEvent('https://zemtra.example/b', {
         title: 'https://zemtra.example/b',
@@ -131,11 +131,11 @@ test('load and HTTP errors both reach onLoadError', () => {
   ]);
 });
 
-test('the credential is given only while the page is on its host', () => {
+test('the credential is given only while the page is on its host', async () => {
   const credential = { host: 'zemtra.example', username: 'u', password: 'p' };
   const { native } = mount({ httpAuthCredential: credential });
   expect(native().basicAuthCredential).toEqual({ username: 'u', password: 'p' });
-  act(() => native().onNavigationStateChange(navigationEvent('https://pay.example/')));
+  await act(() => native().onNavigationStateChange(navigationEvent('https://pay.example/')));
   expect(native().basicAuthCredential).toBeUndefined();
 });
 

@@ -47,8 +47,7 @@ describe('the first page is asked for by what the query holds', () => {
       { path: '/api/v1/products/search', ...page },
     ],
   ])('%s', async (_, withItem, keyword, expected) => {
-    search().setInitQuery(withItem ? tshirt : null, keyword);
-    await kit.held.settled();
+    await search().setInitQuery(withItem ? tshirt : null, keyword);
     expect(asked()).toEqual([expected]);
     expect(state().products.length).toBeGreaterThan(0);
     if (withItem) expect(state().products.every((p) => p.item.id === 1)).toBe(true);
@@ -57,8 +56,7 @@ describe('the first page is asked for by what the query holds', () => {
 });
 
 test('pages follow on from the number held and stop when the service has no more', async () => {
-  search().setInitQuery(null, '');
-  await kit.held.settled();
+  await search().setInitQuery(null, '');
   expect([state().products.length, state().hasNext]).toEqual([20, true]);
   await search().fetchNextProducts();
   await search().fetchNextProducts();
@@ -71,8 +69,7 @@ test('pages follow on from the number held and stop when the service has no more
 describe('an edited keyword', () => {
   beforeEach(async () => {
     kit.svc.setPageSize(2);
-    search().setInitQuery(null, '雲');
-    await kit.held.settled();
+    await search().setInitQuery(null, '雲');
   });
 
   test('is only remembered: a further page keeps to the search the list began with', async () => {
@@ -99,14 +96,14 @@ describe('an edited keyword', () => {
 
 test('a refresh while a page loads leaves only the new first page', async () => {
   kit.held.hold('/api/v1/products/search');
-  search().setInitQuery(null, '');
+  const first = search().setInitQuery(null, '');
   const stale = await kit.held.held();
   await search().clearProducts();
   expect([state().isFetching, state().products.length]).toEqual([false, 0]);
   const fresh = search().fetchNextProducts();
   const current = await kit.held.held();
   stale.release();
-  await kit.held.settled();
+  await first;
   expect(state().products).toHaveLength(0);
   current.release();
   await fresh;
@@ -116,8 +113,7 @@ test('a refresh while a page loads leaves only the new first page', async () => 
 
 describe('failures', () => {
   test('a further page that fails keeps what was shown and throws the mapped error', async () => {
-    search().setInitQuery(null, '');
-    await kit.held.settled();
+    await search().setInitQuery(null, '');
     kit.svc.failNext('/api/v1/products/search', 500);
     const error = await search()
       .fetchNextProducts()

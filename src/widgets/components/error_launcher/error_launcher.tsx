@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { useSnackBar } from '../snack_bar/snack_bar_host';
@@ -20,9 +21,7 @@ export function ErrorLauncher() {
       message,
       actionLabel: '閉じる',
       durationMs: 3000,
-      onClosed: () => {
-        container.read(errorProvider.notifier).clearMesasge();
-      },
+      onClosed: () => fireAndForget(container.read(errorProvider.notifier).clearMesasge()),
     });
   }, [error, messenger, container]);
 

@@ -136,7 +136,9 @@ describe('what the cart shows', () => {
   test('pull to refresh asks the service again', async () => {
     await showCart(sampleCart([{ id: 'a' }]));
     const refresh = jest.spyOn(cart(), 'refreshLineItems');
-    act(() => screen.getByTestId('cart.list').props.refreshControl.props.onRefresh());
+    act(() => {
+      screen.getByTestId('cart.list').props.refreshControl.props.onRefresh();
+    });
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -208,7 +208,9 @@ describe('signed in', () => {
     await signedIn();
     showTab();
     await loaded();
-    act(() => screen.getByTestId('favorites.screen').props.refreshControl.props.onRefresh());
+    act(() => {
+      screen.getByTestId('favorites.screen').props.refreshControl.props.onRefresh();
+    });
     await loaded();
     expect(sent('/api/v1/users/2/favorites')).toEqual(['0', '0']);
     expect(sent('/api/v1/user/followees')).toEqual(['0', '0']);

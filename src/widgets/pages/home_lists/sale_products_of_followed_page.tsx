@@ -21,10 +21,9 @@ function SaleFavorites({ scrollController }: { scrollController: ScrollControlle
   const products = useWatch(saleProductsOfFollowed, (state) => state.products);
   const cards = useMemo(() => products.map(restCardData), [products]);
 
-  const onBottom = useCallback(
-    () => notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container)),
-    [container, notifier],
-  );
+  const onBottom = useCallback(() => {
+    notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container));
+  }, [container, notifier]);
   const onRefresh = useCallback(async () => {
     await notifier.clear();
     fireAndForget(notifier.fetchNext());

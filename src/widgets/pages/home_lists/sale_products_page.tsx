@@ -25,13 +25,9 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
     () => controller.fetchNextProducts(),
   );
 
-  const onBottom = useCallback(
-    () =>
-      controller
-        .fetchNextProducts()
-        .catch((e: unknown) => ErrorHandler.recordFailure(e, container)),
-    [container, controller],
-  );
+  const onBottom = useCallback(() => {
+    controller.fetchNextProducts().catch((e: unknown) => ErrorHandler.recordFailure(e, container));
+  }, [container, controller]);
   const onRefresh = useCallback(async () => {
     await controller.clear();
     await controller.fetchNextProducts();

@@ -21,10 +21,9 @@ export function SelectionsPage({ scrollController }: { scrollController: ScrollC
     () => notifier.fetchNext(),
   );
 
-  const onBottom = useCallback(
-    () => notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container)),
-    [container, notifier],
-  );
+  const onBottom = useCallback(() => {
+    notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container));
+  }, [container, notifier]);
   const onRefresh = useCallback(async () => {
     await notifier.clear();
     notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container));

@@ -224,7 +224,9 @@ describe('paging and refreshing', () => {
     await open({ keyword: 'Tシャツ' });
     kit.held.hold('/api/v1/products/search');
     const grid = screen.getByTestId('search-result.grid');
-    act(() => grid.props.refreshControl.props.onRefresh());
+    act(() => {
+      grid.props.refreshControl.props.onRefresh();
+    });
     const again = await act(() => kit.held.held());
     await waitFor(() =>
       expect(screen.getAllByTestId('skelton-product-card', hidden)).toHaveLength(6),
