@@ -1,5 +1,6 @@
 // The whole check, in order: types, lint, generated code, unit tests, both exports, browser tests.
-// Ends with one line that sums up the test counts.
+// With --quick (`npm run check`) it stops after the unit tests. Ends with one line that sums up
+// the test counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -8,16 +9,19 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const e2ePort = process.env.E2E_PORT ?? '8788';
+const quick = process.argv.includes('--quick');
 
-const steps = [
-  ['types', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['types (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
-  ['format', 'npx', ['prettier', '--check', '.', '--log-level=warn']],
+// Types and lint run the package's own scripts, so `npm run lint` is what the gate runs.
+const innerSteps = [
+  ['types', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ...(existsSync('tools/graphql_codegen/main.ts')
     ? [['generated code', 'npx', ['tsx', 'tools/graphql_codegen/main.ts', '--check']]]
     : []),
   ['jest', 'npx', ['jest', '--ci', `--json`, `--outputFile=${reports}/jest.json`]],
+];
+
+const outerSteps = [
   // The browser tests serve this build from the sample service on a fixed loopback port.
   [
     'web export',
@@ -37,6 +41,8 @@ const steps = [
   ['licences', 'npx', ['tsx', 'tools/licenses/main.ts', '--check', 'dist', 'dist-android']],
   ['e2e', 'node', ['e2e/run.mjs'], { E2E_PORT: e2ePort }],
 ];
+
+const steps = quick ? innerSteps : [...innerSteps, ...outerSteps];
 
 for (const [name, command, args, env] of steps) {
   const started = Date.now();
