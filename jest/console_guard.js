@@ -3,8 +3,9 @@
 // guard by spying: `jest.spyOn(console, 'error').mockImplementation(() => {})`.
 const { format } = require('node:util');
 
-// Warnings of third-party code that cannot be mended here, each with its reason. Anything of
-// our own is mended, not listed.
+// Warnings of third-party code that cannot be mended here, each as
+// `{ pattern: /…/, reason: '…' }` (the pattern is tested on the printed text). Anything of our
+// own is mended, not listed.
 const allowed = [];
 
 const levels = ['error', 'warn'];
