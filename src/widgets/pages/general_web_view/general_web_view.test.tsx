@@ -128,7 +128,7 @@ test('a tapped sub-category opens the results for its catalogue item', async () 
 test('a tapped link to the top page closes the browser instead of loading it', async () => {
   const { closed } = await open();
   expect(await navigate(site('/'))).toBe('cancel');
-  await closed;
+  await act(() => closed);
   expect(routeNames()).toEqual([]);
 });
 
@@ -138,7 +138,7 @@ test('opened on a collection, the collection shows at once and closing it closes
   await flush();
   expect(routeNames()).toEqual(['GeneralWebView', 'ChoicePage']);
   await act(async () => rootNavigation.goBack());
-  await closed;
+  await act(() => closed);
   expect(routeNames()).toEqual([]);
 });
 
@@ -233,5 +233,5 @@ test('the back arrow walks the page history, then closes the browser', async () 
   expect(host.controller.url).toBe(links());
   expect(routeNames()).toEqual(['GeneralWebView']);
   await act(async () => fireEvent.press(back()));
-  await closed;
+  await act(() => closed);
 });

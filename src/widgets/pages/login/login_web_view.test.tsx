@@ -116,7 +116,7 @@ describe('opening', () => {
     const { closed } = await openLoginPage();
     const { codeVerifier } = kit.container.read(loginProvider);
     fireEvent.press(screen.getByRole('button', { name: '戻る' }));
-    await closed;
+    await act(() => closed);
     expect(routeNames()).toEqual(['/']);
     expect(kit.container.read(loginProvider).codeVerifier).toBe(codeVerifier);
   });
@@ -160,7 +160,7 @@ describe('navigations', () => {
   ])('a callback %s clears the verifier and closes, asking nothing', async (_label, path) => {
     const { closed } = await openLoginPage();
     expect(await navigate(service(path))).toBe('cancel');
-    await closed;
+    await act(() => closed);
     expect(kit.container.read(loginProvider).codeVerifier).toBe('');
     expect(kit.held.requests).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -171,7 +171,7 @@ describe('a code from the service', () => {
   test('signs the user in on a new token, registers the device and closes', async () => {
     push.token = 'fcm-device-1';
     const { closed } = await openLoginPage();
-    const { page, callback } = await signInOnServicePages(kit.svc, authorizeUrl());
+    const { page, callback } = await act(() => signInOnServicePages(kit.svc, authorizeUrl()));
     expect(await navigate(page)).toBe('allow');
     kit.svc.clearRequests();
 
@@ -204,10 +204,10 @@ describe('a code from the service', () => {
 
   test('after the sign-up page, registration is what gets counted', async () => {
     const { closed } = await openLoginPage(LoginWebViewType.signUp);
-    const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
+    const { callback } = await act(() => signInOnServicePages(kit.svc, authorizeUrl()));
     await navigate(service('/signup?auth_action=signup'));
     await navigate(callback);
-    await closed;
+    await act(() => closed);
     await waitFor(() =>
       expect(kit.attribution.events.map((e) => e.token)).toEqual([
         eventToken('registrationCompleted'),
@@ -217,7 +217,7 @@ describe('a code from the service', () => {
 
   test('a callback loaded without asking (a service session still open) signs in too', async () => {
     const { closed } = await openLoginPage();
-    const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
+    const { callback } = await act(() => signInOnServicePages(kit.svc, authorizeUrl()));
     act(() => host.load(callback));
     await act(() => closed);
     expect((await act(() => kit.until(loginProvider, (s) => s.user !== null))).user!.name).toBe(
@@ -227,23 +227,23 @@ describe('a code from the service', () => {
 
   test('a second callback while the first is exchanged is cancelled and asks nothing', async () => {
     const { closed } = await openLoginPage();
-    const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
+    const { callback } = await act(() => signInOnServicePages(kit.svc, authorizeUrl()));
     kit.held.hold('/oauth/token');
     const first = host.navigate(callback); // answered below, inside act
     const exchange = await act(() => kit.held.held('/oauth/token'));
     expect(await navigate(callback)).toBe('cancel');
     exchange.release();
     expect(await act(() => first)).toBe('cancel');
-    await closed;
+    await act(() => closed);
     expect(kit.held.sent.filter((s) => s === 'POST /oauth/token')).toHaveLength(1);
   });
 
   test('a device without a push token is only reported; the page still closes', async () => {
     push.token = null;
     const { closed } = await openLoginPage();
-    const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
+    const { callback } = await act(() => signInOnServicePages(kit.svc, authorizeUrl()));
     await navigate(callback);
-    await closed;
+    await act(() => closed);
     expect(kit.crashes.recordedErrors).toEqual([
       expect.objectContaining({ message: 'The device has no push token' }),
     ]);
@@ -257,7 +257,7 @@ describe('a failed sign-in', () => {
   test('after the exchange, rolls back to the default token, shows why and stays for a retry', async () => {
     const { closed } = await openLoginPage();
     const { codeVerifier } = kit.container.read(loginProvider);
-    const { callback } = await signInOnServicePages(kit.svc, authorizeUrl());
+    const { callback } = await act(() => signInOnServicePages(kit.svc, authorizeUrl()));
     const clientBefore = kit.container.read(graphQLCLientProvider).client;
     kit.svc.failNext('/api/v1/user', 500);
 
@@ -271,9 +271,9 @@ describe('a failed sign-in', () => {
     expect(kit.container.read(loginProvider).codeVerifier).toBe(codeVerifier);
 
     // the page is still there: the user signs in again and it works
-    const retry = await signInOnServicePages(kit.svc, authorizeUrl());
+    const retry = await act(() => signInOnServicePages(kit.svc, authorizeUrl()));
     await navigate(retry.callback);
-    await closed;
+    await act(() => closed);
     expect((await act(() => kit.until(loginProvider, (s) => s.user !== null))).user!.name).toBe(
       'sakura_shop',
     );
