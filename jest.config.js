@@ -6,7 +6,10 @@ module.exports = {
   // A bound for a test that hangs, not a speed target: on a machine kept busy by other work the
   // tests that mount the whole app take many times their quiet time. Waits for a drawn text or a
   // state have their own bound (jest/setup_after_env.ts), well within this one.
-  testTimeout: 60_000,
+  testTimeout: 180_000,
+  // A worker ends a run with a heap of a gigabyte; freeing it on a busy machine takes longer than
+  // Jest's default half second, after which Jest kills it and says so.
+  workerGracefulExitTimeout: 10_000,
   // The test runner's own script (scripts/test.mjs) matches Jest's default pattern too.
   testPathIgnorePatterns: [
     '/node_modules/',

@@ -35,10 +35,9 @@ function runFixture(): Promise<JestReport> {
 
 describe('in a Jest run', () => {
   let report: JestReport;
-  // A whole Jest start, transforms included: heavy work on a busy machine, not a speed bound.
   beforeAll(async () => {
     report = await runFixture();
-  }, 120_000);
+  });
 
   test('each test fails or passes as its title says, with what was printed and when', () => {
     const [file] = report.testResults;

@@ -19,6 +19,11 @@ class Env extends Base {
     this.consoleGuard.install(this.global.console);
   }
 
+  async teardown() {
+    this.global.__dropFrames?.();
+    await super.teardown();
+  }
+
   async handleTestEvent(event, state) {
     await super.handleTestEvent?.(event, state);
     if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') {

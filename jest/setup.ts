@@ -5,15 +5,39 @@ import 'react-native-gesture-handler/jestSetup';
 // React Native's Jest set-up draws a frame on every turn of the event loop: under real timers a
 // running animation (a loading shimmer) then re-renders as fast as the machine allows and starves
 // the test's own work. A frame every 16 ms, as on a device. Under fake timers a test steps the
-// clock itself and sees the frame at the end of each step, as before.
+// clock itself and sees the frame at the end of each step, as before. Frames still asked for when
+// the file ends are dropped with its environment (jest/env.js), which they would outlive.
 const fakeTimers = () => 'clock' in setTimeout || jest.isMockFunction(setTimeout);
-Object.defineProperty(globalThis, 'requestAnimationFrame', {
-  configurable: true,
-  enumerable: true,
-  writable: true,
-  value: (callback: (now: number) => void) =>
-    setTimeout(() => callback(jest.now()), fakeTimers() ? 0 : 16),
-});
+const frames = new Set<ReturnType<typeof setTimeout>>();
+const frameFunctions = {
+  requestAnimationFrame(callback: (now: number) => void) {
+    const frame = setTimeout(
+      () => {
+        frames.delete(frame);
+        callback(jest.now());
+      },
+      fakeTimers() ? 0 : 16,
+    );
+    frames.add(frame);
+    return frame;
+  },
+  cancelAnimationFrame(frame: ReturnType<typeof setTimeout>) {
+    frames.delete(frame);
+    clearTimeout(frame);
+  },
+  __dropFrames() {
+    for (const frame of frames) clearTimeout(frame);
+    frames.clear();
+  },
+};
+for (const [name, value] of Object.entries(frameFunctions)) {
+  Object.defineProperty(globalThis, name, {
+    configurable: true,
+    enumerable: true,
+    writable: true,
+    value,
+  });
+}
 
 // Without a native frame the provider would render nothing; the library's mock gives it one.
 jest.mock(
