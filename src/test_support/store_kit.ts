@@ -114,7 +114,10 @@ export function withStoreContainer(account: SampleAccountName | null = 'sakura_s
     kit.svc.clearRequests();
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    // Answers still on their way would land in the next test, or after the file's environment
+    // is gone; held ones never land.
+    await kit.held.settled();
     kit.container.dispose();
     attribution.__reset();
     secureStorage.__reset();
