@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { sampleAccounts } from '../sample_service/index';
 import { e2eSuite } from './kit';
 
 const suite = e2eSuite();
+// The shell names the signed-in user on its tab; the same name stands on their shop and on the
+// lines of their cart, which may be drawn by then or not.
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test(
   'a shopper signs in on the service page, and is still signed in after a reload',
@@ -28,7 +33,7 @@ test(
     await frame.getByLabel('パスワード').fill(account.password);
     await frame.getByRole('button', { name: 'ログイン' }).click();
 
-    await page.getByText('sakura_shop', { exact: true }).waitFor({ timeout: 30_000 });
+    await tab(page, 'sakura_shop').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByRole('button', { name: '登録・ログイン' }).count(), 0);
     await suite.screenshot(page, 'login-signed-in');
 
@@ -49,7 +54,7 @@ test(
     assert.ok(requests.some((r) => r.method === 'POST' && r.path === '/oauth/token'));
 
     await page.reload();
-    await page.getByText('sakura_shop', { exact: true }).waitFor({ timeout: 30_000 });
+    await tab(page, 'sakura_shop').waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'login-after-reload');
     assert.deepEqual(errors, []);
     await page.close();
@@ -69,14 +74,14 @@ test(
     await frame.getByLabel('ユーザー名').fill(account.name);
     await frame.getByLabel('パスワード').fill(account.password);
     await frame.getByRole('button', { name: 'ログイン' }).click();
-    await page.getByText('tomo_shop', { exact: true }).waitFor({ timeout: 30_000 });
+    await tab(page, 'tomo_shop').waitFor({ timeout: 30_000 });
 
     // the app forgets its token; the service's own pages still know the user
     await page.evaluate(() => localStorage.removeItem('secure_storage:token'));
     await page.reload();
     await page.getByRole('tab', { name: 'あなた' }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: '登録・ログイン' }).click();
-    await page.getByText('tomo_shop', { exact: true }).waitFor({ timeout: 30_000 });
+    await tab(page, 'tomo_shop').waitFor({ timeout: 30_000 });
     assert.equal(
       suite
         .service()
