@@ -153,7 +153,7 @@ export class FakeProductDetail extends ProductDetailController {
   actions = new Gate(true);
 
   constructor(ref: Ref) {
-    super(ref, new FakeHttpClient(), null);
+    super(ref, new FakeHttpClient());
     FakeProductDetail.instances.push(this);
     FakeProductDetail.journal.push(`page ${FakeProductDetail.instances.length}`);
   }

@@ -41,6 +41,13 @@ export interface StoreKit extends RequestKit {
   signOut(): Promise<void>;
   /** Keeps an auto-disposed member alive for the rest of the test; returns the listenable. */
   keep<L extends ProviderListenable<unknown>>(listenable: L): L;
+  /**
+   * Keeps an auto-disposed member alive as its screen would, until the returned close: it
+   * resolves once the member is gone, as after its screen was closed.
+   */
+  openUntilClosed(listenable: ProviderListenable<unknown>): () => Promise<void>;
+  /** The "authorization" header of each request the service got for `path`, in order. */
+  authorizations(path: string): (string | undefined)[];
   /** The GraphQL operations the service got since the test began, in order. */
   graphQLSent(operationName?: string): SentOperation[];
   /** Resolves with the first value of `listenable` (the current one included) that passes. */
@@ -78,6 +85,21 @@ export function withStoreContainer(account: SampleAccountName | null = 'sakura_s
     kit.container.listen(listenable, () => {});
     return listenable;
   };
+
+  kit.openUntilClosed = (listenable) => {
+    const stop = kit.container.listen(listenable, () => {});
+    return async () => {
+      stop();
+      // the member is discarded once the turn that let it go has ended
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+    };
+  };
+
+  kit.authorizations = (path) =>
+    kit.svc
+      .requests()
+      .filter((r) => r.path === path)
+      .map((r) => r.headers.authorization);
 
   kit.graphQLSent = (operationName) =>
     kit.svc

@@ -3,6 +3,7 @@ import { ErrorTypes } from '../../errors/error_types';
 import { Choice } from '../../models/choice/choice';
 import { ProductConverter } from '../../models/product/product_converter';
 import { sampleProductJson } from '../../models/product/sample_product_json';
+import { SAKURA } from '../../test_support/sample_service_kit';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { errorProvider } from '../error/error_provider';
 import { CHOICE_FAILED } from './choice_notifier';
@@ -106,4 +107,36 @@ test('the header colour is the placeholder fill without products, else the first
   expect(first.material.dominantRgb).not.toBe('');
   expect(store().firstProductDominantColor()).toEqual(first.material.dominantColor);
   expect(store().firstProductDominantColor().alpha).toBe(0xff);
+});
+
+test('a sign-in while the screen is open keeps its list, and the next load carries the new token', async () => {
+  await store().reFetch();
+  await kit.until(member(), (s) => s.choice !== null && s.products.length > 0);
+  await kit.held.settled();
+  await kit.signIn('sakura_shop');
+  expect(state().products).toHaveLength(8);
+  kit.svc.clearRequests();
+  await store().reFetch();
+  await kit.held.settled();
+  expect(kit.authorizations('/graphql')).toEqual([`Bearer ${SAKURA}`]);
+  expect(kit.authorizations('/api/v1/choices/1/products')).toEqual([`Bearer ${SAKURA}`]);
+});
+
+test('a screen closed before its answers shows, keeps and reports none of them, and asks no more', async () => {
+  const close = kit.openUntilClosed(choiceProvider('99'));
+  const notifier = kit.container.read(choiceProvider('99').notifier);
+  kit.held.hold(/\/choices\/99\/products|\/graphql$/);
+  await notifier.reFetch();
+  const answers = [await kit.held.held(/graphql$/), await kit.held.held(/products/)];
+  await close();
+  for (const answer of answers) answer.release();
+  await kit.held.settled();
+  expect(kit.container.read(errorProvider).message).toBe('');
+  expect(kit.crashes.recordedErrors).toEqual([]);
+
+  kit.held.clear();
+  await notifier.reFetch();
+  await notifier.fetchNextProducts();
+  await kit.held.settled();
+  expect(kit.held.sent).toEqual([]);
 });

@@ -1,10 +1,16 @@
 import { GraphQLClient, OperationResponse, ResponseStream } from '../../graphql/client';
 import type { OperationRequest } from '../../graphql/runtime/requests';
 import { FollowRequest } from '../../requests/follow_request';
+import { ANONYMOUS, TOMO } from '../../test_support/sample_service_kit';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { errorProvider } from '../error/error_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
-import { FOLLOW_FAILED, LOAD_FAILED, UNFOLLOW_FAILED } from './digital_product_detail_notifier';
+import {
+  FOLLOW_FAILED,
+  LOAD_FAILED,
+  UNFOLLOW_FAILED,
+  type DigitalProductDetailNotifier,
+} from './digital_product_detail_notifier';
 import { digitalProductDetailProvider } from './digital_product_detail_provider';
 import { DigitalProductParameter } from './digital_product_parameter';
 
@@ -163,4 +169,75 @@ test('a follow answered with neither data nor errors frees the button too', asyn
   await store().toggleFollow();
   await answered();
   expect([state().user!.isFollowing, state().isRequestingFollow]).toEqual([false, false]);
+});
+
+describe('a sign-in or sign-out while the screen is open', () => {
+  const tokens = () => kit.authorizations('/graphql');
+
+  test('signed in meanwhile: the owner is read again for the new viewer and a follow carries the token', async () => {
+    await kit.signOut();
+    await store().fetch();
+    await loaded();
+    kit.svc.clearRequests();
+    await kit.signIn('tomo_shop');
+    await kit.held.settled();
+    expect(operations()).toEqual([['DigitalProductDetail', { userID: '1', productID: '1' }]]);
+    await store().toggleFollow();
+    await answered();
+    expect(state().user!.isFollowing).toBe(true);
+    expect(tokens()).toEqual([`Bearer ${TOMO}`, `Bearer ${TOMO}`]);
+    expect(message()).toBe('');
+  });
+
+  test('signed out meanwhile: what was shown stays and the next follow goes out anonymous', async () => {
+    await store().fetch();
+    await loaded();
+    await kit.signOut();
+    await kit.held.settled();
+    expect(state().digitalProduct).not.toBeNull();
+    kit.svc.clearRequests();
+    await store().toggleFollow();
+    await answered();
+    expect(tokens()).toEqual([`Bearer ${ANONYMOUS}`]);
+    expect(message()).toBe(FOLLOW_FAILED);
+  });
+});
+
+describe('a screen closed early', () => {
+  const closable = () => {
+    const close = kit.openUntilClosed(digitalProductDetailProvider(byCard()));
+    return { notifier: kit.container.read(digitalProductDetailProvider(byCard()).notifier), close };
+  };
+  const holdGraphQL = () => kit.held.hold((r) => r.url.endsWith('/graphql'));
+
+  test.each([
+    ['a load', async (n: DigitalProductDetailNotifier) => n.fetch()],
+    ['a follow', async (n: DigitalProductDetailNotifier) => n.toggleFollow()],
+  ])('%s failing after the screen closed shows and reports nothing', async (_, act) => {
+    const { notifier, close } = closable();
+    await notifier.fetch();
+    await kit.until(digitalProductDetailProvider(byCard()), (s) => s.user !== null);
+    kit.svc.failNext('/graphql', 500);
+    holdGraphQL();
+    await act(notifier);
+    const held = await kit.held.held();
+    await close();
+    held.release();
+    await kit.held.settled();
+    expect(message()).toBe('');
+    expect(kit.crashes.recordedErrors).toEqual([]);
+  });
+
+  test('a closed screen sends nothing, the follow of its owner included', async () => {
+    const { notifier, close } = closable();
+    await notifier.fetch();
+    await kit.until(digitalProductDetailProvider(byCard()), (s) => s.user !== null);
+    await close();
+    kit.svc.clearRequests();
+    await notifier.fetch();
+    await notifier.toggleFollow();
+    await kit.signIn('sakura_shop');
+    await kit.held.settled();
+    expect(operations()).toEqual([]);
+  });
 });

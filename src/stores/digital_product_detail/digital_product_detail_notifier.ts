@@ -7,6 +7,8 @@ import { GDigitalProductDetailReq } from '../../graphql/queries/__generated__/di
 import { fireAndForget } from '../../misc/fire_and_forget';
 import { StateNotifier, type Ref } from '../../providers';
 import { errorProvider } from '../error/error_provider';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
+import { loginProvider } from '../login/login_provider';
 import { Generation, STALE } from '../shared';
 import { DigitalProductDetailState } from './digital_product_detail_state';
 import { DigitalProductDetailUser } from './digital_product_detail_user';
@@ -16,29 +18,45 @@ export const LOAD_FAILED = 'データの読み込みが失敗しました。';
 export const FOLLOW_FAILED = 'フォロー処理が失敗しました。';
 export const UNFOLLOW_FAILED = 'アンフォロー処理が失敗しました。';
 
-/** The store of one digital-product screen: the product, its owner and the owner's goods. */
+/**
+ * The store of one digital-product screen: the product, its owner and the owner's goods. It
+ * takes the GraphQL client when it sends, so the screen keeps what it shows across a sign-in or
+ * sign-out, and loads the owner again for the new viewer, whose follow state it is. Once the
+ * screen is closed it sends nothing, and what it had asked for changes and shows nothing.
+ */
 export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDetailState> {
   // Each load supersedes the one before, so a slow earlier answer cannot undo a later one.
-  private readonly loads = new Generation();
+  private readonly loads = new Generation(this);
   // A follow or unfollow outdates the owner's follow state in a load that was already asked.
-  private readonly followChanges = new Generation();
+  private readonly followChanges = new Generation(this);
+  // Never superseded: its tickets only tell that the screen is still open.
+  private readonly open = new Generation(this);
 
   constructor(
     private readonly ref: Ref,
-    private readonly client: GraphQLClient | null,
     param: DigitalProductParameter,
   ) {
     super(new DigitalProductDetailState({ param }));
+    ref.listen(loginProvider, (previous, next) => {
+      if ((previous.user?.id ?? null) === (next.user?.id ?? null)) return;
+      if (this.state.user !== null) fireAndForget(this.fetch());
+    });
+  }
+
+  /** Read at every request: a sign-in or sign-out builds a new client with the new token. */
+  private get client(): GraphQLClient | null {
+    return this.ref.read(graphQLCLientProvider).client;
   }
 
   /** Starts the load and returns; what was shown stays until an answer with data arrives. */
   async fetch(): Promise<void> {
-    if (this.client === null) return;
+    const client = this.client;
+    if (client === null || !this.mounted) return;
     const { param } = this.state;
     this.loads.supersede();
     const ticket = this.loads.begin();
     const follows = this.followChanges.begin();
-    const answer = this.client
+    const answer = client
       .request(
         GDigitalProductDetailReq.create((b) => {
           b.requestId = 'DigitalProductDetailReq';
@@ -75,8 +93,9 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
   /** The shown follow state changes when the service has answered; taps meanwhile are dropped. */
   async toggleFollow(): Promise<void> {
     const { user, isRequestingFollow } = this.state;
-    if (isRequestingFollow || user === null || this.client === null) return;
-    fireAndForget(this.changeFollow(this.client, user.id, !user.isFollowing));
+    const client = this.client;
+    if (!this.mounted || isRequestingFollow || user === null || client === null) return;
+    fireAndForget(this.changeFollow(client, user.id, !user.isFollowing));
   }
 
   selectImageIndex(imageIndex: number): void {
@@ -91,7 +110,11 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
     this.followChanges.supersede();
     this.state = this.state.copyWith({ isRequestingFollow: true });
     try {
-      const answer = await followAnswer(client, userId, follow);
+      const answer = await this.open.settle(followAnswer(client, userId, follow), {
+        mapError: false,
+      });
+      // a closed screen has nobody to tell, whatever the answer
+      if (answer === STALE) return;
       if (answer.hasErrors) return await this.showError(follow ? FOLLOW_FAILED : UNFOLLOW_FAILED);
       const current = this.state.user;
       if (answer.isFollowing !== null && current !== null) {

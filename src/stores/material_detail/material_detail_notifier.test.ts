@@ -1,4 +1,5 @@
 import { CustomError } from '../../errors/custom_error';
+import { ANONYMOUS, TOMO } from '../../test_support/sample_service_kit';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { materialDetailProvider } from './material_detail_provider';
 
@@ -63,4 +64,34 @@ test('a design the service no longer returns keeps the list fetching; nothing mo
   expect(state('99').productListState.isFetching).toBe(true);
   expect(sentAfters()).toHaveLength(1);
   expect(kit.crashes.recordedErrors).toHaveLength(0);
+});
+
+test('a sign-in while the screen is open keeps its pages, and the next page carries the new token', async () => {
+  kit.svc.setPageSize(4);
+  await store().fetchNext();
+  await kit.held.settled();
+  await kit.signIn('tomo_shop');
+  expect(state().productListState.contents).toHaveLength(4);
+  await store().fetchNext();
+  await kit.held.settled();
+  expect(state().productListState.contents).toHaveLength(6);
+  expect(kit.authorizations('/graphql')).toEqual([`Bearer ${ANONYMOUS}`, `Bearer ${TOMO}`]);
+});
+
+test('a screen closed before its page fails reports nothing and asks no more', async () => {
+  const close = kit.openUntilClosed(materialDetailProvider('11'));
+  const notifier = kit.container.read(materialDetailProvider('11').notifier);
+  kit.svc.failNext('/graphql', 500);
+  kit.held.hold();
+  await notifier.fetchNext();
+  const answer = await kit.held.held();
+  await close();
+  answer.release();
+  await kit.held.settled();
+  expect(kit.crashes.recordedErrors).toEqual([]);
+
+  kit.held.clear();
+  await notifier.fetchNext();
+  await kit.held.settled();
+  expect(kit.held.sent).toEqual([]);
 });

@@ -2,21 +2,31 @@ import type { GraphQLClient } from '../../graphql/client';
 import type { GMaterialDetailData_material_products_edges_node as ProductNode } from '../../graphql/queries/__generated__/material.data.gql';
 import { GMaterialDetailReq } from '../../graphql/queries/__generated__/material.req.gql';
 import { fireAndForget } from '../../misc/fire_and_forget';
-import { StateNotifier } from '../../providers';
+import { StateNotifier, type Ref } from '../../providers';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import { Generation, contentListField, fetchNextCursorPage } from '../shared';
 import { MaterialDetailState } from './material_detail_state';
 
 const productList = contentListField<MaterialDetailState, ProductNode>('productListState');
 
-/** The store of one design screen. It shows nothing on failure and never fails its caller. */
+/**
+ * The store of one design screen. It shows nothing on failure and never fails its caller. It
+ * takes the GraphQL client when it sends, so the screen keeps its pages across a sign-in or
+ * sign-out; once the screen is closed it sends nothing and late pages are dropped.
+ */
 export class MaterialDetailNotifier extends StateNotifier<MaterialDetailState> {
-  private readonly pages = new Generation();
+  private readonly pages = new Generation(this);
 
   constructor(
-    private readonly client: GraphQLClient | null,
+    private readonly ref: Ref,
     id: string,
   ) {
     super(new MaterialDetailState({ id }));
+  }
+
+  /** Read at every request: a sign-in or sign-out builds a new client with the new token. */
+  private get client(): GraphQLClient | null {
+    return this.ref.read(graphQLCLientProvider).client;
   }
 
   /**

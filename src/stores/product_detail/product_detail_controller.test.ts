@@ -8,7 +8,8 @@ import { sampleProductJson } from '../../models/product/sample_product_json';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { ProviderContainer } from '../../providers';
 import { ProductRequest } from '../../requests/product_request';
-import { HeldHttpClient } from '../../test_support/held_http_client';
+import { HeldHttpClient, type HeldAnswer } from '../../test_support/held_http_client';
+import { ANONYMOUS, SAKURA, TOMO } from '../../test_support/sample_service_kit';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { errorProvider } from '../error/error_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
@@ -387,6 +388,122 @@ describe('recommendation reports', () => {
     await expect(open().clickAnalyticsEvent(1)).rejects.toMatchObject({
       type: ErrorTypes.serverError,
     });
+  });
+});
+
+describe('a sign-in or sign-out while the page is open', () => {
+  const bookmarkTokens = () => kit.authorizations('/graphql');
+  const productLoads = () => kit.held.sent.filter((r) => r === 'GET /api/v1/products/101');
+
+  test('signed in from the page, the bookmark goes out with the new token and is saved', async () => {
+    await kit.signOut();
+    const page = open();
+    await page.fetchProductDetail('101', false);
+    choose(page, 2, 1);
+    await kit.held.settled();
+    kit.held.clear();
+    await kit.signIn('sakura_shop');
+    // the page asks again once the login page has closed; the reload already running serves it
+    await page.refreshProductDetail();
+    await kit.held.settled();
+    expect(productLoads()).toHaveLength(1);
+    // now the page is sakura_shop's: her bookmark of white M and her follow of the creator
+    expect(state().product!.savedLineItems.map((s) => s.itemVariantId)).toEqual([102]);
+    expect(state().isFollowing).toBe(true);
+    // the colour and size chosen before the sign-in stay
+    expect(state().selectedState!.selectedItemVariant?.id).toBe(105);
+
+    await page.addBookmark();
+    expect(bookmarkTokens()).toEqual([`Bearer ${SAKURA}`]);
+    expect(kit.container.read(errorProvider).message).toBe('');
+    expect(state().selectedState!.selectedSavedLineItem?.itemVariantId).toBe(105);
+  });
+
+  test('signed out meanwhile, the next bookmark goes out anonymous and is refused', async () => {
+    const page = open();
+    await page.fetchProductDetail('101', false);
+    choose(page, 2, 1);
+    await kit.held.settled();
+    await kit.signOut();
+    await kit.held.settled();
+    expect(state().product!.savedLineItems).toHaveLength(0);
+    await page.addBookmark();
+    expect(bookmarkTokens()).toEqual([`Bearer ${ANONYMOUS}`]);
+    expect(kit.container.read(errorProvider).message).toBe(ADD_BOOKMARK_FAILED);
+  });
+
+  test('a page further down the stack takes the new token too', async () => {
+    await kit.signOut();
+    const below = open('below');
+    await below.fetchProductDetail('101', false);
+    const top = open('top');
+    await top.fetchProductDetail('116', false);
+    await kit.signIn('tomo_shop');
+    await kit.held.settled();
+    choose(below, 2, 1);
+    await below.addBookmark();
+    expect(bookmarkTokens()).toEqual([`Bearer ${TOMO}`]);
+    expect(state('below').selectedState!.selectedSavedLineItem?.itemVariantId).toBe(105);
+  });
+});
+
+describe('a page closed early', () => {
+  const closable = (key = 'closed') => {
+    const close = kit.openUntilClosed(productDetailProvider(key));
+    return { page: kit.container.read(productDetailProvider(key).notifier), close };
+  };
+
+  test.each([
+    ['answered', (held: HeldAnswer) => held.release()],
+    ['failed', (held: HeldAnswer) => held.fail()],
+  ])(
+    'before its product is %s, it starts nothing, records nothing and reports nothing',
+    async (_, settle) => {
+      kit.held.hold('/api/v1/products/101');
+      const { page, close } = closable();
+      const load = page.fetchProductDetail('101', false);
+      const held = await kit.held.held();
+      await close();
+      settle(held);
+      await expect(load).resolves.toBeUndefined();
+      await kit.held.settled();
+      expect(kit.held.sent).toEqual(['GET /api/v1/products/101']);
+      expect(spies.viewProduct).not.toHaveBeenCalled();
+      expect(kit.crashes.recordedErrors).toEqual([]);
+    },
+  );
+
+  test('a bookmark answered after the page closed shows nothing', async () => {
+    await kit.signOut();
+    const { page, close } = closable();
+    await page.fetchProductDetail('101', false);
+    choose(page, 2, 1);
+    await kit.held.settled();
+    kit.held.hold((r) => new URL(r.url).pathname === '/graphql');
+    const add = page.addBookmark();
+    const held = await kit.held.held();
+    await close();
+    held.release();
+    await add;
+    expect(kit.container.read(errorProvider).message).toBe('');
+  });
+
+  test('a closed page sends nothing more', async () => {
+    const { page, close } = closable();
+    await page.fetchProductDetail('101', false);
+    choose(page, 1, 2);
+    await kit.held.settled();
+    await close();
+    kit.held.clear();
+    await page.fetchProductDetail('101', false);
+    await page.refreshProductDetail();
+    await page.addBookmark();
+    await page.deleteBookmark();
+    page.toggleFollow();
+    await page.viewAnalyticsEvent(102);
+    await page.sendClickNotificationToSilverEgg(102);
+    await kit.held.settled();
+    expect(kit.held.sent).toEqual([]);
   });
 });
 

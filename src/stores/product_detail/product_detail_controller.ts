@@ -1,4 +1,3 @@
-import type { GraphQLClient } from '../../graphql/client';
 import {
   GCreateSavedLineItemReq,
   GDeleteSavedLineItemReq,
@@ -23,7 +22,10 @@ import { ProductRequest } from '../../requests/product_request';
 import { ProductsRequest } from '../../requests/products_request';
 import { RecommendProductRequest } from '../../requests/recommend_product_request';
 import { errorProvider } from '../error/error_provider';
-import { Generation, STALE, mapFailures, toggleFollow, type Ticket } from '../shared';
+import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
+import { loginProvider } from '../login/login_provider';
+import { MainStore } from '../main/main_store';
+import { Generation, STALE, toggleFollow, type Ticket } from '../shared';
 import { userBrowsingProvider } from '../user_browsing/user_browsing_provider';
 import { ProductDetailState } from './product_detail_state';
 import { SelectedState } from './selected_state';
@@ -49,20 +51,39 @@ function bestCoupon(coupons: readonly Coupon[]): Coupon | null {
   return best;
 }
 
-/** The store behind one product page. */
+/** The token REST requests carry now; a refresh under another one is another refresh. */
+const currentToken = () => MainStore.shared.requireAccessTokenStore().currentToken;
+
+/**
+ * The store behind one product page. It takes the GraphQL client when it sends, so the page
+ * keeps what it shows across a sign-in or sign-out and its requests carry the new token; what
+ * the product page shows of the signed-in user (bookmarks, the follow state) is loaded again
+ * for the new one. Once the page is closed nothing it started changes or reports anything.
+ */
 export class ProductDetailController extends StateNotifier<ProductDetailState> {
   // Every stored product starts the loads around it anew; those of an earlier product must not
   // overwrite what the newer ones bring, so each start supersedes them.
-  private readonly followUps = new Generation();
+  private readonly followUps = new Generation(this);
   // A tap on the follow button outdates the follow state being read: its answer was made before.
-  private readonly followTaps = new Generation();
+  private readonly followTaps = new Generation(this);
+  // Never superseded: its tickets only tell that the page is still open.
+  private readonly open = new Generation(this);
+  private refreshing: { token: string | null; done: Promise<void> } | null = null;
 
   constructor(
     private readonly ref: Ref,
     private readonly client: HttpClient,
-    private readonly graphQLClient: GraphQLClient | null,
   ) {
     super(new ProductDetailState());
+    ref.listen(loginProvider, (previous, next) => {
+      if ((previous.user?.id ?? null) === (next.user?.id ?? null)) return;
+      if (this.state.product !== null) fireAndForget(this.refreshProductDetail());
+    });
+  }
+
+  /** Read at every request: a sign-in or sign-out builds a new client with the new token. */
+  private get graphQLClient() {
+    return this.ref.read(graphQLCLientProvider).client;
   }
 
   /** Shows a product the opening screen already holds while the page loads its own. */
@@ -71,7 +92,10 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
   }
 
   async fetchProductDetail(productId: string, fromDeepLink: boolean): Promise<void> {
-    const product = await mapFailures(new ProductRequest(this.client).fetchProduct(productId));
+    if (!this.mounted) return;
+    const request = new ProductRequest(this.client).fetchProduct(productId);
+    const product = await this.open.settle(request);
+    if (product === STALE) return;
     this.storeProduct(product);
     this.startFollowUps(product);
     EventTracker.instance.viewProduct(product, fromDeepLink);
@@ -80,26 +104,45 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
 
   /** Opens the newest product of a design on an item, as links to a design's item page do. */
   async fetchProductFromMaterialIDAndItemName(itemName: string, materialID: number): Promise<void> {
-    const page = await mapFailures(
+    if (!this.mounted) return;
+    const ticket = this.open.begin();
+    const page = await ticket.settle(
       new ProductsRequest(this.client, { materialID, itemName }).fetch(),
     );
+    if (page === STALE) return;
     const found = page.products[0];
     if (found === undefined) return;
-    const product = await mapFailures(
+    const product = await ticket.settle(
       new ProductRequest(this.client).fetchProduct(String(found.id)),
     );
+    if (product === STALE) return;
     this.storeProduct(product);
     this.startFollowUps(product);
     EventTracker.instance.viewProduct(product, false);
   }
 
-  /** Reloads the product after the shopper came back; colour, size and image stay. */
-  async refreshProductDetail(): Promise<void> {
+  /**
+   * Reloads the product after the shopper came back; colour, size and image stay. A call while
+   * a reload under the same token runs waits for that one: a sign-in reloads the page by
+   * itself, and the page that led to it asks again once the login page has closed.
+   */
+  refreshProductDetail(): Promise<void> {
+    const token = currentToken();
+    if (this.refreshing !== null && this.refreshing.token === token) return this.refreshing.done;
+    const done = this.reloadProduct().finally(() => {
+      if (this.refreshing?.done === done) this.refreshing = null;
+    });
+    this.refreshing = { token, done };
+    return done;
+  }
+
+  private async reloadProduct(): Promise<void> {
     const held = this.state.product;
-    if (held === null) return;
-    const product = await mapFailures(
+    if (held === null || !this.mounted) return;
+    const product = await this.open.settle(
       new ProductRequest(this.client).fetchProduct(String(held.id)),
     );
+    if (product === STALE) return;
     this.storeProduct(product);
     this.startFollowUps(product);
   }
@@ -127,13 +170,14 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
     const product = this.state.product;
     const variant = this.state.selectedState?.selectedItemVariant ?? null;
     const client = this.graphQLClient;
-    if (product === null || variant === null || client === null) return;
+    if (!this.mounted || product === null || variant === null || client === null) return;
     const request = GCreateSavedLineItemReq.create((b) => {
       b.requestId = 'CreateSavedLineItemReq';
       b.vars.productId = String(product.id);
       b.vars.itemVariantId = String(variant.id);
     });
-    const answer = await client.request(request).first();
+    const answer = await this.open.settle(client.request(request).first(), { mapError: false });
+    if (answer === STALE) return;
     if (answer.hasErrors) {
       await this.ref.read(errorProvider.notifier).setErrorMessage(ADD_BOOKMARK_FAILED);
       return;
@@ -152,12 +196,13 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
   async deleteBookmark(): Promise<void> {
     const saved = this.state.selectedState?.selectedSavedLineItem ?? null;
     const client = this.graphQLClient;
-    if (saved === null || client === null) return;
+    if (!this.mounted || saved === null || client === null) return;
     const request = GDeleteSavedLineItemReq.create((b) => {
       b.requestId = 'DeleteSavedLineItemReq';
       b.vars.id = String(saved.id);
     });
-    const answer = await client.request(request).first();
+    const answer = await this.open.settle(client.request(request).first(), { mapError: false });
+    if (answer === STALE) return;
     if (answer.hasErrors) {
       await this.ref.read(errorProvider.notifier).setErrorMessage(DELETE_BOOKMARK_FAILED);
       return;
@@ -172,7 +217,7 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
   /** Follows or unfollows the product's creator; the button changes at once. */
   toggleFollow(): void {
     const product = this.state.product;
-    if (product === null) return;
+    if (product === null || !this.mounted) return;
     this.followTaps.supersede();
     toggleFollow(this, new FollowRequest(this.client, String(product.material.user.id)));
   }
@@ -189,25 +234,24 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
 
   /** Tells the recommender which of its products was opened. */
   async sendClickNotificationToSilverEgg(productId: number): Promise<void> {
+    if (!this.mounted) return;
     const notice = new ProductClickNoticeRequest(this.client, productId);
-    await mapFailures(notice.post(this.state.recommendedResponseID));
+    await this.open.settle(notice.post(this.state.recommendedResponseID));
   }
 
   private async sendAnalyticsEvent(action: AnalyticsEventAction, productId: number): Promise<void> {
+    if (!this.mounted) return;
     const { testableGroup, testableScene, testableStrategy } = this.state;
     const request = new AnalyticsEventRequest(this.client);
-    await mapFailures(
+    await this.open.settle(
       request.send(action, testableGroup, String(productId), testableScene, testableStrategy),
     );
   }
 
   /** The first product builds the selection; later ones keep the shopper's colour and size. */
   private storeProduct(product: Product): void {
-    if (this.state.selectedState === null) {
-      this.state = this.state.copyWith({ selectedState: SelectedState.fromProduct(product) });
-    }
-    const selection = (this.state.selectedState as SelectedState).withProduct(product);
-    this.state = this.state.copyWith({ product, selectedState: selection });
+    const selection = this.state.selectedState ?? SelectedState.fromProduct(product);
+    this.state = this.state.copyWith({ product, selectedState: selection.withProduct(product) });
   }
 
   /** Each runs up to its first request before the next starts; none is awaited. */

@@ -151,3 +151,18 @@ test('queries are the same search when words and item agree, whatever the catego
     'SearchQuery(keyword: null, item: null, itemCategory: null)',
   );
 });
+
+test('a screen closed before its page fails reports nothing and asks no more', async () => {
+  const other = searchResultProvider('closed');
+  const close = kit.openUntilClosed(other);
+  const notifier = kit.container.read(other.notifier);
+  kit.held.hold();
+  const first = notifier.setInitQuery(tshirt, null);
+  const answer = await kit.held.held();
+  await close();
+  answer.fail();
+  await expect(first).resolves.toBeUndefined();
+  kit.held.clear();
+  await notifier.fetchNextProducts();
+  expect(kit.held.sent).toEqual([]);
+});

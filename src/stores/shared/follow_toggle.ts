@@ -21,7 +21,8 @@ export interface FollowCalls {
  * `isRequestingFollow` stays raised until the service answers, so taps meanwhile are ignored. A
  * follow the service accepted is tracked; a refused one flips back, lowers the flag and is
  * reported as a `CustomError`, never shown. Returns at once. Pass the store's generation when a
- * reset can overtake the request: its late answer then changes nothing.
+ * reset can overtake the request: its late answer then changes nothing. A store disposed or
+ * replaced sends nothing, and an answer that comes after that is dropped.
  */
 export function toggleFollow<S extends FollowFields & CopyableState<S>>(
   notifier: StateNotifier<S>,
@@ -29,9 +30,9 @@ export function toggleFollow<S extends FollowFields & CopyableState<S>>(
   generation?: Generation,
 ): void {
   const start = notifier.state;
-  if (start.isRequestingFollow) return;
+  if (!notifier.mounted || start.isRequestingFollow) return;
   const wasFollowing = start.isFollowing;
-  const ticket = (generation ?? new Generation()).begin();
+  const ticket = (generation ?? new Generation()).begin(notifier);
   notifier.state = start.copyWith({ isFollowing: !wasFollowing, isRequestingFollow: true });
   fireAndForget(async () => {
     const answer = await ticket.settle(

@@ -4,6 +4,11 @@ import { toCustomError } from '../../errors/error_mapping';
 export const STALE: unique symbol = Symbol('stale');
 export type Stale = typeof STALE;
 
+/** A store's notifier as far as a ticket cares: whether it is still in use. */
+export interface Lifetime {
+  readonly mounted: boolean;
+}
+
 export interface SettleOptions {
   /** Assigns the current state with the work's flag lowered; runs before a current failure is thrown. */
   lowerFlag?: () => void;
@@ -16,10 +21,12 @@ export class Ticket {
   constructor(
     private readonly generation: Generation,
     private readonly value: number,
+    private readonly owner: Lifetime | null = null,
   ) {}
 
+  /** False once the generation moved on or the store it belongs to was disposed or replaced. */
   get isCurrent(): boolean {
-    return this.generation.current === this.value;
+    return this.generation.current === this.value && (this.owner?.mounted ?? true);
   }
 
   /**
@@ -43,10 +50,14 @@ export class Ticket {
  * Counts the versions of one list (or one group of loads) so that a late answer can be told from
  * a current one. Keep one per list in the notifier; a clear, refresh, reset or change of user
  * calls `supersede` and lowers the list's flag itself, so the answer in flight, success or
- * failure, then changes nothing.
+ * failure, then changes nothing. Made with its notifier (`new Generation(this)`), the answers
+ * that come after the notifier was disposed or replaced change nothing either, and their
+ * failures reach no crash report: nobody is left to see them.
  */
 export class Generation {
   private count = 0;
+
+  constructor(private readonly owner: Lifetime | null = null) {}
 
   /** The number of supersessions so far; a ticket is current while it matches. */
   get current(): number {
@@ -54,8 +65,8 @@ export class Generation {
   }
 
   /** A ticket for work beginning now; settle every await of that work through it. */
-  begin(): Ticket {
-    return new Ticket(this, this.count);
+  begin(owner: Lifetime | null = this.owner): Ticket {
+    return new Ticket(this, this.count, owner);
   }
 
   /** Makes all work begun so far stale. */

@@ -59,8 +59,9 @@ export interface OffsetPageOptions<S, P> {
  * Fetch-next of an offset-paged REST list: returns at once while a page loads or when no page is
  * left; raises the flag, loads the page at offset = the number of items held, then appends it,
  * stores its has-next and lowers the flag in one assignment. A failure lowers the flag and throws
- * the mapped `CustomError`; an answer for a list that was reset meanwhile is dropped. Stores check
- * their own preconditions (a loaded user) before calling it.
+ * the mapped `CustomError`; an answer for a list that was reset meanwhile, or for a store that was
+ * disposed or replaced, is dropped, and such a store asks for nothing. Stores check their own
+ * preconditions (a loaded user) before calling it.
  */
 export async function fetchNextOffsetPage<S, T, P extends OffsetPage<T>>(
   notifier: StateNotifier<S>,
@@ -70,8 +71,8 @@ export async function fetchNextOffsetPage<S, T, P extends OffsetPage<T>>(
   options: OffsetPageOptions<S, P> = {},
 ): Promise<void> {
   const start = notifier.state;
-  if (list.isFetching(start) || !list.hasNext(start)) return;
-  const ticket = generation.begin();
+  if (!notifier.mounted || list.isFetching(start) || !list.hasNext(start)) return;
+  const ticket = generation.begin(notifier);
   const raised = list.with(start, { isFetching: true });
   notifier.state = options.onStart ? options.onStart(raised) : raised;
   const page = await ticket.settle(
@@ -157,7 +158,8 @@ export interface CursorPageOptions<S, T, R extends GraphQLAnswer> {
  * `onNoClient` lowers it); otherwise sends the request after `endCursor` and resolves once the
  * answer has been applied. A stream that fails or ends without the answer it takes lowers the
  * flag and throws the mapped `CustomError`; stores that do not wait for the answer start it with
- * `fireAndForget`, which reports it. A list reset meanwhile drops the answer.
+ * `fireAndForget`, which reports it. A list reset meanwhile, or a store disposed or replaced, drops
+ * the answer; such a store sends nothing.
  */
 export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   notifier: StateNotifier<S>,
@@ -166,8 +168,9 @@ export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   options: CursorPageOptions<S, T, R>,
 ): Promise<void> {
   const held = slot.get(notifier.state);
+  if (!notifier.mounted) return;
   if (held.isFetching || (options.requireHasNext !== false && !held.hasNext)) return;
-  const ticket = generation.begin();
+  const ticket = generation.begin(notifier);
   const change = (edit: (list: ContentListStateForGraphQL<T>) => ContentListStateForGraphQL<T>) => {
     notifier.state = slot.set(notifier.state, edit(slot.get(notifier.state)));
   };

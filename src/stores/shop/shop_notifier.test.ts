@@ -5,6 +5,7 @@ import type { ItemCategory } from '../../models/item_category/item_category';
 import { ShopProductsFilter } from '../../models/shop_products_filter/shop_products_filter';
 import { SortType } from '../../models/sort_type/sort_type';
 import { ItemCategoryRequest } from '../../requests/item_category_request';
+import { TOMO } from '../../test_support/sample_service_kit';
 import { withStoreContainer, type SentOperation } from '../../test_support/store_kit';
 import { LoadingCondition } from '../shared';
 import { loginProvider } from '../login/login_provider';
@@ -68,6 +69,37 @@ describe('the store of a key', () => {
     expect([shop.state().isMyOwn, shop.state().user]).toEqual([true, null]);
     await kit.signOut();
     expect([shop.state().isMyOwn, shop.state().user]).toEqual([false, null]);
+  });
+
+  test('the store built at a sign-in asks with the new token; the one it replaced asks nothing', async () => {
+    const shop = open('1');
+    kit.held.hold('/api/v1/users/1');
+    const replaced = shop.notifier();
+    const start = failure(replaced.init());
+    const ownerAnswer = await kit.held.held();
+    kit.held.letThrough();
+    await kit.signIn('tomo_shop');
+    kit.held.clear();
+    kit.svc.clearRequests();
+    ownerAnswer.release();
+    // the replaced store asks for no follow state and no list, and fails nobody
+    expect(await start).toBeNull();
+    await replaced.toggleFollow();
+    await replaced.fetchNextChoices();
+    await replaced.fetchMaterials();
+    await kit.held.settled();
+    expect(kit.held.sent).toEqual([]);
+
+    await shop.notifier().init();
+    await shop.until(listsSettled);
+    const tokens = new Set(
+      kit.svc
+        .requests()
+        .slice(1)
+        .map((r) => r.headers.authorization),
+    );
+    expect([...tokens]).toEqual([`Bearer ${TOMO}`]);
+    expect(shop.state().isFollowing).toBe(false);
   });
 });
 

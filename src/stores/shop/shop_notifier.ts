@@ -22,10 +22,10 @@ import { ProductsRequest } from '../../requests/products_request';
 import { UsersRequest } from '../../requests/users_request';
 import {
   Generation,
+  STALE,
   contentListField,
   fetchNextCursorPage,
   fetchNextOffsetPage,
-  mapFailures,
   pagedListFields,
   resetContentList,
   resetPagedList,
@@ -82,12 +82,14 @@ export interface ShopNotifierOptions {
  */
 export class ShopNotifier extends StateNotifier<ShopState> {
   private readonly signedIn: boolean;
-  private readonly products = new Generation();
-  private readonly favorites = new Generation();
-  private readonly follow = new Generation();
-  private readonly choices = new Generation();
-  private readonly digitalProducts = new Generation();
-  private readonly materials = new Generation();
+  private readonly products = new Generation(this);
+  private readonly favorites = new Generation(this);
+  private readonly follow = new Generation(this);
+  private readonly choices = new Generation(this);
+  private readonly digitalProducts = new Generation(this);
+  private readonly materials = new Generation(this);
+  // Never superseded: its tickets only tell that the store is still the one in use.
+  private readonly open = new Generation(this);
 
   constructor(
     private readonly client: HttpClient,
@@ -132,14 +134,20 @@ export class ShopNotifier extends StateNotifier<ShopState> {
     });
   }
 
-  /** The owner's record and whether the viewer follows them, assigned together. */
+  /**
+   * The owner's record and whether the viewer follows them, assigned together. A store given up
+   * meanwhile (its screen closed, a sign-in or sign-out) asks no more and fails nobody.
+   */
   async fetchUser(): Promise<void> {
     if (!this.mounted) return;
     const key = this.state.userId;
-    const user = await mapFailures(new UsersRequest(this.client).fetch(key));
+    const ticket = this.open.begin();
+    const user = await ticket.settle(new UsersRequest(this.client).fetch(key));
+    if (user === STALE) return;
     const isFollowing = this.signedIn
-      ? await mapFailures(new FollowRequest(this.client, key).following())
+      ? await ticket.settle(new FollowRequest(this.client, key).following())
       : false;
+    if (isFollowing === STALE) return;
     this.state = this.state.copyWith({ user, isFollowing });
   }
 

@@ -64,3 +64,18 @@ test('a row built again after its last reader left starts followed', async () =>
   await Promise.resolve();
   expect(kit.container.read(shopListTileProvider(kumo)).isFollowing).toBe(true);
 });
+
+test('a row gone before the service answered drops the answer; a tap on it sends nothing', async () => {
+  const close = kit.openUntilClosed(shopListTileProvider(kumo));
+  const notifier = kit.container.read(shopListTileProvider(kumo).notifier);
+  kit.held.hold();
+  await notifier.toggleFollow();
+  const answer = await kit.held.held();
+  await close();
+  answer.fail();
+  await kit.held.settled();
+  expect(kit.crashes.recordedErrors).toEqual([]);
+  kit.held.clear();
+  await notifier.toggleFollow();
+  expect(kit.held.sent).toEqual([]);
+});

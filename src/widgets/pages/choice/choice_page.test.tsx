@@ -32,7 +32,7 @@ class FakeChoice extends ChoiceNotifier {
   failWith: CustomError | null = null;
 
   constructor(ref: Ref, choiceId: string) {
-    super(ref, null, choiceId);
+    super(ref, choiceId);
   }
 
   override async reFetch(): Promise<void> {
