@@ -6,6 +6,7 @@ import type { User } from '../../models/user/user';
 import { files } from '../../platform/files';
 import { FakeFiles } from '../../platform/files/fake';
 import { useFake } from '../../platform/swappable';
+import type { HeldAnswer } from '../../test_support/held_http_client';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { loginProvider } from '../login/login_provider';
 import { UNSUPPORTED_IMAGE } from './profile_edit_notifier';
@@ -61,7 +62,7 @@ test.each([
 ])('%s is presigned for its owner and uploaded', async (_, klass, ownerId, file, vuro, result) => {
   const upload = store().upload(klass, ownerId, file);
   expect(uploading()).toBe(true);
-  const info = await upload;
+  const info = (await upload)!;
   expect([info.fileName, info.contentType, info.fileSize]).toEqual(result);
   expect(presigns()).toEqual([{ vuro }]);
   expect(uploading()).toBe(false);
@@ -122,6 +123,62 @@ test('saving stays disabled while either of two overlapping uploads runs', async
   (await kit.held.held()).release();
   await second;
   expect(uploading()).toBe(false);
+});
+
+describe('two pictures of one kind picked in quick succession', () => {
+  const PNG_LATER = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3, 4, 5, 6]);
+  const pick = (path: string) => store().upload(VuroKlass.user, 2, { path });
+  const storedAvatar = async () => {
+    const stored = await kit.http.get(`${kit.svc.url}/uploads/files/User/2.png`);
+    return stored.bytes.length;
+  };
+  beforeEach(() => {
+    const picked = (files.__current() as FakeFiles).stored;
+    picked.set('/picked/first.png', PNG);
+    picked.set('/picked/later.png', PNG_LATER);
+  });
+
+  test.each([
+    ['answers', (held: HeldAnswer) => held.release()],
+    ['fails', (held: HeldAnswer) => held.fail()],
+  ])(
+    'the first, replaced while its presign %s, uploads nothing and gives none; the second is the file kept',
+    async (_, settle) => {
+      kit.held.hold('/api/v1/uploads/presigns');
+      const first = pick('/picked/first.png');
+      const held = await kit.held.held();
+      kit.held.letThrough();
+      const second = pick('/picked/later.png');
+      settle(held);
+      await expect(first).resolves.toBeNull();
+      expect((await second)!.fileSize).toBe(String(PNG_LATER.length));
+      expect(kit.held.sent.filter((r) => r.startsWith('POST /vuro2/'))).toHaveLength(1);
+      expect(await storedAvatar()).toBe(PNG_LATER.length);
+      expect(uploading()).toBe(false);
+    },
+  );
+
+  test('a later pick waits for an upload already under way, so the later file is the one kept', async () => {
+    kit.held.hold(/\/vuro2\/uploads\//);
+    const first = pick('/picked/first.png');
+    const posting = await kit.held.held();
+    kit.held.letThrough();
+    const second = pick('/picked/later.png');
+    posting.release();
+    await expect(first).resolves.toBeNull();
+    await second;
+    expect(await storedAvatar()).toBe(PNG_LATER.length);
+  });
+
+  test('an avatar does not wait for a header', async () => {
+    kit.held.hold('/api/v1/uploads/presigns');
+    const header = store().upload(VuroKlass.profile, 102, { path: '/picked/photo.JPEG' });
+    const held = await kit.held.held();
+    kit.held.letThrough();
+    expect((await pick('/picked/later.png'))!.fileName).toBe('2.png');
+    held.release();
+    expect((await header)!.fileName).toBe('102.jpg');
+  });
 });
 
 describe('updateSelf', () => {

@@ -9,6 +9,7 @@ import type { User } from '../../../models/user/user';
 import { files } from '../../../platform/files';
 import { FakeFiles } from '../../../platform/files/fake';
 import { useFake } from '../../../platform/swappable';
+import type { HeldAnswer } from '../../../test_support/held_http_client';
 import { openedPages, renderPages, settle } from '../../../test_support/page_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { useSnackBar } from '../../components/snack_bar/snack_bar_host';
@@ -50,10 +51,11 @@ async function openEditor(account: 'sakura_shop' | 'tomo_shop' = 'sakura_shop') 
   return user;
 }
 
-const png = (name = 'face.png') => {
+const png = (name = 'face.png', side = 8) => {
   const path = `blob:http://localhost/${name}`;
-  picker.stored.set(path, new Uint8Array(renderPng(8, 8, [255, 255, 255], [200, 30, 30], 1)));
+  picker.stored.set(path, new Uint8Array(renderPng(side, side, [255, 255, 255], [200, 30, 30], 1)));
   picker.nextPick = { path, name, size: null, mimeType: null };
+  return { path, size: String(picker.stored.get(path)!.length) };
 };
 /** The address a preview shows. */
 const shown = (picture: 'avatar' | 'header') =>
@@ -203,16 +205,74 @@ describe('pictures', () => {
     expect(saveButton()).toBeEnabled();
   });
 
-  test('a picked file that is neither JPEG nor PNG is refused, the preview showing it', async () => {
-    await openEditor();
+  test('a picked file that is neither JPEG nor PNG is refused; the picture that stays shows again', async () => {
+    const user = await openEditor();
     const path = 'blob:http://localhost/3f2a';
     picker.nextPick = { path, name: 'face.gif', size: 3, mimeType: 'image/gif' };
     fireEvent.press(screen.getByRole('button', { name: 'アイコン画像を変更' }));
     expect(
       await screen.findByText('非対応のファイル形式です。jpegかpng形式の画像を選択してください。'),
     ).toBeOnTheScreen();
-    expect(shown('avatar')).toBe(path);
+    expect(shown('avatar')).toBe(user.avatarUrl);
     expect(saveButton()).toBeEnabled();
+  });
+
+  describe('the last pick wins', () => {
+    const avatar = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'アイコン画像を変更' }));
+    const header = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'ヘッダー画像を変更' }));
+    const uploads = () => kit.svc.requests().filter((r) => r.path.startsWith('/vuro2/'));
+    const sentAfterSave = async () => {
+      await waitFor(() => expect(saveButton()).toBeEnabled());
+      fireEvent.press(saveButton());
+      await closed();
+      return JSON.parse(puts()[0]!.body);
+    };
+    /** Picks `first`, then `second` while the first still uploads; the first answers after. */
+    async function pickTwice(pick: () => void) {
+      kit.held.hold((request) => request.url.includes('/uploads/presigns'));
+      png('first.png', 8);
+      let first: HeldAnswer | null = null;
+      await settle(async () => {
+        pick();
+        first = await kit.held.held();
+      });
+      const second = png('second.png', 16);
+      await settle(async () => pick());
+      await settle(async () => first!.release());
+      await settle(async () => (await kit.held.held()).release());
+      await settle(() => kit.held.settled());
+      return second;
+    }
+
+    test('an avatar upload that answers after a later pick is dropped; save sends the one shown', async () => {
+      await openEditor();
+      const second = await pickTwice(avatar);
+      expect(shown('avatar')).toBe(second.path);
+      expect(uploads()).toHaveLength(1);
+      expect((await sentAfterSave()).avatar_file_size).toBe(second.size);
+    });
+
+    test('a header upload that answers after a later pick neither shows nor is sent', async () => {
+      await openEditor();
+      const second = await pickTwice(header);
+      expect(shown('header')).toBe(second.path);
+      expect((await sentAfterSave()).profile.header_file_size).toBe(second.size);
+    });
+
+    test('a later pick that fails leaves the earlier upload shown, and that one is sent', async () => {
+      await openEditor();
+      const kept = png('kept.png');
+      avatar();
+      await settle(() => kit.held.settled());
+      expect(shown('avatar')).toBe(kept.path);
+      picker.nextPick = { path: 'blob:http://localhost/x', name: 'x.gif', size: 3, mimeType: null };
+      avatar();
+      await screen.findByText('非対応のファイル形式です。jpegかpng形式の画像を選択してください。');
+      expect(shown('avatar')).toBe(kept.path);
+      expect((await sentAfterSave()).avatar_file_size).toBe(kept.size);
+    });
   });
 
   test('a cancelled pick is silent; a failing picker says its own message', async () => {

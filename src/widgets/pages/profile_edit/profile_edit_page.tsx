@@ -114,6 +114,9 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
   edited.current ??= start.copy();
   const [avatarPreview, setAvatarPreview] = useState(user.avatarUrl);
   const [headerPreview, setHeaderPreview] = useState(user.profile?.headerUrl ?? '');
+  // The avatar a save sends (the one it keeps when none was uploaded), shown again when the
+  // upload of a later pick fails, so the preview is always what a save sends.
+  const avatarKept = useRef(user.avatarUrl);
   const saving = useRef(false);
   const closing = useRef(false);
 
@@ -160,8 +163,13 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
     setAvatarPreview(file.path);
     try {
       const notifier = container.read(edit.notifier);
-      edited.current!.avatar = await notifier.upload(VuroKlass.user, userId, file);
+      const uploaded = await notifier.upload(VuroKlass.user, userId, file);
+      // none: a later pick replaced this one, and shows already
+      if (uploaded === null) return;
+      edited.current!.avatar = uploaded;
+      avatarKept.current = file.path;
     } catch (error) {
+      setAvatarPreview(avatarKept.current);
       report(error, container);
     }
   }, [container, edit, userId]);
@@ -173,7 +181,9 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
     if (file === null) return;
     try {
       const notifier = container.read(edit.notifier);
-      edited.current!.header = await notifier.upload(VuroKlass.profile, profile.id, file);
+      const uploaded = await notifier.upload(VuroKlass.profile, profile.id, file);
+      if (uploaded === null) return;
+      edited.current!.header = uploaded;
       setHeaderPreview(file.path);
     } catch (error) {
       report(error, container);
