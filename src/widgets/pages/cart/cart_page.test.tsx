@@ -20,6 +20,7 @@ import { deeplinkProvider } from '../../../stores/deeplink/deeplink_provider';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { renderCartScreens, routeNames, sampleCart } from '../../../test_support/cart_kit';
+import { mountShell, pushedRoutes, withShellFakes } from '../../../test_support/shell_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { rootNavigation } from '../../zemtra_material_app/routes';
@@ -27,6 +28,7 @@ import { CartPage } from './cart_page';
 
 // sakura_shop's cart on the service holds one T-shirt (product 111) as line "li-1".
 const kit = withStoreContainer('sakura_shop');
+const shell = withShellFakes({ onStoreKit: true });
 let launcher: FakeUrlLauncher;
 let host: FakeWebViewHost;
 
@@ -332,6 +334,15 @@ describe('the way back from Amazon Pay', () => {
       expect(redirectTargets()).toEqual([expected()]);
       expect(await screen.findByTestId('cart-web-view.web-view')).toBeOnTheScreen();
     }
+  });
+
+  test('a completion link that started the app opens the purchase page once the cart tab is made', async () => {
+    const order = `${site()}/shopping/orders/9`;
+    shell.appLinks.initialLink = complete(order);
+    await mountShell(kit.container);
+    await act(() => kit.held.settled());
+    expect(pushedRoutes().map(([name]) => name)).toEqual(['/purchase']);
+    expect(redirectTargets()).toEqual([order]);
   });
 
   test('with another page in front, the links and the Amazon page are still heard, the page opened once', async () => {

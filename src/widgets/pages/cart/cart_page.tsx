@@ -1,11 +1,11 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { Cart, Delivery, LineItem } from '../../../models/cart/cart';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../../../providers';
 import { cartProvider } from '../../../stores/cart/cart_provider';
-import { deeplinkProvider } from '../../../stores/deeplink/deeplink_provider';
+import { listenToDeeplinks } from '../../../stores/deeplink/listen_to_deeplinks';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette } from '../../quillane';
@@ -59,7 +59,8 @@ function checkout(container: ProviderContainer, target: string): void {
 /**
  * The cart tab: the signed-in shopper's cart by delivery, with the two ways to pay. It stays
  * mounted behind the other tabs, so the links that end an Amazon Pay checkout and the Amazon
- * page the checkout hands over are acted on whichever tab is shown.
+ * page the checkout hands over are acted on whichever tab is shown, and a link that came before
+ * the tab was made is acted on when it is.
  */
 export function CartPage({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
@@ -69,11 +70,15 @@ export function CartPage({ scrollController }: { scrollController: ScrollControl
     if (next.launchAmazonPayUrl !== null) fireAndForget(launchAmazonPayUrl(container));
   });
 
-  useListen(deeplinkProvider, (_previous, next) => {
-    if (next.uri === null) return;
-    const target = amazonPayReturnTarget(next.uri, container.read(cartProvider).amazonPayToken);
-    if (target !== null) checkout(container, target);
-  });
+  // The link that ends a payment may have started the app, before this tab was made.
+  useEffect(
+    () =>
+      listenToDeeplinks(container, 'cart', (uri) => {
+        const target = amazonPayReturnTarget(uri, container.read(cartProvider).amazonPayToken);
+        if (target !== null) checkout(container, target);
+      }),
+    [container],
+  );
 
   if (!hasDeliveries) {
     return (

@@ -10,8 +10,8 @@ import type { Unsubscribe } from '../../../platform/listeners';
 import { pushMessaging } from '../../../platform/push_messaging';
 import type { ProviderContainer } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';
-import type { DeeplinkState } from '../../../stores/deeplink/deeplink_state';
 import { deeplinkProvider } from '../../../stores/deeplink/deeplink_provider';
+import { listenToDeeplinks } from '../../../stores/deeplink/listen_to_deeplinks';
 import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
 import { onPushNotificationTapped, pushPage } from './push_routing';
 import { pushSignedInPage } from './signed_in_page';
@@ -24,12 +24,7 @@ export function shortLinkProductId(segment: string | undefined): string | null {
 }
 
 /** Opens what a link that reached the app leads to, when the shell opens such links. */
-async function _deeplinkStateHandler(
-  state: DeeplinkState,
-  container: ProviderContainer,
-): Promise<void> {
-  const { uri } = state;
-  if (uri === null) return;
+async function _deeplinkStateHandler(uri: UriParts, container: ProviderContainer): Promise<void> {
   const detector = new UrlContentTypeDetector(uri);
   switch (detector.type) {
     case UrlContentType.zemtraProductDetailShort: {
@@ -120,9 +115,9 @@ export function startShellRouting(container: ProviderContainer): Unsubscribe {
     else subscriptions.push(subscription);
   };
   keep(
-    container.listen(deeplinkProvider, (_previous, next) => {
-      fireAndForget(_deeplinkStateHandler(next, container));
-    }),
+    listenToDeeplinks(container, 'shell', (uri) =>
+      fireAndForget(_deeplinkStateHandler(uri, container)),
+    ),
   );
   fireAndForget(_dynamicLinkHandler(container, keep));
   fireAndForget(_intentHandler(container, keep));
