@@ -1,9 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../../models/user/user';
 import { QuillaneHeadingStyles, QuillanePalette, QuillaneSpacing } from '../../quillane';
+import { openPage } from '../open_page/open_page';
 import { SkeltonAnimationContainer } from '../skelton/skelton_animation_container';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
 
@@ -15,7 +16,7 @@ export const AvatarCard = React.memo(function AvatarCard({ user }: { user: User 
   const navigation = useNavigation();
   const name = user.displayName === '' ? user.name : user.displayName;
   const open = useCallback(
-    () => navigation.dispatch(StackActions.push('ShopPage', { userKey: String(user.id) })),
+    () => openPage(navigation, 'ShopPage', { userKey: String(user.id) }),
     [navigation, user.id],
   );
   return (

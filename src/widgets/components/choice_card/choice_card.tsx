@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   QuillaneSpacing,
 } from '../../quillane';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
+import { openPage } from '../open_page/open_page';
 import { choiceCardColors } from './choice_card_colors';
 
 export interface ChoiceCardProps {
@@ -55,9 +56,7 @@ export const ChoiceCard = React.memo(function ChoiceCard({
   const count = `${choice?.productsCount ?? 0}アイテムズ`;
   const open = () => {
     if (choice === null) return;
-    navigation.dispatch(
-      StackActions.push('ChoicePage', { choiceId: choice.id, choice, showPickup: true }),
-    );
+    openPage(navigation, 'ChoicePage', { choiceId: choice.id, choice, showPickup: true });
   };
 
   return (

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +14,7 @@ import {
 } from '../../quillane';
 import { EditButton } from '../favorite_button/edit_button';
 import { NoImageIllustration } from '../illustrations/no_image_illustration';
+import { openPage } from '../open_page/open_page';
 import { CardSquare, CornerButton, SecretLabel } from '../product_card/product_card_parts';
 import { openDigitalProductsEditor } from '../product_creation_tiles/creation_flows';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
@@ -37,12 +38,10 @@ export const DigitalProductCard = React.memo(function DigitalProductCard({
   const price = yenText(data.price);
   const open = useCallback(
     () =>
-      navigation.dispatch(
-        StackActions.push('DigitalProductDetailPage', {
-          digitalProductId: data.id,
-          userId: data.ownerId,
-        }),
-      ),
+      openPage(navigation, 'DigitalProductDetailPage', {
+        digitalProductId: data.id,
+        userId: data.ownerId,
+      }),
     [navigation, data.id, data.ownerId],
   );
   const edit = useCallback(

@@ -1,9 +1,10 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GMaterialFragment } from '../../../graphql/fragments/__generated__/material_fragment.data.gql';
 import { QuillaneBodyStyles, QuillaneHeadingStyles, QuillanePalette } from '../../quillane';
+import { openPage } from '../open_page/open_page';
 import { CardSquare, SecretLabel } from '../product_card/product_card_parts';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
 import { MaterialCardData } from './material_card_data';
@@ -17,10 +18,7 @@ export const MaterialCard = Object.assign(
     const navigation = useNavigation();
     const count = `${data.productsCount}アイテムズ`;
     const open = useCallback(
-      () =>
-        navigation.dispatch(
-          StackActions.push('MaterialDetailPage', { materialId: data.id, cardData: data }),
-        ),
+      () => openPage(navigation, 'MaterialDetailPage', { materialId: data.id, cardData: data }),
       [navigation, data],
     );
     return (

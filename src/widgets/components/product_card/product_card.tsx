@@ -10,6 +10,7 @@ import { pushAndWait } from '../../zemtra_material_app/routes';
 import { EditButton } from '../favorite_button/edit_button';
 import { type FavoriteAnimationHandle } from '../favorite_button/favorite_animation_view';
 import { FavoriteButton } from '../favorite_button/favorite_button';
+import { openFromTap } from '../open_page/open_page';
 import { editProduct, favoriteProduct, openProduct } from './product_card_actions';
 import { ProductCardSubButtonType, type ProductCardData } from './product_card_data';
 import { CornerButton, ProductPicture, SecretLabel } from './product_card_parts';
@@ -44,10 +45,15 @@ export const ProductCard = React.memo(function ProductCard({
     visible.current = onVisible;
   });
 
-  const open = useCallback(() => {
-    onTap?.();
-    openProduct(navigation, data.id, null);
-  }, [onTap, navigation, data.id]);
+  // A tap that opens nothing (the page it would open is already in front) reports nothing.
+  const open = useCallback(
+    () =>
+      openFromTap(navigation, () => {
+        onTap?.();
+        openProduct(navigation, data.id, null);
+      }),
+    [onTap, navigation, data.id],
+  );
   const favorite = useCallback(() => favoriteProduct(container, data.id), [container, data.id]);
   const edit = useCallback(
     () => fireAndForget(editProduct(container, data.materialId, openEditor)),

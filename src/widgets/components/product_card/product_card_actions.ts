@@ -1,5 +1,3 @@
-import { StackActions, type NavigationProp } from '@react-navigation/native';
-
 import { ErrorHandler, type ProviderReader } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
 import { parseInteger } from '../../../extensions/url_decision_extention';
@@ -10,17 +8,18 @@ import { loginProvider } from '../../../stores/login/login_provider';
 import { productListProvider } from '../../../stores/product_list/product_list_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';
-import type { RootStackParamList } from '../../zemtra_material_app/routes';
+import { openPage, type TappedPage } from '../open_page/open_page';
 
-/** Opens a product's page; `product`, when the opener has it, is shown while the page loads. */
+/**
+ * Opens a product's page from a tap; `product`, when the opener has it, is shown while the page
+ * loads. A tap while a page opened from the same page is in front opens nothing.
+ */
 export function openProduct(
-  navigation: Pick<NavigationProp<RootStackParamList>, 'dispatch'>,
+  navigation: TappedPage,
   productId: string,
   product: Product | null,
 ): void {
-  navigation.dispatch(
-    StackActions.push('ProductDetailPage', { productId, product, fromDeepLink: false }),
-  );
+  openPage(navigation, 'ProductDetailPage', { productId, product, fromDeepLink: false });
 }
 
 /**

@@ -1,5 +1,3 @@
-import { StackActions, type NavigationProp } from '@react-navigation/native';
-
 import { ErrorHandler, type ProviderReader } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
 import { UrlDecisionExtention } from '../../../extensions/url_decision_extention';
@@ -8,7 +6,8 @@ import { UrlContentType } from '../../../misc/url_content_type';
 import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
 import type { Promotion, PromotionBanner } from '../../../models/promotion/promotion';
 import { platformCrypto } from '../../../platform/crypto';
-import { pushAndWait, type RootStackParamList } from '../../zemtra_material_app/routes';
+import { pushAndWait } from '../../zemtra_material_app/routes';
+import { openPage, type TappedPage } from '../open_page/open_page';
 
 /** The banner a promotion card shows: its first one made for 720 pixels; none without. */
 export function promotionBanner(promotion: Promotion): PromotionBanner | null {
@@ -23,9 +22,11 @@ export function promotionBanner(promotion: Promotion): PromotionBanner | null {
  */
 export async function openPromotion(
   reader: ProviderReader,
-  navigation: Pick<NavigationProp<RootStackParamList>, 'dispatch'>,
+  navigation: TappedPage,
   promotion: Promotion,
 ): Promise<void> {
+  // a page this one opened is in front: the tap came from behind it
+  if (!navigation.isFocused()) return;
   if (promotion.isSale) {
     try {
       await pushAndWait('/sale');
@@ -39,11 +40,12 @@ export async function openPromotion(
   const detector = new UrlContentTypeDetector(promotion.url);
   if (detector.type === UrlContentType.zemtraChoice) {
     const choiceId = UrlDecisionExtention.choiceId(detector);
-    if (choiceId !== null) navigation.dispatch(StackActions.push('ChoicePage', { choiceId }));
+    if (choiceId !== null) openPage(navigation, 'ChoicePage', { choiceId });
     return;
   }
   if (!UriParts.parse(promotion.url).isWebPage) return;
-  navigation.dispatch(
-    StackActions.push('GeneralWebView', { url: promotion.url, uuid: platformCrypto.randomUUID() }),
-  );
+  openPage(navigation, 'GeneralWebView', {
+    url: promotion.url,
+    uuid: platformCrypto.randomUUID(),
+  });
 }

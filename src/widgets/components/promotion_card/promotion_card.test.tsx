@@ -74,7 +74,11 @@ test.each([
   ['no host', 'https:///'],
 ])('a URL that is no web page opens nothing: %s', async (_, url) => {
   const dispatch = jest.fn();
-  await openPromotion(new ProviderContainer(), { dispatch }, promotion(3, url));
+  await openPromotion(
+    new ProviderContainer(),
+    { dispatch, isFocused: () => true },
+    promotion(3, url),
+  );
   expect(dispatch).not.toHaveBeenCalled();
 });
 
@@ -116,7 +120,7 @@ test('a sale list that cannot be opened shows why and passes the failure on', as
   const container = new ProviderContainer();
   const failure = await openPromotion(
     container,
-    { dispatch: () => {} },
+    { dispatch: () => {}, isFocused: () => true },
     promotion(1, '', 'sale'),
   ).catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(CustomError);

@@ -13,6 +13,7 @@ import {
   QuillanePalette,
   QuillaneSpacing,
 } from '../../quillane';
+import { useOpenFromTap } from '../../components/open_page/open_page';
 import { openNotification } from './notification_action';
 
 const AVATAR_SIZE = 40;
@@ -35,11 +36,12 @@ export const NotificationListTile = React.memo(function NotificationListTile({
   activity,
 }: NotificationListTileProps) {
   const container = useContainer();
+  const fromTap = useOpenFromTap();
   const [read, setRead] = useState(() => !activity.createdAt.isAfter(lastSeen));
   const tap = useCallback(() => {
     setRead(true);
-    fireAndForget(openNotification(activity, container));
-  }, [activity, container]);
+    fromTap(() => fireAndForget(openNotification(activity, container)));
+  }, [activity, container, fromTap]);
   const avatarUrl = activity.sender?.avatarUrl ?? '';
   return (
     <Pressable

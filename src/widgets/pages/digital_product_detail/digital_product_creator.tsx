@@ -9,6 +9,7 @@ import { digitalProductDetailProvider } from '../../../stores/digital_product_de
 import type { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { CreatorSection } from '../../components/creator_section/creator_section';
+import { useOpenFromTap } from '../../components/open_page/open_page';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { ProductCard } from '../../components/product_card/product_card';
 import {
@@ -104,9 +105,10 @@ export function DigitalProductCreator({ param }: { param: DigitalProductParamete
       ? null
       : ([state.user.avatarUrl, state.user.displayName, state.user.isOfficial] as const),
   );
+  const fromTap = useOpenFromTap();
   const openShop = useCallback(
-    () => fireAndForget(showShopDetail(container, param)),
-    [container, param],
+    () => fromTap(() => fireAndForget(showShopDetail(container, param))),
+    [container, param, fromTap],
   );
   if (user === null) return null;
   const [avatarUrl, displayName, isOfficial] = user;

@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '../../../providers';
 import { shopListTileProvider } from '../../../stores/shop_list_tile/shop_list_tile_provider';
 import { FollowButton } from '../../components/follow_button/follow_button';
 import { OfficialBadge } from '../../components/illustrations/official_badge';
+import { useOpenFromTap } from '../../components/open_page/open_page';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
   QuillaneBodyStyles,
@@ -39,11 +40,16 @@ export const FavoriteShopsListTile = React.memo(function FavoriteShopsListTile({
   const isFollowing = useWatch(tile, (state) => state.isFollowing);
   const body = profileLine(user);
 
+  const fromTap = useOpenFromTap();
   const open = useCallback(() => {
-    fireAndForget(
-      pushAndWait('ShopPage', { userKey: String(user.id) }).then(() => reloadFollowees(container)),
+    fromTap(() =>
+      fireAndForget(
+        pushAndWait('ShopPage', { userKey: String(user.id) }).then(() =>
+          reloadFollowees(container),
+        ),
+      ),
     );
-  }, [container, user.id]);
+  }, [container, user.id, fromTap]);
   const toggle = useCallback(() => {
     fireAndForget(container.read(tile.notifier).toggleFollow().catch(recorded(container)));
   }, [container, tile]);

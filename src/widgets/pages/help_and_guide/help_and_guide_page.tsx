@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Constants, settings } from '../../../constants';
 import { recordNonFatal } from '../../../misc/fire_and_forget';
 import { appInfo } from '../../../platform/app_info';
 import { platformCrypto } from '../../../platform/crypto';
+import { openPage } from '../../components/open_page/open_page';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { QuillaneBodyStyles, QuillanePalette, QuillaneSpacing } from '../../quillane';
 
@@ -35,7 +36,7 @@ export function HelpAndGuidePage() {
     (row: HelpRow) => {
       if (row.url !== null) {
         const page = { url: row.url(), uuid: platformCrypto.randomUUID() };
-        navigation.dispatch(StackActions.push('GeneralWebView', page));
+        openPage(navigation, 'GeneralWebView', page);
         return;
       }
       let version: string;
@@ -46,7 +47,7 @@ export function HelpAndGuidePage() {
         return;
       }
       const about = { applicationName: 'ZEMTRA', applicationVersion: version };
-      navigation.dispatch(StackActions.push('LicensePage', about));
+      openPage(navigation, 'LicensePage', about);
     },
     [navigation],
   );

@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Item } from '../../../models/item/item';
 import type { ItemCategory } from '../../../models/item_category/item_category';
 import { CatalogueRow } from '../../components/catalogue_row/catalogue_row';
+import { openPage } from '../../components/open_page/open_page';
 import { Path, Svg } from '../../../platform/svg';
 import { SkeltonAnimationContainer } from '../../components/skelton/skelton_animation_container';
 import { QuillanePalette, QuillaneSpacing } from '../../quillane';
@@ -28,9 +29,7 @@ export function ItemCategoryListView({
       <CatalogueRow
         title={category.displayName}
         iconUrl={category.exemplaryIconURLs?.png ?? ''}
-        onPress={() =>
-          navigation.dispatch(StackActions.push('ItemPage', { itemCategory: category }))
-        }
+        onPress={() => openPage(navigation, 'ItemPage', { itemCategory: category })}
         testID={`item-category.${category.name}`}
       />
     ),
@@ -57,7 +56,7 @@ export function ItemListView({ items, header }: ListProps & { items: readonly It
       <CatalogueRow
         title={item.humanizeName}
         iconUrl={item.iconUrls.png}
-        onPress={() => navigation.dispatch(StackActions.push('SearchResultPage', { item }))}
+        onPress={() => openPage(navigation, 'SearchResultPage', { item })}
         testID={`item.${item.name}`}
       />
     ),

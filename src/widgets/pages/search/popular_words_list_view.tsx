@@ -1,7 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { openPage } from '../../components/open_page/open_page';
 import {
   QuillaneBodyStyles,
   QuillanePalette,
@@ -27,7 +28,7 @@ export function PopularWordsListView({ words }: { words: readonly string[] }) {
           aria-label={word}
           onPress={() => {
             tapFeedback();
-            navigation.dispatch(StackActions.push('SearchResultPage', { keyword: word }));
+            openPage(navigation, 'SearchResultPage', { keyword: word });
           }}
           style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
         >

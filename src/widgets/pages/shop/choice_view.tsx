@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChoiceCard } from '../../../stores/shop/choice_card';
 import { ChoicePage } from '../choice/choice_page';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
+import { openPage } from '../../components/open_page/open_page';
 import {
   QuillaneHeadingStyles,
   QuillanePalette,
@@ -26,7 +27,7 @@ export const ChoiceView = React.memo(function ChoiceView({ card }: { card: Choic
   const open = useCallback(() => {
     tapFeedback();
     // The collection goes along, so its page shows its header at once.
-    navigation.dispatch(StackActions.push('ChoicePage', ChoicePage.withChoice(choice)));
+    openPage(navigation, 'ChoicePage', ChoicePage.withChoice(choice));
   }, [navigation, choice]);
   const background = choiceBackgroundUrl(card);
   return (
