@@ -6,6 +6,7 @@ import type { Cart, Delivery, LineItem } from '../../../models/cart/cart';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../../../providers';
 import { cartProvider } from '../../../stores/cart/cart_provider';
 import { listenToDeeplinks } from '../../../stores/deeplink/listen_to_deeplinks';
+import { isUpdateForced } from '../../../stores/force_update/force_update_provider';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette } from '../../quillane';
@@ -74,6 +75,7 @@ export function CartPage({ scrollController }: { scrollController: ScrollControl
   useEffect(
     () =>
       listenToDeeplinks(container, 'cart', (uri) => {
+        if (isUpdateForced(container)) return;
         const target = amazonPayReturnTarget(uri, container.read(cartProvider).amazonPayToken);
         if (target !== null) checkout(container, target);
       }),

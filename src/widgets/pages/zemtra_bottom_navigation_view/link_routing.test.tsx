@@ -1,10 +1,12 @@
-import { act } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Constants, overrideSettings, resetSettings } from '../../../constants';
 import { InvalidVersionNumberException } from '../../../exceptions/invalid_version_number_exception';
 import { UriParts } from '../../../misc/uri_parts';
 import { ProviderContainer } from '../../../providers';
 import { deeplinkProvider } from '../../../stores/deeplink/deeplink_provider';
+import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
 import { mountShell, pushedRoutes, withShellFakes } from '../../../test_support/shell_kit';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 import { shortLinkProductId } from './link_routing';
@@ -80,6 +82,33 @@ test('a failed read of the first app link is reported, and later links still ope
   act(() => fakes.appLinks.deliver(site('/products/9')));
   await act(async () => {});
   expect(pushedRoutes()).toEqual([['ProductDetailPage', { productId: '9', fromDeepLink: true }]]);
+});
+
+describe('while the forced update is shown', () => {
+  const forceUpdate = () =>
+    act(() => container.read(forceUpdateProvider.notifier).fireForceUpdate());
+
+  test('links open nothing', async () => {
+    await mountShell(container);
+    forceUpdate();
+    act(() => fakes.appLinks.deliver(site('/products/9')));
+    act(() => fakes.dynamicLinks.deliver(site('/users/tomo_shop')));
+    await act(async () => {});
+    expect(pushedRoutes()).toEqual([]);
+    expect(screen.getByTestId('force-update-page')).toBeOnTheScreen();
+  });
+
+  test('a page opened before the update was found out is taken away', async () => {
+    fakes.appLinks.initialLink = site('/products/9');
+    await mountShell(container);
+    expect(pushedRoutes()).toHaveLength(1);
+    forceUpdate();
+    expect(pushedRoutes()).toEqual([]);
+    expect(screen.getByTestId('force-update-page')).toBeOnTheScreen();
+    // and nothing pushed later, by work already under way, stays either
+    act(() => rootNavigation.dispatch(StackActions.push('/sale')));
+    expect(pushedRoutes()).toEqual([]);
+  });
 });
 
 test('a malformed minimum version is recorded and changes nothing', async () => {

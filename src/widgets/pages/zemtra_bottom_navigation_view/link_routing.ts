@@ -12,7 +12,10 @@ import type { ProviderContainer } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';
 import { deeplinkProvider } from '../../../stores/deeplink/deeplink_provider';
 import { listenToDeeplinks } from '../../../stores/deeplink/listen_to_deeplinks';
-import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
+import {
+  forceUpdateProvider,
+  isUpdateForced,
+} from '../../../stores/force_update/force_update_provider';
 import { onPushNotificationTapped, pushPage } from './push_routing';
 import { pushSignedInPage } from './signed_in_page';
 
@@ -25,6 +28,7 @@ export function shortLinkProductId(segment: string | undefined): string | null {
 
 /** Opens what a link that reached the app leads to, when the shell opens such links. */
 async function _deeplinkStateHandler(uri: UriParts, container: ProviderContainer): Promise<void> {
+  if (isUpdateForced(container)) return;
   const detector = new UrlContentTypeDetector(uri);
   switch (detector.type) {
     case UrlContentType.zemtraProductDetailShort: {

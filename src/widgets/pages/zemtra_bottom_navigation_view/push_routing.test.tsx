@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Constants } from '../../../constants';
 import { ActivityConverter } from '../../../models/activity/activity';
 import { activityProvider } from '../../../stores/activity/activity_provider';
+import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { RedirectTokenState } from '../../../stores/redirect_token/redirect_token_state';
 import {
@@ -177,4 +178,34 @@ test.each([
     event: {},
   });
   expect(activityPage(activity)?.path ?? null).toBe(path);
+});
+
+describe('while the forced update is shown', () => {
+  test.each([
+    ['a sale push', { notification_type: 'firebase_sale' }],
+    [
+      'a news push',
+      { notification_type: 'firebase_news', notification_action: 'https://n.example/1' },
+    ],
+    ['a notification push', { id: 'a-1' }],
+  ])('%s opens nothing', async (_, data) => {
+    await mountSettled();
+    act(() => kit.container.read(forceUpdateProvider.notifier).fireForceUpdate());
+    act(() => fakes.push.open({ messageId: 'm-1', data }));
+    await act(() => kit.held.settled());
+    expect(pushedRoutes()).toEqual([]);
+    expect(redirects()).toEqual([]);
+  });
+
+  test('a notification whose list was still loading when the update was found out opens nothing', async () => {
+    await mountSettled();
+    kit.held.hold('/api/v1/activities');
+    act(() => fakes.push.open({ messageId: 'm-1', data: { id: 'a-1' } }));
+    const loading = await kit.held.held();
+    act(() => kit.container.read(forceUpdateProvider.notifier).fireForceUpdate());
+    loading.release();
+    await act(() => kit.held.settled());
+    expect(pushedRoutes()).toEqual([]);
+    expect(redirects()).toEqual([]);
+  });
 });

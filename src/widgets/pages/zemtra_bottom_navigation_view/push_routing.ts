@@ -13,6 +13,7 @@ import { platformCrypto } from '../../../platform/crypto';
 import type { ProviderContainer } from '../../../providers';
 import type { ActivityController } from '../../../stores/activity/activity_controller';
 import { activityProvider } from '../../../stores/activity/activity_provider';
+import { isUpdateForced } from '../../../stores/force_update/force_update_provider';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { StateError } from '../../../values/errors';
@@ -62,7 +63,7 @@ export async function onPushNotificationTapped(
   data: PushPayload,
   reader: ProviderContainer,
 ): Promise<void> {
-  if (Object.keys(data).length === 0) return;
+  if (Object.keys(data).length === 0 || isUpdateForced(reader)) return;
   switch (data['notification_type']) {
     case 'firebase_sale':
       try {
@@ -116,6 +117,8 @@ export async function openActivity(id: string, reader: ProviderContainer): Promi
   }
   await activities.fetchActivities();
   await loadSettled(reader, activities);
+  // the update may have been found out meanwhile
+  if (isUpdateForced(reader)) return;
   const activity = activities.state.findActivityFrom(id);
   if (activity === null) {
     pushPage('/notifications');

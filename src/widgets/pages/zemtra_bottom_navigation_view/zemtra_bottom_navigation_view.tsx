@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { StackActions, useIsFocused } from '@react-navigation/native';
 import React, {
   startTransition,
   useCallback,
@@ -21,6 +21,7 @@ import { ScrollController } from '../../components/scroll_controller/scroll_cont
 import { OnStageContext } from '../../components/on_stage/on_stage';
 import { useSnackBarBottomInset } from '../../components/snack_bar/snack_bar_host';
 import { QuillaneIcon, QuillaneIcons, QuillanePalette, QuillaneSpacing } from '../../quillane';
+import { rootNavigation } from '../../zemtra_material_app/routes';
 import { CartPage } from '../cart/cart_page';
 import { FavoritesPage } from '../favorites/favorites_page';
 import { ForceUpdatePage } from '../force_update/force_update_page';
@@ -150,6 +151,19 @@ export function ZemtraBottomNavigationView() {
     started.current = true;
     return startShellRouting(container);
   }, [container]);
+
+  // The forced update must not be walked around: a page opened before the check answered, or
+  // pushed later by work already under way, is taken off at once, back to this screen.
+  useEffect(() => {
+    if (!isNeedForceUpdate) return;
+    const backHere = () => {
+      if (rootNavigation.isReady() && rootNavigation.canGoBack()) {
+        rootNavigation.dispatch(StackActions.popToTop());
+      }
+    };
+    backHere();
+    return rootNavigation.addListener('state', backHere);
+  }, [isNeedForceUpdate]);
 
   const onTap = useCallback(
     (index: number) => tapTab(container, controllers, index),
