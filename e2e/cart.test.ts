@@ -154,3 +154,35 @@ test(
     await page.close();
   },
 );
+
+test(
+  'an Amazon Pay completion link that starts the app opens its page in the purchase view',
+  { skip: suite.skip },
+  async () => {
+    // The payment ran in the browser's tab while the app was gone: the link starts it afresh.
+    const { page, errors } = await suite.newPage();
+    await page.addInitScript((token) => {
+      localStorage.setItem('secure_storage:token', token);
+    }, sakura.accessToken);
+    const link = encodeURIComponent('/shopping/orders/new');
+    await page.goto(`${suite.service().url}/amazon_pay/complete?link=${link}`);
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('button', { name: '注文を確定する' }).waitFor({ timeout: 30_000 });
+    await page.getByTestId('cart-web-view').waitFor();
+    const redirects = suite
+      .service()
+      .requests()
+      .filter((r) => r.method === 'POST' && r.path === '/api/v1/redirects')
+      .map((r) => new URLSearchParams(r.body).get('redirectPath'));
+    assert.deepEqual(redirects, [`${suite.service().url}/shopping/orders/new`]);
+    await suite.screenshot(page, 'cart-amazon-pay-completion-at-start');
+
+    // closing it leaves the shell, and the link is not opened a second time
+    await frame.getByRole('link', { name: 'やめる' }).click();
+    await closed(page);
+    await tab(page, 'sakura_shop').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);

@@ -91,6 +91,41 @@ test(
   },
 );
 
+test('a double click on a sale card opens one product page', { skip: suite.skip }, async () => {
+  const { page, errors } = await openHome();
+  const card = page.locator(FIRST_SALE_CARD).first();
+  const title = (await card.getAttribute('aria-label'))!.split('、')[0]!;
+  const pages = page.getByTestId('product-detail-page');
+  const openedOnce = async () => {
+    await page.getByRole('heading', { name: title }).last().waitFor({ timeout: 30_000 });
+    await framesDrawn(page);
+    assert.equal(await pages.count(), 1);
+  };
+  const back = async () => {
+    await page.getByRole('button', { name: '戻る' }).last().click();
+    await pages.first().waitFor({ state: 'detached' });
+    await card.waitFor();
+  };
+
+  await card.dblclick();
+  await openedOnce();
+  await picturesLoaded(page);
+  await suite.screenshot(page, 'home-card-double-click');
+  await back();
+
+  // On a phone the second tap can reach the card before the page it opened is drawn: both
+  // clicks arrive in one go here.
+  await card.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+  await openedOnce();
+  await back();
+  assert.equal(await page.getByTestId('home-page').isVisible(), true);
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
 test(
   '"もっと見る" opens the sale list under the home’s title, and back',
   { skip: suite.skip },

@@ -94,6 +94,49 @@ test(
 );
 
 test(
+  'signed out: a bookmark tap signs in first, and the next tap saves the bookmark as the new user',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await suite.newPage();
+    await openSweatshirt(page);
+    await choose(page, 'カラーを選択', 'ブラック');
+    await choose(page, 'サイズを選択', 'M');
+    const bookmark = page.getByTestId('product-detail-bookmark-button');
+    await bookmark.click();
+    await signInOnLoginPage(page);
+    // back on the product, signed in, with the colour and size chosen before
+    await page.getByRole('button', { name: 'カートに入れる' }).waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByRole('button', { name: 'サイズを選択 M' }).count(), 1);
+    assert.equal(await bookmark.getAttribute('aria-selected'), 'false');
+
+    suite.service().clearRequests();
+    await bookmark.click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="product-detail-bookmark-button"]')
+          ?.getAttribute('aria-selected') === 'true',
+    );
+    const saved = suite
+      .service()
+      .requests()
+      .filter((r) => r.path === '/graphql' && r.body.includes('CreateSavedLineItem'));
+    // the token the sign-in got, which the app keeps for the next start
+    const token = await page.evaluate(() => localStorage.getItem('secure_storage:token'));
+    assert.ok(token);
+    assert.deepEqual(
+      saved.map((r) => r.headers.authorization),
+      [`Bearer ${token}`],
+    );
+    assert.equal(await page.getByText('ブックマークの追加に失敗しました。').count(), 0);
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'product-footer-bookmarked-after-sign-in');
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);
+
+test(
   'signed in: the sections below the product, a follow of its creator and a request for a mug',
   { skip: suite.skip },
   async () => {
