@@ -134,4 +134,15 @@ describe('one store per login state', () => {
     expect(kit.held.requests).toHaveLength(0);
     expect(writes()).toHaveLength(0);
   });
+
+  test('a load that fails after its store was replaced reports nothing', async () => {
+    kit.held.hold('/api/v1/activities');
+    activities();
+    const running = await kit.held.held();
+    await kit.signIn('tomo_shop');
+    kit.held.letThrough();
+    running.fail();
+    await kit.held.settled();
+    expect(kit.crashes.recordedErrors).toEqual([]);
+  });
 });

@@ -22,7 +22,7 @@ function countAfter(activities: readonly Activity[], seen: DateTime): number {
  * A store made signed out has nothing to load.
  */
 export class ActivityController extends StateNotifier<ActivityState> {
-  private readonly generation = new Generation();
+  private readonly generation = new Generation(this);
 
   constructor(
     private readonly client: HttpClient,
