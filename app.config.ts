@@ -26,6 +26,10 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    name: 'ZEMTRA',
+    lang: 'ja',
+    themeColor: '#ffffff',
+    description: 'オリジナルグッズの通販 ZEMTRA（ゼムトラ）',
   },
   extra: {
     scheme: env.ZEMTRA_SCHEME,
