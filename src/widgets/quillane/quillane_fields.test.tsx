@@ -11,6 +11,7 @@ import {
   useContentUnderHeader,
   type QuillaneTextFieldProps,
 } from './index';
+import { offsetShowing } from './quillane_segmented_control';
 
 const styleOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
@@ -176,6 +177,18 @@ describe('QuillaneSegmentedControl', () => {
     expect(line()).toBe(1);
     scrollTo(0);
     expect(line()).toBe(0);
+  });
+
+  // A row 390 wide scrolled to 100, tabs with the 16 of room round them.
+  test.each([
+    ['wholly in view', null, { x: 150, width: 100 }],
+    ['cut at the end', 146, { x: 420, width: 100 }],
+    ['at the very end of the row', 306, { x: 560, width: 120 }],
+    ['cut at the start', 74, { x: 90, width: 100 }],
+    ['the first tab', 0, { x: 16, width: 100 }],
+    ['just within the room at the end', null, { x: 374, width: 100 }],
+  ])('a tab %s scrolls the row to %p', (_, offset, tab) => {
+    expect(offsetShowing(tab, { x: 100, width: 390 })).toBe(offset);
   });
 
   test.each([

@@ -1,5 +1,15 @@
-import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { QuillanePalette } from './quillane_colors';
 import { type QuillaneTabController, useTabIndex } from './quillane_tab_controller';
@@ -24,6 +34,25 @@ export interface QuillaneSegmentedControlProps {
 
 const tabHeight = 40;
 export const segmentedControlHeight = tabHeight + 8 + 8;
+/** The room before the first tab and after the last, kept also round a tab scrolled to. */
+const edgeInset = QuillaneSpacing.l;
+
+interface Span {
+  x: number;
+  width: number;
+}
+
+/**
+ * Where the row has to scroll so that the tab is wholly in view with the edge inset around
+ * it; null when it already is.
+ */
+export function offsetShowing(tab: Span, viewport: Span): number | null {
+  const start = tab.x - edgeInset;
+  const end = tab.x + tab.width + edgeInset;
+  if (start < viewport.x) return Math.max(start, 0);
+  if (end > viewport.x + viewport.width) return end - viewport.width;
+  return null;
+}
 
 /**
  * A row of pill tabs, meant as a list's sticky header: the caller places it among the list's
@@ -36,13 +65,45 @@ export function QuillaneSegmentedControl({
   testID = 'quillane-segmented-control',
 }: QuillaneSegmentedControlProps) {
   const selected = useTabIndex(controller);
+  const row = useRef<ScrollViewInstance>(null);
+  const spans = useRef<Span[]>([]);
+  const viewport = useRef<Span>({ x: 0, width: 0 });
+
+  // A tab chosen from elsewhere (a swipe of the pages) or half out of view comes wholly in.
+  const reveal = useCallback((index: number, animated: boolean) => {
+    const tab = spans.current[index];
+    if (!tab || viewport.current.width === 0) return;
+    const x = offsetShowing(tab, viewport.current);
+    if (x !== null) row.current?.scrollTo({ x, animated });
+  }, []);
+  useEffect(() => reveal(selected, true), [reveal, selected]);
+
+  const onTabLayout = useCallback(
+    (index: number, span: Span) => {
+      spans.current[index] = span;
+      if (index === controller.index) reveal(index, false);
+    },
+    [controller, reveal],
+  );
+  const onRowLayout = useCallback((e: LayoutChangeEvent) => {
+    viewport.current = { ...viewport.current, width: e.nativeEvent.layout.width };
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current = { ...viewport.current, x: e.nativeEvent.contentOffset.x };
+  }, []);
+
   return (
     <View style={styles.header} testID={testID}>
       <ScrollView
+        ref={row}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabs}
+        onLayout={onRowLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         role="tablist"
+        testID={`${testID}-row`}
       >
         {titles.map((title, index) => (
           <Tab
@@ -51,6 +112,7 @@ export function QuillaneSegmentedControl({
             index={index}
             selected={index === selected}
             controller={controller}
+            onSpan={onTabLayout}
           />
         ))}
       </ScrollView>
@@ -64,16 +126,22 @@ const Tab = React.memo(function Tab({
   index,
   selected,
   controller,
+  onSpan,
 }: {
   title: string;
   index: number;
   selected: boolean;
   controller: QuillaneTabController;
+  onSpan: (index: number, span: Span) => void;
 }) {
   const press = useCallback(() => {
     tapFeedback();
     controller.animateTo(index);
   }, [controller, index]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => onSpan(index, e.nativeEvent.layout),
+    [onSpan, index],
+  );
   return (
     <Pressable
       role="tab"
@@ -81,6 +149,7 @@ const Tab = React.memo(function Tab({
       accessibilityState={{ selected }}
       aria-label={title}
       onPress={press}
+      onLayout={onLayout}
       style={[styles.tab, selected && styles.selectedTab]}
     >
       <Text
@@ -101,7 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: QuillanePalette.surface,
   },
-  tabs: { paddingLeft: QuillaneSpacing.l, alignItems: 'center', flexGrow: 1 },
+  tabs: { paddingHorizontal: edgeInset, alignItems: 'center', flexGrow: 1 },
   tab: {
     height: tabHeight,
     paddingHorizontal: QuillaneSpacing.xl,
