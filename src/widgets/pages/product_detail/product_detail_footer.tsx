@@ -192,7 +192,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingTop: QuillaneSpacing.s,
+    // The caption's own side room (80 round a 72-wide word) plus this matches the 16 on the left.
     paddingLeft: QuillaneSpacing.l,
+    paddingRight: QuillaneSpacing.m,
+    gap: QuillaneSpacing.xs,
     backgroundColor: QuillanePalette.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: QuillanePalette.hairline,
