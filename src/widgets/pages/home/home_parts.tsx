@@ -80,7 +80,7 @@ export function MoreButton({
 
 const stripKey = (data: ProductCardData) => data.id;
 
-/** Product cards side by side; `overlay` draws over a card's top-left corner. */
+/** Product cards side by side; `overlay` draws over the top-left corner of a card's picture. */
 export function ProductStrip({
   cards,
   subButtonType,
@@ -139,7 +139,13 @@ const styles = StyleSheet.create({
   divider: { height: QuillaneSpacing.s, backgroundColor: QuillanePalette.placeholderFill },
   more: { paddingHorizontal: QuillaneSpacing.l, paddingBottom: QuillaneSpacing.s },
   strip: homeStyles.strip,
-  stripCard: { width: STRIP_CARD_WIDTH, paddingTop: QuillaneSpacing.s },
+  // as far under the heading as the grids of the other sections
+  stripCard: { width: STRIP_CARD_WIDTH, paddingTop: QuillaneSpacing.l },
   stripGap: { width: QuillaneSpacing.m },
-  overlay: { position: 'absolute', top: 0, left: -QuillaneSpacing.xs },
+  // on the picture's corner, inside the card: the strip's margin stays clear
+  overlay: {
+    position: 'absolute',
+    top: QuillaneSpacing.l + QuillaneSpacing.xs,
+    left: QuillaneSpacing.xs,
+  },
 });
