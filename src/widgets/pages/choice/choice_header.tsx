@@ -9,13 +9,12 @@ import { shareSheet } from '../../../platform/share';
 import { useContainer, useWatch } from '../../../providers';
 import { choiceProvider } from '../../../stores/choice/choice_provider';
 import { HeaderImageView } from '../../components/header_image_view/header_image_view';
-import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
+import { ZemtraCoverAction } from '../../components/zemtra_app_bar/zemtra_cover_action';
 import {
   QuillaneBodyStyles,
   QuillaneHeadingStyles,
   QuillaneIcons,
   QuillanePalette,
-  QuillaneRadius,
   QuillaneSpacing,
   quillaneCss,
 } from '../../quillane';
@@ -65,14 +64,12 @@ function ShareAction({ choiceId }: { choiceId: string }) {
     if (choice !== null) fireAndForget(shareSheet.shareText(choiceShareText(choice)));
   }, [container, choiceId]);
   return (
-    <View style={styles.disc}>
-      <ZemtraAppBarAction
-        glyph={QuillaneIcons.share}
-        label="シェア"
-        onTap={share}
-        testID="choice-page.share"
-      />
-    </View>
+    <ZemtraCoverAction
+      glyph={QuillaneIcons.share}
+      label="シェア"
+      onTap={share}
+      testID="choice-page.share"
+    />
   );
 }
 
@@ -80,14 +77,12 @@ function BackAction() {
   const navigation = useContext(NavigationContext);
   if (!navigation?.canGoBack()) return <View style={styles.start} />;
   return (
-    <View style={styles.disc}>
-      <ZemtraAppBarAction
-        glyph={QuillaneIcons.back}
-        label="戻る"
-        onTap={() => navigation.goBack()}
-        testID="choice-page.back"
-      />
-    </View>
+    <ZemtraCoverAction
+      glyph={QuillaneIcons.back}
+      label="戻る"
+      onTap={() => navigation.goBack()}
+      testID="choice-page.back"
+    />
   );
 }
 
@@ -175,7 +170,7 @@ export function ChoiceTitleBlock({ choiceId }: { choiceId: string }) {
   );
 }
 
-const DISC = 44;
+const ACTION = 48;
 
 const styles = StyleSheet.create({
   bar: {
@@ -197,17 +192,7 @@ const styles = StyleSheet.create({
   },
   toolbarFill: { backgroundColor: QuillanePalette.surface },
   flex: { flex: 1 },
-  start: { width: DISC },
-  // Light discs keep the buttons readable over any picture.
-  disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: QuillaneRadius.pill,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: QuillanePalette.overlayLight,
-  },
+  start: { width: ACTION },
   hairline: {
     position: 'absolute',
     left: 0,

@@ -27,13 +27,13 @@ import { Badge } from '../../components/badge/badge';
 import { progressView } from '../../components/progress_view/progress_view';
 import { HeaderImageView } from '../../components/header_image_view/header_image_view';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
+import { ZemtraCoverAction } from '../../components/zemtra_app_bar/zemtra_cover_action';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
   QuillaneBodyStyles,
   QuillaneButton,
   QuillaneButtonAppearance,
   QuillaneHeadingStyles,
-  QuillaneIcon,
   QuillaneIcons,
   QuillanePalette,
   QuillaneSegmentedControl,
@@ -42,8 +42,8 @@ import {
   QuillaneWidgetType,
   quillaneNativeDriver,
   segmentedControlHeight,
-  tapFeedback,
   useQuillaneTabController,
+  type QuillaneGlyph,
   type QuillaneTabController,
 } from '../../quillane';
 import {
@@ -374,34 +374,15 @@ function ShopAppBar({
   );
 }
 
-function BarButton({
-  label,
-  glyph,
-  onTap,
-  children,
-  testID,
-}: {
+/** The bar's buttons sit on the cover picture: on discs, so a dark cover does not hide them. */
+function BarButton(props: {
   label: string;
-  glyph: typeof QuillaneIcons.back;
+  glyph: QuillaneGlyph;
   onTap: () => void;
   children?: React.ReactNode;
   testID?: string;
 }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={() => {
-        tapFeedback();
-        onTap();
-      }}
-      style={styles.barButton}
-      testID={testID}
-    >
-      <QuillaneIcon glyph={glyph} size={20} color={QuillanePalette.appBarIcon} />
-      {children}
-    </Pressable>
-  );
+  return <ZemtraCoverAction {...props} color={QuillanePalette.appBarIcon} />;
 }
 
 /** The own shop's notifications, with the unread count; what is listed there is then seen. */
@@ -476,16 +457,11 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
+    paddingHorizontal: QuillaneSpacing.xs,
   },
   barFill: { backgroundColor: QuillanePalette.surface },
-  barStart: { width: QuillaneSpacing.l },
+  barStart: { width: QuillaneSpacing.m },
   barTitle: { flex: 1 },
-  barButton: {
-    width: ShopLayout.toolbarHeight,
-    height: ShopLayout.toolbarHeight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: { position: 'absolute', top: 4, right: 0 },
   failure: {
     flex: 1,
