@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import {
   SnackBarHost,
@@ -8,6 +8,7 @@ import {
   type SnackBarMessenger,
 } from '../components/snack_bar/snack_bar_host';
 import { QuillaneBottomSheet, QuillaneSheetHost, useQuillaneSheet } from './index';
+import { SHEET_TOP_ROOM, sheetMaxHeight } from './quillane_bottom_sheet';
 
 let messenger: SnackBarMessenger;
 function Page() {
@@ -117,4 +118,42 @@ test('a host that goes away settles its open sheet with null', async () => {
   const { result } = await open();
   screen.unmount();
   await expect(result).resolves.toBeNull();
+});
+
+describe('height', () => {
+  const layout = (testID: string, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+  const contentHeight = (height: number) =>
+    fireEvent(screen.getByTestId('quillane-bottom-sheet-scroll'), 'contentSizeChange', 390, height);
+  const indicator = () => screen.queryByTestId('quillane-bottom-sheet-indicator');
+
+  test('a sheet may grow to all of its area but the room above it', async () => {
+    mount();
+    await open();
+    layout('quillane-bottom-sheet', 844);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('quillane-bottom-sheet-surface').props.style),
+    ).toMatchObject({ maxHeight: 844 - SHEET_TOP_ROOM });
+    expect(sheetMaxHeight(640, 24)).toBe(640 - 24 - SHEET_TOP_ROOM);
+    expect(sheetMaxHeight(60, 24)).toBe(0);
+  });
+
+  test.each([
+    ['fits', false, 500, 500],
+    ['is cut by the bound', true, 600, 756],
+  ])('content that %s shows a scroll bar of its own: %p', async (_, shown, viewport, content) => {
+    mount();
+    await open();
+    layout('quillane-bottom-sheet-scroll', viewport);
+    contentHeight(content);
+    expect(indicator() !== null).toBe(shown);
+    if (shown) {
+      // as long against the sheet as the sheet against its content
+      expect(StyleSheet.flatten(indicator()!.props.style)).toMatchObject({
+        height: (viewport * viewport) / content,
+      });
+    }
+  });
 });

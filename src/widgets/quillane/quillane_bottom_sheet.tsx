@@ -1,17 +1,26 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   BackHandler,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { QuillanePalette } from './quillane_colors';
-import { QuillaneRadius } from './quillane_text_styles';
+import { QuillaneRadius, QuillaneSpacing } from './quillane_text_styles';
 
 interface SheetRequest {
   id: number;
@@ -54,6 +63,15 @@ export function useQuillaneSheet<T>(): QuillaneSheetControl<T> {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+
+/** Room left above the tallest sheet, where a tap still closes it. */
+export const SHEET_TOP_ROOM = 72;
+const INDICATOR_MIN = 32;
+
+/** The tallest a sheet may be on an area this high under a status bar this high. */
+export function sheetMaxHeight(areaHeight: number, topInset: number): number {
+  return Math.max(areaHeight - topInset - SHEET_TOP_ROOM, 0);
+}
 
 /** Hosts the sheet over its children, which screen readers skip while a sheet is open. */
 export function QuillaneSheetHost({ children }: { children?: React.ReactNode }) {
@@ -113,6 +131,12 @@ function Sheet({
   settle: (id: number, value: unknown) => void;
 }) {
   const insets = useContext(SafeAreaInsetsContext);
+  const window = useWindowDimensions();
+  const [area, setArea] = useState<number | null>(null);
+  const onAreaLayout = useCallback(
+    (e: LayoutChangeEvent) => setArea(e.nativeEvent.layout.height),
+    [],
+  );
   const enter = useRef(new Animated.Value(0)).current;
   const control = useMemo<QuillaneSheetControl<unknown>>(
     () => ({ close: (value) => settle(request.id, value) }),
@@ -148,6 +172,7 @@ function Sheet({
       role="dialog"
       aria-modal
       onAccessibilityEscape={() => control.close(null)}
+      onLayout={onAreaLayout}
       testID="quillane-bottom-sheet"
     >
       <Animated.View
@@ -164,7 +189,10 @@ function Sheet({
       <Animated.View
         style={[
           styles.sheet,
-          { paddingBottom: insets?.bottom ?? 0 },
+          {
+            paddingBottom: insets?.bottom ?? 0,
+            maxHeight: sheetMaxHeight(area ?? window.height, insets?.top ?? 0),
+          },
           {
             transform: [
               { translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [240, 0] }) },
@@ -174,25 +202,85 @@ function Sheet({
         testID="quillane-bottom-sheet-surface"
       >
         <SheetContext.Provider value={control}>
-          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
-            {request.child}
-          </ScrollView>
+          <SheetScroll>{request.child}</SheetScroll>
         </SheetContext.Provider>
       </Animated.View>
     </View>
   );
 }
 
+/**
+ * The sheet's content, scrolling when it is taller than the sheet may be. Then a scroll bar of
+ * our own stays in sight, so that rows below the edge are known to be there (the platform's
+ * shows only while scrolling, and the browser's not at all on phones).
+ */
+function SheetScroll({ children }: { children: React.ReactNode }) {
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
+  const overflow = content - viewport;
+  const thumb = overflow > 1 ? Math.max((viewport * viewport) / content, INDICATOR_MIN) : 0;
+  return (
+    <View style={styles.scrollArea}>
+      <Animated.ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+        onContentSizeChange={(_, height) => setContent(height)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="quillane-bottom-sheet-scroll"
+      >
+        {children}
+      </Animated.ScrollView>
+      {thumb > 0 ? (
+        <Animated.View
+          pointerEvents="none"
+          style={[
+            styles.indicator,
+            {
+              height: thumb,
+              transform: [
+                {
+                  translateY: scrollY.interpolate({
+                    inputRange: [0, overflow],
+                    outputRange: [0, viewport - thumb],
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ],
+            },
+          ]}
+          testID="quillane-bottom-sheet-indicator"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  scrollArea: { flexShrink: 1 },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    right: QuillaneSpacing.xxs,
+    width: 4,
+    borderRadius: QuillaneRadius.pill,
+    backgroundColor: QuillanePalette.scrollIndicator,
+  },
   scrim: { backgroundColor: QuillanePalette.scrim },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    // as tall as its content, up to the usual share of the screen; longer content scrolls
-    maxHeight: '56.25%',
+    // as tall as its content, up to all but the room above it; longer content scrolls
     backgroundColor: QuillanePalette.surface,
     borderTopLeftRadius: QuillaneRadius.l,
     borderTopRightRadius: QuillaneRadius.l,

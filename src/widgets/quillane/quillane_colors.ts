@@ -171,6 +171,8 @@ export const QuillanePalette = Object.freeze({
   unread: quillaneCss(QuillaneColors.orange[500]),
   /** Dims the screen under a modal sheet. */
   scrim: quillaneCss(0x8a000000),
+  /** The scroll bar that stays in sight on a sheet taller than the screen allows. */
+  scrollIndicator: quillaneCss(0x4d000000),
   /** The heart of favourite buttons and their rising heart. */
   favorite: quillaneCss(QuillaneColors.red[300]),
   /** A price during a sale. */
