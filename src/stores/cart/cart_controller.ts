@@ -19,7 +19,7 @@ export const WEB_VIEW_ERROR_MESSAGE =
 
 /** The purchase flow's bars float above the tab bar and go with a swipe down. */
 function purchaseFlowBar(message: string): SnackBarOptions {
-  return { message, durationMs: 4000, floating: true, bottomOffset: 84 };
+  return { message, durationMs: 4000, bottomOffset: 84 };
 }
 
 function refusal(failure: unknown): CustomError {

@@ -102,7 +102,7 @@ test('a second sheet closes the first with null; a late close from the first doe
 test('a snack bar shown while a sheet is open is seen over it', async () => {
   mount();
   await open();
-  act(() => messenger.show({ message: 'カートにいれました。', durationMs: 4000, floating: true }));
+  act(() => messenger.show({ message: 'カートにいれました。', durationMs: 4000 }));
   // found among the visible elements only: nothing hides it behind the modal
   expect(screen.getByTestId('snack-bar')).toHaveTextContent('カートにいれました。');
   expect(screen.getByTestId('snack-bar').props.role).toBe('alert');

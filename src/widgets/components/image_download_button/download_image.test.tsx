@@ -33,9 +33,9 @@ afterEach(() => {
 });
 
 function recordingMessenger() {
-  const bars: [string, number, boolean][] = [];
+  const bars: [string, number][] = [];
   const messenger: SnackBarMessenger = {
-    show: (o: SnackBarOptions) => void bars.push([o.message, o.durationMs, o.floating === true]),
+    show: (o: SnackBarOptions) => void bars.push([o.message, o.durationMs]),
     hideCurrent: () => {},
     removeCurrent: () => {},
   };
@@ -58,8 +58,8 @@ test.each([
   expect(saved()).toEqual([path]);
   expect(disk.stored.get(path)).toEqual(png);
   expect(bars).toEqual([
-    ['ダウンロードしています...', 10000, true],
-    [`${path}へ画像を保存しました。`, 10000, true],
+    ['ダウンロードしています...', 10000],
+    [`${path}へ画像を保存しました。`, 10000],
   ]);
 });
 
@@ -77,12 +77,10 @@ test('without a storage directory nothing is fetched', async () => {
   const { bars, messenger } = recordingMessenger();
   await downloadImage('http://127.0.0.1/a.png', http, messenger);
   expect(http.requests).toEqual([]);
-  expect(bars).toEqual([
-    ['ZEMTRAがデバイスのストレージへのアクセスを許可されていません。', 4000, true],
-  ]);
+  expect(bars).toEqual([['ZEMTRAがデバイスのストレージへのアクセスを許可されていません。', 4000]]);
 });
 
-const failed = ['画像を保存できませんでした。エラーが発生しました。', 4000, true];
+const failed = ['画像を保存できませんでした。エラーが発生しました。', 4000];
 
 test.each([
   ['an error page', () => new FakeHttpClient(() => ({ status: 404, body: '<html>' })), false],

@@ -35,8 +35,7 @@ export async function downloadImage(
   http: HttpClient,
   messenger: SnackBarMessenger,
 ): Promise<void> {
-  const bar = (message: string, durationMs: number) =>
-    messenger.show({ message, durationMs, floating: true });
+  const bar = (message: string, durationMs: number) => messenger.show({ message, durationMs });
   try {
     const directory = await files.externalStorageDirectory();
     if (directory === null) {

@@ -40,7 +40,6 @@ test('the action runs its callback, then the bar closes for that reason', () => 
       onAction: () => events.push('action'),
       onClosed: (reason) => events.push(`closed ${reason}`),
       durationMs: 4000,
-      floating: true,
     }),
   );
   fireEvent.press(screen.getByRole('button', { name: 'カートに移動する' }));
@@ -49,15 +48,10 @@ test('the action runs its callback, then the bar closes for that reason', () => 
 });
 
 test.each([
-  ['a fixed bar spans the bottom edge', {}, { left: 0, right: 0, bottom: 0 }],
+  ['a bar keeps 12 from the edges', {}, { left: 12, right: 12, bottom: 12 }],
   [
-    'a floating bar keeps 12 from the edges',
-    { floating: true },
-    { left: 12, right: 12, bottom: 12 },
-  ],
-  [
-    'a floating bar with an offset stays above the footer',
-    { floating: true, bottomOffset: 84 },
+    'a bar with an offset stays above the footer',
+    { bottomOffset: 84 },
     { left: 12, right: 12, bottom: 84 },
   ],
 ])('%s', (_, options, expected) => {
@@ -78,11 +72,10 @@ describe('while a bar along the bottom asks for room', () => {
   );
 
   test.each([
-    ['a fixed bar sits on it', {}, { left: 0, right: 0, bottom: 72 }],
-    ['a floating bar floats above it', { floating: true }, { left: 12, right: 12, bottom: 84 }],
+    ['a bar floats above it', {}, { left: 12, right: 12, bottom: 84 }],
     [
       'a bar with an offset of its own keeps that',
-      { floating: true, bottomOffset: 20 },
+      { bottomOffset: 20 },
       { left: 12, right: 12, bottom: 20 },
     ],
   ])('%s', (_, options, expected) => {
@@ -102,14 +95,14 @@ describe('while a bar along the bottom asks for room', () => {
     const { rerender } = render(both(56));
     rerender(both(null));
     act(() => messenger.show({ message: '保存しました', durationMs: 3000 }));
-    expect(placement()).toEqual({ left: 0, right: 0, bottom: 72 });
+    expect(placement()).toEqual({ left: 12, right: 12, bottom: 84 });
   });
 
   test('the room is given back once it is no longer asked for', () => {
     const { rerender } = render(mount(72));
     rerender(mount(null));
     act(() => messenger.show({ message: '保存しました', durationMs: 3000 }));
-    expect(placement()).toEqual({ left: 0, right: 0, bottom: 0 });
+    expect(placement()).toEqual({ left: 12, right: 12, bottom: 12 });
   });
 });
 

@@ -37,8 +37,6 @@ export interface SnackBarOptions {
   /** Runs when the action is pressed; the bar closes either way. */
   onAction?: () => void;
   durationMs: number;
-  /** Floats above the page with margins and round corners instead of spanning the bottom edge. */
-  floating?: boolean;
   /** Distance from the bottom edge, to stay above a page footer or the tab bar. */
   bottomOffset?: number;
   onClosed?: (reason: SnackBarClosedReason) => void;
@@ -196,25 +194,14 @@ function SnackBar({
     [close, drag],
   );
 
-  const floating = options.floating === true;
-  const safeBottom = insets?.bottom ?? 0;
-  const placement =
-    options.bottomOffset === undefined && inset !== null
-      ? floating
-        ? { left: floatingInset, right: floatingInset, bottom: inset + floatingInset }
-        : { left: 0, right: 0, bottom: inset, paddingBottom: QuillaneSpacing.m }
-      : floating
-        ? {
-            left: floatingInset,
-            right: floatingInset,
-            bottom: (options.bottomOffset ?? floatingInset) + safeBottom,
-          }
-        : {
-            left: 0,
-            right: 0,
-            bottom: options.bottomOffset ?? 0,
-            paddingBottom: QuillaneSpacing.m + (options.bottomOffset ? 0 : safeBottom),
-          };
+  // Every bar floats, with margins and round corners, above whatever claims the bottom edge.
+  const bottom =
+    options.bottomOffset !== undefined
+      ? options.bottomOffset + (insets?.bottom ?? 0)
+      : inset !== null
+        ? inset + floatingInset
+        : floatingInset + (insets?.bottom ?? 0);
+  const placement = { left: floatingInset, right: floatingInset, bottom };
   const action = () => {
     options.onAction?.();
     close('action');
@@ -228,7 +215,6 @@ function SnackBar({
       {...pan.panHandlers}
       style={[
         styles.bar,
-        floating ? styles.floating : null,
         placement,
         {
           opacity: enter,
@@ -263,8 +249,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: QuillaneSpacing.l,
     paddingVertical: QuillaneSpacing.m,
     backgroundColor: QuillanePalette.snackBar,
+    borderRadius: QuillaneRadius.s,
   },
-  floating: { borderRadius: QuillaneRadius.s },
   message: {
     flex: 1,
     fontFamily: QuillaneFontFamily,

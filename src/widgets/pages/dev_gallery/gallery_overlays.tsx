@@ -58,7 +58,6 @@ export function GalleryOverlays({ report }: { report: Report }) {
               message: 'カートにいれました。',
               actionLabel: 'カートに移動する',
               onAction: () => report('カートに移動する'),
-              floating: true,
             })
           }
         />
@@ -67,7 +66,6 @@ export function GalleryOverlays({ report }: { report: Report }) {
           onTap={() =>
             snack({
               message: '在庫切れのアイテムがあるみたい 😢',
-              floating: true,
               bottomOffset: 84,
             })
           }
@@ -84,9 +82,7 @@ function SnackFromSheet() {
     <View style={styles.sheet}>
       <GalleryButton
         title="スナックバーを出す"
-        onTap={() =>
-          messenger.show({ message: 'シートの上に出ています', durationMs: 4000, floating: true })
-        }
+        onTap={() => messenger.show({ message: 'シートの上に出ています', durationMs: 4000 })}
       />
       <GalleryButton title="OKで閉じる" onTap={() => sheet.close('OK')} />
     </View>

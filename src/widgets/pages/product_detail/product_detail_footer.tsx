@@ -77,7 +77,6 @@ function showAddedToCart(messenger: SnackBarMessenger, container: ProviderContai
       }
     },
     durationMs: SNACK_BAR_MS,
-    floating: true,
   });
 }
 

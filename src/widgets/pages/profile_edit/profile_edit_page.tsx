@@ -195,7 +195,7 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
     const data = edited.current!;
     if (data.equals(start)) return close(false);
     if (!isAcceptedProfileUrl(data.url)) {
-      messenger.show({ message: INVALID_URL_MESSAGE, durationMs: 4000, floating: true });
+      messenger.show({ message: INVALID_URL_MESSAGE, durationMs: 4000 });
       return;
     }
     saving.current = true;

@@ -197,7 +197,6 @@ function Footer({ product }: { product: Product }) {
       message: REQUEST_SENT,
       actionLabel: 'OK',
       durationMs: SNACK_BAR_MS,
-      floating: true,
     });
   });
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../../constants';
 import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
@@ -10,6 +10,7 @@ import { cartProvider } from '../../../stores/cart/cart_provider';
 import { CartPageState } from '../../../stores/cart/cart_page_state';
 import { activityProvider } from '../../../stores/activity/activity_provider';
 import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';
+import { errorProvider } from '../../../stores/error/error_provider';
 import { searchFieldHint } from '../../quillane';
 import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
 import {
@@ -51,6 +52,19 @@ describe('the my-shop tab', () => {
     expect(screen.getByRole('button', { name: 'メニュー' })).toBeOnTheScreen();
     fireEvent.press(tab('ホーム'));
     expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
+  });
+
+  test('a snack bar floats above the tab bar, and above the menu button where it shows', async () => {
+    await mountShell(container);
+    signInLocally(container, sampleUser({ name: 'sakura_shop' }));
+    const barBottom = async (tabName: string) => {
+      fireEvent.press(tab(tabName));
+      await act(() => container.read(errorProvider.notifier).setErrorMessage('保存しました'));
+      return StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom;
+    };
+    // 56 of tab bar and 12 of margin; the menu button adds its 56 and the 16 under it
+    expect(await barBottom('ホーム')).toBe(56 + 12);
+    expect(await barBottom('sakura_shop')).toBe(56 + 56 + 16 + 12);
   });
 });
 

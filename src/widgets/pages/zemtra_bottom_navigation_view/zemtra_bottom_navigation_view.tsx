@@ -107,14 +107,19 @@ function OffStage({
   );
 }
 
-function MenuButton() {
-  const container = useContainer();
-  const shown = useWatch(
+/** The account menu's button shows on the my-shop tab of a signed-in user. */
+function useMenuShown(): boolean {
+  const onMyShop = useWatch(
     bottomNavigationBarProvider,
     (state) => state.currentType === BottomNavigationItemType.myShop,
   );
   const signedIn = useWatch(loginProvider, (state) => state.user !== null);
-  if (!shown || !signedIn) return null;
+  return onMyShop && signedIn;
+}
+
+function MenuButton() {
+  const container = useContainer();
+  if (!useMenuShown()) return null;
   return (
     <Pressable
       role="button"
@@ -126,6 +131,15 @@ function MenuButton() {
       <QuillaneIcon glyph={QuillaneIcons.menu} size={24} color={QuillanePalette.text} />
     </Pressable>
   );
+}
+
+/** Snack bars float above the tab bar, and above the menu button while it shows. */
+function SnackBarRoom({ focused }: { focused: boolean }) {
+  const { bottom } = useSafeAreaInsets();
+  const menu = useMenuShown();
+  const room = bottomNavigationBarHeight + bottom + (menu ? FAB_SIZE + QuillaneSpacing.l : 0);
+  useSnackBarBottomInset(focused ? room : null);
+  return null;
 }
 
 /** The five tabs with their bar, the home of the application. */
@@ -142,9 +156,7 @@ export function ZemtraBottomNavigationView() {
   // the first tab's answers arriving, and a tab tapped before then is made on the spot.
   const [behindMade, setBehindMade] = useState(false);
   useEffect(() => startTransition(() => setBehindMade(true)), []);
-  const { bottom } = useSafeAreaInsets();
   const focused = useIsFocused();
-  useSnackBarBottomInset(focused && !isNeedForceUpdate ? bottomNavigationBarHeight + bottom : null);
 
   useEffect(() => {
     if (started.current) return;
@@ -195,6 +207,7 @@ export function ZemtraBottomNavigationView() {
         </OffStage>
         <MenuButton />
       </View>
+      <SnackBarRoom focused={focused} />
       <ZemtraBottomNavigationBar onTap={onTap} />
     </View>
   );
