@@ -5,6 +5,7 @@ import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ProviderContainer, ProviderScope } from '../providers';
+import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
 import { QuillaneSheetHost } from '../widgets/quillane';
 import { rootNavigation, type RootStackParamList } from '../widgets/zemtra_material_app/routes';
 
@@ -17,7 +18,7 @@ function Opened({ route }: { route: { name: string } }) {
 }
 
 /**
- * Renders `views` as the first page of the app's stack, under a sheet host, with a stand-in
+ * Renders `views` as the first page of the app's stack, under a snack-bar and a sheet host, with a stand-in
  * page for each of `routes` that names itself.
  */
 export function renderInStack(
@@ -27,16 +28,18 @@ export function renderInStack(
 ) {
   return render(
     <ProviderScope container={container}>
-      <QuillaneSheetHost>
-        <NavigationContainer ref={rootNavigation}>
-          <Stack.Navigator>
-            <Stack.Screen name="/">{() => views}</Stack.Screen>
-            {routes.map((name) => (
-              <Stack.Screen key={name} name={name} component={Opened} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </QuillaneSheetHost>
+      <SnackBarHost>
+        <QuillaneSheetHost>
+          <NavigationContainer ref={rootNavigation}>
+            <Stack.Navigator>
+              <Stack.Screen name="/">{() => views}</Stack.Screen>
+              {routes.map((name) => (
+                <Stack.Screen key={name} name={name} component={Opened} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QuillaneSheetHost>
+      </SnackBarHost>
     </ProviderScope>,
   );
 }

@@ -1,14 +1,7 @@
-import { Share } from 'react-native';
 import { swappable } from '../swappable';
+import { browserShareSheet, pageSharing } from './browser_share_sheet';
 import type { ShareSheet } from './types';
 
-export type { ShareSheet } from './types';
+export type { ShareOutcome, ShareSheet } from './types';
 
-// React Native's Share maps to the Web Share API in the browser build.
-const systemShareSheet: ShareSheet = {
-  async shareText(text) {
-    await Share.share({ message: text });
-  },
-};
-
-export const shareSheet = swappable<ShareSheet>(() => systemShareSheet);
+export const shareSheet = swappable<ShareSheet>(() => browserShareSheet(pageSharing));

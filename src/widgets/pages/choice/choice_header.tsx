@@ -3,12 +3,11 @@ import React, { useCallback, useContext } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../../constants';
-import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { Choice } from '../../../models/choice/choice';
-import { shareSheet } from '../../../platform/share';
 import { useContainer, useWatch } from '../../../providers';
 import { choiceProvider } from '../../../stores/choice/choice_provider';
 import { HeaderImageView } from '../../components/header_image_view/header_image_view';
+import { useShareText } from '../../components/share/share_text';
 import { ZemtraCoverAction } from '../../components/zemtra_app_bar/zemtra_cover_action';
 import {
   QuillaneBodyStyles,
@@ -59,10 +58,11 @@ function ChoiceHeaderImage({ choiceId }: { choiceId: string }) {
 
 function ShareAction({ choiceId }: { choiceId: string }) {
   const container = useContainer();
+  const shareText = useShareText();
   const share = useCallback(() => {
     const choice = container.read(choiceProvider(choiceId)).choice;
-    if (choice !== null) fireAndForget(shareSheet.shareText(choiceShareText(choice)));
-  }, [container, choiceId]);
+    shareText(choice === null ? null : choiceShareText(choice));
+  }, [container, choiceId, shareText]);
   return (
     <ZemtraCoverAction
       glyph={QuillaneIcons.share}

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { parseInteger } from '../../../extensions/url_decision_extention';
 import { EventTracker } from '../../../misc/event_tracker';
 import { fireAndForget } from '../../../misc/fire_and_forget';
-import { shareSheet } from '../../../platform/share';
 import { useContainer, useWatch } from '../../../providers';
 import { digitalProductDetailProvider } from '../../../stores/digital_product_detail/digital_product_detail_provider';
 import type { DigitalProductDetailState } from '../../../stores/digital_product_detail/digital_product_detail_state';
 import { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';
 import { showAnotherActionsForDigitalProduct } from '../../components/another_actions/another_actions';
+import { useShareText } from '../../components/share/share_text';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
 import { QuillaneIcons, QuillanePalette } from '../../quillane';
@@ -83,11 +83,11 @@ DigitalProductDetailPage.fromUserName = (
 
 function ShareAction({ param }: { param: DigitalProductParameter }) {
   const container = useContainer();
-  const share = useCallback(() => {
-    const text = digitalProductShareText(container.read(digitalProductDetailProvider(param)));
-    // Without a share sheet (a browser without Web Share) there is nothing to show.
-    if (text !== null) fireAndForget(shareSheet.shareText(text));
-  }, [container, param]);
+  const shareText = useShareText();
+  const share = useCallback(
+    () => shareText(digitalProductShareText(container.read(digitalProductDetailProvider(param)))),
+    [container, param, shareText],
+  );
   return (
     <ZemtraAppBarAction
       glyph={QuillaneIcons.share}

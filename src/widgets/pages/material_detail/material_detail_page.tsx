@@ -18,7 +18,6 @@ import type {
   GMaterialDetailData_material_products_edges_node as ProductNode,
 } from '../../../graphql/queries/__generated__/material.data.gql';
 import { fireAndForget } from '../../../misc/fire_and_forget';
-import { shareSheet } from '../../../platform/share';
 import { useContainer, useWatch } from '../../../providers';
 import { materialDetailProvider } from '../../../stores/material_detail/material_detail_provider';
 import { showAnotherActions } from '../../components/another_actions/another_actions';
@@ -30,6 +29,7 @@ import {
 import { ProductCard } from '../../components/product_card/product_card';
 import { ProductGridView } from '../../components/product_grid/product_grid_view';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
+import { useShareText } from '../../components/share/share_text';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
@@ -92,10 +92,11 @@ function MaterialHeader({ materialId, cardData }: MaterialDetailPageParams) {
 
 function ShareAction({ materialId }: { materialId: string }) {
   const container = useContainer();
-  const share = useCallback(() => {
-    const text = materialShareText(container.read(materialDetailProvider(materialId)).material);
-    if (text !== null) fireAndForget(shareSheet.shareText(text));
-  }, [container, materialId]);
+  const shareText = useShareText();
+  const share = useCallback(
+    () => shareText(materialShareText(container.read(materialDetailProvider(materialId)).material)),
+    [container, materialId, shareText],
+  );
   return (
     <ZemtraAppBarAction
       glyph={QuillaneIcons.share}

@@ -121,13 +121,23 @@ test('share sends the title, one blank, the product address and the tag', async 
   expect(kit.share.shared).toEqual(['ねこ Tシャツ https://zemtra.example/products/1 #zemtra']);
 });
 
-test('a share sheet that fails is only reported', async () => {
+test('a share sheet that fails says so and is reported', async () => {
   kit.share.failWith = new Error('no Web Share');
   kit.mount({ productId: '1' });
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
   await settle();
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('シェアできませんでした。');
   expect(kit.crashes.recordedErrors).toEqual([kit.share.failWith]);
+});
+
+test('a text copied instead of shared says so', async () => {
+  kit.share.outcome = 'copied';
+  kit.mount({ productId: '1' });
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'シェア' }));
+  await settle();
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent('シェア用のテキストをコピーしました。');
 });
 
 describe('further actions', () => {

@@ -7,7 +7,6 @@ import { EventTracker } from '../../../misc/event_tracker';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { Product } from '../../../models/product/product';
 import { platformCrypto } from '../../../platform/crypto';
-import { shareSheet } from '../../../platform/share';
 import { type ProviderContainer, useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
@@ -15,6 +14,7 @@ import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_t
 import { shopProvider } from '../../../stores/shop/shop_provider';
 import { progressView } from '../../components/progress_view/progress_view';
 import { showAnotherActions } from '../../components/another_actions/another_actions';
+import { useShareText } from '../../components/share/share_text';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
 import { QuillaneIcons, QuillanePalette } from '../../quillane';
@@ -148,12 +148,11 @@ function EditAction({ pageKey }: { pageKey: string }) {
 
 function ShareAction({ pageKey }: { pageKey: string }) {
   const container = useContainer();
+  const shareText = useShareText();
   const share = useCallback(() => {
     const product = container.read(productDetailProvider(pageKey)).product;
-    if (product === null) return;
-    // Without a share sheet (a browser without Web Share) there is nothing to show.
-    fireAndForget(shareSheet.shareText(`${product.title} ${product.sampleUrl} #zemtra`));
-  }, [container, pageKey]);
+    shareText(product === null ? null : `${product.title} ${product.sampleUrl} #zemtra`);
+  }, [container, pageKey, shareText]);
   return (
     <ZemtraAppBarAction
       glyph={QuillaneIcons.share}

@@ -17,7 +17,6 @@ import type { CustomError } from '../../../errors/custom_error';
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget } from '../../../misc/fire_and_forget';
-import { shareSheet } from '../../../platform/share';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { ImageDetailPageType } from '../../../stores/image_detail/image_detail_state';
 import { activityProvider } from '../../../stores/activity/activity_provider';
@@ -26,6 +25,7 @@ import { shopProvider } from '../../../stores/shop/shop_provider';
 import { Badge } from '../../components/badge/badge';
 import { progressView } from '../../components/progress_view/progress_view';
 import { HeaderImageView } from '../../components/header_image_view/header_image_view';
+import { useShareText } from '../../components/share/share_text';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraCoverAction } from '../../components/zemtra_app_bar/zemtra_cover_action';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
@@ -342,10 +342,11 @@ function ShopAppBar({
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
+  const shareText = useShareText();
   const share = useCallback(() => {
     const user = container.read(shop).user;
-    if (user !== null) fireAndForget(shareSheet.shareText(shopShareText(user)));
-  }, [container, shop]);
+    shareText(user === null ? null : shopShareText(user));
+  }, [container, shop, shareText]);
   return (
     <View
       style={[styles.bar, { height: topInset + ShopLayout.toolbarHeight, paddingTop: topInset }]}
