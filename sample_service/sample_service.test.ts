@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { pkceChallenge } from './oauth_routes';
 import { sampleAccounts, startSampleService, type SampleService } from './index';
@@ -420,14 +421,65 @@ describe('images', () => {
       320,
     ],
     ['/images/avatars/2.png?width=16', 16, 16],
+    // the renditions the names ask for, as the app asks for them
+    ['/images/promotions/1_720w.png', 720, 378],
+    ['/images/promotions/1_360w.png', 360, 189],
+    ['/images/materials/13/thumbnail_large.png', 1024, 1024],
+    ['/images/materials/13/thumbnail_medium.png', 800, 800],
+    ['/images/materials/13/thumbnail_small.png', 240, 240],
+    ['/images/headers/2.png', 800, 400],
+    ['/images/choices/1.png', 800, 400],
+    // a size in the address wins over the name
+    ['/images/promotions/1_720w.png?width=100', 100, 100],
   ])('%s is a PNG of the asked size', async (path, width, height) => {
     const res = await call(path);
     expect(res.headers.get('content-type')).toBe('image/png');
-    const bytes = Buffer.from(await res.arrayBuffer());
-    expect(bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))).toBe(true);
-    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+    const png = readPng(Buffer.from(await res.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([width, height]);
+  });
+
+  test("every picture of a design is drawn in the design's colour", async () => {
+    const sakura = [0xf4, 0xb6, 0xc2]; // 桜吹雪, design 13
+    const products = (await json(await call('/api/v1/products?offset=0&limit=100'))) as {
+      products: { id: number; material: { id: number } }[];
+    };
+    const product = products.products.find((p) => p.material.id === 13)!;
+    for (const path of [
+      '/images/materials/13/thumbnail_large.png', // its card
+      '/images/materials/13/thumbnail_medium.png', // its page's header
+      '/images/materials/13.png',
+      `/images/products/${product.id}/front.png?width=64`, // its products
+    ]) {
+      const png = readPng(Buffer.from(await (await call(path)).arrayBuffer()));
+      expect({ path, colours: png.colours.has(sakura.join(',')) }).toEqual({ path, colours: true });
+    }
   });
 });
+
+/** Size and colours of a PNG as the service draws them: 8-bit RGB, rows unfiltered. */
+function readPng(bytes: Buffer): { width: number; height: number; colours: Set<string> } {
+  expect(bytes.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]))).toBe(true);
+  const [width, height] = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  const data: Buffer[] = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    if (bytes.toString('ascii', at + 4, at + 8) === 'IDAT') {
+      data.push(bytes.subarray(at + 8, at + 8 + length));
+    }
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const colours = new Set<string>();
+  const row = width * 3 + 1;
+  for (let y = 0; y < height; y++) {
+    expect(raw[y * row]).toBe(0);
+    for (let x = 0; x < width; x++) {
+      const at = y * row + 1 + x * 3;
+      colours.add(`${raw[at]},${raw[at + 1]},${raw[at + 2]}`);
+    }
+  }
+  return { width, height, colours };
+}
 
 describe('cart', () => {
   const add = (body: unknown, token = sakura.accessToken) =>

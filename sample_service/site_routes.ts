@@ -39,6 +39,17 @@ const PALETTE: Rgb[] = [
   [167, 201, 87],
   [109, 89, 122],
 ];
+/** Campaign banners are drawn at the promotion card's 288 by 151.2. */
+const BANNER_RATIO = 151.2 / 288;
+/** Covers and collection banners fill a phone's width, 200 high, at device scale 2. */
+const COVER: readonly [number, number] = [800, 400];
+const THUMBNAIL_SIDES: Record<string, number> = {
+  small: 240,
+  medium: 800,
+  large: MAX_IMAGE_SIDE,
+  extra_large: MAX_IMAGE_SIDE,
+  double_extra_large: MAX_IMAGE_SIDE,
+};
 
 const imageCache = new Map<string, Buffer>();
 const IMAGE_CACHE_LIMIT = 200;
@@ -49,6 +60,26 @@ function side(text: string | null): number | null {
   return n >= 1 && n <= MAX_IMAGE_SIDE ? n : null;
 }
 
+/**
+ * The size a picture's name asks for, as the real service names its renditions
+ * ("promotions/1_720w.png", "materials/13/thumbnail_large.png"); null for a plain name.
+ */
+export function namedImageSize(path: string): readonly [number, number] | null {
+  const banner = /_(\d{3,4})w\.png$/.exec(path);
+  if (banner) {
+    const width = Math.min(Number(banner[1]), 1080);
+    return [width, Math.round(width * BANNER_RATIO)];
+  }
+  const thumbnail = /\/thumbnail_([a-z_]+)\.png$/.exec(path);
+  if (thumbnail) {
+    const n = THUMBNAIL_SIDES[thumbnail[1]!];
+    return n === undefined ? null : [n, n];
+  }
+  if (/^(headers|choices)\//.test(path)) return COVER;
+  if (/^materials\/\d+\.png$/.test(path)) return [THUMBNAIL_SIDES.medium!, THUMBNAIL_SIDES.medium!];
+  return null;
+}
+
 function seedOf(text: string): number {
   let n = 0;
   for (const ch of text) n = (n * 31 + ch.charCodeAt(0)) % 100003;
@@ -56,14 +87,18 @@ function seedOf(text: string): number {
 }
 
 function sendImage(ctx: Ctx, path: string): void {
-  const width = side(queryValue(ctx, 'width')) ?? side(queryValue(ctx, 'w')) ?? DEFAULT_IMAGE_SIDE;
-  const height = side(queryValue(ctx, 'height')) ?? side(queryValue(ctx, 'h')) ?? width;
+  const named = namedImageSize(path);
+  const asked = side(queryValue(ctx, 'width')) ?? side(queryValue(ctx, 'w'));
+  const width = asked ?? named?.[0] ?? DEFAULT_IMAGE_SIDE;
+  const height =
+    side(queryValue(ctx, 'height')) ?? side(queryValue(ctx, 'h')) ?? asked ?? named?.[1] ?? width;
   const colorName = queryValue(ctx, 'color');
   const { data } = ctx.state;
   let background = WHITE;
   let accent = PALETTE[seedOf(path) % PALETTE.length];
   const product = /^products\/(\d+)\//.exec(path);
-  const material = /^materials\/(\d+)\./.exec(path);
+  // the design's own picture and every rendition of it: "materials/13.png", "materials/13/…"
+  const material = /^materials\/(\d+)[./]/.exec(path);
   const productRec = product ? data.products.find((p) => p.id === Number(product[1])) : undefined;
   const materialId = productRec?.materialId ?? (material ? Number(material[1]) : null);
   const materialRec = data.materials.find((m) => m.id === materialId);
