@@ -1,5 +1,5 @@
 import { fillLicense } from '../../src/widgets/pages/licenses/license_types';
-import { collectLicenses, lockPathOf, sourcesOf, splitLicense } from './collect';
+import { collectLicenses, lockPathOf, platformOfMap, sourcesOf, splitLicense } from './collect';
 
 test.each([
   ['/node_modules/react/index.js', 'node_modules/react'],
@@ -16,6 +16,15 @@ test.each([
   ['/src/main.tsx', null],
 ])('%s comes from %s', (source, lockPath) => {
   expect(lockPathOf(source)).toBe(lockPath);
+});
+
+test.each([
+  ['dist/_expo/static/js/web/index-9f66.js.map', 'web'],
+  ['dist-android/_expo/static/js/android/index-9747.hbc.map', 'android'],
+  ['C:\\app\\dist\\_expo\\static\\js\\web\\index.js.map', 'web'],
+  ['dist/index.js.map', null],
+])('the map %s belongs to the %s build', (path, platform) => {
+  expect(platformOfMap(path)).toBe(platform);
 });
 
 test.each([

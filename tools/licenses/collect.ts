@@ -35,6 +35,11 @@ export function lockPathOf(source: string): string | null {
   return match === null ? null : `node_modules/${match[1]}`;
 }
 
+/** The build a bundle's source map belongs to ("web", "android"), from where the export put it. */
+export function platformOfMap(mapPath: string): string | null {
+  return /(?:^|\/)_expo\/static\/js\/([^/]+)\//.exec(mapPath.replace(/\\/g, '/'))?.[1] ?? null;
+}
+
 /** A source map as the bundler writes it: plain, or in sections that each hold one. */
 export interface SourceMap {
   readonly sources?: readonly string[];

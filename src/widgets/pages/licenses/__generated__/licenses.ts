@@ -2,80 +2,54 @@
 import type { LicensedPackage } from '../license_types';
 
 export const licenseTexts: readonly string[] = [
- "MIT License\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining\na copy of this software and associated documentation files (the\n\"Software\"), to deal in the Software without restriction, including\nwithout limitation the rights to use, copy, modify, merge, publish,\ndistribute, sublicense, and/or sell copies of the Software, and to\npermit persons to whom the Software is furnished to do so, subject to\nthe following conditions:\n\nThe above copyright notice and this permission notice shall be\nincluded in all copies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND,\nEXPRESS OR IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF\nMERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND\nNONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT HOLDERS BE\nLIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION\nOF CONTRACT, TORT OR OTHERWISE, ARISING FROM, OUT OF OR IN CONNECTION\nWITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.",
  "The MIT License (MIT)\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE\nSOFTWARE.",
  "Fonticons, Inc. (https://fontawesome.com)\n\n--------------------------------------------------------------------------------\n\nFont Awesome Free License\n\nFont Awesome Free is free, open source, and GPL friendly. You can use it for\ncommercial projects, open source projects, or really almost whatever you want.\nFull Font Awesome Free license: https://fontawesome.com/license/free.\n\n--------------------------------------------------------------------------------\n\n# Icons: CC BY 4.0 License (https://creativecommons.org/licenses/by/4.0/)\n\nThe Font Awesome Free download is licensed under a Creative Commons\nAttribution 4.0 International License and applies to all icons packaged\nas SVG and JS file types.\n\n--------------------------------------------------------------------------------\n\n# Fonts: SIL OFL 1.1 License\n\nIn the Font Awesome Free download, the SIL OFL license applies to all icons\npackaged as web and desktop font files.\n\n\u0000\nwith Reserved Font Name: \"Font Awesome\".\n\nThis Font Software is licensed under the SIL Open Font License, Version 1.1.\nThis license is copied below, and is also available with a FAQ at:\nhttp://scripts.sil.org/OFL\n\nSIL OPEN FONT LICENSE\nVersion 1.1 - 26 February 2007\n\nPREAMBLE\nThe goals of the Open Font License (OFL) are to stimulate worldwide\ndevelopment of collaborative font projects, to support the font creation\nefforts of academic and linguistic communities, and to provide a free and\nopen framework in which fonts may be shared and improved in partnership\nwith others.\n\nThe OFL allows the licensed fonts to be used, studied, modified and\nredistributed freely as long as they are not sold by themselves. The\nfonts, including any derivative works, can be bundled, embedded,\nredistributed and/or sold with any software provided that any reserved\nnames are not used by derivative works. The fonts and derivatives,\nhowever, cannot be released under any other type of license. The\nrequirement for fonts to remain under this license does not apply\nto any document created using the fonts or their derivatives.\n\nDEFINITIONS\n\"Font Software\" refers to the set of files released by the Copyright\nHolder(s) under this license and clearly marked as such. This may\ninclude source files, build scripts and documentation.\n\n\"Reserved Font Name\" refers to any names specified as such after the\ncopyright statement(s).\n\n\"Original Version\" refers to the collection of Font Software components as\ndistributed by the Copyright Holder(s).\n\n\"Modified Version\" refers to any derivative made by adding to, deleting,\nor substituting — in part or in whole — any of the components of the\nOriginal Version, by changing formats or by porting the Font Software to a\nnew environment.\n\n\"Author\" refers to any designer, engineer, programmer, technical\nwriter or other person who contributed to the Font Software.\n\nPERMISSION & CONDITIONS\nPermission is hereby granted, free of charge, to any person obtaining\na copy of the Font Software, to use, study, copy, merge, embed, modify,\nredistribute, and sell modified and unmodified copies of the Font\nSoftware, subject to the following conditions:\n\n1) Neither the Font Software nor any of its individual components,\nin Original or Modified Versions, may be sold by itself.\n\n2) Original or Modified Versions of the Font Software may be bundled,\nredistributed and/or sold with any software, provided that each copy\ncontains the above copyright notice and this license. These can be\nincluded either as stand-alone text files, human-readable headers or\nin the appropriate machine-readable metadata fields within text or\nbinary files as long as those fields can be easily viewed by the user.\n\n3) No Modified Version of the Font Software may use the Reserved Font\nName(s) unless explicit written permission is granted by the corresponding\nCopyright Holder. This restriction only applies to the primary font name as\npresented to the users.\n\n4) The name(s) of the Copyright Holder(s) or the Author(s) of the Font\nSoftware shall not be used to promote, endorse or advertise any\nModified Version, except to acknowledge the contribution(s) of the\nCopyright Holder(s) and the Author(s) or with their explicit written\npermission.\n\n5) The Font Software, modified or unmodified, in part or in whole,\nmust be distributed entirely under this license, and must not be\ndistributed under any other license. The requirement for fonts to\nremain under this license does not apply to any document created\nusing the Font Software.\n\nTERMINATION\nThis license becomes null and void if any of the above conditions are\nnot met.\n\nDISCLAIMER\nTHE FONT SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND,\nEXPRESS OR IMPLIED, INCLUDING BUT NOT LIMITED TO ANY WARRANTIES OF\nMERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT\nOF COPYRIGHT, PATENT, TRADEMARK, OR OTHER RIGHT. IN NO EVENT SHALL THE\nCOPYRIGHT HOLDER BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY,\nINCLUDING ANY GENERAL, SPECIAL, INDIRECT, INCIDENTAL, OR CONSEQUENTIAL\nDAMAGES, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING\nFROM, OUT OF THE USE OR INABILITY TO USE THE FONT SOFTWARE OR FROM\nOTHER DEALINGS IN THE FONT SOFTWARE.\n\n--------------------------------------------------------------------------------\n\n# Code: MIT License (https://opensource.org/licenses/MIT)\n\nIn the Font Awesome Free download, the MIT license applies to all non-font and\nnon-icon files.\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy of\nthis software and associated documentation files (the \"Software\"), to deal in the\nSoftware without restriction, including without limitation the rights to use, copy,\nmodify, merge, publish, distribute, sublicense, and/or sell copies of the Software,\nand to permit persons to whom the Software is furnished to do so, subject to the\nfollowing conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR IMPLIED,\nINCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY, FITNESS FOR A\nPARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT\nHOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION\nOF CONTRACT, TORT OR OTHERWISE, ARISING FROM, OUT OF OR IN CONNECTION WITH THE\nSOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.\n\n--------------------------------------------------------------------------------\n\n# Attribution\n\nAttribution is required by MIT, SIL OFL, and CC BY licenses. Downloaded Font\nAwesome Free files already contain embedded comments with sufficient\nattribution, so you shouldn't need to do anything additional when using these\nfiles normally.\n\nWe've kept attribution comments terse, so we ask that you do not actively work\nto remove them from files, especially code. They're a great way for folks to\nlearn about Font Awesome.\n\n--------------------------------------------------------------------------------\n\n# Brand Icons\n\nAll brand icons are trademarks of their respective owners. The use of these\ntrademarks does not indicate endorsement of the trademark holder by Font\nAwesome, nor vice versa. **Please do not use brand logos for any purpose except\nto represent the company, product, or service to which they refer.**",
- "MIT License\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy of this software and associated\ndocumentation files (the \"Software\"), to deal in the Software without restriction, including without limitation the\nrights to use, copy, modify, merge, publish, distribute, sublicense, and/or sell copies of the Software, and to permit\npersons to whom the Software is furnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all copies or substantial portions of the\nSoftware.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR IMPLIED, INCLUDING BUT NOT LIMITED TO THE\nWARRANTIES OF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR\nCOPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR\nOTHERWISE, ARISING FROM, OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.",
  "MIT License\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE\nSOFTWARE.",
  "ISC License\n\n\u0000\n\nPermission to use, copy, modify, and/or distribute this software for any\npurpose with or without fee is hereby granted, provided that the above\ncopyright notice and this permission notice appear in all copies.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\" AND THE AUTHOR DISCLAIMS ALL WARRANTIES WITH\nREGARD TO THIS SOFTWARE INCLUDING ALL IMPLIED WARRANTIES OF MERCHANTABILITY\nAND FITNESS. IN NO EVENT SHALL THE AUTHOR BE LIABLE FOR ANY SPECIAL, DIRECT,\nINDIRECT, OR CONSEQUENTIAL DAMAGES OR ANY DAMAGES WHATSOEVER RESULTING FROM\nLOSS OF USE, DATA OR PROFITS, WHETHER IN AN ACTION OF CONTRACT, NEGLIGENCE\nOR OTHER TORTIOUS ACTION, ARISING OUT OF OR IN CONNECTION WITH THE USE OR\nPERFORMANCE OF THIS SOFTWARE.",
  "The MIT License (MIT)\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in\nall copies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN\nTHE SOFTWARE.",
  "\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining\na copy of this software and associated documentation files (the\n\"Software\"), to deal in the Software without restriction, including\nwithout limitation the rights to use, copy, modify, merge, publish,\ndistribute, sublicense, and/or sell copies of the Software, and to\npermit persons to whom the Software is furnished to do so, subject to\nthe following conditions:\n\nThe above copyright notice and this permission notice shall be\nincluded in all copies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND,\nEXPRESS OR IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF\nMERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND\nNONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT HOLDERS BE\nLIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION\nOF CONTRACT, TORT OR OTHERWISE, ARISING FROM, OUT OF OR IN CONNECTION\nWITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.",
  "The MIT License (MIT)\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy of this software and associated documentation files (the \"Software\"), to deal in the Software without restriction, including without limitation the rights to use, copy, modify, merge, publish, distribute, sublicense, and/or sell copies of the Software, and to permit persons to whom the Software is furnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all copies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM, OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.",
  "MIT License\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy of this software and associated documentation files (the \"Software\"), to deal in the Software without restriction, including without limitation the rights to use, copy, modify, merge, publish, distribute, sublicense, and/or sell copies of the Software, and to permit persons to whom the Software is furnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all copies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM, OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.",
- "BSD 3-Clause License\n\n\u0000\nAll rights reserved.\n\nRedistribution and use in source and binary forms, with or without\nmodification, are permitted provided that the following conditions are met:\n\n* Redistributions of source code must retain the above copyright notice, this\n  list of conditions and the following disclaimer.\n\n* Redistributions in binary form must reproduce the above copyright notice,\n  this list of conditions and the following disclaimer in the documentation\n  and/or other materials provided with the distribution.\n\n* Neither the name of the copyright holder nor the names of its\n  contributors may be used to endorse or promote products derived from\n  this software without specific prior written permission.\n\nTHIS SOFTWARE IS PROVIDED BY THE COPYRIGHT HOLDERS AND CONTRIBUTORS \"AS IS\"\nAND ANY EXPRESS OR IMPLIED WARRANTIES, INCLUDING, BUT NOT LIMITED TO, THE\nIMPLIED WARRANTIES OF MERCHANTABILITY AND FITNESS FOR A PARTICULAR PURPOSE ARE\nDISCLAIMED. IN NO EVENT SHALL THE COPYRIGHT HOLDER OR CONTRIBUTORS BE LIABLE\nFOR ANY DIRECT, INDIRECT, INCIDENTAL, SPECIAL, EXEMPLARY, OR CONSEQUENTIAL\nDAMAGES (INCLUDING, BUT NOT LIMITED TO, PROCUREMENT OF SUBSTITUTE GOODS OR\nSERVICES; LOSS OF USE, DATA, OR PROFITS; OR BUSINESS INTERRUPTION) HOWEVER\nCAUSED AND ON ANY THEORY OF LIABILITY, WHETHER IN CONTRACT, STRICT LIABILITY,\nOR TORT (INCLUDING NEGLIGENCE OR OTHERWISE) ARISING IN ANY WAY OUT OF THE USE\nOF THIS SOFTWARE, EVEN IF ADVISED OF THE POSSIBILITY OF SUCH DAMAGE.",
  "The MIT License (MIT)\n\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy of\nthis software and associated documentation files (the \"Software\"), to deal in\nthe Software without restriction, including without limitation the rights to\nuse, copy, modify, merge, publish, distribute, sublicense, and/or sell copies of\nthe Software, and to permit persons to whom the Software is furnished to do so,\nsubject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY, FITNESS\nFOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR\nCOPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY, WHETHER\nIN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM, OUT OF OR IN\nCONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE SOFTWARE.",
- "\u0000\n\nPermission is hereby granted, free of charge, to any person\nobtaining a copy of this software and associated documentation\nfiles (the \"Software\"), to deal in the Software without\nrestriction, including without limitation the rights to use,\ncopy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the\nSoftware is furnished to do so, subject to the following\nconditions:\n\nThe above copyright notice and this permission notice shall be\nincluded in all copies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND,\nEXPRESS OR IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES\nOF MERCHANTABILITY, FITNESS FOR A PARTICULAR PURPOSE AND\nNONINFRINGEMENT. IN NO EVENT SHALL THE AUTHORS OR COPYRIGHT\nHOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER LIABILITY,\nWHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING\nFROM, OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR\nOTHER DEALINGS IN THE SOFTWARE.",
  "\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in\nall copies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN\nTHE SOFTWARE.",
- "MIT License\n\n\u0000\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE\nSOFTWARE.",
  "MIT License\n\n\u0000\n\u0000\n\u0000\n\nPermission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE\nSOFTWARE."
 ];
 
 export const licensedPackages: readonly LicensedPackage[] = [
  [
-  "@babel/runtime",
-  "7.29.20",
-  "MIT",
-  "Copyright (c) 2014-present Sebastian McKenzie and other contributors",
-  0
- ],
- [
   "@expo/cli",
   "58.1.26",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "@fortawesome/free-regular-svg-icons",
   "7.3.1",
   "(CC-BY-4.0 AND MIT)",
   "Copyright (c) 2026 Fonticons, Inc. (https://fontawesome.com)\nCopyright 2026 Fonticons, Inc.",
-  2
+  1
  ],
  [
   "@fortawesome/free-solid-svg-icons",
   "7.3.1",
   "(CC-BY-4.0 AND MIT)",
   "Copyright (c) 2026 Fonticons, Inc. (https://fontawesome.com)\nCopyright 2026 Fonticons, Inc.",
-  2
- ],
- [
-  "@lottiefiles/dotlottie-react",
-  "0.13.5",
-  "MIT",
-  "Copyright (c) 2023 LottieFiles.com",
-  3
- ],
- [
-  "@lottiefiles/dotlottie-web",
-  "0.44.0",
-  "MIT",
-  "Copyright (c) 2023 LottieFiles.com",
-  3
+  1
  ],
  [
   "@react-native-async-storage/async-storage",
   "2.2.0",
   "MIT",
   "Copyright (c) 2015-present, Facebook, Inc.",
-  4
+  2
  ],
  [
   "@react-native-cookies/cookies",
   "6.2.1",
   "MIT",
   "Copyright (c) 2020 React Native Community",
-  4
+  2
  ],
  [
   "@react-native/asset-utils",
@@ -99,13 +73,6 @@ export const licensedPackages: readonly LicensedPackage[] = [
   -1
  ],
  [
-  "@react-native/normalize-colors",
-  "0.74.89",
-  "MIT",
-  "",
-  -1
- ],
- [
   "@react-native/virtualized-lists",
   "0.88.2",
   "MIT",
@@ -117,259 +84,224 @@ export const licensedPackages: readonly LicensedPackage[] = [
   "7.25.3",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
-  4
+  2
  ],
  [
   "@react-navigation/elements",
   "2.9.49",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
-  4
+  2
  ],
  [
   "@react-navigation/native",
   "7.5.5",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
-  4
+  2
  ],
  [
   "@react-navigation/native-stack",
   "7.22.0",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
-  4
+  2
  ],
  [
   "@react-navigation/routers",
   "7.6.6",
   "MIT",
   "Copyright (c) 2017 React Navigation Contributors",
-  4
+  2
  ],
  [
   "@ungap/structured-clone",
   "1.4.1",
   "ISC",
   "Copyright (c) 2021, Andrea Giammarchi, @WebReflection",
-  5
+  3
  ],
  [
   "base64-js",
   "1.5.1",
   "MIT",
   "Copyright (c) 2014 Jameson Little",
-  6
+  4
  ],
  [
   "color",
   "4.2.3",
   "MIT",
   "Copyright (c) 2012 Heather Arthur",
-  7
+  5
  ],
  [
   "color-convert",
   "2.0.1",
   "MIT",
   "Copyright (c) 2011-2016 Heather Arthur <fayearthur@gmail.com>",
-  7
+  5
  ],
  [
   "color-name",
   "1.1.4",
   "MIT",
   "Copyright (c) 2015 Dmitry Ivanov",
-  8
+  6
  ],
  [
   "color-string",
   "1.9.1",
   "MIT",
   "Copyright (c) 2011 Heather Arthur <fayearthur@gmail.com>",
-  7
- ],
- [
-  "css-in-js-utils",
-  "3.1.0",
-  "MIT",
-  "Copyright (c) 2017 Robin Frischmann",
-  4
+  5
  ],
  [
   "escape-string-regexp",
   "4.0.0",
   "MIT",
   "Copyright (c) Sindre Sorhus <sindresorhus@gmail.com> (https://sindresorhus.com)",
-  9
+  7
  ],
  [
   "expo",
   "58.1.3",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-application",
   "58.1.2",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-asset",
   "58.0.21",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-constants",
   "58.0.16",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-crypto",
   "58.0.9",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-document-picker",
   "58.0.5",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-file-system",
   "58.0.18",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-haptics",
   "58.0.8",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-image",
   "58.0.19",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-linking",
   "58.0.17",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-modules-core",
   "58.2.4",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-navigation-bar",
   "58.0.4",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-secure-store",
   "58.0.4",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-store-review",
   "58.0.3",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-web-browser",
   "58.1.0",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "fast-deep-equal",
   "3.1.3",
   "MIT",
   "Copyright (c) 2017 Evgeny Poberezkin",
-  4
- ],
- [
-  "fbjs",
-  "3.0.5",
-  "MIT",
-  "Copyright (c) 2013-present, Facebook, Inc.",
-  4
+  2
  ],
  [
   "flow-enums-runtime",
   "0.0.6",
   "MIT",
   "Copyright (c) Facebook, Inc. and its affiliates.",
-  4
+  2
  ],
  [
   "graphql",
   "16.15.0",
   "MIT",
   "Copyright (c) GraphQL Contributors",
-  4
- ],
- [
-  "hyphenate-style-name",
-  "1.1.0",
-  "BSD-3-Clause",
-  "Copyright (c) 2015, Espen Hovlandsdal",
-  10
- ],
- [
-  "inline-style-prefixer",
-  "7.0.1",
-  "MIT",
-  "Copyright (c) 2015 Robin Frischmann",
-  1
+  2
  ],
  [
   "invariant",
   "2.2.4",
   "MIT",
   "Copyright (c) 2013-present, Facebook, Inc.",
-  4
+  2
  ],
  [
   "is-arrayish",
   "0.3.4",
   "MIT",
   "Copyright (c) 2015 JD Ballard",
-  6
- ],
- [
-  "is-plain-obj",
-  "2.1.0",
-  "MIT",
-  "Copyright (c) Sindre Sorhus <sindresorhus@gmail.com> (sindresorhus.com)",
-  9
+  4
  ],
  [
   "lottie-react-native",
@@ -383,181 +315,139 @@ export const licensedPackages: readonly LicensedPackage[] = [
   "5.2.1",
   "MIT",
   "Copyright (c) 2019 Alexander Reardon",
-  4
- ],
- [
-  "memoize-one",
-  "6.0.0",
-  "MIT",
-  "Copyright (c) 2019 Alexander Reardon",
-  4
- ],
- [
-  "merge-options",
-  "3.0.4",
-  "MIT",
-  "Copyright (c) Michael Mayer <michael@schnittstabil.de>",
-  1
+  2
  ],
  [
   "nanoid",
   "3.3.20",
   "MIT",
   "Copyright 2017 Andrey Sitnik <andrey@sitnik.ru>",
-  11
+  8
  ],
  [
   "nullthrows",
   "1.1.1",
   "MIT",
   "Copyright (c) 2016 Andres Suarez",
-  8
- ],
- [
-  "postcss-value-parser",
-  "4.2.0",
-  "MIT",
-  "Copyright (c) Bogdan Chadkin <trysound@yandex.ru>",
-  12
+  6
  ],
  [
   "promise",
   "8.3.0",
   "MIT",
   "Copyright (c) 2014 Forbes Lindesay",
-  13
+  9
  ],
  [
   "react",
   "19.3.0",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
-  4
- ],
- [
-  "react-dom",
-  "19.3.0",
-  "MIT",
-  "Copyright (c) Meta Platforms, Inc. and affiliates.",
-  4
+  2
  ],
  [
   "react-freeze",
   "1.0.4",
   "MIT",
   "Copyright (c) 2021 Software Mansion",
-  1
+  0
  ],
  [
   "react-is",
   "19.3.1",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
-  4
+  2
  ],
  [
   "react-native",
   "0.88.2",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
-  4
+  2
  ],
  [
   "react-native-safe-area-context",
   "5.11.1",
   "MIT",
   "Copyright (c) 2019 Th3rd Wave",
-  4
+  2
  ],
  [
   "react-native-screens",
   "4.31.0",
   "MIT",
   "Copyright (c) 2018 Software Mansion <swmansion.com>",
-  1
+  0
  ],
  [
   "react-native-svg",
   "15.16.0",
   "MIT",
   "Copyright (c) [2015-2016] [Horcrux]",
-  1
- ],
- [
-  "react-native-web",
-  "0.21.4",
-  "MIT",
-  "Copyright (c) Nicolas Gallagher.\nCopyright (c) Meta Platforms, Inc. and affiliates.",
-  14
+  0
  ],
  [
   "react-native-webview",
   "14.0.1",
   "MIT",
   "Copyright (c) 2015-present, Facebook, Inc.",
-  4
+  2
  ],
  [
   "regenerator-runtime",
   "0.13.11",
   "MIT",
   "Copyright (c) 2014-present, Facebook, Inc.",
-  4
+  2
  ],
  [
   "scheduler",
   "0.28.0",
   "MIT",
   "Copyright (c) Meta Platforms, Inc. and affiliates.",
-  4
+  2
  ],
  [
   "simple-swizzle",
   "0.2.4",
   "MIT",
   "Copyright (c) 2015 Josh Junon",
-  6
+  4
  ],
  [
   "stacktrace-parser",
   "0.1.11",
   "MIT",
   "Copyright (c) 2014-2019 Georg Tavonius",
-  4
- ],
- [
-  "styleq",
-  "0.1.3",
-  "MIT",
-  "Copyright (c) Nicolas Gallagher",
-  4
+  2
  ],
  [
   "use-latest-callback",
   "0.2.6",
   "MIT",
   "Copyright (c) 2023 Satyajit Sahoo",
-  4
+  2
  ],
  [
   "warn-once",
   "0.1.1",
   "MIT",
   "Copyright (c) 2022 Satyajit Sahoo",
-  4
+  2
  ],
  [
   "whatwg-fetch",
   "3.6.20",
   "MIT",
   "Copyright (c) 2014-2023 GitHub, Inc.",
-  7
+  5
  ],
  [
   "whatwg-url-minimum",
   "0.2.0",
   "MIT",
   "Copyright (c) Phil Pluckthun,\nCopyright (c) 650 Industries, Inc. (aka Expo),\nCopyright (c) Sebastian Mayr",
-  15
+  10
  ]
 ];
