@@ -142,13 +142,21 @@ export function sendEmpty(ctx: Ctx, status: number): void {
   ctx.res.end();
 }
 
-export function sendBytes(ctx: Ctx, status: number, contentType: string, body: Buffer): void {
+/** `headers` add to the answer's own, or replace them (a longer cache-control). */
+export function sendBytes(
+  ctx: Ctx,
+  status: number,
+  contentType: string,
+  body: Buffer,
+  headers: Record<string, string> = {},
+): void {
+  const bodyless = status === 304;
   writeHead(ctx, status, {
-    'content-type': contentType,
-    'content-length': body.length,
+    ...(bodyless ? {} : { 'content-type': contentType, 'content-length': body.length }),
     'cache-control': 'no-cache',
+    ...headers,
   });
-  ctx.res.end(ctx.method === 'HEAD' ? undefined : body);
+  ctx.res.end(ctx.method === 'HEAD' || bodyless ? undefined : body);
 }
 
 export function sendHtml(ctx: Ctx, status: number, html: string): void {

@@ -9,7 +9,7 @@ import { addRestRoutes } from './rest_routes';
 import { ServiceState, type RecordedRequest } from './service_state';
 import { addSiteRoutes } from './site_routes';
 import { addWebFormRoutes, addWebPageRoutes } from './web_pages';
-import { serveDist } from './static_files';
+import { serveDist, warmDist } from './static_files';
 
 export type { RecordedRequest } from './service_state';
 export { sampleAccounts, type SampleAccount } from './sample_data';
@@ -117,6 +117,7 @@ export async function startSampleService(
   });
   const port = (server.address() as AddressInfo).port;
   origin = `http://${LOOPBACK}:${port}`;
+  if (options.distDir) void warmDist(options.distDir);
 
   return {
     url: origin,
