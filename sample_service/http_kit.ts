@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceState } from './service_state';
+import { SITE_CSS_PATH } from './site_style';
 
 /** One request as the handlers see it: already read, already decoded. */
 export interface Ctx {
@@ -225,14 +226,7 @@ export function htmlPage(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
-body { font-family: sans-serif; margin: 0; padding: 16px; color: #222; }
-h1 { font-size: 20px; }
-form { display: flex; flex-direction: column; gap: 8px; max-width: 360px; }
-input, button { font-size: 16px; padding: 8px; }
-.error { color: #c00; }
-.note { color: #666; font-size: 13px; }
-</style>
+<link rel="stylesheet" href="${SITE_CSS_PATH}">
 </head>
 <body>
 <h1>${escapeHtml(title)}</h1>
@@ -240,6 +234,34 @@ ${body}
 </body>
 </html>
 `;
+}
+
+export interface FieldOptions {
+  name: string;
+  type?: 'text' | 'password';
+  autocomplete?: string;
+  required?: boolean;
+  value?: string;
+  /** A line under the field on what it takes. */
+  hint?: string;
+}
+
+/** One row of a form: the label beside its field, a hint under the field. */
+export function formField(label: string, field: FieldOptions): string {
+  const id = `field-${field.name}`;
+  const attributes = [
+    `id="${id}"`,
+    `name="${escapeHtml(field.name)}"`,
+    field.type && field.type !== 'text' ? `type="${field.type}"` : '',
+    field.autocomplete ? `autocomplete="${escapeHtml(field.autocomplete)}"` : '',
+    field.value !== undefined ? `value="${escapeHtml(field.value)}"` : '',
+    field.hint ? `aria-describedby="${id}-hint"` : '',
+    field.required ? 'required' : '',
+  ].filter(Boolean);
+  const hint = field.hint
+    ? `\n<p class="note hint" id="${id}-hint">${escapeHtml(field.hint)}</p>`
+    : '';
+  return `<label for="${id}">${escapeHtml(label)}</label>\n<input ${attributes.join(' ')}>${hint}`;
 }
 
 /** The signed-in user of the site's session cookie, if any. */

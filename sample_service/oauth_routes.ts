@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import {
   escapeHtml,
+  formField,
   formFields,
   htmlPage,
   queryValue,
@@ -120,8 +121,8 @@ function loginPage(params: Record<string, string | undefined>, error: string | n
     `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="/login">
 ${hiddenFields(params)}
-<label>ユーザー名<input name="name" autocomplete="username" required></label>
-<label>パスワード<input name="password" type="password" autocomplete="current-password" required></label>
+${formField('ユーザー名', { name: 'name', autocomplete: 'username', required: true })}
+${formField('パスワード', { name: 'password', type: 'password', autocomplete: 'current-password', required: true })}
 <button type="submit">ログイン</button>
 </form>
 <p><a href="/signup?${escapeHtml(query.toString())}">新規登録はこちら</a></p>
@@ -135,9 +136,9 @@ function signupPage(params: Record<string, string | undefined>, error: string | 
     `${error ? `<p class="error">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="/signup">
 ${hiddenFields(params)}
-<label>ユーザー名（半角英小文字・数字・_ の3〜20文字）<input name="name" required></label>
-<label>表示名<input name="display_name"></label>
-<label>パスワード（8文字以上）<input name="password" type="password" autocomplete="new-password" required></label>
+${formField('ユーザー名', { name: 'name', autocomplete: 'username', required: true, hint: '半角英小文字・数字・_ の3〜20文字' })}
+${formField('表示名', { name: 'display_name' })}
+${formField('パスワード', { name: 'password', type: 'password', autocomplete: 'new-password', required: true, hint: '8文字以上' })}
 <button type="submit">登録する</button>
 </form>`,
   );

@@ -14,6 +14,8 @@ import {
 } from './http_kit';
 import { Views } from './json_views';
 import { parseRgb, renderPng, type Rgb } from './png';
+import { SITE_CSS, SITE_CSS_PATH } from './site_style';
+import { IMMUTABLE } from './static_files';
 import { accountPageLinks } from './web_pages';
 
 /** The signed-in pages of the site that the app opens through one-time redirect tokens. */
@@ -126,6 +128,13 @@ export function addSiteRoutes(router: Router, options: { topPage: boolean }): vo
   });
 
   router.get('/images/*path', (ctx, params) => sendImage(ctx, params.path));
+
+  // named by its content, so kept for good
+  router.get(SITE_CSS_PATH, (ctx) =>
+    sendBytes(ctx, 200, 'text/css; charset=utf-8', Buffer.from(SITE_CSS, 'utf8'), {
+      'cache-control': IMMUTABLE,
+    }),
+  );
 
   router.get('/api/v1/redirects/:token', (ctx, params) => {
     const rec = ctx.state.takeRedirectToken(params.token);

@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { sampleAccounts, startSampleService, type SampleService } from './index';
+import { SITE_CSS_PATH } from './site_style';
+import { IMMUTABLE } from './static_files';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 const APP = '<p>app</p>';
@@ -65,6 +67,7 @@ test('every page the web views can reach from the sample pages exists and has a 
     expect(html).not.toBe(APP);
     expect([next, titleOf(html)]).not.toEqual([next, null]);
     for (const href of hrefsOf(html)) {
+      if (href === SITE_CSS_PATH) continue;
       if (href.startsWith('/') && !href.startsWith('/images/')) queue.push(href);
       else if (!href.startsWith('/')) outside.push(href);
     }
@@ -146,4 +149,31 @@ test("the goods editor's form ends on the maker's shop, and only for a signed-in
   const made = await post({ cookie });
   expect([made.status, made.headers.get('location')]).toEqual([302, '/sakura_shop']);
   expect((await post({})).headers.get('location')).toMatch(/^\/login\?/);
+});
+
+test('every page of the site takes the one stylesheet, which browsers keep for good', async () => {
+  const pages = ['/login', '/signup', '/help/app/faq', '/terms'];
+  for (const pagePath of pages) {
+    const { html } = await get(pagePath);
+    expect([pagePath, html.match(/<link rel="stylesheet" href="([^"]+)">/)?.[1]]).toEqual([
+      pagePath,
+      SITE_CSS_PATH,
+    ]);
+    expect(html).not.toContain('<style');
+  }
+  const css = await nodeFetch(`${service.url}${SITE_CSS_PATH}`);
+  expect(css.headers.get('content-type')).toBe('text/css; charset=utf-8');
+  expect(css.headers.get('cache-control')).toBe(IMMUTABLE);
+  expect(await css.text()).toContain('grid-template-columns');
+});
+
+test.each([
+  ['/login', ['ユーザー名', 'パスワード']],
+  ['/signup', ['ユーザー名', '表示名', 'パスワード']],
+])('each field of %s is named by the label beside it', async (pagePath, labels) => {
+  const { html } = await get(pagePath);
+  const named = [...html.matchAll(/<label for="([^"]+)">([^<]+)<\/label>\n<input id="([^"]+)"/g)];
+  expect(named.map(([, forId, text, id]) => [text, forId === id])).toEqual(
+    labels.map((label) => [label, true]),
+  );
 });

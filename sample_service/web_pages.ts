@@ -1,6 +1,7 @@
 import {
   NOT_A_PAGE,
   escapeHtml,
+  formField,
   htmlPage,
   queryValue,
   redirect,
@@ -345,7 +346,7 @@ function addEditorPages(router: Router): void {
       (user) =>
         `<p>デザインをアップロードしてグッズをつくります。</p>
 <form method="post" action="/account/materials">
-<label>デザインの名前 <input name="title" value="夜桜"></label>
+${formField('デザインの名前', { name: 'title', value: '夜桜' })}
 <button type="submit">作成する</button>
 </form>${ownLinks(ctx.state, user)}`,
     ),
