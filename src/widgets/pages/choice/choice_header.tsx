@@ -8,7 +8,7 @@ import { useContainer, useWatch } from '../../../providers';
 import { choiceProvider } from '../../../stores/choice/choice_provider';
 import { HeaderImageView } from '../../components/header_image_view/header_image_view';
 import { useShareText } from '../../components/share/share_text';
-import { ZemtraCoverAction } from '../../components/zemtra_app_bar/zemtra_cover_action';
+import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
 import {
   QuillaneBodyStyles,
   QuillaneHeadingStyles,
@@ -64,7 +64,8 @@ function ShareAction({ choiceId }: { choiceId: string }) {
     shareText(choice === null ? null : choiceShareText(choice));
   }, [container, choiceId, shareText]);
   return (
-    <ZemtraCoverAction
+    <ZemtraAppBarAction
+      onPicture
       glyph={QuillaneIcons.share}
       label="シェア"
       onTap={share}
@@ -77,7 +78,8 @@ function BackAction() {
   const navigation = useContext(NavigationContext);
   if (!navigation?.canGoBack()) return <View style={styles.start} />;
   return (
-    <ZemtraCoverAction
+    <ZemtraAppBarAction
+      onPicture
       glyph={QuillaneIcons.back}
       label="戻る"
       onTap={() => navigation.goBack()}

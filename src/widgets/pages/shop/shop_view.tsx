@@ -27,7 +27,7 @@ import { progressView } from '../../components/progress_view/progress_view';
 import { HeaderImageView } from '../../components/header_image_view/header_image_view';
 import { useShareText } from '../../components/share/share_text';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
-import { ZemtraCoverAction } from '../../components/zemtra_app_bar/zemtra_cover_action';
+import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
   QuillaneBodyStyles,
@@ -383,7 +383,7 @@ function BarButton(props: {
   children?: React.ReactNode;
   testID?: string;
 }) {
-  return <ZemtraCoverAction {...props} color={QuillanePalette.appBarIcon} />;
+  return <ZemtraAppBarAction {...props} onPicture color={QuillanePalette.appBarIcon} />;
 }
 
 /** The own shop's notifications, with the unread count; what is listed there is then seen. */
