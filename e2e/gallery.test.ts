@@ -171,7 +171,8 @@ test(
     await page.getByRole('button', { name: '長いシートを開く' }).click();
     const surface = page.getByTestId('quillane-bottom-sheet-surface');
     await settled(surface);
-    assert.ok((await box(surface)).height <= 844 * 0.5625 + 1, 'no taller than its share');
+    // as tall as the screen allows, less the room above it where a tap closes it
+    assert.ok((await box(surface)).height <= 844 - 72 + 1, 'no taller than the screen allows');
     const last = page.getByRole('button', { name: 'カラー 30' });
     await last.scrollIntoViewIfNeeded();
     await suite.screenshot(page, 'gallery-long-sheet');

@@ -139,17 +139,19 @@ test(
     const section = page.getByTestId('home.ranked-t-shirts');
     const feed = page.getByTestId('home-page');
     await page.locator('[data-testid="home.sale.grid.card"]').first().waitFor({ timeout: 30_000 });
-    for (let step = 0; step < 40 && (await section.count()) === 0; step++) {
-      await feed.evaluate((e) => e.scrollBy(0, 600));
+    // step by step, each drawn before the next: a long jump would pass the section by
+    for (let step = 0; step < 40 && !(await section.isVisible()); step++) {
+      await feed.evaluate((e) => e.scrollBy(0, 400));
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
     }
-    await section.scrollIntoViewIfNeeded();
     const heading = await box(section.getByRole('heading'));
     const card = await box(section.getByTestId('home.ranked-t-shirts.strip.card').first());
     const badge = await box(section.getByTestId('ranking-badge.1'));
     assert.ok(card.y - (heading.y + heading.height) >= 16, 'room under the heading');
     assert.ok(badge.x >= card.x && badge.y >= card.y, 'the badge lies on the card');
-    const top = await heading.y;
-    await feed.evaluate((e, dy) => e.scrollBy(0, dy), top - 160);
+    await feed.evaluate((e, dy) => e.scrollBy(0, dy), heading.y - 160);
     await picturesLoaded(page);
     await suite.screenshot(page, 'home-rankings');
     assert.deepEqual(errors, []);
