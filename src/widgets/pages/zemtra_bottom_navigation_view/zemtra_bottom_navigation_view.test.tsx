@@ -57,14 +57,21 @@ describe('the my-shop tab', () => {
   test('a snack bar floats above the tab bar, and above the menu button where it shows', async () => {
     await mountShell(container);
     signInLocally(container, sampleUser({ name: 'sakura_shop' }));
+    // the bars' entrance plays out on the test's clock
+    jest.useFakeTimers();
     const barBottom = async (tabName: string) => {
       fireEvent.press(tab(tabName));
       await act(() => container.read(errorProvider.notifier).setErrorMessage('保存しました'));
+      act(() => jest.advanceTimersByTime(500));
       return StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).bottom;
     };
-    // 56 of tab bar and 12 of margin; the menu button adds its 56 and the 16 under it
-    expect(await barBottom('ホーム')).toBe(56 + 12);
-    expect(await barBottom('sakura_shop')).toBe(56 + 56 + 16 + 12);
+    try {
+      // 56 of tab bar and 12 of margin; the menu button adds its 56 and the 16 under it
+      expect(await barBottom('ホーム')).toBe(56 + 12);
+      expect(await barBottom('sakura_shop')).toBe(56 + 56 + 16 + 12);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
