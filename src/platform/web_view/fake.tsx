@@ -74,8 +74,12 @@ export class FakeWebViewHost implements WebViewHost {
   }
 
   /** The page asks to navigate; resolves with the handler's answer ("allow" without a handler). */
-  async navigate(url: string, hasGesture: boolean | undefined = true): Promise<NavigationDecision> {
-    const request: NavigationRequest = { url, hasGesture };
+  async navigate(
+    url: string,
+    hasGesture: boolean | undefined = true,
+    isRedirect?: boolean,
+  ): Promise<NavigationDecision> {
+    const request: NavigationRequest = { url, hasGesture, isRedirect };
     return (await this.current.onNavigationRequest?.(request)) ?? 'allow';
   }
 

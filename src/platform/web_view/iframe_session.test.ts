@@ -97,7 +97,7 @@ test('a tapped link is asked about as a gesture before it loads', () => {
   const handler = jest.fn(() => 'allow' as NavigationDecision);
   const { frame, events } = open(handler);
   frame.tap(B);
-  expect(handler).toHaveBeenCalledWith({ url: B, hasGesture: true });
+  expect(handler).toHaveBeenCalledWith({ url: B, hasGesture: true, isRedirect: false });
   expect(frame.current).toBe(B);
   expect(events.slice(3)).toEqual([`start ${B}`, 'title B', `stop ${B}`]);
   expect(handler).toHaveBeenCalledTimes(1);
@@ -193,7 +193,7 @@ test('a link that redirects is asked again for where it ends, and its pass is us
   };
   frame.tap(B);
   expect(handler.mock.calls).toEqual([
-    [{ url: B, hasGesture: true }],
+    [{ url: B, hasGesture: true, isRedirect: false }],
     [{ url: C, hasGesture: false }],
   ]);
   // Had the pass for B survived, a later script navigation to B would slip through unasked.

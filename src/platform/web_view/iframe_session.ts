@@ -127,7 +127,12 @@ export class IframeSession {
         win.assign(url);
         return;
       }
-      if (this.gate.decide({ url, hasGesture: true }, this.props().onNavigationRequest)) {
+      if (
+        this.gate.decide(
+          { url, hasGesture: true, isRedirect: false },
+          this.props().onNavigationRequest,
+        )
+      ) {
         this.gate.pass(url);
         this.go(url);
       }

@@ -3,6 +3,7 @@ import { NativeWebView } from './native_web_view';
 import type { WebViewHost, WebViewProps } from './types';
 
 export type * from './types';
+export { isLinkTap } from './types';
 
 export const webViewHost = swappable<WebViewHost>(() => ({
   render: (props) => <NativeWebView {...props} />,

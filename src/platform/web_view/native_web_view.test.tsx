@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import type { NavigationRequest, WebViewController, WebViewProps } from './types';
+import {
+  isLinkTap,
+  type NavigationRequest,
+  type WebViewController,
+  type WebViewProps,
+} from './types';
 import { NativeWebView } from './native_web_view';
 
 // The library is mocked in jest/setup.ts: a View carrying the props, plus the methods per instance.
@@ -30,9 +35,18 @@ function mount(props: Partial<WebViewProps> = {}) {
   );
   const native = () => screen.getByTestId('native-webview').props;
   const methods = instances[instances.length - 1];
-  return { native, methods, controller: () => controller! };
+  /** The platform asks about a navigation; an allowed one changes the view's state. */
+  const ask = (event: object): boolean => {
+    let answer = false;
+    act(() => {
+      answer = native().onShouldStartLoadWithRequest(event);
+    });
+    return answer;
+  };
+  return { native, ask, methods, controller: () => controller! };
 }
 
+// What the patched Android client sends for a tapped link (patches/react-native-webview+*.patch).
 const navigationEvent = (url: string, extra: object = {}) => ({
   url,
   title: '',
@@ -40,50 +54,68 @@ const navigationEvent = (url: string, extra: object = {}) => ({
   canGoBack: false,
   canGoForward: false,
   lockIdentifier: 0,
-  navigationType: 'other',
+  navigationType: 'click',
   isTopFrame: true,
+  hasGesture: true,
+  isRedirect: false,
   ...extra,
 });
 
 test('hands every scheme to our handler and asks only about top-frame navigations', () => {
   const onNavigationRequest = jest.fn(() => 'cancel' as const);
-  const { native } = mount({ onNavigationRequest });
+  const { native, ask } = mount({ onNavigationRequest });
   expect(native().originWhitelist).toEqual(['*']);
-  expect(native().onShouldStartLoadWithRequest(navigationEvent('mailto:a@b.example'))).toBe(false);
-  expect(
-    native().onShouldStartLoadWithRequest(
-      navigationEvent('https://ads.example/', { isTopFrame: false }),
-    ),
-  ).toBe(true);
+  expect(ask(navigationEvent('mailto:a@b.example'))).toBe(false);
+  expect(ask(navigationEvent('https://ads.example/', { isTopFrame: false }))).toBe(true);
   expect(onNavigationRequest).toHaveBeenCalledTimes(1);
-  // Android does not say whether a navigation came from a tap.
   expect(onNavigationRequest).toHaveBeenCalledWith({
     url: 'mailto:a@b.example',
-    hasGesture: undefined,
+    hasGesture: true,
+    isRedirect: false,
+  });
+});
+
+describe("Android's gesture and redirect facts reach the handler", () => {
+  test.each([
+    ['a tapped link', { hasGesture: true, isRedirect: false }, true],
+    ["the service's redirect after a tap", { hasGesture: true, isRedirect: true }, false],
+    ['a script navigation', { hasGesture: false, isRedirect: false }, false],
+    ['a redirect of the first load', { hasGesture: false, isRedirect: true }, false],
+    // an unpatched client sends neither
+    [
+      'a navigation the platform does not describe',
+      { hasGesture: undefined, isRedirect: undefined },
+      undefined,
+    ],
+  ])('%s', (_, facts, tap) => {
+    const onNavigationRequest = jest.fn((_request: NavigationRequest) => 'allow' as const);
+    const { ask } = mount({ onNavigationRequest });
+    ask(navigationEvent('https://zemtra.example/x', facts));
+    const [request] = onNavigationRequest.mock.calls[0]!;
+    expect(request).toEqual({ url: 'https://zemtra.example/x', ...facts });
+    expect(isLinkTap(request)).toBe(tap);
   });
 });
 
 test('a late "allow" cancels at once and loads the URL again, which then passes', async () => {
   const onNavigationRequest = jest.fn(async () => 'allow' as const);
-  const { native, methods } = mount({ onNavigationRequest });
+  const { ask, methods } = mount({ onNavigationRequest });
   const event = navigationEvent('https://zemtra.example/someone');
-  expect(native().onShouldStartLoadWithRequest(event)).toBe(false);
+  expect(ask(event)).toBe(false);
   await flush();
   expect(methods.injectJavaScript).toHaveBeenCalledWith(
     'window.location.href = "https://zemtra.example/someone"; true;',
   );
-  expect(native().onShouldStartLoadWithRequest(event)).toBe(true);
+  expect(ask(event)).toBe(true);
   expect(onNavigationRequest).toHaveBeenCalledTimes(1);
 });
 
 test('loadUrl is not asked about', () => {
   const onNavigationRequest = jest.fn(() => 'cancel' as const);
-  const { native, controller } = mount({ onNavigationRequest });
+  const { ask, controller } = mount({ onNavigationRequest });
   controller().loadUrl('https://zemtra.example/account/notifications?push_enabled=true');
   expect(
-    native().onShouldStartLoadWithRequest(
-      navigationEvent('https://zemtra.example/account/notifications?push_enabled=true'),
-    ),
+    ask(navigationEvent('https://zemtra.example/account/notifications?push_enabled=true')),
   ).toBe(true);
   expect(onNavigationRequest).not.toHaveBeenCalled();
 });
@@ -131,12 +163,48 @@ test('load and HTTP errors both reach onLoadError', () => {
   ]);
 });
 
-test('the credential is given only while the page is on its host', async () => {
-  const credential = { host: 'zemtra.example', username: 'u', password: 'p' };
-  const { native } = mount({ httpAuthCredential: credential });
-  expect(native().basicAuthCredential).toEqual({ username: 'u', password: 'p' });
-  await act(() => native().onNavigationStateChange(navigationEvent('https://pay.example/')));
-  expect(native().basicAuthCredential).toBeUndefined();
+describe('the basic-auth credential', () => {
+  const credential = { host: 'zemtra.example:8443', username: 'u', password: 'p' };
+  const open = (onNavigationRequest?: WebViewProps['onNavigationRequest']) =>
+    mount({
+      initialRequest: { url: 'https://zemtra.example:8443/api/v1/redirects/t' },
+      httpAuthCredential: credential,
+      onNavigationRequest,
+    });
+  // The device client compares it with the challenging host, which Android names without port.
+  const given = { username: 'u', password: 'p', host: 'zemtra.example' };
+
+  test('is given while the page is on its host, and taken back when the platform reports another', () => {
+    const { native } = open();
+    expect(native().basicAuthCredential).toEqual(given);
+    act(() => native().onNavigationStateChange(navigationEvent('https://pay.example/')));
+    expect(native().basicAuthCredential).toBeUndefined();
+    act(() =>
+      native().onNavigationStateChange(navigationEvent('https://zemtra.example:8443/cart')),
+    );
+    expect(native().basicAuthCredential).toEqual(given);
+  });
+
+  test('is taken back as soon as a load of another host is allowed, not when it has arrived', () => {
+    const { native, ask } = open(() => 'allow');
+    expect(ask(navigationEvent('https://pay.example/3ds'))).toBe(true);
+    expect(native().basicAuthCredential).toBeUndefined();
+  });
+
+  test('stays while a load of another host is cancelled', () => {
+    const { native, ask } = open(() => 'cancel');
+    expect(ask(navigationEvent('https://pay.example/3ds'))).toBe(false);
+    expect(native().basicAuthCredential).toEqual(given);
+  });
+
+  test('is taken back before a late "allow" loads another host', async () => {
+    const { native, ask, methods } = open(async () => 'allow' as const);
+    ask(navigationEvent('https://pay.example/3ds'));
+    expect(native().basicAuthCredential).toEqual(given);
+    await flush();
+    expect(methods.injectJavaScript).toHaveBeenCalled();
+    expect(native().basicAuthCredential).toBeUndefined();
+  });
 });
 
 test('an empty password gives no credential', () => {
@@ -149,10 +217,9 @@ test('an empty password gives no credential', () => {
 test('on iOS a tapped link is a gesture', () => {
   Platform.OS = 'ios';
   const onNavigationRequest = jest.fn((_request: NavigationRequest) => 'allow' as const);
-  const { native } = mount({ onNavigationRequest });
-  native().onShouldStartLoadWithRequest(
-    navigationEvent('https://a.example/', { navigationType: 'click' }),
-  );
-  native().onShouldStartLoadWithRequest(navigationEvent('https://b.example/'));
+  const { ask } = mount({ onNavigationRequest });
+  const ios = { hasGesture: undefined, isRedirect: undefined };
+  ask(navigationEvent('https://a.example/', { ...ios, navigationType: 'click' }));
+  ask(navigationEvent('https://b.example/', { ...ios, navigationType: 'other' }));
   expect(onNavigationRequest.mock.calls.map(([r]) => r.hasGesture)).toEqual([true, false]);
 });

@@ -6,7 +6,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 import { NavigationGate } from './navigation_gate';
-import type { WebViewController, WebViewProps } from './types';
+import type { NavigationRequest, WebViewController, WebViewProps } from './types';
 
 // The package's class defaults its extra props to `undefined`, which would leave it no props at all.
 const RNWebView = PackageWebView<object>;
@@ -20,9 +20,29 @@ const hostOf = (url: string): string | null => {
   }
 };
 
-// Only iOS tells a tapped link from other navigations; Android always says "other".
-const gestureOf = (event: ShouldStartLoadRequest): boolean | undefined =>
-  Platform.OS === 'ios' ? event.navigationType === 'click' : undefined;
+/** What Android's client adds from the request (patches/react-native-webview+14.0.1.patch). */
+interface AndroidRequestFacts {
+  readonly hasGesture?: boolean;
+  readonly isRedirect?: boolean;
+}
+
+/** The gesture and redirect facts of a navigation, as far as the platform tells them. */
+export function navigationFactsOf(
+  event: ShouldStartLoadRequest & AndroidRequestFacts,
+): Pick<NavigationRequest, 'hasGesture' | 'isRedirect'> {
+  if (Platform.OS === 'ios')
+    return { hasGesture: event.navigationType === 'click', isRedirect: undefined };
+  return { hasGesture: event.hasGesture, isRedirect: event.isRedirect };
+}
+
+/** Android names the challenging host without its port. */
+const hostnameOf = (host: string): string => {
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return host;
+  }
+};
 
 /** The device web view: react-native-webview behind our contract. */
 export function NativeWebView(props: WebViewProps) {
@@ -42,7 +62,8 @@ export function NativeWebView(props: WebViewProps) {
     title: null as string | null,
     canGoBack: false,
   });
-  // The library answers a challenge of any host; we hand it the credential only while the page is on its host.
+  // The device client answers only its host's challenges; we also hand it the credential only
+  // while the page is on that host, and take it back as soon as a load elsewhere is let through.
   const [pageHost, setPageHost] = useState(() => hostOf(initialRequest.url));
 
   // The first request is the one the view was created with, as the platform keeps it.
@@ -51,6 +72,7 @@ export function NativeWebView(props: WebViewProps) {
   const gate = useMemo(
     () =>
       new NavigationGate((url) => {
+        setPageHost(hostOf(url));
         ref.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
       }),
     [],
@@ -61,6 +83,7 @@ export function NativeWebView(props: WebViewProps) {
       goBack: () => ref.current?.goBack(),
       canGoBack: async () => page.current.canGoBack,
       loadUrl(url) {
+        setPageHost(hostOf(url));
         gate.pass(url);
         ref.current?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
       },
@@ -90,7 +113,11 @@ export function NativeWebView(props: WebViewProps) {
 
   const credential =
     httpAuthCredential && httpAuthCredential.password !== '' && httpAuthCredential.host === pageHost
-      ? { username: httpAuthCredential.username, password: httpAuthCredential.password }
+      ? {
+          username: httpAuthCredential.username,
+          password: httpAuthCredential.password,
+          host: hostnameOf(httpAuthCredential.host),
+        }
       : undefined;
 
   return (
@@ -107,10 +134,12 @@ export function NativeWebView(props: WebViewProps) {
       basicAuthCredential={credential}
       onShouldStartLoadWithRequest={(event) => {
         if (event.isTopFrame === false) return true;
-        return gate.decide(
-          { url: event.url, hasGesture: gestureOf(event) },
+        const allowed = gate.decide(
+          { url: event.url, ...navigationFactsOf(event) },
           latest.current.onNavigationRequest,
         );
+        if (allowed) setPageHost(hostOf(event.url));
+        return allowed;
       }}
       onLoadStart={({ nativeEvent }) => {
         page.current.url = nativeEvent.url;

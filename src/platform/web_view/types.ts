@@ -10,10 +10,21 @@ export interface WebViewRequest {
 export interface NavigationRequest {
   readonly url: string;
   /**
-   * True for a tapped link, false for a redirect or a script navigation, `undefined` when the
-   * platform does not say (Android never does).
+   * Whether a user's gesture (a tap) started this navigation; a redirect of a tapped link keeps
+   * it. `undefined` when the platform does not say.
    */
   readonly hasGesture: boolean | undefined;
+  /** Whether a server answered the previous request with a redirect here; absent when the platform does not say. */
+  readonly isRedirect?: boolean;
+}
+
+/**
+ * Whether the navigation is a tapped link itself: a gesture, and not a redirect that followed
+ * one. `undefined` when the platform says nothing of gestures.
+ */
+export function isLinkTap(request: NavigationRequest): boolean | undefined {
+  if (request.hasGesture === undefined) return undefined;
+  return request.hasGesture && request.isRedirect !== true;
 }
 
 export type NavigationDecision = 'allow' | 'cancel';

@@ -16,16 +16,16 @@ import {
 } from '../../../mixins/web_view_navigation';
 
 /**
- * An account page's navigations. Android never says whether a link was tapped, so there
- * every navigation counts as a tap.
+ * An account page's navigations. `tapped` tells a tapped link from a redirect or a script
+ * navigation; where the platform does not say, the navigation counts as a tap.
  */
 export function loginRequiredWebViewRoute(
   url: string,
-  hasGesture: boolean | undefined,
+  linkTap: boolean | undefined,
   context: WebViewRoutingContext,
 ): WebViewStep {
   if (url === '') return cancel;
-  const tapped = hasGesture !== false;
+  const tapped = linkTap !== false;
   const detector = new UrlContentTypeDetector(url);
   switch (detector.type) {
     case UrlContentType.zemtraTop:

@@ -69,10 +69,10 @@ async function openPurchaseView(token = 'tok-1', shown = 'cart-web-view.web-view
 }
 
 /** The page asks to go to `url`; effects run after the answer, inside act. */
-async function navigate(url: string, hasGesture: boolean | undefined = true) {
+async function navigate(url: string, hasGesture: boolean | undefined = true, isRedirect?: boolean) {
   let answer!: string;
   await act(async () => {
-    answer = await host.navigate(url, hasGesture);
+    answer = await host.navigate(url, hasGesture, isRedirect);
   });
   return answer;
 }
@@ -209,6 +209,14 @@ describe('payment pages', () => {
     await navigate(urlOfType.zemtraQovEpsilonToCashierWithPayPay, false);
     expect(await navigate(urlOfType.epsilonPaymentPage, false)).toBe('cancel');
     expect(routeNames()).toEqual(['/', '/purchase']);
+  });
+
+  test("a card issuer's page reached by a redirect of the tapped pay button stays in the checkout", async () => {
+    await openPurchaseView();
+    // Android keeps the tap's gesture on the redirects it leads to
+    expect(await navigate(urlOfType.unknown, true, true)).toBe('allow');
+    await act(async () => {});
+    expect(launcher.launched).toEqual([]);
   });
 
   test('a tapped link to an unknown host opens outside; the Amazon Pay order page is not a referrer', async () => {

@@ -10,6 +10,7 @@ import { WebViewStandardOperations } from '../../../mixins/web_view_standard_ope
 import { platformCrypto } from '../../../platform/crypto';
 import { urlLauncher } from '../../../platform/url_launcher';
 import {
+  isLinkTap,
   WebView,
   type NavigationDecision,
   type NavigationRequest,
@@ -115,11 +116,12 @@ export function CartWebView() {
   );
 
   const onNavigationRequest = useCallback(
-    ({ url, hasGesture }: NavigationRequest): NavigationDecision | Promise<NavigationDecision> => {
+    (request: NavigationRequest): NavigationDecision | Promise<NavigationDecision> => {
+      const { url } = request;
       const notifier = container.read(page.notifier);
       const { step, effect, record } = purchaseWebViewRoute(
         url,
-        hasGesture,
+        isLinkTap(request),
         notifier.state.referrerUri,
       );
       // After the answer has gone back: the web view's callback must not wait for a close.

@@ -46,15 +46,16 @@ const route = (step: PurchaseStep, effect: PurchaseEffect | null = null, record 
 });
 
 /**
- * Where one navigation of the checkout leads, from its URL, whether a user's tap started it
+ * Where one navigation of the checkout leads, from its URL, whether it is a tapped link
  * (`undefined` where the platform does not say) and the last URL the checkout let load.
  *
- * Where the platform does not say, a navigation counts as no tap: card issuers' pages come as
- * redirects and must stay inside the checkout.
+ * Only a tapped link of an unknown host leaves for another app: card issuers' pages come as
+ * redirects and must stay inside the checkout, and so does a navigation the platform does not
+ * describe.
  */
 export function purchaseWebViewRoute(
   url: string,
-  hasGesture: boolean | undefined,
+  tapped: boolean | undefined,
   referrerUri: string | null,
 ): PurchaseRoute {
   if (url === '') return route(cancel, null, false);
@@ -82,7 +83,7 @@ export function purchaseWebViewRoute(
     case UrlContentType.twitter:
       return route(waitFor({ kind: 'twitter', url }));
     case UrlContentType.unknown:
-      return route(hasGesture === true ? launchOrAllow(url) : allow);
+      return route(tapped === true ? launchOrAllow(url) : allow);
     default:
       return route(allow);
   }

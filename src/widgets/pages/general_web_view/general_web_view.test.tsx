@@ -50,10 +50,10 @@ async function open(url = links()) {
 }
 
 /** A navigation the page asks about; what it leads to runs within act. */
-async function navigate(url: string, hasGesture: boolean | undefined = true) {
+async function navigate(url: string, hasGesture: boolean | undefined = true, isRedirect?: boolean) {
   let answer!: string;
   await act(async () => {
-    answer = await host.navigate(url, hasGesture);
+    answer = await host.navigate(url, hasGesture, isRedirect);
   });
   await flush();
   return answer;
@@ -148,6 +148,30 @@ test('once a titled page has loaded, a redirect to a collection loads in the bro
   await act(async () => host.load(site('/torotorokun/omoide/1'), '春のおすすめ'));
   await flush();
   expect(routeNames()).toEqual(['GeneralWebView']);
+});
+
+// Android's client says whether a navigation is a tap, and a redirect after a tap keeps the gesture.
+describe('a redirect that follows a tapped link goes through the transition handler', () => {
+  test('to a product it loads in the browser, as the service sent it there', async () => {
+    await open();
+    expect(await navigate(site('/sakura_shop/13/t-shirt/white/front'), true, true)).toBe('allow');
+    expect(routeNames()).toEqual(['GeneralWebView']);
+  });
+
+  test('to the top page it loads too, where a tap would close the browser', async () => {
+    const { isClosed } = await open();
+    expect(await navigate(site('/'), true, true)).toBe('allow');
+    expect(isClosed()).toBe(false);
+  });
+
+  test('to a collection it opens the collection, and closing that closes the browser', async () => {
+    const { closed } = await open();
+    expect(await navigate(site('/torotorokun/omoide/1'), true, true)).toBe('cancel');
+    expect(routeNames()).toEqual(['GeneralWebView', 'ChoicePage']);
+    await act(async () => rootNavigation.goBack());
+    await closed;
+    expect(routeNames()).toEqual([]);
+  });
 });
 
 test('a redirect the browser was asked about is not routed again when it starts loading', async () => {

@@ -9,6 +9,7 @@ import {
   WebViewStandardOperations,
 } from '../../../mixins/web_view_standard_operations';
 import {
+  isLinkTap,
   WebView,
   type NavigationRequest,
   type WebViewController,
@@ -46,9 +47,12 @@ export function GeneralWebView({ url, uuid }: GeneralWebViewParams) {
   );
 
   const onNavigationRequest = useCallback(
-    ({ url: next, hasGesture }: NavigationRequest) => {
-      routed.current = next;
-      return answerNavigation(generalWebViewRoute(next, hasGesture, context()), deps);
+    (request: NavigationRequest) => {
+      routed.current = request.url;
+      return answerNavigation(
+        generalWebViewRoute(request.url, isLinkTap(request), context()),
+        deps,
+      );
     },
     [context, deps],
   );

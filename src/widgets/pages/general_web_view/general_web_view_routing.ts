@@ -69,16 +69,17 @@ export function linkTapTransisionHandler(url: string, context: WebViewRoutingCon
 }
 
 /**
- * Every navigation the browser is asked about. Android never says whether a link was tapped;
- * there every navigation counts as a tap, or product links would load inside the browser.
+ * Every navigation the browser is asked about: a tapped link goes through the link table,
+ * a redirect or a script navigation through the transition handler. Where the platform does
+ * not say, a navigation counts as a tap, or product links would load inside the browser.
  */
 export function generalWebViewRoute(
   url: string,
-  hasGesture: boolean | undefined,
+  tapped: boolean | undefined,
   context: WebViewRoutingContext,
 ): WebViewStep {
   if (url === '') return cancel;
-  return hasGesture === false
+  return tapped === false
     ? transitionHandler(url, context)
     : linkTapTransisionHandler(url, context);
 }

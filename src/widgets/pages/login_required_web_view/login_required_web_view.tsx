@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
+import { isLinkTap } from '../../../platform/web_view';
 import { loginRequiredWebViewRoute } from '../../components/signed_in_web_view/signed_in_web_view_routing';
 import { SignedInWebView } from '../../components/signed_in_web_view/signed_in_web_view';
 
@@ -15,7 +16,9 @@ export function LoginRequiredWebView({ title = '' }: LoginRequiredWebViewParams)
     <SignedInWebView
       title={title}
       applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
-      route={({ url, hasGesture }, context) => loginRequiredWebViewRoute(url, hasGesture, context)}
+      route={(request, context) =>
+        loginRequiredWebViewRoute(request.url, isLinkTap(request), context)
+      }
       downloadMode="platformDefault"
       testID="login-required-web-view"
     />
