@@ -6,6 +6,7 @@ export type { NavigationBar } from './types';
 // A browser draws no system navigation bar.
 export const browserNavigationBar: NavigationBar = {
   async setDarkStyle() {},
+  paintedByApp: false,
 };
 
 export const navigationBar = swappable<NavigationBar>(() => browserNavigationBar);

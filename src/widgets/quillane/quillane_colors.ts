@@ -183,6 +183,8 @@ export const QuillanePalette = Object.freeze({
   editButton: quillaneCss(grey[800]),
   /** Text on a card of a light colour of its own (a collection on its design's colour). */
   onLight: quillaneCss(0xff000000),
+  /** Behind the system navigation bar's light buttons, where the app paints it (Android). */
+  systemNavigationBar: quillaneCss(0xff000000),
   /** Dims a banner picture so that what lies over it stands out (black at 20 %). */
   bannerVeil: quillaneCss(0x33000000),
   /** Behind design pictures, which are often white or see-through. */

@@ -11,6 +11,7 @@ import { zemtraMaterialAppStateProvider } from '../../stores/zemtra_material_app
 import type * as DevGalleryModule from '../pages/dev_gallery/dev_gallery_page';
 import { ErrorLauncher } from '../components/error_launcher/error_launcher';
 import { SnackBarHost } from '../components/snack_bar/snack_bar_host';
+import { SystemNavigationBarBackdrop } from '../components/system_navigation_bar_backdrop/system_navigation_bar_backdrop';
 import { ZemtraBottomNavigationView } from '../pages/zemtra_bottom_navigation_view/zemtra_bottom_navigation_view';
 import { QuillaneFontFamily, QuillanePalette, QuillaneSheetHost } from '../quillane';
 import { rootScreens } from './root_screens';
@@ -114,6 +115,7 @@ export function ZemtraMaterialApp() {
         </QuillaneSheetHost>
         <ErrorLauncher />
       </SnackBarHost>
+      <SystemNavigationBarBackdrop />
     </SafeAreaProvider>
   );
 }
