@@ -14,9 +14,23 @@ const config: ExpoConfig = {
   android: {
     package: 'jp.zemtra.android',
     permissions: ['POST_NOTIFICATIONS'],
+    // The photo library's plugin adds leave to read pictures too; the app only adds them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    ],
   },
   plugins: [
     'expo-image',
+    [
+      'expo-media-library',
+      {
+        // Saved pictures are added to the library; nothing in it is ever read.
+        photosPermission: false,
+        savePhotosPermission: 'ZEMTRAの画像を写真に保存します。',
+        granularPermissions: [],
+      },
+    ],
     'expo-secure-store',
     'expo-status-bar',
     'expo-web-browser',

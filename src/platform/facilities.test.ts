@@ -18,6 +18,7 @@ const facilities = [
   'local_box',
   'lottie',
   'navigation_bar',
+  'photo_library',
   'photo_view',
   'preferences',
   'push_messaging',

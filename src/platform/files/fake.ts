@@ -1,17 +1,12 @@
 import type { Files, PickedFile } from './types';
 
-export type FilesCall =
-  | { method: 'pickFile' }
-  | { method: 'readBytes'; path: string }
-  | { method: 'externalStorageDirectory' }
-  | { method: 'writeBytes'; path: string; bytes: Uint8Array };
+export type FilesCall = { method: 'pickFile' } | { method: 'readBytes'; path: string };
 
 /** Files in a map; `nextPick` is what the picker answers (null: the user cancels). */
 export class FakeFiles implements Files {
   readonly calls: FilesCall[] = [];
   readonly stored = new Map<string, Uint8Array>();
   nextPick: PickedFile | null = null;
-  directory: string | null = '/storage/emulated/0/Android/data/app/files';
   failWith: Error | null = null;
 
   async pickFile(): Promise<PickedFile | null> {
@@ -24,16 +19,6 @@ export class FakeFiles implements Files {
     const bytes = this.stored.get(path);
     if (!bytes) throw new Error(`No file at ${path}.`);
     return bytes;
-  }
-
-  async externalStorageDirectory(): Promise<string | null> {
-    this.record({ method: 'externalStorageDirectory' });
-    return this.directory;
-  }
-
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.record({ method: 'writeBytes', path, bytes });
-    this.stored.set(path, bytes.slice());
   }
 
   private record(call: FilesCall): void {

@@ -1,12 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import { swappable } from '../swappable';
 import type { Files } from './types';
 
 export type { Files, PickedFile } from './types';
 
 const toUri = (path: string) => (path.startsWith('/') ? `file://${path}` : path);
-const toPath = (uri: string) => uri.replace(/^file:\/\//, '').replace(/\/$/, '');
 
 const deviceFiles: Files = {
   async pickFile() {
@@ -26,14 +25,6 @@ const deviceFiles: Files = {
   },
   async readBytes(path) {
     return new File(toUri(path)).bytes();
-  },
-  async externalStorageDirectory() {
-    return toPath(Paths.document.uri);
-  },
-  async writeBytes(path, bytes) {
-    const file = new File(toUri(path));
-    if (!file.exists) file.create({ intermediates: true });
-    await file.write(bytes);
   },
 };
 

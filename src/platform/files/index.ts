@@ -4,9 +4,6 @@ import type { Files } from './types';
 
 export type { Files, PickedFile } from './types';
 
-// Saving in the browser is a download; this directory only names where the file went.
-export const browserDownloadDirectory = '/downloads';
-
 export function browserFiles(): Files {
   const picked = new Map<string, Blob>();
   return {
@@ -25,23 +22,6 @@ export function browserFiles(): Files {
     async readBytes(path) {
       const blob = picked.get(path) ?? (await (await fetch(path)).blob());
       return new Uint8Array(await blob.arrayBuffer());
-    },
-    async externalStorageDirectory() {
-      return browserDownloadDirectory;
-    },
-    async writeBytes(path, bytes) {
-      const name = path.slice(path.lastIndexOf('/') + 1);
-      if (name === '') throw new Error(`"${path}" names no file.`);
-      const url = URL.createObjectURL(new Blob([bytes.slice()]));
-      try {
-        const link = document.createElement('a');
-        link.href = url;
-        link.download = name;
-        link.click();
-      } finally {
-        // The click starts the download synchronously; the URL is no longer needed after it.
-        setTimeout(() => URL.revokeObjectURL(url), 0);
-      }
     },
   };
 }

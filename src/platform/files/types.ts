@@ -11,8 +11,4 @@ export interface Files {
   /** Lets the user choose one file of any kind; `null` when the user cancels. */
   pickFile(): Promise<PickedFile | null>;
   readBytes(path: string): Promise<Uint8Array>;
-  /** The directory for files the user keeps (saved images), or `null` when there is none. */
-  externalStorageDirectory(): Promise<string | null>;
-  /** Writes the file, replacing one of the same path. */
-  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
 }

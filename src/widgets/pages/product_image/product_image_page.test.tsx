@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { files } from '../../../platform/files';
-import { FakeFiles } from '../../../platform/files/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';
+import { photoLibrary } from '../../../platform/photo_library';
+import { FakePhotoLibrary } from '../../../platform/photo_library/fake';
 import { useFake } from '../../../platform/swappable';
 import { ProviderContainer, ProviderScope } from '../../../providers';
 import { httpClientProvider } from '../../../stores/http_client/http_client_provider';
@@ -17,14 +17,16 @@ const args = {
   productId: '1',
 };
 
-let disk: FakeFiles;
+let library: FakePhotoLibrary;
 beforeEach(() => {
-  disk = useFake(files, new FakeFiles());
+  library = useFake(photoLibrary, new FakePhotoLibrary());
 });
-afterEach(() => files.__reset());
+afterEach(() => photoLibrary.__reset());
 
 test('shows the picture at 1024 over the one at 323, and saves the one at 1530', async () => {
-  const http = new FakeHttpClient(() => ({ body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }));
+  const http = new FakeHttpClient(() => ({
+    body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  }));
   const container = new ProviderContainer({
     overrides: [httpClientProvider.overrideWithValue(http)],
   });
@@ -39,7 +41,7 @@ test('shows the picture at 1024 over the one at 323, and saves the one at 1530',
   expect(uri('product-image-page.image-image')).toBe(args.mainImage);
   expect(uri('product-image-page.rough-image')).toBe(args.roughImage);
   fireEvent.press(screen.getByRole('button', { name: '画像を保存' }));
-  await waitFor(() => expect(disk.stored.size).toBe(1));
+  await waitFor(() => expect(library.saved.size).toBe(1));
   expect(http.requests.map((r) => r.url)).toEqual([args.downloadImage]);
   container.dispose();
 });
