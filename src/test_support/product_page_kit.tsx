@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { CustomError } from '../errors/custom_error';
 import { ProductConverter } from '../models/product/product_converter';
@@ -43,6 +44,7 @@ import {
   type RequestItemPageParams,
 } from '../widgets/pages/request_item/request_item_page';
 import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
+import { noInsets, TestSafeArea } from './safe_area_kit';
 import { QuillaneSheetHost } from '../widgets/quillane';
 import { rootNavigation } from '../widgets/zemtra_material_app/routes';
 import {
@@ -349,9 +351,13 @@ export interface ProductPageKit {
    * Renders the stack with a product page opened with `params` on top; over a stand-in of the
    * shell at "/" when `overShell` is set.
    */
-  mount(params: ProductDetailPageParams, options?: { overShell?: boolean }): void;
+  /** `insets`: the phone's system bars (none when absent). */
+  mount(
+    params: ProductDetailPageParams,
+    options?: { overShell?: boolean; insets?: EdgeInsets },
+  ): void;
   /** Renders the stack with the item request page of `product`. */
-  mountRequestPage(product: Product): void;
+  mountRequestPage(product: Product, options?: { insets?: EdgeInsets }): void;
 }
 
 /** Stand-in for the pages the product page opens: their arguments, and a way back. */
@@ -446,33 +452,39 @@ export function withProductPage(): ProductPageKit {
       kit.container.read(loginProvider.notifier).state = new LoginState({ user });
     });
   };
-  const renderStack = (route: { name: string; params: object }, overShell: boolean) => {
+  const renderStack = (
+    route: { name: string; params: object },
+    overShell: boolean,
+    insets: EdgeInsets = noInsets,
+  ) => {
     const routes = overShell ? [{ name: '/' }, route] : [route];
     render(
-      <ProviderScope container={kit.container}>
-        <SnackBarHost>
-          <QuillaneSheetHost>
-            <NavigationContainer
-              ref={rootNavigation}
-              initialState={{ routes, index: routes.length - 1 }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="ProductDetailPage" component={ProductRoute as never} />
-                <Stack.Screen name="RequestItemPage" component={RequestItemRoute as never} />
-                {OPENED.map((name) => (
-                  <Stack.Screen key={name} name={name} component={OpenedPage as never} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </QuillaneSheetHost>
-        </SnackBarHost>
-      </ProviderScope>,
+      <TestSafeArea insets={insets}>
+        <ProviderScope container={kit.container}>
+          <SnackBarHost>
+            <QuillaneSheetHost>
+              <NavigationContainer
+                ref={rootNavigation}
+                initialState={{ routes, index: routes.length - 1 }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="ProductDetailPage" component={ProductRoute as never} />
+                  <Stack.Screen name="RequestItemPage" component={RequestItemRoute as never} />
+                  {OPENED.map((name) => (
+                    <Stack.Screen key={name} name={name} component={OpenedPage as never} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </QuillaneSheetHost>
+          </SnackBarHost>
+        </ProviderScope>
+      </TestSafeArea>,
     );
   };
-  kit.mount = (params, { overShell = false } = {}) =>
-    renderStack({ name: 'ProductDetailPage', params }, overShell);
-  kit.mountRequestPage = (product) =>
-    renderStack({ name: 'RequestItemPage', params: { product } }, false);
+  kit.mount = (params, { overShell = false, insets } = {}) =>
+    renderStack({ name: 'ProductDetailPage', params }, overShell, insets);
+  kit.mountRequestPage = (product, { insets } = {}) =>
+    renderStack({ name: 'RequestItemPage', params: { product } }, false, insets);
   return kit;
 }
 

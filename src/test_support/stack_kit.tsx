@@ -3,11 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ProviderContainer, ProviderScope } from '../providers';
 import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
 import { QuillaneSheetHost } from '../widgets/quillane';
 import { rootNavigation, type RootStackParamList } from '../widgets/zemtra_material_app/routes';
+import { noInsets, TestSafeArea } from './safe_area_kit';
 
 type RouteName = keyof RootStackParamList;
 
@@ -25,22 +27,25 @@ export function renderInStack(
   views: ReactNode,
   routes: readonly RouteName[],
   container: ProviderContainer = new ProviderContainer(),
+  insets: EdgeInsets = noInsets,
 ) {
   return render(
-    <ProviderScope container={container}>
-      <SnackBarHost>
-        <QuillaneSheetHost>
-          <NavigationContainer ref={rootNavigation}>
-            <Stack.Navigator>
-              <Stack.Screen name="/">{() => views}</Stack.Screen>
-              {routes.map((name) => (
-                <Stack.Screen key={name} name={name} component={Opened} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QuillaneSheetHost>
-      </SnackBarHost>
-    </ProviderScope>,
+    <TestSafeArea insets={insets}>
+      <ProviderScope container={container}>
+        <SnackBarHost>
+          <QuillaneSheetHost>
+            <NavigationContainer ref={rootNavigation}>
+              <Stack.Navigator>
+                <Stack.Screen name="/">{() => views}</Stack.Screen>
+                {routes.map((name) => (
+                  <Stack.Screen key={name} name={name} component={Opened} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </QuillaneSheetHost>
+        </SnackBarHost>
+      </ProviderScope>
+    </TestSafeArea>,
   );
 }
 

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { QuillaneSpacing } from '../../quillane';
+import { useBottomRoom } from '../safe_area/bottom_room';
 
 /** Product grids: two columns, 16 apart and 16 from the edges, cells 0.65 as wide as high. */
 export const productGridGap = QuillaneSpacing.l;
@@ -36,6 +37,10 @@ export function ProductGridView<T>({
   ...list
 }: ProductGridViewProps<T>) {
   const { width } = useWindowDimensions();
+  // the grid's own bottom margin, then the system bar's inset: the last row ends above the bar
+  const own = StyleSheet.flatten(contentContainerStyle);
+  const margin = own?.paddingBottom ?? own?.paddingVertical ?? own?.padding ?? productGridGap;
+  const paddingBottom = useBottomRoom(typeof margin === 'number' ? margin : productGridGap);
   const cellWidth = Math.max(0, (width - productGridGap * (COLUMNS + 1)) / COLUMNS);
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => (
@@ -52,7 +57,7 @@ export function ProductGridView<T>({
       numColumns={COLUMNS}
       renderItem={renderItem}
       columnWrapperStyle={styles.row}
-      contentContainerStyle={[styles.content, contentContainerStyle]}
+      contentContainerStyle={[styles.content, contentContainerStyle, { paddingBottom }]}
     />
   );
 }

@@ -78,7 +78,10 @@ export function SignedInWebView({
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID={testID}
+    >
       <ZemtraAppBar title={title} height={56} />
       {pageToken === '' ? (
         <View style={styles.webView} testID={`${testID}.progress`}>

@@ -5,6 +5,7 @@ import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { Activity } from '../../../models/activity/activity';
 import { useContainer, useWatch } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import { progressView } from '../../components/progress_view/progress_view';
 import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
@@ -30,6 +31,7 @@ function Activities() {
   const busy = useWatch(activityProvider, (state) => !state.loggedIn || state.isFetching);
   const activities = useWatch(activityProvider, (state) => state.activities);
   const lastSeen = useWatch(activityProvider, (state) => state.lastModifiedDate);
+  const paddingBottom = useBottomRoom();
   const refreshControl = usePullToRefresh(
     useCallback(async () => {
       const notifier = container.read(activityProvider.notifier);
@@ -50,7 +52,7 @@ function Activities() {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Divider}
-      contentContainerStyle={activities.length === 0 ? styles.fill : null}
+      contentContainerStyle={[activities.length === 0 ? styles.fill : null, { paddingBottom }]}
       ListEmptyComponent={
         <EmptyStateView
           animationAsset="notification_empty_state"

@@ -8,6 +8,7 @@ import { digitalProductDetailProvider } from '../../../stores/digital_product_de
 import type { DigitalProductDetailState } from '../../../stores/digital_product_detail/digital_product_detail_state';
 import type { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';
 import { ImageGallery } from '../../components/image_gallery/image_gallery';
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { NoImageIllustration } from '../../components/illustrations/no_image_illustration';
 import { ExclamationMark } from '../../components/illustrations/product_marks';
 import {
@@ -135,9 +136,14 @@ function UnPurchasableFooter() {
 
 /** Everything under the app bar: the sections over a footer pinned to the bottom edge. */
 export function DigitalProductDetailBody({ param }: { param: DigitalProductParameter }) {
+  // the footer grows by the system bar's inset, and so does the room it needs
+  const footerRoom = useBottomRoom(FOOTER_ROOM);
   return (
     <View style={styles.body} testID="digital-product-detail-body">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: footerRoom }]}
+        testID="digital-product-detail-scroll"
+      >
         <DigitalProductGallery param={param} />
         <DigitalProductHeader param={param} />
         <UnPurchasableNotice />
@@ -158,7 +164,7 @@ export function DigitalProductDetailBody({ param }: { param: DigitalProductParam
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: QuillanePalette.surface },
-  content: { gap: QuillaneSpacing.xl, paddingBottom: FOOTER_ROOM },
+  content: { gap: QuillaneSpacing.xl },
   noImage: { flex: 1, backgroundColor: QuillanePalette.placeholderFill },
   section: { paddingHorizontal: QuillaneSpacing.l, gap: QuillaneSpacing.s },
   notice: {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { EventTracker } from '../../../misc/event_tracker';
 import { sampleUserJson } from '../../../models/product/sample_product_json';
@@ -16,6 +18,7 @@ import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_t
 import { FakeGraphQLService } from '../../../test_support/fake_graphql_service';
 import { pageInfoJson, productNodeJson } from '../../../test_support/graphql_fixtures';
 import { FakeRedirectToken, settle } from '../../../test_support/product_page_kit';
+import { phoneInsets } from '../../../test_support/safe_area_kit';
 import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 import { DigitalProductDetailPage } from './digital_product_detail_page';
@@ -121,12 +124,14 @@ function signIn(id: number) {
 async function mount(
   fixture: Fixture = {},
   params = DigitalProductDetailPage.fromUserId('2', '2'),
+  insets?: EdgeInsets,
 ) {
   service.answer('DigitalProductDetail', () => answer(fixture));
   renderInStack(
     <DigitalProductDetailPage {...params} />,
     ['ShopPage', '/loginWebView', '/loginRequiredWebView'],
     container,
+    insets,
   );
   await settle();
   await settle();
@@ -306,4 +311,14 @@ describe('share and further actions', () => {
     expect(crashes.recordedErrors).toEqual([]);
     expect(service.received[0]!.variables).toEqual({ userName: 'sakura_shop', productID: 'abc' });
   });
+});
+
+test('with a three-button navigation bar, the last section stays clear of the footer that grows by it', async () => {
+  await mount({}, undefined, phoneInsets);
+  const style = (testID: string, prop = 'style') =>
+    StyleSheet.flatten(screen.getByTestId(testID).props[prop]);
+  expect(style('digital-product-detail-scroll', 'contentContainerStyle').paddingBottom).toBe(
+    88 + 48,
+  );
+  expect(style('digital-product-footer').paddingBottom).toBe(8 + 48);
 });

@@ -11,6 +11,7 @@ import {
 import type { User } from '../../../models/user/user';
 import { useContainer, useWatch } from '../../../providers';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { keyedItems, type KeyedItem } from '../../components/list_keys/list_keys';
 import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
@@ -28,6 +29,7 @@ const renderRow: ListRenderItem<KeyedItem<User>> = ({ item }) => (
 export function FavoriteShopsPage({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
   const followees = useWatch(followeeProvider, (state) => state.followees);
+  const paddingBottom = useBottomRoom();
   const rows = useMemo(() => keyedItems(followees, (user) => String(user.id)), [followees]);
   const refreshControl = usePullToRefresh(
     useCallback(() => reloadFollowees(container), [container]),
@@ -53,6 +55,7 @@ export function FavoriteShopsPage({ scrollController }: { scrollController: Scro
         onScrollBeginDrag={scrollController.onScrollBeginDrag}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
+        contentContainerStyle={{ paddingBottom }}
         initialNumToRender={20}
         testID="favorite-shops.list"
       />

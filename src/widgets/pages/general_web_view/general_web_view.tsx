@@ -85,7 +85,10 @@ export function GeneralWebView({ url, uuid }: GeneralWebViewParams) {
   }, [container, page]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="general-web-view">
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="general-web-view"
+    >
       <ZemtraAppBar title={title} />
       <WebView
         initialRequest={initialRequest}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ErrorTranslator } from '../../../errors/error_translator';
 import { ErrorTypes } from '../../../errors/error_types';
@@ -12,6 +14,7 @@ import { saleProductProvider } from '../../../stores/sale_product/sale_product_p
 import { saleProductsOfFollowed } from '../../../stores/sale_products_of_followed/sale_products_of_followed_provider';
 import { selectionsProvider } from '../../../stores/selections/selections_provider';
 import { scrolledTo } from '../../../test_support/home_kit';
+import { phoneInsets } from '../../../test_support/safe_area_kit';
 import { renderInStack } from '../../../test_support/stack_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
@@ -47,9 +50,9 @@ const PAGES = {
 };
 type PageName = keyof typeof PAGES;
 
-function open(name: PageName) {
+function open(name: PageName, insets?: EdgeInsets) {
   const controller = new ScrollController();
-  renderInStack(PAGES[name].page(controller), [], kit.container);
+  renderInStack(PAGES[name].page(controller), [], kit.container, insets);
   return PAGES[name].testID;
 }
 
@@ -227,3 +230,11 @@ describe('the sale of followed shops', () => {
     expect(asked('/usecases/top/sale_favorites').at(-1)).toEqual({ limit: '50' });
   });
 });
+
+test.each(Object.keys(PAGES) as PageName[])(
+  'the %s grid ends above a three-button navigation bar',
+  (name) => {
+    const page = open(name, phoneInsets);
+    expect(StyleSheet.flatten(list(page).props.contentContainerStyle).paddingBottom).toBe(16 + 48);
+  },
+);

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import {
   QuillaneBodyStyles,
@@ -33,6 +34,7 @@ export function reflowLicense(text: string): string {
 /** The application's name and version, and the licence of every package inside it. */
 export function LicensePage({ applicationName, applicationVersion }: LicensePageParams) {
   const [open, setOpen] = useState<ReadonlySet<string>>(() => new Set());
+  const paddingBottom = useBottomRoom();
   const toggle = useCallback((key: string) => {
     setOpen((now) => {
       const next = new Set(now);
@@ -59,6 +61,7 @@ export function LicensePage({ applicationName, applicationVersion }: LicensePage
           </View>
         }
         ItemSeparatorComponent={Separator}
+        contentContainerStyle={{ paddingBottom }}
       />
     </View>
   );

@@ -136,7 +136,10 @@ export function LoginWebView({ webViewType }: LoginWebViewProps) {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="login-web-view">
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="login-web-view"
+    >
       <ZemtraAppBar title="ログイン" height={56} />
       {url === null ? (
         <View style={styles.progress}>

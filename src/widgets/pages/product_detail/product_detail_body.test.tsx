@@ -7,6 +7,7 @@ import { ErrorTypes } from '../../../errors/error_types';
 import { EventTracker } from '../../../misc/event_tracker';
 import { Coupon } from '../../../models/coupon/coupon';
 import { product, screen, settle, withProductPage } from '../../../test_support/product_page_kit';
+import { noInsets, phoneInsets } from '../../../test_support/safe_area_kit';
 import { LIGHT_COLOR_NOTE } from './product_purchase_details';
 
 const kit = withProductPage();
@@ -266,5 +267,19 @@ describe('the favourite counter', () => {
     expect(kit.haptics.vibrations).toBe(0);
     expect(favorited).not.toHaveBeenCalled();
     expect(kit.crashes.recordedErrors).toEqual([counter().failWith]);
+  });
+});
+
+describe('the room under the last section', () => {
+  test.each([
+    ['a three-button navigation bar', phoneInsets, 88 + 48, 8 + 48],
+    ['no system bar', noInsets, 88, 8],
+  ])('with %s, grows as the pinned footer does', async (_, insets, room, footerPadding) => {
+    kit.next.answer = product();
+    kit.mount({ productId: '1' }, { insets });
+    await settle();
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('product-detail-footer-room').height).toBe(room);
+    expect(style('product-detail-footer').paddingBottom).toBe(footerPadding);
   });
 });

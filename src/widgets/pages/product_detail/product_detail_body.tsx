@@ -1,6 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { ProductDetailFooter } from './product_detail_footer';
 import { ProductGallery } from './product_gallery';
@@ -21,7 +22,7 @@ import {
   UserSection,
 } from './product_related_sections';
 
-/** Room under the last section, so that the pinned footer never covers it. */
+/** Room under the last section, so that the pinned footer never covers it (above the system bar). */
 const FOOTER_ROOM = 88;
 
 /**
@@ -30,6 +31,8 @@ const FOOTER_ROOM = 88;
  * over it.
  */
 export function ProductDetailBody({ pageKey }: { pageKey: string }) {
+  // the footer grows by the system bar's inset, and so does the room it needs
+  const footerRoom = useBottomRoom(FOOTER_ROOM);
   return (
     <View style={styles.page} testID="product-detail-body">
       <ScrollView contentContainerStyle={styles.content}>
@@ -52,7 +55,7 @@ export function ProductDetailBody({ pageKey }: { pageKey: string }) {
         <UserSection pageKey={pageKey} />
         <RecommendedProductsSection pageKey={pageKey} />
         <CollectionsSection />
-        <View style={styles.footerRoom} />
+        <View style={{ height: footerRoom }} testID="product-detail-footer-room" />
       </ScrollView>
       <View style={styles.footer}>
         <ProductDetailFooter pageKey={pageKey} />
@@ -71,6 +74,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: QuillanePalette.hairline,
   },
-  footerRoom: { height: FOOTER_ROOM },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

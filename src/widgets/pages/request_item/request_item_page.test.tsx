@@ -1,4 +1,5 @@
 import { fireEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ClientException } from '../../../exceptions/client_exception';
 import { RequestItemCategory } from '../../../models/request_item_category/request_item_category';
@@ -10,6 +11,7 @@ import {
   settle,
   withProductPage,
 } from '../../../test_support/product_page_kit';
+import { phoneInsets } from '../../../test_support/safe_area_kit';
 import { REQUEST_SENT } from './request_item_page';
 
 const kit = withProductPage();
@@ -139,4 +141,13 @@ test('a second tap while the request runs sends nothing more', async () => {
   store().gate.release();
   await settle();
   expect(store().sent).toHaveLength(1);
+});
+
+test('with a three-button navigation bar, the last row stays clear of the footer that grows by it', async () => {
+  kit.requestCategories = CATEGORIES;
+  kit.mountRequestPage(product(), { insets: phoneInsets });
+  await settle();
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  expect(style('request-item-footer-room').height).toBe(72 + 48);
+  expect(style('request-item-page.footer').paddingBottom).toBe(8 + 48);
 });

@@ -12,6 +12,7 @@ import type {
 import { useContainer, useWatch } from '../../../providers';
 import { requestItemProvider } from '../../../stores/request_item/request_item_provider';
 import { progressView } from '../../components/progress_view/progress_view';
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { useSingleFlight } from '../../components/single_flight/use_single_flight';
 import { useSnackBar, useSnackBarAboveFooter } from '../../components/snack_bar/snack_bar_host';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
@@ -39,6 +40,9 @@ const TEXTURE = 102;
 const ICON = 48;
 const SNACK_BAR_MS = 4000;
 
+/** Room under the last category, so that the pinned footer never covers its last row. */
+const FOOTER_ROOM = 72;
+
 /** Asks a design's creator to sell the design on further items. */
 export function RequestItemPage({ product }: RequestItemPageParams) {
   // A page restored from its address in the browser has no product to ask about.
@@ -62,6 +66,8 @@ function RequestItemContent({ product }: { product: Product }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const categories = useWatch(requestItemProvider(product), (state) => state.itemCategories);
+  // the footer grows by the system bar's inset, and so does the room it needs
+  const footerRoom = useBottomRoom(FOOTER_ROOM);
   return (
     <View style={styles.page} testID="request-item-page">
       <ZemtraAppBar title="" />
@@ -74,7 +80,7 @@ function RequestItemContent({ product }: { product: Product }) {
             {categories.map((category) => (
               <CategoryTile key={category.name} product={product} category={category} />
             ))}
-            <View style={styles.footerRoom} />
+            <View style={{ height: footerRoom }} testID="request-item-footer-room" />
           </ScrollView>
           <Footer product={product} />
         </View>
@@ -258,7 +264,6 @@ const styles = StyleSheet.create({
   itemText: { flex: 1, gap: QuillaneSpacing.xxs },
   itemName: QuillaneBodyStyles.medium,
   itemNote: { ...QuillaneBodyStyles.small, color: QuillanePalette.textSecondary },
-  footerRoom: { height: 72 },
   footer: {
     position: 'absolute',
     left: 0,

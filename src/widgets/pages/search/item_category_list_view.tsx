@@ -4,6 +4,7 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'rea
 
 import type { Item } from '../../../models/item/item';
 import type { ItemCategory } from '../../../models/item_category/item_category';
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { CatalogueRow } from '../../components/catalogue_row/catalogue_row';
 import { openPage } from '../../components/open_page/open_page';
 import { Path, Svg } from '../../../platform/svg';
@@ -24,6 +25,7 @@ export function ItemCategoryListView({
   header,
 }: ListProps & { itemCategories: readonly ItemCategory[] }) {
   const navigation = useNavigation();
+  const paddingBottom = useBottomRoom();
   const renderItem = useCallback<ListRenderItem<ItemCategory>>(
     ({ item: category }) => (
       <CatalogueRow
@@ -43,6 +45,7 @@ export function ItemCategoryListView({
       ListHeaderComponent={header}
       keyboardShouldPersistTaps="handled"
       style={styles.list}
+      contentContainerStyle={{ paddingBottom }}
       testID="item-category-list"
     />
   );
@@ -51,6 +54,7 @@ export function ItemCategoryListView({
 /** The items of one category; a tap searches for the item, without words. */
 export function ItemListView({ items, header }: ListProps & { items: readonly Item[] }) {
   const navigation = useNavigation();
+  const paddingBottom = useBottomRoom();
   const renderItem = useCallback<ListRenderItem<Item>>(
     ({ item }) => (
       <CatalogueRow
@@ -69,6 +73,7 @@ export function ItemListView({ items, header }: ListProps & { items: readonly It
       keyExtractor={itemKey}
       ListHeaderComponent={header}
       style={styles.list}
+      contentContainerStyle={{ paddingBottom }}
       testID="item-list"
     />
   );

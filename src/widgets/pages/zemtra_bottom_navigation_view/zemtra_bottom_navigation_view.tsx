@@ -19,6 +19,7 @@ import { forceUpdateProvider } from '../../../stores/force_update/force_update_p
 import { loginProvider } from '../../../stores/login/login_provider';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { OnStageContext } from '../../components/on_stage/on_stage';
+import { BottomInsetTaken } from '../../components/safe_area/bottom_room';
 import { useSnackBarBottomInset } from '../../components/snack_bar/snack_bar_host';
 import { QuillaneIcon, QuillaneIcons, QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { rootNavigation } from '../../zemtra_material_app/routes';
@@ -183,29 +184,40 @@ export function ZemtraBottomNavigationView() {
   );
 
   if (isNeedForceUpdate) return <ForceUpdatePage />;
+  // The tab bar keeps clear of the system bar: the tabs' pages above it need no room for it.
   return (
     <View style={styles.screen} testID="zemtra-material-app">
       <View style={styles.body}>
-        <OffStage type={BottomNavigationItemType.home} covered={!focused} behindMade={behindMade}>
-          <HomePage scrollController={controllers.home} />
-        </OffStage>
-        <OffStage type={BottomNavigationItemType.search} covered={!focused} behindMade={behindMade}>
-          <SearchPage />
-        </OffStage>
-        <OffStage type={BottomNavigationItemType.cart} covered={!focused} behindMade={behindMade}>
-          <CartPage scrollController={controllers.cart} />
-        </OffStage>
-        <OffStage
-          type={BottomNavigationItemType.favorite}
-          covered={!focused}
-          behindMade={behindMade}
-        >
-          <FavoritesPage scrollController={controllers.favorite} />
-        </OffStage>
-        <OffStage type={BottomNavigationItemType.myShop} covered={!focused} behindMade={behindMade}>
-          <MyShopPage />
-        </OffStage>
-        <MenuButton />
+        <BottomInsetTaken>
+          <OffStage type={BottomNavigationItemType.home} covered={!focused} behindMade={behindMade}>
+            <HomePage scrollController={controllers.home} />
+          </OffStage>
+          <OffStage
+            type={BottomNavigationItemType.search}
+            covered={!focused}
+            behindMade={behindMade}
+          >
+            <SearchPage />
+          </OffStage>
+          <OffStage type={BottomNavigationItemType.cart} covered={!focused} behindMade={behindMade}>
+            <CartPage scrollController={controllers.cart} />
+          </OffStage>
+          <OffStage
+            type={BottomNavigationItemType.favorite}
+            covered={!focused}
+            behindMade={behindMade}
+          >
+            <FavoritesPage scrollController={controllers.favorite} />
+          </OffStage>
+          <OffStage
+            type={BottomNavigationItemType.myShop}
+            covered={!focused}
+            behindMade={behindMade}
+          >
+            <MyShopPage />
+          </OffStage>
+          <MenuButton />
+        </BottomInsetTaken>
       </View>
       <SnackBarRoom focused={focused} />
       <ZemtraBottomNavigationBar onTap={onTap} />
