@@ -60,9 +60,17 @@ function open(key: string, patch: CopyPatch<ShopState>, signedIn: number | null 
 }
 
 const products = (...ids: number[]) => ids.map((id) => sampleProduct(id));
+/** The selected tab's page: the others are out of sight, and hidden from queries too. */
+const selectedPage = () => {
+  const [page, ...others] = screen.getAllByTestId(/^shop-tab-page-\d$/);
+  expect(others).toEqual([]);
+  return page!;
+};
 const shown = () => ({
-  skeletons: screen.queryAllByTestId('skelton-product-card', { includeHiddenElements: true })
-    .length,
+  // placeholders are hidden from assistive technology, and so from queries
+  skeletons: within(selectedPage()).queryAllByTestId('skelton-product-card', {
+    includeHiddenElements: true,
+  }).length,
   filterRow: screen.queryByTestId('shop-filter-row') !== null,
   cards: screen.queryAllByTestId(/^shop-product-\d+$/).length,
   add: screen.queryByRole('button', { name: 'アイテムをつくる' }) !== null,
@@ -151,7 +159,7 @@ describe('goods', () => {
     const before = new Map(mockCardRenders);
     expect(before.size).toBe(4);
     for (let y = 0; y < 50; y++) {
-      fireEvent.scroll(screen.getByTestId('shop-tab-bar-view'), {
+      fireEvent.scroll(selectedPage(), {
         nativeEvent: {
           contentOffset: { x: 0, y: y * 10 },
           contentSize: { width: 390, height: 3000 },

@@ -1,12 +1,15 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type FlatList,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
@@ -20,11 +23,13 @@ import { EmptyStateView } from '../../components/empty_state_view/empty_state_vi
 import { MaterialCard } from '../../components/material_card/material_card';
 import { ProductCard } from '../../components/product_card/product_card';
 import { ProductCardData } from '../../components/product_card/product_card_data';
+import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import {
   QuillaneBottomSheet,
   QuillaneSelectBox,
   QuillaneSpacing,
+  quillaneNativeDriver,
   type QuillaneTabController,
   useTabIndex,
 } from '../../quillane';
@@ -35,6 +40,7 @@ import {
   shopCellAspect,
   shopTabRows,
   shopTabSlice,
+  shopTabTitles,
   type DigitalCell,
   type ProductCell,
   type ShopRow,
@@ -44,26 +50,222 @@ import {
 export interface ShopTabBarViewProps {
   userKey: string;
   controller: QuillaneTabController;
-  /** What scrolls above the pages: the header and the room under the pinned tabs. */
+  /**
+   * What scrolls above the pages: the header and the room under the pinned tabs. The selected
+   * page holds it; the others keep a room as high, and while the pages are swiped it is laid
+   * over them, so that only the pages move sideways.
+   */
   header: React.ReactElement;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  listRef: React.Ref<FlatList<ShopRow>>;
+  /** Each page's vertical offset, one per tab; the header, tabs and avatar follow the selected one. */
+  scrolls: readonly Animated.Value[];
+  /** From this offset on the header has gone and the tabs are pinned. */
+  tabsStuckFrom: number;
+  /** The selected page's offset, on every scroll of it. */
+  onOffset: (offset: number) => void;
+  /** The selected page was scrolled near its end: its tab's next page is wanted. */
+  onNearEnd: (tab: ShopTabType) => void;
 }
 
 const GAP = QuillaneSpacing.l;
+/** The share of a page's scroll extent from which its next page is asked for. */
+const PAGING_AT = 0.8;
+const TAB_COUNT = shopTabTitles.length;
+/** Within this much of a page's edge the pager counts as at rest. */
+const AT_REST = 0.5;
 
 /**
- * The selected tab's page, laid out in the shop's one scrolling list under its header: a
- * skeleton while a first page loads, two-column grids, or an empty state.
+ * The shop's five pages side by side, swiped or chosen by the tabs; each page its own list,
+ * which keeps its place while another is shown. While the header shows, every page stands at
+ * the selected page's offset, so a swipe moves the pages alone; once the header has gone, a
+ * page comes back where it was left, or just under the pinned tabs.
  */
 export function ShopTabBarView({
   userKey,
   controller,
   header,
-  onScroll,
-  listRef,
+  scrolls,
+  tabsStuckFrom,
+  onOffset,
+  onNearEnd,
 }: ShopTabBarViewProps) {
   const tab = useTabIndex(controller) as ShopTabType;
+  const window = useWindowDimensions();
+  const [frame, setFrame] = useState({ width: window.width, height: window.height });
+  const pager = useRef<ScrollViewInstance>(null);
+  const lists = useRef<(FlatList<ShopRow> | null)[]>([]);
+  const offsets = useRef<number[]>(Array<number>(TAB_COUNT).fill(0));
+  const listRefs = useRef(
+    shopTabTitles.map((_, i) => (list: FlatList<ShopRow> | null) => {
+      lists.current[i] = list;
+    }),
+  ).current;
+  const [swiping, setSwiping] = useState(false);
+  const swipingNow = useRef(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const latest = useRef({ tabsStuckFrom, onOffset, onNearEnd, width: frame.width });
+  latest.current = { tabsStuckFrom, onOffset, onNearEnd, width: frame.width };
+
+  /** Puts every other page where the selected one wants it before it comes into sight. */
+  const align = useCallback((from: number) => {
+    const y = offsets.current[from]!;
+    const stuckFrom = latest.current.tabsStuckFrom;
+    lists.current.forEach((list, i) => {
+      if (i === from || list === null) return;
+      const own = offsets.current[i]!;
+      const target = y < stuckFrom ? y : Math.max(own, stuckFrom);
+      if (target === own) return;
+      offsets.current[i] = target;
+      list.scrollToOffset({ offset: target, animated: false });
+    });
+  }, []);
+
+  // A tab chosen by a tap: the pages line up with the one left, then the chosen one shows.
+  const swipedTo = useRef<number | null>(null);
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const index = controller.index;
+        if (swipedTo.current === index) {
+          swipedTo.current = null;
+          return;
+        }
+        align(controller.previousIndex);
+        pager.current?.scrollTo({ x: index * latest.current.width, animated: false });
+      }),
+    [controller, align],
+  );
+
+  const onPagerScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { width } = latest.current;
+      if (width <= 0) return;
+      const x = e.nativeEvent.contentOffset.x;
+      const nearest = Math.min(Math.max(Math.round(x / width), 0), TAB_COUNT - 1);
+      const atRest = Math.abs(x - nearest * width) <= AT_REST;
+      if (!atRest && !swipingNow.current) align(controller.index);
+      if (atRest !== !swipingNow.current) {
+        swipingNow.current = !atRest;
+        setSwiping(!atRest);
+      }
+      if (nearest !== controller.index) {
+        swipedTo.current = nearest;
+        controller.animateTo(nearest);
+      }
+    },
+    [controller, align],
+  );
+
+  const onFrame = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setFrame((now) => (now.width === width && now.height === height ? now : { width, height }));
+  }, []);
+  // A new width (a turned phone, a resized window) keeps the chosen page in view.
+  useEffect(() => {
+    pager.current?.scrollTo({ x: controller.index * frame.width, animated: false });
+  }, [frame.width, controller]);
+
+  const onPageScroll = useCallback(
+    (page: ShopTabType, e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      offsets.current[page] = contentOffset.y;
+      if (page !== controller.index || swipingNow.current) return;
+      latest.current.onOffset(contentOffset.y);
+      const extent = contentSize.height - layoutMeasurement.height;
+      if (extent > 0 && contentOffset.y >= PAGING_AT * extent) latest.current.onNearEnd(page);
+    },
+    [controller],
+  );
+
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const liveHeader = useMemo(
+    () => <View onLayout={onHeaderLayout}>{header}</View>,
+    [header, onHeaderLayout],
+  );
+  const headerRoom = useMemo(() => <View style={{ height: headerHeight }} />, [headerHeight]);
+
+  return (
+    <View style={styles.pagerFrame} onLayout={onFrame} testID="shop-tab-pager">
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onPagerScroll}
+        scrollEventThrottle={16}
+        // the pages' own vertical scrolling and taps are not held up by the pager
+        directionalLockEnabled
+        nestedScrollEnabled
+        style={styles.pager}
+        testID="shop-tab-bar-view"
+      >
+        {shopTabTitles.map((_, i) => {
+          const page = i as ShopTabType;
+          const selected = page === tab;
+          return (
+            <View
+              key={page}
+              style={{ width: frame.width, height: frame.height }}
+              aria-hidden={!selected}
+              importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+            >
+              <ShopTabPage
+                userKey={userKey}
+                tab={page}
+                header={selected ? liveHeader : headerRoom}
+                // every page can be scrolled far enough for the header to go
+                minHeight={frame.height + tabsStuckFrom}
+                scroll={scrolls[page]!}
+                onScroll={onPageScroll}
+                listRef={listRefs[page]!}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+      {swiping ? <SwipedHeader scroll={scrolls[tab]!}>{header}</SwipedHeader> : null}
+    </View>
+  );
+}
+
+/** The header held still over the pages while they move sideways; it takes no touches. */
+function SwipedHeader({ scroll, children }: { scroll: Animated.Value; children: React.ReactNode }) {
+  const translateY = useMemo(() => Animated.multiply(scroll, -1), [scroll]);
+  return (
+    <Animated.View
+      style={[styles.swipedHeader, { transform: [{ translateY }] }]}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID="shop-swiped-header"
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+interface ShopTabPageProps {
+  userKey: string;
+  tab: ShopTabType;
+  header: React.ReactElement;
+  minHeight: number;
+  scroll: Animated.Value;
+  onScroll: (tab: ShopTabType, e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  listRef: (list: FlatList<ShopRow> | null) => void;
+}
+
+/** One tab's page: a skeleton while a first page loads, its grid, or its empty state. */
+const ShopTabPage = React.memo(function ShopTabPage({
+  userKey,
+  tab,
+  header,
+  minHeight,
+  scroll,
+  onScroll,
+  listRef,
+}: ShopTabPageProps) {
   const shop = shopProvider(userKey);
   const container = useContainer();
   const signedInId = useWatch(loginProvider, (s) => (s.user === null ? null : String(s.user.id)));
@@ -72,6 +274,7 @@ export function ShopTabBarView({
   const rows = shopTabRows(tab, container.read(shop), signedInId);
   const { width } = useWindowDimensions();
   const cellWidth = (width - GAP * 3) / 2;
+  const paddingBottom = useBottomRoom(QuillaneSpacing.xxl);
 
   const renderItem = useCallback(
     ({ item }: { item: ShopRow }) => (
@@ -79,6 +282,12 @@ export function ShopTabBarView({
     ),
     [userKey, cellWidth],
   );
+  const handleScroll = useRef(
+    Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
+      useNativeDriver: quillaneNativeDriver,
+      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(tab, e),
+    }),
+  ).current;
 
   return (
     <Animated.FlatList
@@ -87,15 +296,15 @@ export function ShopTabBarView({
       keyExtractor={rowKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
-      onScroll={onScroll}
+      onScroll={handleScroll}
       scrollEventThrottle={16}
       style={styles.list}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ minHeight, paddingBottom }}
       initialNumToRender={4}
-      testID="shop-tab-bar-view"
+      testID={`shop-tab-page-${tab}`}
     />
   );
-}
+});
 
 const rowKey = (row: ShopRow) => row.key;
 
@@ -276,8 +485,10 @@ function FilterAndSortRow({ userKey }: { userKey: string }) {
 }
 
 const styles = StyleSheet.create({
+  pagerFrame: { flex: 1 },
+  pager: { flex: 1 },
+  swipedHeader: { position: 'absolute', top: 0, left: 0, right: 0 },
   list: { flex: 1 },
-  content: { paddingBottom: QuillaneSpacing.xxl },
   gridRow: {
     flexDirection: 'row',
     gap: GAP,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { Constants } from '../../../constants';
 import { CustomError } from '../../../errors/custom_error';
@@ -173,8 +174,14 @@ describe('the bar', () => {
   });
 });
 
+/** The selected tab's page: the others are out of sight, and hidden from queries too. */
+const selectedPage = () => {
+  const [page, ...others] = screen.getAllByTestId(/^shop-tab-page-\d$/);
+  expect(others).toEqual([]);
+  return page!;
+};
 const scrollTo = (y: number, content = 3000, viewport = 800) =>
-  fireEvent.scroll(screen.getByTestId('shop-tab-bar-view'), {
+  fireEvent.scroll(selectedPage(), {
     nativeEvent: {
       contentOffset: { x: 0, y },
       contentSize: { width: 390, height: content },
@@ -221,5 +228,84 @@ describe('paging', () => {
     await waitFor(() =>
       expect(kit.container.read(errorProvider).message).toBe(ErrorTypes.serverError.userMessage),
     );
+  });
+});
+
+describe('the tabs as pages side by side', () => {
+  const WIDTH = 390;
+  /** The shop laid out on a phone, its goods and favourites long enough to scroll. */
+  function laidOut() {
+    const kit = open('7');
+    loaded(kit, '7');
+    act(() => kit.shop('7').set({ products: [sampleProduct(1)], favorites: [sampleProduct(2)] }));
+    fireEvent(screen.getByTestId('shop-tab-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 800 } },
+    });
+    return kit;
+  }
+  const swipe = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('shop-tab-bar-view'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: WIDTH * 5, height: 800 },
+        layoutMeasurement: { width: WIDTH, height: 800 },
+      },
+    });
+  const expectSelected = (name: string) =>
+    expect(screen.getByRole('tab', { name, selected: true })).toBeOnTheScreen();
+  // The tabs were laid out 420 below the top, under a bar of 56: they pin from 364 on.
+  const STUCK = 420 - 56;
+  const scrolledTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  beforeEach(() => scrolledTo.mockClear());
+  const movedTo = () => scrolledTo.mock.calls.map(([{ offset }]) => offset);
+
+  test('a swipe past half a page chooses the next tab; the header is held still meanwhile', () => {
+    laidOut();
+    swipe(150);
+    expectSelected('グッズ');
+    // a picture of the header, out of reach of touches and of assistive technology
+    const held = { includeHiddenElements: true };
+    expect(screen.getByTestId('shop-swiped-header', held)).toHaveProp('pointerEvents', 'none');
+    swipe(250);
+    expectSelected('デジタルコンテンツ');
+    swipe(WIDTH);
+    expect(screen.queryByTestId('shop-swiped-header', held)).toBeNull();
+    expect(selectedPage().props.testID).toBe('shop-tab-page-1');
+    swipe(WIDTH * 4);
+    expectSelected('オモイデ');
+  });
+
+  test('while the header shows, every page stands where the one swiped from stands', () => {
+    laidOut();
+    scrollTo(120);
+    scrolledTo.mockClear();
+    swipe(10);
+    // the four other pages, to the goods page's place
+    expect(movedTo()).toEqual([120, 120, 120, 120]);
+  });
+
+  test('once the header has gone, each page comes back where it was left, or under the pinned tabs', () => {
+    const kit = laidOut();
+    scrollTo(900);
+    fireEvent.press(screen.getByRole('tab', { name: 'ズッキュン' }));
+    // the favourites had never been scrolled: they start just under the pinned tabs
+    expect(movedTo()).toEqual([STUCK, STUCK, STUCK, STUCK]);
+    scrollTo(1500);
+    scrolledTo.mockClear();
+    fireEvent.press(screen.getByRole('tab', { name: 'グッズ' }));
+    // the goods page is still at 900; the other pages, under the tabs, stay as they are
+    expect(movedTo()).toEqual([]);
+    expect(kit.shop('7').calls.filter((c) => c.startsWith('fetch'))).toEqual([]);
+  });
+
+  test('a page being swiped asks for nothing; the page in place asks for its own tab', () => {
+    const shop = laidOut().shop('7');
+    shop.calls.length = 0;
+    swipe(100);
+    scrollTo(2000);
+    expect(shop.calls).toEqual([]);
+    swipe(WIDTH * 3);
+    scrollTo(2000);
+    expect(shop.calls).toEqual(['fetchNextFavorites']);
   });
 });

@@ -1,16 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type FlatList,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CustomError } from '../../../errors/custom_error';
@@ -40,10 +30,10 @@ import {
   QuillaneSpacing,
   QuillaneWidgetSize,
   QuillaneWidgetType,
-  quillaneNativeDriver,
   segmentedControlHeight,
   useQuillaneTabController,
   type QuillaneGlyph,
+  useTabIndex,
   type QuillaneTabController,
 } from '../../quillane';
 import {
@@ -56,15 +46,12 @@ import { ShopHeader } from './shop_header';
 import { openImageDetail, openNotifications } from './shop_routes';
 import { shopShareText } from './shop_share_text';
 import { ShopTabBarView } from './shop_tab_bar_view';
-import { ShopTabType, shopTabTitles, type ShopRow } from './shop_tab_rows';
+import { ShopTabType, shopTabTitles } from './shop_tab_rows';
 
 export interface ShopViewProps {
   /** The owner's id as decimal text. */
   userKey: string;
 }
-
-/** The share of a page's scroll extent from which its next page is asked for. */
-const PAGING_AT = 0.8;
 
 /** Asks the store for the next page of the tab's list; its failure is shown. */
 export function fetchNextPageOf(tab: ShopTabType, notifier: ShopNotifier): Promise<void> {
@@ -84,8 +71,9 @@ export function fetchNextPageOf(tab: ShopTabType, notifier: ShopNotifier): Promi
 
 /**
  * One shop: a collapsing header with the owner's picture, avatar, profile and links, the
- * pinned tabs and the selected tab's page, all in one scrolling list. What follows the scroll
- * (the bar's fill, the avatar, the pinned tabs) moves by an animated value, never by a render.
+ * pinned tabs and the tabs' pages, swiped or chosen, each scrolling with the header above it.
+ * What follows the selected page's scroll (the bar's fill, the avatar, the pinned tabs) moves by
+ * an animated value, never by a render.
  */
 export function ShopView({ userKey }: ShopViewProps) {
   const shop = shopProvider(userKey);
@@ -95,9 +83,9 @@ export function ShopView({ userKey }: ShopViewProps) {
   const insets = useSafeAreaInsets();
   const topInset = insets.top;
   const controller = useQuillaneTabController(shopTabTitles.length);
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const offset = useRef(0);
-  const listRef = useRef<FlatList<ShopRow>>(null);
+  const tab = useTabIndex(controller) as ShopTabType;
+  const scrolls = useRef(shopTabTitles.map(() => new Animated.Value(0))).current;
+  const scrollY = scrolls[tab]!;
   const [tabsTop, setTabsTop] = useState(0);
   const [failure, setFailure] = useState<CustomError | null>(null);
 
@@ -119,36 +107,15 @@ export function ShopView({ userKey }: ShopViewProps) {
   const stickAt = topInset + ShopLayout.toolbarHeight;
   const tabsStuckFrom = Math.max(tabsTop - stickAt, 0);
 
-  // A tab chosen while the tabs are pinned starts at its top, under the pinned tabs.
-  useEffect(
-    () =>
-      controller.subscribe(() => {
-        if (tabsTop > 0 && offset.current > tabsStuckFrom) {
-          listRef.current?.scrollToOffset({ offset: tabsStuckFrom, animated: false });
-        }
-      }),
-    [controller, tabsTop, tabsStuckFrom],
-  );
-
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: quillaneNativeDriver,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-          offset.current = contentOffset.y;
-          notifier.updateOffset(contentOffset.y);
-          const extent = contentSize.height - layoutMeasurement.height;
-          if (extent > 0 && contentOffset.y >= PAGING_AT * extent) {
-            fireAndForget(
-              fetchNextPageOf(controller.index as ShopTabType, notifier).catch((error: unknown) => {
-                if (notifier.mounted) ErrorHandler.recordError(toCustomError(error), container);
-              }),
-            );
-          }
-        },
-      }),
-    [scrollY, notifier, controller, container],
+  const onOffset = useCallback((y: number) => notifier.updateOffset(y), [notifier]);
+  const onNearEnd = useCallback(
+    (page: ShopTabType) =>
+      fireAndForget(
+        fetchNextPageOf(page, notifier).catch((error: unknown) => {
+          if (notifier.mounted) ErrorHandler.recordError(toCustomError(error), container);
+        }),
+      ),
+    [notifier, container],
   );
 
   const onTabsLayout = useCallback(
@@ -166,8 +133,10 @@ export function ShopView({ userKey }: ShopViewProps) {
         userKey={userKey}
         controller={controller}
         header={header}
-        onScroll={onScroll}
-        listRef={listRef}
+        scrolls={scrolls}
+        tabsStuckFrom={tabsTop > 0 ? tabsStuckFrom : 0}
+        onOffset={onOffset}
+        onNearEnd={onNearEnd}
       />
       {hasUser && tabsTop > 0 ? (
         <PinnedTabs controller={controller} scrollY={scrollY} tabsTop={tabsTop} stickAt={stickAt} />
