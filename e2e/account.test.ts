@@ -119,6 +119,20 @@ test(
     await editor.getByLabel('ショップ名').waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'profile-edit');
+    // Scrolled to its end, the profile box ends above the pinned save bar, its edge in sight.
+    const box = editor.getByLabel('プロフィール');
+    const toEnd = (end: boolean) =>
+      box.evaluate((e, end) => {
+        let list: HTMLElement | null = e.parentElement;
+        while (list && getComputedStyle(list).overflowY !== 'auto') list = list.parentElement;
+        list!.scrollTop = end ? list!.scrollHeight : 0;
+      }, end);
+    await toEnd(true);
+    const boxEnd = await box.evaluate((e) => e.parentElement!.getBoundingClientRect().bottom);
+    const barTop = (await editor.getByRole('button', { name: '保存する' }).boundingBox())!.y;
+    assert.ok(boxEnd < barTop - 8, `the box ends at ${boxEnd}, the bar begins at ${barTop}`);
+    await suite.screenshot(page, 'profile-edit-end');
+    await toEnd(false);
 
     // Leaving with a change asks first; "キャンセル" stays.
     await editor.getByLabel('ショップ名').fill('さくら工房');

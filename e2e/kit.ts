@@ -13,8 +13,11 @@ export interface E2ESuite {
   /** Set when no Chromium was found: the file's tests skip. */
   readonly skip: boolean;
   service(): SampleService;
-  /** A page the size of a phone, recording uncaught page errors. */
-  newPage(size?: { width: number; height: number }): Promise<{ page: Page; errors: string[] }>;
+  /** A page the size of a phone, recording uncaught page errors; `hasTouch` for touch gestures. */
+  newPage(
+    size?: { width: number; height: number },
+    options?: { hasTouch?: boolean },
+  ): Promise<{ page: Page; errors: string[] }>;
   screenshot(page: Page, name: string): Promise<void>;
 }
 
@@ -45,8 +48,8 @@ export function e2eSuite(): E2ESuite {
   return {
     skip: !executable,
     service: () => service!,
-    async newPage(size = { width: 390, height: 844 }) {
-      const page = await browser!.newPage({ viewport: size, locale: 'ja-JP' });
+    async newPage(size = { width: 390, height: 844 }, options = {}) {
+      const page = await browser!.newPage({ viewport: size, locale: 'ja-JP', ...options });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };
@@ -112,4 +115,27 @@ export async function signInFromMyShop(page: Page) {
   await page.getByRole('button', { name: '登録・ログイン' }).click();
   await signInOnLoginPage(page);
   await tab('sakura_shop').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * A finger drawn across the page from one point to another, as the touch screen reports it, in
+ * small steps; the page must have been opened with `hasTouch`.
+ */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

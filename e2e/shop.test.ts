@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, picturesLoaded, settled, signInFromMyShop } from './kit';
+import { e2eSuite, picturesLoaded, settled, signInFromMyShop, touchDrag } from './kit';
 
 const suite = e2eSuite();
 
@@ -74,7 +74,7 @@ test(
       .waitFor();
 
     // The header collapses under the bar; the tabs stay pinned below it.
-    await shop.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 600));
+    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 600));
     await page.waitForFunction(
       () =>
         getComputedStyle(
@@ -84,7 +84,7 @@ test(
         ).opacity === '1',
     );
     await suite.screenshot(page, 'shop-collapsed');
-    await shop.getByTestId('shop-tab-bar-view').evaluate((e) => (e.scrollTop = 0));
+    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 0));
 
     suite.service().clearRequests();
     await page.getByRole('button', { name: '絞り込み すべてのアイテム' }).click();
@@ -160,6 +160,80 @@ test(
     await own.getByText('非公開').first().waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'my-shop-designs');
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);
+
+test(
+  "a swipe between the shop's tabs changes the tab, and each tab comes back where it was left",
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await suite.newPage(undefined, { hasTouch: true });
+    await page.goto(suite.service().url + '/ShopPage/3');
+    const shop = page.getByTestId('shop-page');
+    await shop
+      .getByTestId('shop-header')
+      .getByRole('heading', { name: 'くもデザイン' })
+      .waitFor({ timeout: 30_000 });
+    await shop
+      .getByTestId(/^shop-product-\d+$/)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    const selected = (name: string) =>
+      page.waitForFunction(
+        (name) =>
+          document
+            .querySelector(`[data-testid="shop-page"] [role="tab"][aria-label="${name}"]`)
+            ?.getAttribute('aria-selected') === 'true',
+        name,
+      );
+    // a swipe has ended once the header held over the pages has gone
+    const atRest = () => shop.getByTestId('shop-swiped-header').waitFor({ state: 'detached' });
+    const offset = (tab: number) =>
+      shop.getByTestId(`shop-tab-page-${tab}`).evaluate((e) => Math.round(e.scrollTop));
+    const across = (from: number, to: number) =>
+      touchDrag(page, { x: from, y: 640 }, { x: to, y: 640 });
+
+    // With the header in sight, a swipe moves the pages alone and the next tab stands as high.
+    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 120));
+    await across(340, 40);
+    await selected('デジタルコンテンツ');
+    await atRest();
+    assert.equal(await offset(1), 120);
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'shop-swiped-to-digital');
+
+    // Back on the goods, scrolled far down; the designs two swipes on start under the tabs.
+    await across(40, 340);
+    await selected('グッズ');
+    await atRest();
+    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 900));
+    const left = await offset(0);
+    await across(340, 40);
+    await selected('デジタルコンテンツ');
+    await atRest();
+    await across(340, 40);
+    await selected('デザイン');
+    await atRest();
+    const underTabs = await offset(2);
+    assert.ok(underTabs > 120 && underTabs < left, `the designs stand at ${underTabs}`);
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'shop-swiped-to-designs');
+
+    // Each returns where it was left.
+    await across(40, 340);
+    await selected('デジタルコンテンツ');
+    await atRest();
+    await across(40, 340);
+    await selected('グッズ');
+    await atRest();
+    assert.equal(await offset(0), left);
+    await picturesLoaded(page);
+    await suite.screenshot(page, 'shop-swiped-back-to-goods');
+    await page.getByRole('tab', { name: 'デザイン', exact: true }).click();
+    await selected('デザイン');
+    assert.equal(await offset(2), underTabs);
     assert.deepEqual(errors, []);
     await page.close();
   },

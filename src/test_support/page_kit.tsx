@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { type ProviderContainer, ProviderScope } from '../providers';
 import { ErrorLauncher } from '../widgets/components/error_launcher/error_launcher';
@@ -14,6 +15,7 @@ import {
   type RootScreenProps,
   type RootStackParamList,
 } from '../widgets/zemtra_material_app/routes';
+import { noInsets, TestSafeArea } from './safe_area_kit';
 
 type RouteName = keyof RootStackParamList;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -35,27 +37,30 @@ export function renderPages(
   container: ProviderContainer,
   first: React.ReactNode,
   screens: Partial<Record<RouteName, AnyScreen>> = {},
+  insets: EdgeInsets = noInsets,
 ): void {
   const others = rootScreens.map(({ name }) => name).filter((name) => !(name in screens));
   render(
-    <ProviderScope container={container}>
-      <SnackBarHost>
-        <QuillaneSheetHost>
-          <NavigationContainer ref={rootNavigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="/">{() => first}</Stack.Screen>
-              {Object.entries(screens).map(([name, component]) => (
-                <Stack.Screen key={name} name={name as RouteName} component={component} />
-              ))}
-              {others.map((name) => (
-                <Stack.Screen key={name} name={name} component={StandIn} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QuillaneSheetHost>
-        <ErrorLauncher />
-      </SnackBarHost>
-    </ProviderScope>,
+    <TestSafeArea insets={insets}>
+      <ProviderScope container={container}>
+        <SnackBarHost>
+          <QuillaneSheetHost>
+            <NavigationContainer ref={rootNavigation}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="/">{() => first}</Stack.Screen>
+                {Object.entries(screens).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name as RouteName} component={component} />
+                ))}
+                {others.map((name) => (
+                  <Stack.Screen key={name} name={name} component={StandIn} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </QuillaneSheetHost>
+          <ErrorLauncher />
+        </SnackBarHost>
+      </ProviderScope>
+    </TestSafeArea>,
   );
 }
 

@@ -1,7 +1,8 @@
 /** @jest-environment ./jest/env.js */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { renderPng } from '../../../../sample_service/png';
 import { fireAndForget } from '../../../misc/fire_and_forget';
@@ -11,6 +12,7 @@ import { FakeFiles } from '../../../platform/files/fake';
 import { useFake } from '../../../platform/swappable';
 import type { HeldAnswer } from '../../../test_support/held_http_client';
 import { openedPages, renderPages, settle } from '../../../test_support/page_kit';
+import { phoneInsets } from '../../../test_support/safe_area_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { useSnackBar } from '../../components/snack_bar/snack_bar_host';
 import { editProfile } from './open_profile_edit_page';
@@ -42,10 +44,13 @@ function Opener({ user }: { user: User }) {
 }
 
 /** Signs in as `account` and opens its editor from a page under it. */
-async function openEditor(account: 'sakura_shop' | 'tomo_shop' = 'sakura_shop') {
+async function openEditor(
+  account: 'sakura_shop' | 'tomo_shop' = 'sakura_shop',
+  insets?: EdgeInsets,
+) {
   const user = await kit.signIn(account);
   kit.svc.clearRequests();
-  renderPages(kit.container, <Opener user={user} />, { ProfileEditPage: ProfileEditRoute });
+  renderPages(kit.container, <Opener user={user} />, { ProfileEditPage: ProfileEditRoute }, insets);
   fireEvent.press(await screen.findByRole('button', { name: '編集する' }));
   await screen.findByTestId('profile-edit.screen');
   return user;
@@ -303,4 +308,12 @@ describe('pictures', () => {
     await settle();
     expect(picker.calls).toEqual([]);
   });
+});
+
+test('with a three-button navigation bar the save bar grows by it, and the form ends where the bar begins', async () => {
+  await openEditor('sakura_shop', phoneInsets);
+  const bar = StyleSheet.flatten(screen.getByTestId('profile-edit.save-bar').props.style);
+  expect(bar).toMatchObject({ height: 72 + 48, paddingBottom: 48 });
+  // laid below the form rather than over it, so the form's last field can always be scrolled clear
+  expect(bar.position).toBeUndefined();
 });

@@ -263,7 +263,10 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
           </View>
         </Pressable>
       </ScrollView>
-      <View style={[styles.saveBar, { height: SAVE_BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+      <View
+        style={[styles.saveBar, { height: SAVE_BAR_HEIGHT + bottom, paddingBottom: bottom }]}
+        testID="profile-edit.save-bar"
+      >
         <QuillaneButton
           onTap={() => fireAndForget(save())}
           title="保存する"
