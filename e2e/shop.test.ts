@@ -192,42 +192,34 @@ test(
     const atRest = () => shop.getByTestId('shop-swiped-header').waitFor({ state: 'detached' });
     const offset = (tab: number) =>
       shop.getByTestId(`shop-tab-page-${tab}`).evaluate((e) => Math.round(e.scrollTop));
-    const across = (from: number, to: number) =>
-      touchDrag(page, { x: from, y: 640 }, { x: to, y: 640 });
+    /** A finger across the grid, from one x to another, and the tab it leads to, settled. */
+    const swipe = async (from: number, to: number, tab: string) => {
+      await touchDrag(page, { x: from, y: 640 }, { x: to, y: 640 });
+      await selected(tab);
+      await atRest();
+    };
 
     // With the header in sight, a swipe moves the pages alone and the next tab stands as high.
     await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 120));
-    await across(340, 40);
-    await selected('デジタルコンテンツ');
-    await atRest();
+    await swipe(340, 40, 'デジタルコンテンツ');
     assert.equal(await offset(1), 120);
     await picturesLoaded(page);
     await suite.screenshot(page, 'shop-swiped-to-digital');
 
     // Back on the goods, scrolled far down; the designs two swipes on start under the tabs.
-    await across(40, 340);
-    await selected('グッズ');
-    await atRest();
+    await swipe(40, 340, 'グッズ');
     await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 900));
     const left = await offset(0);
-    await across(340, 40);
-    await selected('デジタルコンテンツ');
-    await atRest();
-    await across(340, 40);
-    await selected('デザイン');
-    await atRest();
+    await swipe(340, 40, 'デジタルコンテンツ');
+    await swipe(340, 40, 'デザイン');
     const underTabs = await offset(2);
     assert.ok(underTabs > 120 && underTabs < left, `the designs stand at ${underTabs}`);
     await picturesLoaded(page);
     await suite.screenshot(page, 'shop-swiped-to-designs');
 
     // Each returns where it was left.
-    await across(40, 340);
-    await selected('デジタルコンテンツ');
-    await atRest();
-    await across(40, 340);
-    await selected('グッズ');
-    await atRest();
+    await swipe(40, 340, 'デジタルコンテンツ');
+    await swipe(40, 340, 'グッズ');
     assert.equal(await offset(0), left);
     await picturesLoaded(page);
     await suite.screenshot(page, 'shop-swiped-back-to-goods');
