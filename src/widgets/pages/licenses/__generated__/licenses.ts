@@ -234,6 +234,13 @@ export const licensedPackages: readonly LicensedPackage[] = [
   0
  ],
  [
+  "expo-media-library",
+  "58.0.14",
+  "MIT",
+  "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
+  1
+ ],
+ [
   "expo-modules-core",
   "58.2.4",
   "MIT",
