@@ -1,6 +1,7 @@
 import * as MediaLibrary from 'expo-media-library';
 
-import { photoLibrary } from './index.native';
+// Jest resolves the device build, as the app on a phone does.
+import { photoLibrary } from '.';
 
 // The device library and files, as far as the facility uses them.
 const files: { uri: string; bytes: Uint8Array | null; deleted: boolean }[] = [];

@@ -282,12 +282,14 @@ const ShopTabPage = React.memo(function ShopTabPage({
     ),
     [userKey, cellWidth],
   );
-  const handleScroll = useRef(
-    Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
-      useNativeDriver: quillaneNativeDriver,
-      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(tab, e),
-    }),
-  ).current;
+  const handleScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
+        useNativeDriver: quillaneNativeDriver,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(tab, e),
+      }),
+    [scroll, onScroll, tab],
+  );
 
   return (
     <Animated.FlatList
