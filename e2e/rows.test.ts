@@ -214,7 +214,8 @@ test(
 
     suite.service().clearRequests();
     const listed = watchRequests(page, isOperation('DigitalProductList'));
-    const own = page.getByTestId('digital-product-card-2');
+    // the own shop of the my-shop tab, under the gallery, holds this card too
+    const own = digitalList.getByTestId('digital-product-card-2');
     await own.getByRole('button', { name: '編集' }).click();
     const digital = page.frameLocator(
       '[data-testid="digital-products-create-web-view.web-view"] iframe',
