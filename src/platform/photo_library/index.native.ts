@@ -22,7 +22,7 @@ const devicePhotoLibrary: PhotoLibrary = {
     // The library copies a file it is given; ours lives only while it does so.
     const file = new File(Paths.cache, 'saved_images', fileName);
     if (!file.exists) file.create({ intermediates: true });
-    file.write(bytes);
+    await file.write(bytes);
     try {
       await MediaLibrary.Asset.create(file.uri);
     } finally {

@@ -174,12 +174,12 @@ describe('the basic-auth credential', () => {
   // The device client compares it with the challenging host, which Android names without port.
   const given = { username: 'u', password: 'p', host: 'zemtra.example' };
 
-  test('is given while the page is on its host, and taken back when the platform reports another', () => {
+  test('is given while the page is on its host, and taken back when the platform reports another', async () => {
     const { native } = open();
     expect(native().basicAuthCredential).toEqual(given);
-    act(() => native().onNavigationStateChange(navigationEvent('https://pay.example/')));
+    await act(() => native().onNavigationStateChange(navigationEvent('https://pay.example/')));
     expect(native().basicAuthCredential).toBeUndefined();
-    act(() =>
+    await act(() =>
       native().onNavigationStateChange(navigationEvent('https://zemtra.example:8443/cart')),
     );
     expect(native().basicAuthCredential).toEqual(given);
