@@ -238,7 +238,7 @@ export const licensedPackages: readonly LicensedPackage[] = [
   "58.0.14",
   "MIT",
   "Copyright (c) 2015-present 650 Industries, Inc. (aka Expo)",
-  1
+  0
  ],
  [
   "expo-modules-core",
