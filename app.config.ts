@@ -68,6 +68,8 @@ const config: ExpoConfig = {
     privacyPolicyUrl: env.ZEMTRA_PRIVACY_POLICY_URL,
     faqUrl: env.ZEMTRA_FAQ_URL,
     devGallery: env.ZEMTRA_DEV_GALLERY === '1',
+    // Honoured only together with the gallery, in the browser tests' build.
+    testRequestTimeoutMs: Number(env.ZEMTRA_TEST_REQUEST_TIMEOUT_MS ?? 0) || 0,
   },
 };
 

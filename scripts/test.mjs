@@ -33,6 +33,8 @@ const outerSteps = [
       ZEMTRA_SERVICE_HOST: `127.0.0.1:${e2ePort}`,
       ZEMTRA_AI_CHAT_URL: `http://127.0.0.1:${e2ePort}/ai/torotoro_chat`,
       ZEMTRA_DEV_GALLERY: '1',
+      // A held request fails within a browser test's patience, not after 30 s.
+      ZEMTRA_TEST_REQUEST_TIMEOUT_MS: '10000',
       ZEMTRA_PRIVACY_POLICY_URL: `http://127.0.0.1:${e2ePort}/privacy`,
       ZEMTRA_FAQ_URL: `http://127.0.0.1:${e2ePort}/help/app/faq`,
     },

@@ -33,6 +33,8 @@ export interface Settings {
   faqUrl: string;
   /** Builds for the browser tests and the demo carry the design-system gallery. */
   devGallery: boolean;
+  /** A shorter request bound for the browser tests' build, in ms; 0 keeps the normal one. */
+  testRequestTimeoutMs: number;
 }
 
 export const defaultSettings: Settings = {
@@ -84,6 +86,7 @@ export const defaultSettings: Settings = {
   privacyPolicyUrl: 'https://corp.zemtra.example/privacy',
   faqUrl: 'https://help.zemtra.example/faq',
   devGallery: false,
+  testRequestTimeoutMs: 0,
 };
 
 function readExtra(): Partial<Settings> {

@@ -20,3 +20,29 @@ export class SocketException extends ClientException {
     this.name = 'SocketException';
   }
 }
+
+/** The message of a time-out: the exception may be shown where a failure's own text is. */
+export const TIMEOUT_MESSAGE = 'サーバーから時間内に応答がありませんでした';
+
+/**
+ * No whole answer within the bound (`Timeouts`): the exchange was given up. A client failure
+ * below HTTP like a reset, so stores and screens treat it as any network failure.
+ */
+export class TimeoutException extends ClientException {
+  /** The bound that passed, in ms. */
+  readonly timeoutMs: number;
+
+  constructor(uri: string, timeoutMs: number) {
+    super(TIMEOUT_MESSAGE, uri);
+    this.name = 'TimeoutException';
+    this.timeoutMs = timeoutMs;
+  }
+}
+
+/**
+ * A failure of the exchange itself (no connection, a reset, a broken answer, a time-out), whose
+ * message is the platform's own text, as against a status the service answered with.
+ */
+export function isTransportFailure(error: unknown): error is ClientException {
+  return error instanceof ClientException && error.uri !== null;
+}

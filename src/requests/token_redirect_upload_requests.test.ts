@@ -1,5 +1,5 @@
 import { pkceChallenge } from '../../sample_service';
-import { Constants } from '../constants';
+import { Constants, Timeouts } from '../constants';
 import { AuthorizationException } from '../exceptions/authorization_exception';
 import { ClientException } from '../exceptions/client_exception';
 import { FormatException } from '../exceptions/format_exception';
@@ -246,6 +246,8 @@ describe('image upload', () => {
     );
     expect(info.fileName).toBe('15.png');
     expect(fake.last!.method).toBe('POST');
+    // a whole picture gets the longer bound
+    expect(fake.last!.timeoutMs).toBe(Timeouts.uploadMs);
     expect(fake.last!.headers).toEqual([
       ['content-length', '12'],
       ['content-type', 'image/png'],

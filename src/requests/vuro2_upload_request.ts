@@ -1,4 +1,5 @@
 import { currentScheme } from '../clients/api_uri';
+import { Timeouts } from '../constants/timeouts';
 import { FormatException } from '../exceptions/format_exception';
 import { UploadImageInfo } from '../models/upload_image_info/upload_image_info';
 import type { UploadPresign } from '../models/upload_presign/upload_presign';
@@ -64,6 +65,7 @@ export class Vuro2UploadRequest extends ZemtraAPIRequest {
         ['X-Vuro2-Token', presign.token],
       ],
       { bytes },
+      { timeoutMs: Timeouts.uploadMs },
     );
     checkStatus(response.status, 'atMost399');
     return new Vuro2ImageUploadInfo({

@@ -1,5 +1,6 @@
 import { Kind, parse, type OperationDefinitionNode } from 'graphql';
-import { SocketException } from '../../exceptions/client_exception';
+import { Timeouts } from '../../constants/timeouts';
+import { SocketException, TimeoutException } from '../../exceptions/client_exception';
 import { FetchHttpClient, type FetchFunction } from '../../platform/http/fetch_client';
 import { FakeLocalBoxStorage } from '../../platform/local_box/fake';
 import { GProductFilter } from '../__generated__/schema.schema.gql';
@@ -431,6 +432,28 @@ describe('answers the link cannot read', () => {
     const r = await c.request(choice()).first();
     expect(r.linkException).toBeInstanceOf(LinkTransportException);
     expect(r.linkException?.originalException).toBeInstanceOf(SocketException);
+  });
+
+  test('an endpoint that never answers gives a time-out as the link exception', async () => {
+    jest.useFakeTimers();
+    try {
+      let asked!: () => void;
+      const sent = new Promise<void>((r) => (asked = r));
+      const silent: FetchFunction = () => {
+        asked();
+        return new Promise(() => {});
+      };
+      const answer = createGraphQLClient({ endpoint: server.url, fetch: silent })
+        .request(choice())
+        .first();
+      await sent;
+      jest.advanceTimersByTime(Timeouts.requestMs);
+      const r = await answer;
+      expect(r.linkException).toBeInstanceOf(LinkTransportException);
+      expect(r.linkException?.originalException).toBeInstanceOf(TimeoutException);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { decodeBody, formBody } from './encoding';
 import type {
   HttpBodyInit,
+  HttpCallOptions,
   HttpClient,
   HttpHeaderList,
   HttpHeadersInit,
@@ -40,6 +41,7 @@ export function prepareRequest(
   url: string,
   init?: HttpHeadersInit,
   body?: HttpBodyInit,
+  options: HttpCallOptions = {},
 ): HttpRequest {
   const headers = headerList(init);
   let wire: string | Uint8Array | null = null;
@@ -54,7 +56,8 @@ export function prepareRequest(
       wire = body.bytes;
     }
   }
-  return { method, url, headers, body: wire };
+  const request: HttpRequest = { method, url, headers, body: wire };
+  return options.timeoutMs === undefined ? request : { ...request, timeoutMs: options.timeoutMs };
 }
 
 export class BasicHttpResponse implements HttpResponse {
@@ -80,12 +83,22 @@ export abstract class BaseHttpClient implements HttpClient {
     return this.send(prepareRequest('GET', url, headers));
   }
 
-  async post(url: string, headers?: HttpHeadersInit, body?: HttpBodyInit): Promise<HttpResponse> {
-    return this.send(prepareRequest('POST', url, headers, body));
+  async post(
+    url: string,
+    headers?: HttpHeadersInit,
+    body?: HttpBodyInit,
+    options?: HttpCallOptions,
+  ): Promise<HttpResponse> {
+    return this.send(prepareRequest('POST', url, headers, body, options));
   }
 
-  async put(url: string, headers?: HttpHeadersInit, body?: HttpBodyInit): Promise<HttpResponse> {
-    return this.send(prepareRequest('PUT', url, headers, body));
+  async put(
+    url: string,
+    headers?: HttpHeadersInit,
+    body?: HttpBodyInit,
+    options?: HttpCallOptions,
+  ): Promise<HttpResponse> {
+    return this.send(prepareRequest('PUT', url, headers, body, options));
   }
 
   async delete(url: string, headers?: HttpHeadersInit): Promise<HttpResponse> {

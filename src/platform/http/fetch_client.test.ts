@@ -1,7 +1,14 @@
 import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { ClientException, SocketException } from '../../exceptions/client_exception';
+import { overrideSettings, resetSettings } from '../../constants';
+import { Timeouts } from '../../constants/timeouts';
+import {
+  ClientException,
+  SocketException,
+  TimeoutException,
+  isTransportFailure,
+} from '../../exceptions/client_exception';
 import { FetchHttpClient, type FetchFunction } from './fetch_client';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
@@ -166,10 +173,123 @@ describe('transport failures', () => {
     }
   });
 
+  test('a body cut short by a closed connection is a transport failure', async () => {
+    answer = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"products": [', () => res.destroy());
+    };
+    const error = await client()
+      .get(`${base}/cut`)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ClientException);
+    expect(isTransportFailure(error)).toBe(true);
+  });
+
   test('a failure that is not a fetch failure passes unchanged', async () => {
     const odd = new RangeError('odd');
     const failing = new FetchHttpClient(() => Promise.reject(odd));
     await expect(failing.get('http://127.0.0.1/')).rejects.toBe(odd);
+  });
+});
+
+describe('time-outs', () => {
+  // Only this realm's timers are fake: the server and Node's fetch keep running for real.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => {
+    jest.useRealTimers();
+    resetSettings();
+  });
+
+  /** Answers with `start` (nothing, or headers and half a body) and then never goes on. */
+  function stallAfter(start: (res: http.ServerResponse) => void) {
+    let arrived!: () => void;
+    const reached = new Promise<void>((r) => (arrived = r));
+    const closed = new Promise<void>((r) => {
+      answer = (res) => {
+        res.on('close', () => r());
+        start(res);
+        arrived();
+      };
+    });
+    return { reached, closed };
+  }
+
+  test.each([
+    ['no answer at all', () => {}],
+    [
+      'the headers and half the body',
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"products": [');
+      },
+    ],
+  ])('%s: fails after 30 s as a transport failure and closes the exchange', async (_, start) => {
+    const stall = stallAfter(start);
+    let settled = false;
+    const failure = client()
+      .get(`${base}/slow`)
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await stall.reached;
+    jest.advanceTimersByTime(29_999);
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    const error = await failure;
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(error).toBeInstanceOf(ClientException);
+    expect(isTransportFailure(error)).toBe(true);
+    expect((error as TimeoutException).uri).toBe(`${base}/slow`);
+    expect((error as Error).message).toBe('サーバーから時間内に応答がありませんでした');
+    await stall.closed;
+  });
+
+  test('an upload has its own, longer bound', async () => {
+    const stall = stallAfter(() => {});
+    let settled = false;
+    const failure = client()
+      .post(
+        `${base}/upload`,
+        undefined,
+        { bytes: Uint8Array.of(1) },
+        {
+          timeoutMs: Timeouts.uploadMs,
+        },
+      )
+      .catch((e: unknown) => e)
+      .finally(() => (settled = true));
+    await stall.reached;
+    expect(Timeouts.uploadMs).toBeGreaterThan(Timeouts.requestMs);
+    jest.advanceTimersByTime(Timeouts.requestMs);
+    await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(Timeouts.uploadMs - Timeouts.requestMs);
+    expect(await failure).toBeInstanceOf(TimeoutException);
+  });
+
+  test('a fetch that ignores the abort still gives the caller its time-out', async () => {
+    const deaf = new FetchHttpClient(() => new Promise(() => {}), { timeoutMs: 5_000 });
+    const failure = deaf.get('http://127.0.0.1/').catch((e: unknown) => e);
+    jest.advanceTimersByTime(5_000);
+    expect(await failure).toBeInstanceOf(TimeoutException);
+  });
+
+  test('an answer in time leaves no timer behind', async () => {
+    answer = (res) => res.end('ok');
+    const response = await client().get(`${base}/quick`);
+    expect(response.text).toBe('ok');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['the normal build ignores the test bound', false, 2_000, 30_000],
+    ['the browser tests build shortens it', true, 2_000, 2_000],
+    ['but never lengthens it', true, 90_000, 30_000],
+  ])('%s', (_, devGallery, testRequestTimeoutMs, bound) => {
+    overrideSettings({ devGallery, testRequestTimeoutMs });
+    expect(Timeouts.requestMs).toBe(bound);
   });
 });
 

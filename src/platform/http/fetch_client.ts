@@ -1,4 +1,9 @@
-import { ClientException, SocketException } from '../../exceptions/client_exception';
+import { Timeouts } from '../../constants/timeouts';
+import {
+  ClientException,
+  SocketException,
+  TimeoutException,
+} from '../../exceptions/client_exception';
 import { BaseHttpClient, BasicHttpResponse } from './base';
 import { fetchCacheInit } from './fetch_cache';
 import type { HttpRequest, HttpResponse } from './types';
@@ -11,6 +16,7 @@ export type FetchFunction = (
     headers: [string, string][];
     body?: string | Uint8Array;
     cache?: 'no-store';
+    signal?: AbortSignal;
   },
 ) => Promise<{
   status: number;
@@ -97,33 +103,62 @@ function defaultFetch(): FetchFunction {
   return globalThis.fetch as unknown as FetchFunction;
 }
 
-/** The HTTP client over fetch. No time-out, no retry, no HTTP cache: one call is one exchange. */
+export interface FetchHttpClientOptions {
+  /** The bound of every exchange in ms; `Timeouts.requestMs` (read at each call) when absent. */
+  readonly timeoutMs?: number;
+}
+
+/**
+ * The HTTP client over fetch. No retry, no HTTP cache: one call is one exchange, and one that
+ * has not brought its whole answer (status, headers and body) within its bound is aborted and
+ * fails with a `TimeoutException`.
+ */
 export class FetchHttpClient extends BaseHttpClient {
   private readonly fetchFn: () => FetchFunction;
+  private readonly timeoutMs: number | undefined;
 
-  /** Without an argument the global fetch is looked up at each call. */
-  constructor(fetchFn?: FetchFunction) {
+  /** Without a fetch function the global fetch is looked up at each call. */
+  constructor(fetchFn?: FetchFunction, options: FetchHttpClientOptions = {}) {
     super();
     this.fetchFn = fetchFn ? () => fetchFn : defaultFetch;
+    this.timeoutMs = options.timeoutMs;
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const bound = request.timeoutMs ?? this.timeoutMs ?? Timeouts.requestMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a fetch that ignores the signal must not hold the caller.
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        reject(new TimeoutException(request.url, bound));
+        abort.abort();
+      }, bound);
+    });
     try {
-      const response = await this.fetchFn()(request.url, {
-        method: request.method,
-        headers: request.headers.map(([n, v]) => [n, v]),
-        ...(request.body === null ? {} : { body: request.body }),
-        ...fetchCacheInit,
-      });
-      const headers: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        const key = name.toLowerCase();
-        headers[key] = key in headers ? `${headers[key]},${value}` : value;
-      });
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return new BasicHttpResponse(response.status, headers, bytes);
+      return await Promise.race([this.exchange(request, abort.signal), expired]);
     } catch (error) {
+      if (error instanceof TimeoutException) throw error;
       throw translateTransportError(error, request.url);
+    } finally {
+      clearTimeout(timer);
     }
+  }
+
+  private async exchange(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse> {
+    const response = await this.fetchFn()(request.url, {
+      method: request.method,
+      headers: request.headers.map(([n, v]) => [n, v]),
+      ...(request.body === null ? {} : { body: request.body }),
+      ...fetchCacheInit,
+      signal,
+    });
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      const key = name.toLowerCase();
+      headers[key] = key in headers ? `${headers[key]},${value}` : value;
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return new BasicHttpResponse(response.status, headers, bytes);
   }
 }

@@ -4,6 +4,7 @@ import type { HttpClient } from './types';
 
 export type {
   HttpBodyInit,
+  HttpCallOptions,
   HttpClient,
   HttpFormFields,
   HttpHeaderList,
@@ -13,7 +14,7 @@ export type {
   HttpResponse,
 } from './types';
 export { FetchHttpClient, translateTransportError } from './fetch_client';
-export type { FetchFunction } from './fetch_client';
+export type { FetchFunction, FetchHttpClientOptions } from './fetch_client';
 export { BaseHttpClient, BasicHttpResponse, prepareRequest } from './base';
 export { charsetOf, decodeBody, formBody, formEncode, percentEncode, utf8Bytes } from './encoding';
 

@@ -13,6 +13,12 @@ export type HttpFormFields = readonly (readonly [key: string, value: string])[];
 export type HttpBodyInit =
   { readonly text: string } | { readonly bytes: Uint8Array } | { readonly form: HttpFormFields };
 
+/** What one call may change of the client's defaults. */
+export interface HttpCallOptions {
+  /** The bound of this exchange in ms, in place of the client's (a longer one for uploads). */
+  readonly timeoutMs?: number;
+}
+
 /** A request exactly as it goes out: final header order and encoded body. */
 export interface HttpRequest {
   readonly method: HttpMethod;
@@ -20,6 +26,8 @@ export interface HttpRequest {
   readonly headers: HttpHeaderList;
   /** Text bodies stay text (sent as UTF-8); bytes go unchanged; null means no body. */
   readonly body: string | Uint8Array | null;
+  /** The bound of the exchange when it is not the client's own. */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -33,13 +41,24 @@ export interface HttpResponse {
 
 /**
  * The one way business code talks HTTP. Transport failures reject with `SocketException` (no
- * connection, name resolution, reset) or `ClientException` (a broken exchange); anything else
- * below HTTP (a TLS failure) rejects unchanged.
+ * connection, name resolution, reset), `TimeoutException` (no whole answer within the bound) or
+ * `ClientException` (a broken exchange); anything else below HTTP (a TLS failure) rejects
+ * unchanged.
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
   get(url: string, headers?: HttpHeadersInit): Promise<HttpResponse>;
-  post(url: string, headers?: HttpHeadersInit, body?: HttpBodyInit): Promise<HttpResponse>;
-  put(url: string, headers?: HttpHeadersInit, body?: HttpBodyInit): Promise<HttpResponse>;
+  post(
+    url: string,
+    headers?: HttpHeadersInit,
+    body?: HttpBodyInit,
+    options?: HttpCallOptions,
+  ): Promise<HttpResponse>;
+  put(
+    url: string,
+    headers?: HttpHeadersInit,
+    body?: HttpBodyInit,
+    options?: HttpCallOptions,
+  ): Promise<HttpResponse>;
   delete(url: string, headers?: HttpHeadersInit): Promise<HttpResponse>;
 }
