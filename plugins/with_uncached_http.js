@@ -1,25 +1,38 @@
 // React Native's networking (fetch, XMLHttpRequest, Expo's fetch) shares one OkHttp client
 // that, unless told otherwise, keeps a 10 MB HTTP cache in the app's cache directory and
-// answers from it whenever the service's headers allow. Every read must reach the service, and
-// one user's answers must never be served to the next, so the app installs a client factory
-// without a cache before React Native starts. The factory's builder keeps React Native's cookie
-// jar and its no-time-out settings.
+// answers from it whenever the service's headers allow, and waits for ever on a stalled
+// connection (its connect, read and write time-outs are 0). Every read must reach the service,
+// one user's answers must never be served to the next, and every wait must end, so the app
+// installs a client factory without a cache and with time-outs before React Native starts. The
+// factory's builder keeps React Native's cookie jar.
 const { withMainApplication } = require('expo/config-plugins');
 
-const MARK = 'no HTTP cache for the app (plugins/with_uncached_http.js)';
+const MARK = 'no HTTP cache and no endless wait for the app (plugins/with_uncached_http.js)';
 const PROVIDER = 'com.facebook.react.modules.network.OkHttpClientProvider';
 const FACTORY = 'com.facebook.react.modules.network.OkHttpClientFactory';
+const SECONDS = 'java.util.concurrent.TimeUnit.SECONDS';
+
+// The request bound of src/constants/timeouts.ts, per connect and per read or write: a slow
+// upload that keeps moving goes on, while the script's own bound ends the whole exchange.
+const TIMEOUT_SECONDS = 30;
+
+const builder =
+  `${PROVIDER}.createClientBuilder()` +
+  ['connectTimeout', 'readTimeout', 'writeTimeout']
+    .map((name) => `.${name}(${TIMEOUT_SECONDS}L, ${SECONDS})`)
+    .join('') +
+  '.build()';
 
 const install = {
   kt: (indent) =>
     `${indent}// ${MARK}\n` +
     `${indent}${PROVIDER}.setOkHttpClientFactory(\n` +
-    `${indent}  ${FACTORY} { ${PROVIDER}.createClientBuilder().build() },\n` +
+    `${indent}  ${FACTORY} { ${builder} },\n` +
     `${indent})\n`,
   java: (indent) =>
     `${indent}// ${MARK}\n` +
     `${indent}${PROVIDER}.setOkHttpClientFactory(\n` +
-    `${indent}    () -> ${PROVIDER}.createClientBuilder().build());\n`,
+    `${indent}    () -> ${builder});\n`,
 };
 
 /** The MainApplication source with the factory installed right after `super.onCreate()`. */
@@ -41,3 +54,4 @@ module.exports = function withUncachedHttp(config) {
   });
 };
 module.exports.withoutHttpCache = withoutHttpCache;
+module.exports.TIMEOUT_SECONDS = TIMEOUT_SECONDS;

@@ -1,12 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
 
 import appConfig from '../app.config';
+import { Timeouts } from '../src/constants/timeouts';
 
 // The plugin is plain JavaScript, as Expo loads it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const withUncachedHttp = require('./with_uncached_http') as ((config: ExpoConfig) => ExpoConfig) & {
   withoutHttpCache(contents: string, language: string): string;
+  TIMEOUT_SECONDS: number;
 };
+
+const bounded =
+  '.connectTimeout(30L, java.util.concurrent.TimeUnit.SECONDS)' +
+  '.readTimeout(30L, java.util.concurrent.TimeUnit.SECONDS)' +
+  '.writeTimeout(30L, java.util.concurrent.TimeUnit.SECONDS)';
 
 // The shape of the generated MainApplication, cut down to what the plugin touches.
 const kotlin = `package jp.zemtra.android
@@ -35,20 +42,22 @@ test.each([
   [
     'kt',
     kotlin,
-    'OkHttpClientFactory { com.facebook.react.modules.network.OkHttpClientProvider.createClientBuilder().build() }',
+    `OkHttpClientFactory { com.facebook.react.modules.network.OkHttpClientProvider.createClientBuilder()${bounded}.build() }`,
   ],
   [
     'java',
     java,
-    '() -> com.facebook.react.modules.network.OkHttpClientProvider.createClientBuilder().build());',
+    `() -> com.facebook.react.modules.network.OkHttpClientProvider.createClientBuilder()${bounded}.build());`,
   ],
 ])(
-  'a %s MainApplication installs a cache-less client before React Native starts, once',
+  'a %s MainApplication installs a cache-less, bounded client before React Native starts, once',
   (language, source, factory) => {
     const once = withUncachedHttp.withoutHttpCache(source, language);
     const lines = once.split('\n').map((l) => l.trim());
     const start = lines.findIndex((l) => l.startsWith('super.onCreate()'));
-    expect(lines[start + 1]).toBe('// no HTTP cache for the app (plugins/with_uncached_http.js)');
+    expect(lines[start + 1]).toBe(
+      '// no HTTP cache and no endless wait for the app (plugins/with_uncached_http.js)',
+    );
     expect(lines[start + 2]).toBe(
       'com.facebook.react.modules.network.OkHttpClientProvider.setOkHttpClientFactory(',
     );
@@ -61,6 +70,10 @@ test.each([
     expect(withUncachedHttp.withoutHttpCache(once, language)).toBe(once);
   },
 );
+
+test('the native client waits as long as the script does', () => {
+  expect(withUncachedHttp.TIMEOUT_SECONDS * 1000).toBe(Timeouts.requestMs);
+});
 
 test('a MainApplication the plugin cannot place its factory in fails the build', () => {
   expect(() => withUncachedHttp.withoutHttpCache('class MainApplication {}', 'kt')).toThrow(
