@@ -1,3 +1,5 @@
+import { Timeouts } from '../../constants/timeouts';
+import { TimeoutException } from '../../exceptions/client_exception';
 import { GProductListReq } from '../../graphql/queries/__generated__/product_list.req.gql';
 import { GProductFilter } from '../../graphql/__generated__/schema.schema.gql';
 import { ANONYMOUS, SAKURA } from '../../test_support/sample_service_kit';
@@ -9,6 +11,8 @@ import { MainStore } from '../main/main_store';
 import { zemtraMaterialAppStateProvider } from './zemtra_material_app_provider';
 
 const kit = withStoreContainer(null);
+
+afterEach(() => jest.useRealTimers());
 
 /** Runs the restore and tells where it left the app. */
 async function restore() {
@@ -85,4 +89,24 @@ test('runs once per run, however often it is asked', async () => {
   await Promise.all([notifier.initialize(), notifier.initialize()]);
   await notifier.initialize();
   expect(userRequests()).toHaveLength(1);
+});
+
+test('a "/user" that never answers: the app starts after the bound, signed out on the kept token', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  kit.secureStorage.values.set('token', SAKURA);
+  kit.held.hold('/api/v1/user');
+  const notifier = kit.container.read(zemtraMaterialAppStateProvider.notifier);
+  const restoring = notifier.initialize();
+  const held = await kit.held.held('/api/v1/user');
+  expect(kit.container.read(zemtraMaterialAppStateProvider).isLoaded).toBe(false);
+  jest.advanceTimersByTime(Timeouts.requestMs);
+  await restoring;
+  expect(kit.container.read(zemtraMaterialAppStateProvider).isLoaded).toBe(true);
+  expect(kit.crashes.recordedErrors).toEqual([expect.any(TimeoutException)]);
+  // the user arriving late signs nobody in behind the shopper's back
+  held.release();
+  await kit.held.settled();
+  expect(kit.container.read(loginProvider).user).toBeNull();
+  expect(kit.secureStorage.values.get('token')).toBe(SAKURA);
+  expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe(SAKURA);
 });

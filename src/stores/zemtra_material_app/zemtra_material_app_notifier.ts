@@ -1,5 +1,6 @@
 import { AuthorizationException } from '../../exceptions/authorization_exception';
 import { recordNonFatal } from '../../misc/fire_and_forget';
+import { withTimeout } from '../../misc/with_timeout';
 import type { User } from '../../models/user/user';
 import { secureStorage } from '../../platform/secure_storage';
 import type { Ref } from '../../providers';
@@ -16,20 +17,24 @@ import { ZemtraMaterialAppState } from './zemtra_material_app_state';
 /** Restores the signed-in user of the last run before the application is shown. */
 export class ZemtraMaterialAppNotifier extends StateNotifier<ZemtraMaterialAppState> {
   private running: Promise<void> | null = null;
+  // Set when the restore took too long: the app is shown signed out, and a late user stays out.
+  private gaveUp = false;
 
   constructor(private readonly ref: Ref) {
     super(new ZemtraMaterialAppState());
   }
 
   /**
-   * Once per run; later calls share the first. The application is shown whatever happens: a
-   * failed restore is reported and the app starts signed out rather than blank.
+   * Once per run; later calls share the first. The application is shown whatever happens, and
+   * within the request bound: a failed or stalled restore is reported and the app starts signed
+   * out (on the restored token) rather than blank.
    */
   initialize(): Promise<void> {
     this.running ??= (async () => {
       try {
-        await this._loadAccessTokenAndLogin();
+        await withTimeout(this._loadAccessTokenAndLogin(), 'the sign-in restore');
       } catch (error) {
+        this.gaveUp = true;
         recordNonFatal(error);
       }
       this.state = new ZemtraMaterialAppState({ isLoaded: true });
@@ -63,9 +68,11 @@ export class ZemtraMaterialAppNotifier extends StateNotifier<ZemtraMaterialAppSt
     try {
       user = await new UserRequest(this.ref.read(httpClientProvider)).fetchMe();
     } catch (error) {
-      if (error instanceof AuthorizationException) await this.forgetToken();
+      if (error instanceof AuthorizationException && !this.gaveUp) await this.forgetToken();
       return;
     }
+    // The app went on without this user; signing in now would change it under the shopper.
+    if (this.gaveUp) return;
     try {
       await this.ref.read(loginProvider.notifier).login(user);
     } catch {
