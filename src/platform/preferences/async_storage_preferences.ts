@@ -24,4 +24,7 @@ export const asyncStoragePreferences: Preferences = {
     }
     await AsyncStorage.setItem(prefix + key, String(value));
   },
+  getText: (key) => AsyncStorage.getItem(prefix + key),
+  setText: (key, value) => AsyncStorage.setItem(prefix + key, value),
+  remove: (key) => AsyncStorage.removeItem(prefix + key),
 };

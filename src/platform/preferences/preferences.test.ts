@@ -29,6 +29,14 @@ describe('preferences over AsyncStorage', () => {
     await AsyncStorage.setItem('preferences:purchaseCount', text);
     await expect(preferences.getInt('purchaseCount')).rejects.toThrow(PreferenceTypeError);
   });
+
+  test('keeps a text until it is removed', async () => {
+    expect(await preferences.getText('signedOutToken')).toBeNull();
+    await preferences.setText('signedOutToken', 'ab12');
+    expect(await preferences.getText('signedOutToken')).toBe('ab12');
+    await preferences.remove('signedOutToken');
+    expect(await preferences.getText('signedOutToken')).toBeNull();
+  });
 });
 
 test('FakePreferences answers configured values and records calls', async () => {

@@ -1,10 +1,13 @@
+import { Timeouts } from '../../constants/timeouts';
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
-import { SocketException } from '../../exceptions/client_exception';
+import { SocketException, TimeoutException } from '../../exceptions/client_exception';
 import { eventToken } from '../../misc/event_tracker';
 import { ProductConverter } from '../../models/product/product_converter';
 import { sampleProductJson } from '../../models/product/sample_product_json';
 import { BaseHttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
+import { preferences } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { pushMessaging } from '../../platform/push_messaging';
 import { FakePushMessaging } from '../../platform/push_messaging/fake';
 import { useFake } from '../../platform/swappable';
@@ -24,16 +27,26 @@ import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
 import { saleProductsOfFollowed } from '../sale_products_of_followed/sale_products_of_followed_provider';
 import { userBrowsingProvider } from '../user_browsing/user_browsing_provider';
+import { zemtraMaterialAppStateProvider } from '../zemtra_material_app/zemtra_material_app_provider';
 import { LoginState } from './login_state';
 import { loginProvider } from './login_provider';
+import { TOKEN_KEPT_MESSAGE } from './login_notifier';
+import { logoutProgressProvider } from './logout_progress_provider';
+import { signedOutTokenKey } from './signed_out_token';
 
 const kit = withStoreContainer(null);
 let push: FakePushMessaging;
+let prefs: FakePreferences;
 
 beforeEach(() => {
   push = useFake(pushMessaging, new FakePushMessaging());
+  prefs = useFake(preferences, new FakePreferences());
 });
-afterEach(() => pushMessaging.__reset());
+afterEach(() => {
+  pushMessaging.__reset();
+  preferences.__reset();
+  jest.useRealTimers();
+});
 
 const someUser = () => ProductConverter.fromJson(sampleProductJson(1)).material.user;
 
@@ -157,6 +170,113 @@ describe('logout', () => {
     (await kit.held.held('/oauth/revoke')).release();
     await Promise.all([first, second]);
     expect(kit.held.sent.filter((s) => s === 'POST /oauth/revoke')).toHaveLength(1);
+  });
+});
+
+describe('a logout that gets no answer', () => {
+  // Fake clocks for the bounds; the held client still needs real turns of the event loop.
+  const fakeClock = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  test('a revoke never answered: signed out once the request bound has passed', async () => {
+    await signedIn();
+    fakeClock();
+    kit.held.hold('/oauth/revoke');
+    const logout = kit.container.read(loginProvider.notifier).logout();
+    await kit.held.held('/oauth/revoke');
+    expect(kit.container.read(logoutProgressProvider)).toBe(true);
+    expect(kit.container.read(loginProvider).user).not.toBeNull();
+    jest.advanceTimersByTime(Timeouts.requestMs);
+    await logout;
+    expect(kit.container.read(loginProvider).user).toBeNull();
+    expect(kit.container.read(logoutProgressProvider)).toBe(false);
+    expect(kit.secureStorage.values.has('token')).toBe(false);
+    expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe(ANONYMOUS);
+    expect(kit.crashes.recordedErrors).toEqual([
+      expect.objectContaining({ type: ErrorTypes.clientError }),
+    ]);
+    expect(kit.container.read(errorProvider).message).toBe(ErrorTypes.clientError.userMessage);
+  });
+
+  test('a withdrawal never answered holds the revoke back one bound, no longer', async () => {
+    push.token = 'fcm-device-1';
+    await signedIn();
+    fakeClock();
+    kit.held.hold('/graphql');
+    const logout = kit.container.read(loginProvider.notifier).logout();
+    await kit.held.held('/graphql');
+    expect(kit.held.sent).toEqual(['POST /graphql']);
+    jest.advanceTimersByTime(Timeouts.requestMs);
+    // the revoke still goes out, with the token it revokes still valid
+    await logout;
+    expect(kit.held.sent).toEqual(['POST /graphql', 'POST /oauth/revoke']);
+    expect(kit.container.read(loginProvider).user).toBeNull();
+    expect(kit.crashes.recordedErrors).toEqual([expect.any(TimeoutException)]);
+  });
+});
+
+describe('a stored token that will not go', () => {
+  const tokenWillNotGo = (failures: number) => {
+    const store = kit.secureStorage;
+    const remove = store.delete.bind(store);
+    let left = failures;
+    store.delete = async (key) => {
+      if (key === 'token' && left-- > 0) throw new Error('keystore locked');
+      return remove(key);
+    };
+  };
+
+  test('deleted at the second try: nothing to tell, no mark left', async () => {
+    await signedIn();
+    tokenWillNotGo(1);
+    await kit.container.read(loginProvider.notifier).logout();
+    expect(kit.secureStorage.values.has('token')).toBe(false);
+    expect(prefs.values.has(signedOutTokenKey)).toBe(false);
+    expect(kit.container.read(errorProvider).message).toBe('');
+  });
+
+  test('still there after every try: the user is told, and the next launch stays signed out', async () => {
+    await signedIn();
+    tokenWillNotGo(3);
+    await kit.container.read(loginProvider.notifier).logout();
+    expect(kit.container.read(loginProvider).user).toBeNull();
+    expect(kit.secureStorage.values.get('token')).toBe(SAKURA);
+    expect(kit.container.read(errorProvider).message).toBe(TOKEN_KEPT_MESSAGE.marked);
+    expect(String(kit.crashes.recordedErrors.at(-1))).toContain('keystore locked');
+
+    // The next launch: the revoke may not have reached the service, so the token still works.
+    kit.svc.reset();
+    MainStore.resetShared();
+    await MainStore.shared.initialize(ANONYMOUS, VISITOR_ID);
+    const relaunch = new ProviderContainer({
+      overrides: [httpClientProvider.overrideWithValue(kit.held)],
+    });
+    kit.held.clear();
+    await relaunch.read(zemtraMaterialAppStateProvider.notifier).initialize();
+    expect(relaunch.read(loginProvider).user).toBeNull();
+    expect(kit.held.sent).toEqual([]);
+    expect(MainStore.shared.requireAccessTokenStore().currentToken).toBe(ANONYMOUS);
+    // the deletion was tried again, and this time it went
+    expect(kit.secureStorage.values.has('token')).toBe(false);
+    expect(prefs.values.has(signedOutTokenKey)).toBe(false);
+    relaunch.dispose();
+  });
+
+  test('nowhere to keep the mark either: the user is told to sign out again', async () => {
+    await signedIn();
+    tokenWillNotGo(3);
+    prefs.failWith = new Error('storage full');
+    await kit.container.read(loginProvider.notifier).logout();
+    expect(kit.container.read(loginProvider).user).toBeNull();
+    expect(kit.container.read(errorProvider).message).toBe(TOKEN_KEPT_MESSAGE.kept);
+  });
+
+  test('a mark for another token does not keep a later sign-in out', async () => {
+    prefs.values.set(signedOutTokenKey, 'digest-of-an-old-token');
+    kit.secureStorage.values.set('token', SAKURA);
+    await kit.container.read(zemtraMaterialAppStateProvider.notifier).initialize();
+    expect(kit.container.read(loginProvider).user?.name).toBe('sakura_shop');
+    expect(prefs.values.has(signedOutTokenKey)).toBe(false);
   });
 });
 

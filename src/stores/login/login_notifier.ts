@@ -3,6 +3,7 @@ import { ErrorHandler } from '../../errors/error_handler';
 import { toCustomError } from '../../errors/error_mapping';
 import { EventTracker } from '../../misc/event_tracker';
 import { fireAndForget, recordNonFatal } from '../../misc/fire_and_forget';
+import { withTimeout } from '../../misc/with_timeout';
 import type { User } from '../../models/user/user';
 import { cookieManager } from '../../platform/cookie_manager';
 import { crashReporter } from '../../platform/crash_reporting';
@@ -14,6 +15,7 @@ import { UserRequest } from '../../requests/user_request';
 import { activityProvider } from '../activity/activity_provider';
 import { lastModifiedActivityKey } from '../activity/activity_controller';
 import { cartProvider } from '../cart/cart_provider';
+import { errorProvider } from '../error/error_provider';
 import { favoriteProvider } from '../favorite/favorite_provider';
 import { followeeProvider } from '../followee/followee_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
@@ -21,11 +23,19 @@ import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
 import { saleProductsOfFollowed } from '../sale_products_of_followed/sale_products_of_followed_provider';
 import { userBrowsingProvider } from '../user_browsing/user_browsing_provider';
+import { logoutProgressProvider } from './logout_progress_provider';
 import { unsubscribePushNotification } from './push_notification_registration';
 import { LoginState } from './login_state';
+import { forgetSignedOutToken } from './signed_out_token';
 
-/** Secure-storage key of the signed-in user's access token. */
-export const accessTokenStorageKey = 'token';
+export { accessTokenStorageKey } from './signed_out_token';
+
+/** What the user is told when the token of a sign-out stays on the device. */
+export const TOKEN_KEPT_MESSAGE = {
+  marked:
+    'ログアウトしましたが、ログイン情報を端末から削除できませんでした。次回の起動時にもう一度削除します。',
+  kept: 'ログアウトしましたが、ログイン情報を端末から削除できませんでした。次回の起動時にログインしたままのときは、もう一度ログアウトしてください。',
+} as const;
 
 /** The web views' sign-in cookie of the service's own pages. */
 const sessionCookieName = '_session_id';
@@ -84,9 +94,10 @@ export class LoginNotifier extends StateNotifier<LoginState> {
   }
 
   /**
-   * Signs out, online or not. The device's push registration is withdrawn while the token is
-   * still valid, then the token is revoked; every later step runs even when one before it
-   * failed, so the app always ends signed out on the default token.
+   * Signs out, online or not, within the bounds of two requests. The device's push
+   * registration is withdrawn while the token is still valid, then the token is revoked, each
+   * given up after the request bound; every later step runs even when one before it failed, so
+   * the app always ends signed out on the default token.
    */
   logout(): Promise<void> {
     this.loggingOut ??= this.runLogout().finally(() => {
@@ -96,15 +107,37 @@ export class LoginNotifier extends StateNotifier<LoginState> {
   }
 
   private async runLogout(): Promise<void> {
-    await unsubscribePushNotification(this.ref.read(graphQLCLientProvider).client);
+    const progress = this.ref.read(logoutProgressProvider.notifier);
+    progress.setRunning(true);
     try {
-      await new TokenRequest(this.ref.read(httpClientProvider)).logout();
+      await this.endRemoteSession();
+      await this.endLocalSession();
+    } finally {
+      progress.setRunning(false);
+    }
+  }
+
+  private async endRemoteSession(): Promise<void> {
+    try {
+      await withTimeout(
+        unsubscribePushNotification(this.ref.read(graphQLCLientProvider).client),
+        'the push withdrawal',
+      );
+    } catch (error) {
+      recordNonFatal(error);
+    }
+    try {
+      await withTimeout(new TokenRequest(this.ref.read(httpClientProvider)).logout(), 'the revoke');
     } catch (error) {
       ErrorHandler.recordErrorWithRef(toCustomError(error), this.ref);
     }
+  }
+
+  private async endLocalSession(): Promise<void> {
     const tokens = MainStore.shared.requireAccessTokenStore();
+    const signedOut = tokens.currentToken ?? '';
+    const stored = await forgetSignedOutToken(signedOut === tokens.defaultToken ? '' : signedOut);
     const steps: (() => Promise<void> | void)[] = [
-      () => secureStorage.delete(accessTokenStorageKey),
       () => this.ref.read(graphQLCLientProvider.notifier).initWithToken(tokens.defaultToken),
       () => this.ref.read(favoriteProvider.notifier).clearAll(),
       () => this.ref.read(followeeProvider.notifier).clearAll(),
@@ -130,6 +163,10 @@ export class LoginNotifier extends StateNotifier<LoginState> {
       }
     }
     this.state = this.state.copyWith({ user: null });
+    if (stored.kind !== 'deleted') {
+      // Reported already; the user must know that the device may still hold the sign-in.
+      this.ref.read(errorProvider.notifier).setErrorMessage(TOKEN_KEPT_MESSAGE[stored.kind]);
+    }
   }
 
   /** Reloads the signed-in user; a user signed out or replaced meanwhile is left alone. */

@@ -9,8 +9,8 @@ import { UserRequest } from '../../requests/user_request';
 import { accessTokenProvider } from '../access_token/access_token_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import { httpClientProvider } from '../http_client/http_client_provider';
-import { accessTokenStorageKey } from '../login/login_notifier';
 import { loginProvider } from '../login/login_provider';
+import { accessTokenStorageKey, mayRestore } from '../login/signed_out_token';
 import { MainStore } from '../main/main_store';
 import { ZemtraMaterialAppState } from './zemtra_material_app_state';
 
@@ -43,11 +43,13 @@ export class ZemtraMaterialAppNotifier extends StateNotifier<ZemtraMaterialAppSt
   }
 
   async _loadAccessTokenAndLogin(): Promise<void> {
-    const stored = await secureStorage.read(accessTokenStorageKey);
+    const kept = await secureStorage.read(accessTokenStorageKey);
+    // A token the user signed out of that could not be deleted then never signs anyone in.
+    const stored = kept !== null && kept !== '' && (await mayRestore(kept)) ? kept : null;
     const accessToken = this.ref.read(accessTokenProvider.notifier);
     const graphQLClient = this.ref.read(graphQLCLientProvider.notifier);
     const tokens = MainStore.shared.requireAccessTokenStore();
-    if (stored === null || stored === '') {
+    if (stored === null) {
       if (tokens.currentToken) await graphQLClient.initWithToken(tokens.currentToken);
       return;
     }

@@ -120,14 +120,18 @@ test('a sheet dismissed by the user reloads the own shop from its first page', a
   expect(loads()).toEqual([[['2'], ['0']]]);
 });
 
-test('logout signs out first, then closes the sheet, and the tab is "あなた" again', async () => {
+test('logout closes the sheet and covers the shell until the sign-out has ended', async () => {
   await openSheet();
   kit.held.hold('/oauth/revoke');
   fireEvent.press(tile('ログアウト'));
   const revoke = await act(() => kit.held.held('/oauth/revoke'));
-  expect(sheet()).toBeOnTheScreen();
+  expect(sheet()).toBeNull();
+  expect(screen.getByTestId('logout-cover')).toBeOnTheScreen();
+  expect(screen.getByText('ログアウトしています…')).toBeOnTheScreen();
+  // the own shop is not reloaded for a user on the way out
+  expect(kit.held.sent.filter((s) => s.endsWith('/api/v1/products'))).toEqual([]);
   revoke.release();
-  await waitFor(() => expect(sheet()).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('logout-cover')).toBeNull());
   expect(screen.getByRole('tab', { name: 'あなた' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
 });

@@ -8,6 +8,7 @@ import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { type ProviderContainer, useContainer } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
+import { logoutProgressProvider } from '../../../stores/login/logout_progress_provider';
 import { reloadOwnProducts } from '../../../stores/shop/own_shop';
 import { ProductCreationTiles } from '../../components/product_creation_tiles/product_creation_tiles';
 import {
@@ -78,13 +79,12 @@ function AccountSheet({ tiles }: { tiles: readonly AccountTile[] }) {
       case 'logout':
         if (busy.current) return;
         busy.current = true;
+        // The shell shows the sign-out while it runs; the sheet's rows would act signed in.
+        sheet.close(null);
         try {
           await container.read(loginProvider.notifier).logout();
         } catch (error) {
           ErrorHandler.recordError(toCustomError(error), container);
-        } finally {
-          busy.current = false;
-          sheet.close(null);
         }
         return;
     }
@@ -112,11 +112,13 @@ function AccountSheet({ tiles }: { tiles: readonly AccountTile[] }) {
 
 /**
  * Shows the account sheet for whoever is signed in now, and once it has closed, however it
- * was closed, reloads the products of the shop of whoever is signed in then.
+ * was closed but for a sign-out, reloads the products of the shop of whoever is signed in then.
  */
 export async function openAccountSheet(container: ProviderContainer): Promise<void> {
   const tiles = accountTiles(_includeInvoice(container.read(loginProvider).user));
   await QuillaneBottomSheet.show(<AccountSheet tiles={tiles} />);
+  // Closed for a sign-out: the shop of the user on the way out needs no reload.
+  if (container.read(logoutProgressProvider)) return;
   await reloadOwnProducts(container);
 }
 

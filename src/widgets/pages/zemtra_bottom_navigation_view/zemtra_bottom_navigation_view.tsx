@@ -31,6 +31,7 @@ import { MyShopPage } from '../my_shop/my_shop_page';
 import { SearchPage } from '../search/search_page';
 import { openAccountSheet } from './account_sheet';
 import { startShellRouting } from './link_routing';
+import { LogoutCover } from './logout_cover';
 import {
   bottomNavigationBarHeight,
   ZemtraBottomNavigationBar,
@@ -221,6 +222,7 @@ export function ZemtraBottomNavigationView() {
       </View>
       <SnackBarRoom focused={focused} />
       <ZemtraBottomNavigationBar onTap={onTap} />
+      <LogoutCover />
     </View>
   );
 }
