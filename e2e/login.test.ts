@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sampleAccounts } from '../sample_service/index';
-import { e2eSuite } from './kit';
+import { e2eSuite, settled, signInFromMyShop } from './kit';
 
 const suite = e2eSuite();
 // The shell names the signed-in user on its tab; the same name stands on their shop and on the
@@ -114,6 +114,52 @@ test(
     );
     await page.getByRole('button', { name: '戻る' }).click();
     await page.getByRole('button', { name: '登録・ログイン' }).waitFor();
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);
+
+test(
+  'after a sign-out the service has forgotten the shopper too: the next sign-in asks for the password',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await suite.newPage();
+    await page.goto(suite.service().url + '/');
+    await signInFromMyShop(page);
+
+    // The revoke is held for a moment, so the sign-out can be seen while it runs.
+    let releaseRevoke = () => {};
+    const revokeHeld = new Promise<void>((held) => {
+      void page.route('**/oauth/revoke', async (route) => {
+        held();
+        await new Promise<void>((release) => (releaseRevoke = release));
+        await route.continue();
+      });
+    });
+    await page.getByRole('button', { name: 'メニュー' }).click();
+    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await page.getByTestId('account-sheet').getByRole('button', { name: 'ログアウト' }).click();
+    await revokeHeld;
+    await page.getByText('ログアウトしています…').waitFor();
+    await suite.screenshot(page, 'login-signing-out');
+    releaseRevoke();
+
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('あなた').waitFor({ timeout: 30_000 });
+    await page.getByTestId('logout-cover').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '登録・ログイン' }).click();
+    const frame = page.frameLocator('iframe');
+    await frame.getByLabel('パスワード').waitFor({ timeout: 30_000 });
+    await suite.screenshot(page, 'login-after-sign-out');
+    assert.equal(await tab('sakura_shop').count(), 0);
+    // one token only: the login page did not hand out a second one on its own
+    assert.equal(
+      suite
+        .service()
+        .requests()
+        .filter((r) => r.method === 'POST' && r.path === '/oauth/token').length,
+      1,
+    );
     assert.deepEqual(errors, []);
     await page.close();
   },

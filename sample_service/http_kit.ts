@@ -283,7 +283,17 @@ export function signedIn(ctx: Ctx): number | null {
   return userId;
 }
 
-export function startSession(ctx: Ctx, userId: number): void {
-  const sid = ctx.state.openSession(userId);
+/** Signs the visitor in on the site; a session opened for an access token ends with it. */
+export function startSession(ctx: Ctx, userId: number, accessToken: string | null = null): string {
+  const sid = ctx.state.openSession(userId, accessToken);
   ctx.setCookies.push(`_session_id=${sid}; Path=/; HttpOnly; SameSite=Lax`);
+  return sid;
+}
+
+/** Ends the site session of the visitor's cookie, if any, and has the browser drop the cookie. */
+export function endSession(ctx: Ctx): void {
+  const sid = cookieValue(ctx, '_session_id');
+  if (sid === null) return;
+  ctx.state.endSession(sid);
+  ctx.setCookies.push('_session_id=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax');
 }

@@ -6,6 +6,8 @@ import {
   formFields,
   htmlPage,
   queryValue,
+  cookieValue,
+  endSession,
   redirect,
   sendHtml,
   sendJson,
@@ -91,12 +93,18 @@ function toCallback(ctx: Ctx, params: AuthParams, result: Record<string, string>
   redirect(ctx, url.toString());
 }
 
-function issueCodeAndReturn(ctx: Ctx, params: AuthParams, userId: number): void {
+function issueCodeAndReturn(
+  ctx: Ctx,
+  params: AuthParams,
+  userId: number,
+  sessionId: string | null,
+): void {
   const code = ctx.state.issueCode({
     userId,
     clientId: params.client_id!,
     redirectUri: params.redirect_uri!,
     challenge: params.code_challenge!,
+    sessionId,
   });
   toCallback(ctx, params, { code });
 }
@@ -162,13 +170,13 @@ function afterLogin(
   returnTo: string | undefined,
   userId: number,
 ): void {
-  startSession(ctx, userId);
+  const sid = startSession(ctx, userId);
   if (auth.client_id !== undefined) {
     const problem = checkAuthParams(ctx, auth);
     if (problem && 'page' in problem)
       return sendHtml(ctx, 400, htmlPage('エラー', `<p>${problem.page}</p>`));
     if (problem) return toCallback(ctx, auth, { error: problem.callbackError });
-    return issueCodeAndReturn(ctx, auth, userId);
+    return issueCodeAndReturn(ctx, auth, userId, sid);
   }
   redirect(ctx, safeReturnTo(returnTo));
 }
@@ -194,7 +202,9 @@ export function addOAuthRoutes(router: Router): void {
       return sendHtml(ctx, 400, htmlPage('エラー', `<p>${problem.page}</p>`));
     if (problem) return toCallback(ctx, params, { error: problem.callbackError });
     const userId = sessionUserId(ctx);
-    if (userId !== null) return issueCodeAndReturn(ctx, params, userId);
+    if (userId !== null) {
+      return issueCodeAndReturn(ctx, params, userId, cookieValue(ctx, '_session_id'));
+    }
     const query = new URLSearchParams(params as Record<string, string>).toString();
     redirect(ctx, `${params.auth_action === 'signup' ? '/signup' : '/login'}?${query}`);
   });
@@ -282,7 +292,7 @@ export function addOAuthRoutes(router: Router): void {
     }
     ctx.res.setHeader('cache-control', 'no-store');
     sendJson(ctx, 200, {
-      access_token: ctx.state.issueAccessToken(code.userId),
+      access_token: ctx.state.issueAccessToken(code.userId, code.sessionId),
       token_type: 'Bearer',
       scope: 'read write buy',
       created_at: Math.floor(ctx.state.now.getTime() / 1000),
@@ -297,8 +307,11 @@ export function addOAuthRoutes(router: Router): void {
     ) {
       return oauthError(ctx, 401, 'invalid_client', 'クライアントが登録されていません');
     }
-    // Unknown tokens are "revoked" too: the answer never tells which tokens exist.
-    if (p.token) ctx.state.tokens.delete(p.token);
+    // Unknown tokens are "revoked" too: the answer never tells which tokens exist. Signing out
+    // of the app signs out of the site: the sessions the token signed in end with it, and so
+    // does the session of a cookie the request carries (a sign-in on the site's own pages).
+    if (p.token) ctx.state.revokeToken(p.token);
+    endSession(ctx);
     sendJson(ctx, 200, {});
   });
 }

@@ -11,7 +11,7 @@ import {
 } from './http_kit';
 import { Views, isoTime } from './json_views';
 import type { ProductRec, UserRec } from './sample_data';
-import type { ServiceState } from './service_state';
+import { ServiceState } from './service_state';
 
 const API = '/api/v1';
 const MAX_LIMIT = 100;
@@ -681,7 +681,8 @@ function addRedirectAndUploadRoutes(router: Router): void {
     const target = formFields(ctx).redirectPath;
     if (!target) throw new HttpError(400, 'redirectPath を指定してください');
     const path = ownPath(ctx, target);
-    sendJson(ctx, 200, { token: ctx.state.issueRedirectToken(user.id, path) });
+    const accessToken = ServiceState.bearerToken(ctx.headers['authorization']);
+    sendJson(ctx, 200, { token: ctx.state.issueRedirectToken(user.id, path, accessToken) });
   });
 
   router.post(`${API}/uploads/presigns`, (ctx) => {

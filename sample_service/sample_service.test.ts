@@ -271,6 +271,14 @@ describe('visitor cookie', () => {
 });
 
 async function authorizeCode(verifier: string): Promise<string> {
+  return (await authorize(verifier)).code;
+}
+
+/** The authorisation as the login web view goes through it: the code and the site session. */
+async function authorize(
+  verifier: string,
+  cookie: string | null = null,
+): Promise<{ code: string; session: string | null; askedForPassword: boolean }> {
   const query = new URLSearchParams({
     client_id: 'a0b0c0d0e0f0a1b1c1d1e1f1a2b2c2d2e2f2a3b3c3d3e3f3a4b4c4d4e4f4a5b5',
     // The app asks with its configured scheme (http here) and exchanges over https.
@@ -281,18 +289,28 @@ async function authorizeCode(verifier: string): Promise<string> {
     code_challenge_method: 'S256',
     auth_action: 'login',
   });
-  const authorize = await call(`/oauth/authorize?${query}`);
-  expect(authorize.status).toBe(302);
-  const login = new URL(authorize.headers.get('location')!, service.url);
-  expect(login.pathname).toBe('/login');
-  const form = new URLSearchParams(login.searchParams);
+  const opened = await call(`/oauth/authorize?${query}`, {
+    headers: cookie === null ? {} : { cookie },
+  });
+  expect(opened.status).toBe(302);
+  const next = new URL(opened.headers.get('location')!, service.url);
+  if (next.pathname === '/oauth/callback') {
+    return { code: next.searchParams.get('code')!, session: cookie, askedForPassword: false };
+  }
+  expect(next.pathname).toBe('/login');
+  const form = new URLSearchParams(next.searchParams);
   form.set('name', sakura.name);
   form.set('password', sakura.password);
   const done = await call('/login', { method: 'POST', body: form });
   expect(done.status).toBe(302);
   const callback = new URL(done.headers.get('location')!);
   expect(`${callback.origin}${callback.pathname}`).toBe(`${service.url}/oauth/callback`);
-  return callback.searchParams.get('code')!;
+  const session = done.headers.getSetCookie().find((c) => c.startsWith('_session_id='));
+  return {
+    code: callback.searchParams.get('code')!,
+    session: session?.split(';')[0] ?? null,
+    askedForPassword: true,
+  };
 }
 
 const CLIENT_SECRET = 'e5d5c5b5a5f4e4d4c4b4a4f3e3d3c3b3a3f2e2d2c2b2a2f1e1d1c1b1a1f0e0d0';
@@ -332,6 +350,55 @@ describe('OAuth with PKCE', () => {
     );
     expect(revoke.status).toBe(200);
     expect((await call('/api/v1/user', { headers: signedIn(token) })).status).toBe(401);
+  });
+
+  const revoke = (token: string, headers: Record<string, string> = {}) =>
+    call(
+      `/oauth/revoke?${new URLSearchParams({ client_id: 'a0b0c0d0e0f0a1b1c1d1e1f1a2b2c2d2e2f2a3b3c3d3e3f3a4b4c4d4e4f4a5b5', client_secret: CLIENT_SECRET, token })}`,
+      { method: 'POST', headers },
+    );
+  const tokenOf = async (code: string) =>
+    (await json(await tokenRequest(code, verifier))).access_token as string;
+  const signedInOnSite = async (cookie: string) =>
+    (await call('/account/purchases', { headers: { cookie } })).status === 200;
+  const sessionCookie = (res: Response) =>
+    res.headers
+      .getSetCookie()
+      .find((c) => c.startsWith('_session_id='))!
+      .split(';')[0]!;
+
+  test('a revoke ends the site sessions its token signed in: the next sign-in asks for the password', async () => {
+    const first = await authorize(verifier);
+    const token = await tokenOf(first.code);
+    // while signed in, the site session lets the app sign in again without the form
+    expect((await authorize(verifier, first.session)).askedForPassword).toBe(false);
+    const created = await call('/api/v1/redirects', {
+      method: 'POST',
+      headers: signedIn(token, { 'content-type': 'application/x-www-form-urlencoded' }),
+      body: new URLSearchParams({ redirectPath: `${service.url}/account/purchases` }),
+    });
+    const { token: redirectToken } = (await json(created)) as { token: string };
+    const opened = await call(`/api/v1/redirects/${redirectToken}`);
+    const redirected = sessionCookie(opened);
+    expect(await signedInOnSite(redirected)).toBe(true);
+
+    expect((await revoke(token)).status).toBe(200);
+    expect(await signedInOnSite(first.session!)).toBe(false);
+    expect(await signedInOnSite(redirected)).toBe(false);
+    expect((await authorize(verifier, first.session)).askedForPassword).toBe(true);
+  });
+
+  test("a revoke carrying a site session's cookie ends that session too and drops the cookie", async () => {
+    const site = await call('/login', {
+      method: 'POST',
+      body: new URLSearchParams({ name: sakura.name, password: sakura.password }),
+    });
+    const cookie = sessionCookie(site);
+    const res = await revoke(sakura.accessToken, { cookie });
+    expect(res.headers.getSetCookie()).toContain(
+      '_session_id=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax',
+    );
+    expect(await signedInOnSite(cookie)).toBe(false);
   });
 
   test.each([

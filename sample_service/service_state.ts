@@ -38,6 +38,8 @@ export interface AuthCodeRec {
   redirectUri: string;
   challenge: string;
   expiresAt: number;
+  /** The site session the user was signed in with when the code was issued. */
+  sessionId: string | null;
 }
 
 export interface PresignRec {
@@ -86,7 +88,12 @@ export class ServiceState {
   tokens = new Map<string, number>();
   codes = new Map<string, AuthCodeRec>();
   sessions = new Map<string, number>();
-  redirectTokens = new Map<string, { userId: number; target: string; expiresAt: number }>();
+  /** The site sessions each access token signed in: its authorisation's and its redirects'. */
+  tokenSessions = new Map<string, Set<string>>();
+  redirectTokens = new Map<
+    string,
+    { userId: number; target: string; expiresAt: number; accessToken: string | null }
+  >();
   carts = new Map<string, CartLine[]>();
   savedLineItems: SavedLineItemRec[] = [];
   favorites = new Map<number, number[]>();
@@ -131,6 +138,7 @@ export class ServiceState {
     }
     this.codes.clear();
     this.sessions.clear();
+    this.tokenSessions.clear();
     this.redirectTokens.clear();
     this.carts.clear();
     this.carts.set('user:2', [{ id: 'li-1', productId: 111, itemVariantId: 102, quantity: 1 }]);
@@ -197,16 +205,43 @@ export class ServiceState {
   /** The signed-in user of a bearer token; the anonymous token and unknown ones give null. */
   userOfAuthorization(header: string | undefined): UserRec | null {
     if (!header) return null;
-    const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
-    if (!match) return null;
-    const id = this.tokens.get(match[1]);
+    const token = ServiceState.bearerToken(header);
+    if (token === null) return null;
+    const id = this.tokens.get(token);
     return id === undefined ? null : this.userById(id);
   }
 
-  issueAccessToken(userId: number): string {
+  /** The bearer token of an authorization header, known or not. */
+  static bearerToken(header: string | undefined): string | null {
+    const match = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? '');
+    return match ? match[1] : null;
+  }
+
+  issueAccessToken(userId: number, sessionId: string | null = null): string {
     const token = this.nextSecret('at');
     this.tokens.set(token, userId);
+    if (sessionId !== null) this.tieSession(token, sessionId);
     return token;
+  }
+
+  /**
+   * Revokes a token and ends every site session it signed in, so that the next sign-in asks for
+   * the password again. Unknown tokens are no error.
+   */
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+    for (const sid of this.tokenSessions.get(token) ?? []) this.sessions.delete(sid);
+    this.tokenSessions.delete(token);
+  }
+
+  endSession(sid: string): void {
+    this.sessions.delete(sid);
+  }
+
+  private tieSession(token: string, sid: string): void {
+    const sids = this.tokenSessions.get(token) ?? new Set<string>();
+    sids.add(sid);
+    this.tokenSessions.set(token, sids);
   }
 
   issueCode(rec: Omit<AuthCodeRec, 'expiresAt'>): string {
@@ -223,23 +258,28 @@ export class ServiceState {
     return rec.expiresAt >= this.now.getTime() ? rec : null;
   }
 
-  openSession(userId: number): string {
+  /** A site session; one opened by an access token's redirect ends with that token. */
+  openSession(userId: number, accessToken: string | null = null): string {
     const sid = this.nextSecret('s');
     this.sessions.set(sid, userId);
+    if (accessToken !== null) this.tieSession(accessToken, sid);
     return sid;
   }
 
-  issueRedirectToken(userId: number, target: string): string {
+  issueRedirectToken(userId: number, target: string, accessToken: string | null = null): string {
     const token = this.nextSecret('rd');
     this.redirectTokens.set(token, {
       userId,
       target,
       expiresAt: this.now.getTime() + REDIRECT_TOKEN_LIFETIME_MS,
+      accessToken,
     });
     return token;
   }
 
-  takeRedirectToken(token: string): { userId: number; target: string } | null {
+  takeRedirectToken(
+    token: string,
+  ): { userId: number; target: string; accessToken: string | null } | null {
     const rec = this.redirectTokens.get(token);
     if (!rec) return null;
     this.redirectTokens.delete(token);

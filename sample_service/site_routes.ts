@@ -145,7 +145,7 @@ export function addSiteRoutes(router: Router, options: { topPage: boolean }): vo
         htmlPage('リンクの有効期限が切れました', '<p>もう一度お試しください。</p>'),
       );
     }
-    startSession(ctx, rec.userId);
+    startSession(ctx, rec.userId, rec.accessToken);
     redirect(ctx, rec.target);
   });
 
