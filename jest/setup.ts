@@ -83,17 +83,20 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView, instances };
 });
 
-jest.mock('@react-native-cookies/cookies', () => ({
-  __esModule: true,
-  default: {
-    set: jest.fn(async () => true),
-    setFromResponse: jest.fn(async () => true),
-    get: jest.fn(async () => ({})),
+// Our own web-view cookie module (modules/zemtra-web-cookies) has no native side under Jest.
+jest.mock('expo', () => {
+  const actual = jest.requireActual('expo');
+  const webCookies = {
+    setCookie: jest.fn(async () => true),
+    getCookie: jest.fn(async () => null),
     flush: jest.fn(async () => undefined),
-    clearByName: jest.fn(async () => true),
-    clearAll: jest.fn(async () => true),
-  },
-}));
+  };
+  return {
+    ...actual,
+    requireOptionalNativeModule: (name: string) =>
+      name === 'ZemtraWebCookies' ? webCookies : actual.requireOptionalNativeModule(name),
+  };
+});
 
 jest.mock('expo-crypto', () => {
   const nodeCrypto = require('node:crypto');

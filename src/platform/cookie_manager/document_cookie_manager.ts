@@ -17,8 +17,10 @@ export function documentCookieManager(
     async setCookie(url, cookie) {
       write(url, formatSetCookie({ ...cookie, httpOnly: false }));
     },
-    async deleteCookie(url, name, path) {
-      write(url, formatSetCookie(expiredCookie(name, path)));
+    async deleteCookie(url, name, path, domain) {
+      write(url, formatSetCookie({ ...expiredCookie(name, path), domain }));
     },
+    // HTTP-only cookies (the service's session) are out of a script's sight.
+    cookieNames: async () => null,
   };
 }

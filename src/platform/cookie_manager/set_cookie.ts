@@ -48,3 +48,12 @@ export function formatSetCookie(cookie: WebCookie): string {
 export function expiredCookie(name: string, path = '/'): WebCookie {
   return { name, value: '', path, maxAgeSeconds: 0 };
 }
+
+/** The names in a Cookie header ("a=1; b=2"); none for an empty or absent one. */
+export function namesOfCookieHeader(header: string | null | undefined): string[] {
+  if (!header) return [];
+  return header
+    .split(';')
+    .map((piece) => piece.split('=')[0]!.trim())
+    .filter((name) => name !== '');
+}

@@ -59,7 +59,10 @@ async function signedIn(container = kit.container) {
   kit.secureStorage.values.set('lastModifiedActivity', '2026-02-01T00:00:00.000Z');
   const user = await new UserRequest(kit.http).fetchMe();
   container.read(loginProvider.notifier).state = new LoginState({ user });
-  kit.cookies.cookies.set(`${kit.svc.url} _session_id`, { name: '_session_id', value: 's' });
+  // the sign-in cookie as the service's pages may have left it: at the root, and at the folder
+  // of an entrance that set it without a path
+  kit.cookies.plant(kit.svc.url, { name: '_session_id', value: 's' });
+  kit.cookies.plant(kit.svc.url, { name: '_session_id', value: 's2', path: '/oauth' });
   kit.svc.clearRequests();
   kit.held.clear();
   return user;
@@ -95,13 +98,7 @@ describe('logout', () => {
     expect(kit.container.read(saleProductsOfFollowed).products).toEqual([]);
     expect(kit.container.read(userBrowsingProvider).products).toEqual([]);
     expect([...kit.secureStorage.values.keys()]).toEqual(['cookie_uid']);
-    expect(kit.cookies.cookie(kit.svc.url, '_session_id')).toBeNull();
-    expect(kit.cookies.calls).toContainEqual({
-      method: 'deleteCookie',
-      url: `${kit.svc.url}/`,
-      name: '_session_id',
-      path: '/',
-    });
+    expect(await kit.cookies.cookieNames(`${kit.svc.url}/oauth/authorize`)).toEqual([]);
     expect(kit.crashes.userIdentifier).toBe('');
     await kit.held.settled();
     expect(kit.attribution.events.map((e) => e.token)).toContain(eventToken('logout'));

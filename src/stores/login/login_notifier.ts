@@ -6,6 +6,7 @@ import { fireAndForget, recordNonFatal } from '../../misc/fire_and_forget';
 import { withTimeout } from '../../misc/with_timeout';
 import type { User } from '../../models/user/user';
 import { cookieManager } from '../../platform/cookie_manager';
+import { deleteCookieEverywhere } from '../../platform/cookie_manager/delete_everywhere';
 import { crashReporter } from '../../platform/crash_reporting';
 import { secureStorage } from '../../platform/secure_storage';
 import type { Ref } from '../../providers';
@@ -39,6 +40,12 @@ export const TOKEN_KEPT_MESSAGE = {
 
 /** The web views' sign-in cookie of the service's own pages. */
 const sessionCookieName = '_session_id';
+
+/**
+ * Where that cookie may live: set with "/" by the pages, or, set without a path, at the folder
+ * of the entrances that sign a web view in (the authorisation and the redirect tokens).
+ */
+const sessionCookiePaths = ['/', '/oauth', '/api/v1/redirects'] as const;
 
 /** The signed-in user; stores that belong to a user watch it and are rebuilt on each change. */
 export class LoginNotifier extends StateNotifier<LoginState> {
@@ -153,7 +160,13 @@ export class LoginNotifier extends StateNotifier<LoginState> {
       () => EventTracker.instance.logout(),
       () => crashReporter.setUserIdentifier(''),
       () => tokens.resetToken(),
-      () => cookieManager.deleteCookie(Constants.uri.toString(), sessionCookieName, '/'),
+      () =>
+        deleteCookieEverywhere(
+          cookieManager,
+          Constants.uri.origin,
+          sessionCookieName,
+          sessionCookiePaths,
+        ),
     ];
     for (const step of steps) {
       try {
