@@ -4,6 +4,39 @@ import type { ExpoConfig } from 'expo/config';
 // src/constants/settings.ts (harmless placeholders, never real secrets).
 const env = process.env;
 
+// The config cannot import the app's sources; app.config.test.ts holds the two together.
+export const DEFAULT_SERVICE_HOST = 'zemtra.example';
+
+/**
+ * The service's own links that the app opens itself (src/widgets/pages/zemtra_bottom_navigation_view/
+ * link_routing.ts and src/widgets/pages/cart/cart_links.ts): short product and shop links, the
+ * PayPay completion page and the Amazon Pay return. Verified (autoVerify), so Android hands them
+ * to the app without asking, once the service's /.well-known/assetlinks.json names the app.
+ */
+export function serviceLinkFilters(
+  serviceHost: string,
+): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const [host, port] = serviceHost.split(':');
+  const on = { scheme: 'https', host, ...(port ? { port } : {}) };
+  const exactly = (path: string) => [
+    { ...on, path },
+    { ...on, pathPrefix: `${path}/` },
+  ];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        { ...on, pathPrefix: '/products/' },
+        { ...on, pathPrefix: '/users/' },
+        ...exactly('/qov_epsilon/link_payment_completion'),
+        ...exactly('/shopping/amazon_pay/orders/new'),
+      ],
+    },
+  ];
+}
+
 const config: ExpoConfig = {
   name: 'Zemtra',
   slug: 'zemtra',
@@ -14,11 +47,14 @@ const config: ExpoConfig = {
   android: {
     package: 'jp.zemtra.android',
     permissions: ['POST_NOTIFICATIONS'],
-    // The photo library's plugin adds leave to read pictures too; the app only adds them.
+    // Drawing over other apps comes with React Native's template, and the photo library's plugin
+    // adds leave to read pictures: a shop only adds pictures and never draws over other apps.
     blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
     ],
+    intentFilters: serviceLinkFilters(env.ZEMTRA_SERVICE_HOST || DEFAULT_SERVICE_HOST),
   },
   plugins: [
     'expo-image',
