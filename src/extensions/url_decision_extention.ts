@@ -52,26 +52,26 @@ export class UrlDecisionExtention {
    */
   static isServiceUrl(url: UriParts | string): boolean {
     const uri = typeof url === 'string' ? UriParts.parse(url) : url;
+    return uri.userInfo === '' && UrlDecisionExtention.isServiceOrigin(uri);
+  }
+
+  /** The service's scheme, host and port: the origin whose pages the app knows. */
+  static isServiceOrigin(uri: UriParts): boolean {
     const service = UriParts.parse(Constants.url);
     return (
       uri.scheme === service.scheme &&
       uri.hasAuthority &&
-      uri.userInfo === '' &&
       uri.host !== '' &&
       uri.host === service.host &&
       portOf(uri) === portOf(service)
     );
   }
 
-  // Host equality: "zemtra.example.evil.test" begins with the service host but is not the service.
-  // Only web schemes count, so "javascript://zemtra.example/…" is never taken for a service page.
+  // The service's own origin, not a host that merely begins with its name
+  // ("zemtra.example.evil.test"), another port of it, or another scheme
+  // ("javascript://zemtra.example/…"): only its own pages are classified as the service's.
   static _isZemtraHost(detector: UrlContentTypeDetector): boolean {
-    const { url } = detector;
-    return (
-      (url.scheme === 'https' || url.scheme === 'http') &&
-      url.host !== '' &&
-      url.host === serviceHostName()
-    );
+    return UrlDecisionExtention.isServiceOrigin(detector.url);
   }
 
   // The first segment names the shop; a substring test would give "ann" the shop of "joanna".

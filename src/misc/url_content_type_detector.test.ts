@@ -17,7 +17,10 @@ test.each(
   named([
     [site, T.zemtraTop],
     [`${site}/`, T.zemtraTop],
-    ['HTTP://Zemtra.Example/?utm_source=x', T.zemtraTop],
+    ['HTTPS://Zemtra.Example:443/?utm_source=x', T.zemtraTop],
+    // another scheme or port is another origin, not the service's pages
+    ['http://zemtra.example/products/1', T.unknown],
+    ['https://zemtra.example:8443/products/1', T.unknown],
     [`${site}/products/123`, T.zemtraProductDetailShort],
     [`${site}/products/abc/xyz`, T.zemtraProductDetailShort],
     [`${site}/account/../products/1`, T.zemtraProductDetailShort],

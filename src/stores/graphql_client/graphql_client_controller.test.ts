@@ -83,14 +83,14 @@ test.each([
 ])('checkUserExistence: %s', async (_label, path, found) => {
   const c = container();
   await c.read(graphQLCLientProvider.notifier).initWithToken('default-token');
-  const detector = new UrlContentTypeDetector(`https://${kit.svc.host}${path}`);
+  const detector = new UrlContentTypeDetector(`${kit.svc.url}${path}`);
   const id = await UrlDecisionExtention.checkUserExistence(detector, clientOf(c));
   if (found) expect(id).toMatch(/^\d+$/);
   else expect(id).toBeNull();
 });
 
 describe('checkUserExistence when the request gets no answer', () => {
-  const shopPage = () => new UrlContentTypeDetector(`https://${kit.svc.host}/torotorokun`);
+  const shopPage = () => new UrlContentTypeDetector(`${kit.svc.url}/torotorokun`);
 
   test('a failing status fails the call instead of meaning "no such shop"', async () => {
     const c = container();
@@ -123,7 +123,7 @@ describe('the cache belongs to the token', () => {
 
   /** Follows the shop torotorokun as the client's user; the answer lands in the cache. */
   async function followAs(c: ProviderContainer): Promise<string> {
-    const shop = new UrlContentTypeDetector(`https://${kit.svc.host}/torotorokun`);
+    const shop = new UrlContentTypeDetector(`${kit.svc.url}/torotorokun`);
     const id = (await UrlDecisionExtention.checkUserExistence(shop, clientOf(c)))!;
     const followed = await clientOf(c)
       .request(GFollowUserReq.create((b) => void (b.vars.followeeId = id)))
@@ -170,7 +170,7 @@ describe('the cache belongs to the token', () => {
     const controller = c.read(graphQLCLientProvider.notifier);
     await controller.initWithToken(SAKURA);
     const old = clientOf(c);
-    const shop = new UrlContentTypeDetector(`https://${kit.svc.host}/torotorokun`);
+    const shop = new UrlContentTypeDetector(`${kit.svc.url}/torotorokun`);
     const id = (await UrlDecisionExtention.checkUserExistence(shop, old))!;
     const late = old.request(GFollowUserReq.create((b) => void (b.vars.followeeId = id))).first();
     await controller.initWithToken(TOMO);
