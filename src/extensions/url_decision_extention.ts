@@ -36,11 +36,6 @@ const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '44
 
 const portOf = (parts: UriParts) => parts.port || (DEFAULT_PORTS[parts.scheme] ?? '');
 
-/** The service host as the URI splitter gives it (lower case, no port). */
-export function serviceHostName(): string {
-  return UriParts.parse(Constants.url).host;
-}
-
 /** The decisions made on a detector's URL: where it leads and the ids it carries. */
 export class UrlDecisionExtention {
   private constructor() {}
