@@ -11,6 +11,28 @@ import { localBoxStorage } from '../platform/local_box';
 import { FakeLocalBoxStorage } from '../platform/local_box/fake';
 import { withSampleService } from '../test_support/sample_service_kit';
 import type { GraphQLClient } from '../graphql/client';
+import { overrideSettings, resetSettings } from '../constants';
+import { hostileUrls } from '../test_support/hostile_urls';
+import { sampleRoutingContext as context } from '../test_support/url_samples';
+import {
+  creationWebViewRoute,
+  digitalProductsCreateClosingTypes,
+  loginRequiredWebViewRoute,
+  productCreateAndEditClosingTypes,
+} from '../widgets/components/signed_in_web_view/signed_in_web_view_routing';
+import {
+  purchaseWebViewRoute,
+  type PurchaseStep,
+} from '../widgets/pages/cart_web_view/purchase_route';
+import {
+  generalWebViewRoute,
+  linkTapTransisionHandler,
+  transitionHandler,
+} from '../widgets/pages/general_web_view/general_web_view_routing';
+import {
+  loginWebViewRoute,
+  type LoginNavigation,
+} from '../widgets/pages/login/login_web_view_route';
 import {
   answerNavigation,
   cancelAnd,
@@ -19,6 +41,7 @@ import {
   pushPage,
   waitFor,
   type WebViewPage,
+  type WebViewStep,
   type WebViewStepDeps,
 } from './web_view_navigation';
 
@@ -131,15 +154,17 @@ describe('a shop page', () => {
 });
 
 test.each([
-  ['launchable', true, 'cancel', ['mailto:a@zemtra.example']],
-  ['not launchable', false, 'allow', []],
-])('an outside link %s', async (_, launchable, answer, launched) => {
+  ['launchable', true, 'allow', 'cancel', ['mailto:a@zemtra.example']],
+  ['not launchable, loaded here', false, 'allow', 'allow', []],
+  ['not launchable, not loaded either', false, 'cancel', 'cancel', []],
+] as const)('an outside link %s', async (_, launchable, fallback, answer, launched) => {
   launcher.launchable = () => launchable;
   const s = screen();
   const step = waitFor({
     kind: 'launchIfLaunchable',
     url: 'mailto:a@zemtra.example',
     mode: 'externalApplication',
+    fallback,
   });
   await expect(answerNavigation(step, s.deps)).resolves.toBe(answer);
   await flush();
@@ -179,4 +204,107 @@ test('the push setting opens the system settings; the top page closes', async ()
   await flush();
   expect(review.calls).toEqual([{ method: 'openAppSettings' }]);
   expect(s.log).toEqual(['close']);
+});
+
+describe('every web view loads only web pages', () => {
+  const tap = true;
+  const redirect = false;
+  const androidSaysNothing = undefined;
+  const site = 'https://zemtra.example';
+
+  type Fate = 'cancel' | 'allow' | 'handOff' | 'close' | 'other';
+
+  const fateOf = (step: PurchaseStep | WebViewStep): Fate => {
+    if (step.answer !== 'wait') {
+      if (step.answer === 'allow') return 'allow';
+      return step.action === null ? 'cancel' : 'other';
+    }
+    const { wait } = step;
+    return wait.kind === 'launchIfLaunchable' && wait.fallback === 'cancel' ? 'handOff' : 'other';
+  };
+  const purchase = (hasGesture: boolean | undefined) => (url: string) => {
+    const { step, effect, record } = purchaseWebViewRoute(url, hasGesture, `${site}/cart`);
+    if (record) return 'other';
+    if (effect?.kind === 'close') return step.answer === 'cancel' ? 'close' : 'other';
+    return effect === null ? fateOf(step) : 'other';
+  };
+  const fromLogin: Record<LoginNavigation, Fate> = {
+    cancel: 'cancel',
+    allow: 'allow',
+    loginPage: 'allow',
+    signUpPage: 'allow',
+    callback: 'other',
+  };
+
+  const browsing = ['mail', 'phone', 'compose'] as const;
+  // Each router with the hand-offs it names and the app's own links it acts on.
+  const routers: [string, (url: string) => Fate, readonly string[], boolean][] = [
+    [
+      'the in-app browser, tapped',
+      (u) => fateOf(linkTapTransisionHandler(u, context)),
+      browsing,
+      false,
+    ],
+    [
+      'the in-app browser, redirected',
+      (u) => fateOf(transitionHandler(u, context)),
+      browsing,
+      false,
+    ],
+    [
+      'the in-app browser on Android',
+      (u) => fateOf(generalWebViewRoute(u, androidSaysNothing, context)),
+      browsing,
+      false,
+    ],
+    [
+      'an account page, tapped',
+      (u) => fateOf(loginRequiredWebViewRoute(u, tap, context)),
+      browsing,
+      false,
+    ],
+    [
+      'an account page, redirected',
+      (u) => fateOf(loginRequiredWebViewRoute(u, redirect, context)),
+      browsing,
+      false,
+    ],
+    [
+      'the goods editor',
+      (u) => fateOf(creationWebViewRoute(u, 'ann', productCreateAndEditClosingTypes)),
+      [],
+      false,
+    ],
+    [
+      'the digital-product editor',
+      (u) => fateOf(creationWebViewRoute(u, 'ann', digitalProductsCreateClosingTypes)),
+      [],
+      false,
+    ],
+    ['the checkout, tapped', purchase(tap), browsing, true],
+    ['the checkout, redirected', purchase(redirect), [], true],
+    ['the checkout on Android', purchase(androidSaysNothing), [], true],
+    ['the login page', (u) => fromLogin[loginWebViewRoute(u)], [], false],
+  ];
+
+  beforeAll(() => overrideSettings({ scheme: 'https', serviceHost: 'zemtra.example' }));
+  afterAll(resetSettings);
+
+  test('the table has the links of the security review', () => {
+    expect(hostileUrls).toHaveLength(94);
+  });
+
+  describe.each(routers)('%s', (_, route, handOffs, actsOnOwnCancel) => {
+    test.each(hostileUrls)('%j: %s', (url, fate) => {
+      const expected: Fate =
+        fate === 'ownCancel'
+          ? actsOnOwnCancel
+            ? 'close'
+            : 'cancel'
+          : fate !== 'never' && handOffs.includes(fate)
+            ? 'handOff'
+            : 'cancel';
+      expect(route(url)).toBe(expected);
+    });
+  });
 });

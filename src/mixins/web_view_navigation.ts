@@ -1,7 +1,8 @@
-import { Constants } from '../constants';
+import { Constants, settings } from '../constants';
 import { UrlDecisionExtention } from '../extensions/url_decision_extention';
 import type { GraphQLClient } from '../graphql/client';
 import { fireAndForget, recordNonFatal } from '../misc/fire_and_forget';
+import type { UrlContentType } from '../misc/url_content_type';
 import { UrlContentTypeDetector } from '../misc/url_content_type_detector';
 import type { Item } from '../models/item/item';
 import { storeReview } from '../platform/store_review';
@@ -41,7 +42,13 @@ export type WebViewAction =
 export type WebViewWait =
   /** The shop of a one- or two-segment page, when a user of that name exists. */
   | { readonly kind: 'shop'; readonly url: string; readonly thenClose: boolean }
-  | { readonly kind: 'launchIfLaunchable'; readonly url: string; readonly mode: LaunchMode }
+  /** Launched when the system can take it; otherwise answered with `fallback`. */
+  | {
+      readonly kind: 'launchIfLaunchable';
+      readonly url: string;
+      readonly mode: LaunchMode;
+      readonly fallback: NavigationDecision;
+    }
   | { readonly kind: 'twitter'; readonly url: string };
 
 /** Where a navigation leads, decided from its URL alone. */
@@ -58,14 +65,65 @@ export const pushPage = (to: WebViewPage, thenClose = false): WebViewStep =>
 export const waitFor = (wait: WebViewWait): WebViewStep => ({ answer: 'wait', wait });
 
 /**
- * A tapped link to another app or an unknown target: launched when the system can take it,
- * otherwise loaded here; a scheme we never hand on is neither.
+ * A tapped link to a web page of another site: launched in the app that takes it when the
+ * system can, otherwise loaded here.
  */
 export function launchOrAllow(url: string): WebViewStep {
-  return WebViewStandardOperations.isOutsideLaunchable(url)
-    ? waitFor({ kind: 'launchIfLaunchable', url, mode: 'externalApplication' })
-    : cancel;
+  return waitFor({
+    kind: 'launchIfLaunchable',
+    url,
+    mode: 'externalApplication',
+    fallback: 'allow',
+  });
 }
+
+/** Links that a web view may hand to other apps: mail, phone numbers, the social app's compose. */
+export type WebViewHandOff = 'mail' | 'phone' | 'compose';
+
+export interface WebOnlyRule {
+  /** The other apps this web view hands links to. */
+  readonly handOffs: readonly WebViewHandOff[];
+  /** Only when a tap started the navigation (a checkout must not leave the app on a redirect). */
+  readonly handOffOnTap?: boolean;
+  /** The app's own links ("zemtra://…") this web view acts on itself. */
+  readonly ownLinks?: ReadonlySet<UrlContentType>;
+}
+
+function handOffOf(scheme: string): WebViewHandOff | null {
+  if (scheme === 'mailto') return 'mail';
+  if (scheme === 'tel') return 'phone';
+  const compose = settings().twitterAppScheme.toLowerCase();
+  return compose !== '' && scheme === compose ? 'compose' : null;
+}
+
+/**
+ * The rule every web view applies first: only web pages load. A link of another scheme
+ * ("intent:", "data:", "blob:", "javascript:", "market:", another app's, the app's own) never
+ * loads, whatever page wrote it; it goes to another app only when it is one of the web view's
+ * hand-offs and the system can open it. `null` for a web page, and for the app's own links the
+ * web view acts on itself: the web view's own routing goes on.
+ */
+export function webOnlyStep(
+  detector: UrlContentTypeDetector,
+  hasGesture: boolean | undefined,
+  rule: WebOnlyRule,
+): WebViewStep | null {
+  const { url } = detector;
+  if (url.isWebPage) return null;
+  if (rule.ownLinks?.has(detector.type)) return null;
+  const handOff = handOffOf(url.scheme);
+  if (handOff === null || !rule.handOffs.includes(handOff)) return cancel;
+  if (rule.handOffOnTap && hasGesture !== true) return cancel;
+  return waitFor({
+    kind: 'launchIfLaunchable',
+    url: url.toString(),
+    mode: 'externalApplication',
+    fallback: 'cancel',
+  });
+}
+
+/** Mail, phone numbers and the social app's compose links: what the browsing web views hand on. */
+export const handOffsToOtherApps: readonly WebViewHandOff[] = ['mail', 'phone', 'compose'];
 
 /** A product page of the site opens the product; one the pattern only half fits loads. */
 export function productDetailStep(detector: UrlContentTypeDetector): WebViewStep {
@@ -152,7 +210,7 @@ async function settle(wait: WebViewWait, deps: WebViewStepDeps): Promise<Settled
       } catch (error) {
         recordNonFatal(error);
       }
-      if (!launchable) return allowed;
+      if (!launchable) return { answer: wait.fallback, action: null };
       return {
         answer: 'cancel',
         action: { kind: 'launch', url: wait.url, mode: wait.mode },

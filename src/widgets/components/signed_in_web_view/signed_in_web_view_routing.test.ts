@@ -30,7 +30,9 @@ const context = sampleRoutingContext;
 
 const launch = (url: string) => cancelAnd({ kind: 'launch', url, mode: 'externalApplication' });
 const launchIfLaunchable = (url: string) =>
-  waitFor({ kind: 'launchIfLaunchable', url, mode: 'externalApplication' });
+  waitFor({ kind: 'launchIfLaunchable', url, mode: 'externalApplication', fallback: 'allow' });
+const handOff = (url: string) =>
+  waitFor({ kind: 'launchIfLaunchable', url, mode: 'externalApplication', fallback: 'cancel' });
 
 describe('an account page', () => {
   const tapped = everyMember(allow, {
@@ -52,15 +54,17 @@ describe('an account page', () => {
     zemtraNotificationSettings: cancelAnd({ kind: 'loadNotificationSettings' }),
     zemtraOpenPushSetting: cancelAnd({ kind: 'openAppSettings' }),
     twitter: waitFor({ kind: 'twitter', url: urlOfType.twitter }),
-    intentMailto: launch(urlOfType.intentMailto),
+    // mail leaves when the system can take it, and is never loaded
+    intentMailto: handOff(urlOfType.intentMailto),
     unknown: launch(urlOfType.unknown),
+    intentZemtraAmazonCancel: cancel,
+    intentZemtraAmazonComplete: cancel,
   });
-  // Without a tap, shop pages load as they are and outside links leave only when they can.
+  // Without a tap, shop pages load as they are and other sites' pages leave only when they can.
   const redirected = {
     ...tapped,
     zemtraMyShop: allow,
     zemtraPathLength1or2: allow,
-    intentMailto: launchIfLaunchable(urlOfType.intentMailto),
     unknown: launchIfLaunchable(urlOfType.unknown),
   };
 
@@ -107,7 +111,13 @@ describe.each([
     ['zemtraTop', 'zemtraDigitalProductDetail', 'zemtraMyShop'],
   ],
 ] as const)('%s', (_, closingTypes, closing) => {
-  const expected = everyMember(allow, Object.fromEntries(closing.map((name) => [name, closeView])));
+  const expected = everyMember(allow, {
+    ...Object.fromEntries(closing.map((name) => [name, closeView])),
+    // an editor hands nothing on: mail and the app's own links are not loaded either
+    intentMailto: cancel,
+    intentZemtraAmazonCancel: cancel,
+    intentZemtraAmazonComplete: cancel,
+  });
 
   test.each(urlContentTypeNames)('signed in: %s', (name) => {
     expect(creationWebViewRoute(urlOfType[name], SAMPLE_USER_NAME, closingTypes)).toEqual(

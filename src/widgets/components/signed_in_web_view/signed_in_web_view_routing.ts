@@ -1,19 +1,25 @@
 import { UrlContentType } from '../../../misc/url_content_type';
 import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
-import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
 import {
   allow,
   cancel,
   cancelAnd,
   closeView,
+  handOffsToOtherApps,
   launchOrAllow,
   productDetailStep,
   pushPage,
   subCategoryStep,
   waitFor,
+  webOnlyStep,
+  type WebOnlyRule,
   type WebViewRoutingContext,
   type WebViewStep,
 } from '../../../mixins/web_view_navigation';
+
+const accountPagesWebOnly: WebOnlyRule = { handOffs: handOffsToOtherApps };
+// The editors hand nothing on: they only lead through the service's own forms.
+const editorsWebOnly: WebOnlyRule = { handOffs: [] };
 
 /**
  * An account page's navigations. `tapped` tells a tapped link from a redirect or a script
@@ -27,6 +33,8 @@ export function loginRequiredWebViewRoute(
   if (url === '') return cancel;
   const tapped = linkTap !== false;
   const detector = new UrlContentTypeDetector(url);
+  const nonWeb = webOnlyStep(detector, hasGesture, accountPagesWebOnly);
+  if (nonWeb !== null) return nonWeb;
   switch (detector.type) {
     case UrlContentType.zemtraTop:
       return closeView;
@@ -46,12 +54,11 @@ export function loginRequiredWebViewRoute(
       return cancelAnd({ kind: 'openAppSettings' });
     case UrlContentType.twitter:
       return waitFor({ kind: 'twitter', url });
-    case UrlContentType.intentMailto:
+    // Mail links were handed on above; here only other sites' pages are unknown.
     case UrlContentType.unknown:
-      if (!tapped) return launchOrAllow(url);
-      return WebViewStandardOperations.isOutsideLaunchable(url)
+      return tapped
         ? cancelAnd({ kind: 'launch', url, mode: 'externalApplication' })
-        : cancel;
+        : launchOrAllow(url);
     default:
       return allow;
   }
@@ -79,6 +86,8 @@ export function creationWebViewRoute(
   closingTypes: ReadonlySet<UrlContentType>,
 ): WebViewStep {
   if (url === '' || userName === null) return cancel;
-  const { type } = UrlContentTypeDetector.withUserName(url, userName);
-  return closingTypes.has(type) ? closeView : allow;
+  const detector = UrlContentTypeDetector.withUserName(url, userName);
+  const nonWeb = webOnlyStep(detector, undefined, editorsWebOnly);
+  if (nonWeb !== null) return nonWeb;
+  return closingTypes.has(detector.type) ? closeView : allow;
 }

@@ -49,10 +49,24 @@ describe('every kind of URL, tapped, after the order page', () => {
         kind: 'launchIfLaunchable',
         url: urlOfType.unknown,
         mode: 'externalApplication',
+        fallback: 'allow',
       }),
       effect: null,
       record: true,
     },
+    // a tapped mail link leaves for the mail app when it can, and is never loaded nor recorded
+    intentMailto: {
+      step: waitFor({
+        kind: 'launchIfLaunchable',
+        url: urlOfType.intentMailto,
+        mode: 'externalApplication',
+        fallback: 'cancel',
+      }),
+      effect: null,
+      record: false,
+    },
+    // the app's own return link is the cart's to open, not the checkout's to load
+    intentZemtraAmazonComplete: refused,
   };
 
   test.each(urlContentTypeNames)('%s', (name) => {
@@ -88,9 +102,11 @@ describe('a page of an unknown host', () => {
     [
       'tapped, is launched only under the scheme rule: a script link is refused',
       true,
-      { step: cancel, effect: null, record: true },
+      refused,
       'javascript:alert(1)',
     ],
+    ['of another scheme, after a redirect, is refused too', undefined, refused, 'intent://x#end'],
+    ['a mail link, not tapped, neither leaves nor loads', undefined, refused, 'mailto:a@b.example'],
   ] as const)('%s', (_, gesture, expected, url: string = urlOfType.unknown) => {
     expect(purchaseWebViewRoute(url, gesture, null)).toEqual(expected);
   });

@@ -3,10 +3,20 @@ import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector'
 import {
   allow,
   cancel,
+  handOffsToOtherApps,
   launchOrAllow,
   waitFor,
+  webOnlyStep,
+  type WebOnlyRule,
   type WebViewStep,
 } from '../../../mixins/web_view_navigation';
+
+// The checkout leaves the app only on a tap; Amazon Pay's cancel link it answers itself.
+const webOnly: WebOnlyRule = {
+  handOffs: handOffsToOtherApps,
+  handOffOnTap: true,
+  ownLinks: new Set([UrlContentType.intentZemtraAmazonCancel]),
+};
 
 /** What the checkout does beside its answer; each runs once the answer has gone back. */
 export type PurchaseEffect =
@@ -60,6 +70,8 @@ export function purchaseWebViewRoute(
 ): PurchaseRoute {
   if (url === '') return route(cancel, null, false);
   const detector = new UrlContentTypeDetector(url);
+  const nonWeb = webOnlyStep(detector, hasGesture, webOnly);
+  if (nonWeb !== null) return route(nonWeb, null, false);
   switch (detector.type) {
     case UrlContentType.zemtraTop:
       return route(cancel, { kind: 'closeAtTop' }, false);

@@ -224,10 +224,13 @@ test.each([
   expect(launcher.launched).toEqual(launched ? [url] : []);
 });
 
-test('a link the system cannot open loads in the browser', async () => {
+test.each([
+  ['a web page loads in the browser', 'https://elsewhere.example/', 'allow'],
+  ['a mail link is not loaded either', 'mailto:support@zemtra.example', 'cancel'],
+])('a link the system cannot open: %s', async (_, url, answer) => {
   launcher.launchable = () => false;
   await open();
-  expect(await navigate('mailto:support@zemtra.example')).toBe('allow');
+  expect(await navigate(url)).toBe(answer);
   expect(launcher.launched).toEqual([]);
 });
 

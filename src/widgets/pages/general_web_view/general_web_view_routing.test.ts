@@ -29,6 +29,8 @@ test.each(urlContentTypeNames)('the sample URL of %s is of that member', (name) 
 });
 
 const shopLookup = (url: string, thenClose: boolean) => waitFor({ kind: 'shop', url, thenClose });
+const handOff = (url: string) =>
+  waitFor({ kind: 'launchIfLaunchable', url, mode: 'externalApplication', fallback: 'cancel' });
 
 describe('a tapped link', () => {
   const expected = everyMember(allow, {
@@ -51,16 +53,16 @@ describe('a tapped link', () => {
     zemtraPathLength1or2: shopLookup(urlOfType.zemtraPathLength1or2, false),
     zemtraSale: pushPage({ page: '/sale' }),
     twitter: waitFor({ kind: 'twitter', url: urlOfType.twitter }),
-    intentMailto: waitFor({
-      kind: 'launchIfLaunchable',
-      url: urlOfType.intentMailto,
-      mode: 'externalApplication',
-    }),
+    intentMailto: handOff(urlOfType.intentMailto),
     unknown: waitFor({
       kind: 'launchIfLaunchable',
       url: urlOfType.unknown,
       mode: 'externalApplication',
+      fallback: 'allow',
     }),
+    // the app's own links are neither opened nor loaded here
+    intentZemtraAmazonCancel: cancel,
+    intentZemtraAmazonComplete: cancel,
   });
 
   test.each(urlContentTypeNames)('to %s', (name) => {
@@ -73,6 +75,9 @@ describe('a redirect, a script navigation or the first load', () => {
     zemtraChoice: pushPage({ page: 'ChoicePage', choiceId: '42' }, true),
     zemtraMyShop: shopLookup(urlOfType.zemtraMyShop, true),
     zemtraPathLength1or2: shopLookup(urlOfType.zemtraPathLength1or2, true),
+    intentMailto: handOff(urlOfType.intentMailto),
+    intentZemtraAmazonCancel: cancel,
+    intentZemtraAmazonComplete: cancel,
   });
 
   test.each(urlContentTypeNames)('to %s', (name) => {
@@ -96,10 +101,8 @@ test.each([
   expect(linkTapTransisionHandler(url, context)).toEqual(cancel);
 });
 
-test('a tapped phone number may be launched', () => {
-  expect(linkTapTransisionHandler('tel:0312345678', context)).toEqual(
-    waitFor({ kind: 'launchIfLaunchable', url: 'tel:0312345678', mode: 'externalApplication' }),
-  );
+test('a tapped phone number may be launched, and is never loaded', () => {
+  expect(linkTapTransisionHandler('tel:0312345678', context)).toEqual(handOff('tel:0312345678'));
 });
 
 test('without a GraphQL client a shop page loads as it is', () => {

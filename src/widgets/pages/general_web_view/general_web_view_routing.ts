@@ -5,14 +5,20 @@ import {
   allow,
   cancel,
   closeView,
+  handOffsToOtherApps,
   launchOrAllow,
   productDetailStep,
   pushPage,
   subCategoryStep,
   waitFor,
+  webOnlyStep,
+  type WebOnlyRule,
   type WebViewRoutingContext,
   type WebViewStep,
 } from '../../../mixins/web_view_navigation';
+
+// The browser hands mail, phone and compose links on; nothing else but web pages goes anywhere.
+const webOnly: WebOnlyRule = { handOffs: handOffsToOtherApps };
 
 /**
  * Redirects and script navigations, and the first load: only a collection or a shop takes
@@ -20,6 +26,8 @@ import {
  */
 export function transitionHandler(url: string, context: WebViewRoutingContext): WebViewStep {
   const detector = new UrlContentTypeDetector(url);
+  const nonWeb = webOnlyStep(detector, false, webOnly);
+  if (nonWeb !== null) return nonWeb;
   switch (detector.type) {
     case UrlContentType.zemtraChoice: {
       const choiceId = Decide.choiceId(detector);
@@ -39,6 +47,8 @@ export function transitionHandler(url: string, context: WebViewRoutingContext): 
  */
 export function linkTapTransisionHandler(url: string, context: WebViewRoutingContext): WebViewStep {
   const detector = new UrlContentTypeDetector(url);
+  const nonWeb = webOnlyStep(detector, true, webOnly);
+  if (nonWeb !== null) return nonWeb;
   switch (detector.type) {
     case UrlContentType.zemtraTop:
       return closeView;
@@ -60,7 +70,7 @@ export function linkTapTransisionHandler(url: string, context: WebViewRoutingCon
       return pushPage({ page: '/sale' });
     case UrlContentType.twitter:
       return waitFor({ kind: 'twitter', url });
-    case UrlContentType.intentMailto:
+    // Mail links were handed on above; here only other sites' pages are unknown.
     case UrlContentType.unknown:
       return launchOrAllow(url);
     default:

@@ -7,8 +7,6 @@ import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
 import { Utils } from '../../../misc/utils';
 import {
   WebView,
@@ -23,6 +21,7 @@ import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { QuillanePalette } from '../../quillane';
 import { authorizationCode, authorizationUrl, codeChallenge } from './authorization_request';
 import { _login, _subscribePushNotification } from './login_web_view_operations';
+import { loginWebViewRoute, type LoginNavigation } from './login_web_view_route';
 import type { LoginWebViewType } from './login_web_view_type';
 
 export interface LoginWebViewProps {
@@ -96,29 +95,22 @@ export function LoginWebView({ webViewType }: LoginWebViewProps) {
     [container, close],
   );
 
-  /** Notes whether the user is on the login or the sign-up page; false for any other page. */
+  /** Notes whether the user is on the login or the sign-up page. */
   const notePage = useCallback(
-    (type: UrlContentType): boolean => {
+    (route: LoginNavigation) => {
       const loginWebView = container.read(loginWebViewProvider.notifier);
-      if (type === UrlContentType.zemtraLogin) {
-        loginWebView.changeAuthenticationType(AuthenticationType.logIn);
-      } else if (type === UrlContentType.zemtraSignUp) {
-        loginWebView.changeAuthenticationType(AuthenticationType.signUp);
-      } else {
-        return false;
-      }
-      return true;
+      if (route === 'loginPage') loginWebView.changeAuthenticationType(AuthenticationType.logIn);
+      if (route === 'signUpPage') loginWebView.changeAuthenticationType(AuthenticationType.signUp);
     },
     [container],
   );
 
   const onNavigationRequest = useCallback(
     (request: NavigationRequest): NavigationDecision | Promise<NavigationDecision> => {
-      if (!request.url) return 'cancel';
-      const type = new UrlContentTypeDetector(request.url).type;
-      if (notePage(type)) return 'allow';
-      if (type === UrlContentType.zemtraOauthCallBack) return onCallback(request.url);
-      return 'allow';
+      const route = loginWebViewRoute(request.url);
+      if (route === 'callback') return onCallback(request.url);
+      notePage(route);
+      return route === 'cancel' ? 'cancel' : 'allow';
     },
     [notePage, onCallback],
   );
@@ -128,9 +120,9 @@ export function LoginWebView({ webViewType }: LoginWebViewProps) {
   // callback, which must not be left on the screen.
   const onLoadStop = useCallback(
     (url: string) => {
-      const type = new UrlContentTypeDetector(url).type;
-      if (notePage(type)) return;
-      if (type === UrlContentType.zemtraOauthCallBack) fireAndForget(onCallback(url));
+      const route = loginWebViewRoute(url);
+      if (route === 'callback') fireAndForget(onCallback(url));
+      else notePage(route);
     },
     [notePage, onCallback],
   );
