@@ -142,3 +142,34 @@ test(
     await page.close();
   },
 );
+
+test(
+  "a partner's campaign page inside the browser cannot take over the app",
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await openGalleryParts();
+    await page.getByRole('button', { name: 'リンク集をひらく' }).click();
+    await topFrame(page).getByRole('link', { name: 'キャンペーン：春の応募' }).click({
+      timeout: 30_000,
+    });
+    // the service forwards to the partner's site, another origin, inside the browser
+    const entry = topFrame(page).getByRole('link', { name: '応募ページを開く' });
+    await entry.waitFor({ timeout: 30_000 });
+    await suite.screenshot(page, 'web-view-partner-campaign');
+    const app = page.url();
+    // its link aims at the whole window; the frame may not navigate the app
+    await entry.click();
+    await browser(page).getByRole('button', { name: '戻る' }).waitFor();
+    assert.equal(page.url(), app);
+    assert.equal(
+      suite
+        .service()
+        .requests()
+        .filter((r) => r.path === '/partner/campaign/entry').length,
+      0,
+    );
+    await suite.screenshot(page, 'web-view-partner-campaign-after-tap');
+    assert.deepEqual(errors, []);
+    await page.close();
+  },
+);

@@ -35,6 +35,13 @@ function links(rows: [href: string, label: string][]): string {
   return `<ul class="links">${rows.map(([href, label]) => link(href, label)).join('')}</ul>`;
 }
 
+/** Another origin of this same service, standing for a partner's site. */
+function partnerOrigin(origin: string): string {
+  const url = new URL(origin);
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  return url.origin;
+}
+
 function page(ctx: Ctx, title: string, body: string): void {
   sendHtml(ctx, 200, htmlPage(title, body));
 }
@@ -135,10 +142,35 @@ export function addWebPageRoutes(router: Router): void {
         ],
         [shareLink(ctx.origin), 'Xでシェアする'],
         ['zemtra-sample-app://open?from=links', 'ほかのアプリで開く'],
+        ['/campaign/spring', 'キャンペーン：春の応募'],
         ['/', 'トップページ'],
       ])}`,
     );
   });
+
+  // A campaign run on a partner's site, which the service's page forwards to as ads do: inside
+  // the in-app browser it is a page of another origin, whose links may aim at the whole window.
+  router.get('/campaign/spring', (ctx) => {
+    const partner = `${partnerOrigin(ctx.origin)}/partner/campaign`;
+    sendHtml(
+      ctx,
+      200,
+      htmlPage('キャンペーン', `<p>パートナーのサイトへ移動します。</p>`).replace(
+        '<head>',
+        `<head>\n<meta http-equiv="refresh" content="0;url=${escapeHtml(partner)}">`,
+      ),
+    );
+  });
+  router.get('/partner/campaign', (ctx) =>
+    page(
+      ctx,
+      'パートナーのキャンペーン',
+      `<p>春の応募キャンペーン（パートナーのサイト）</p><p><a href="${escapeHtml(`${partnerOrigin(ctx.origin)}/partner/campaign/entry`)}" target="_top">応募ページを開く</a></p>`,
+    ),
+  );
+  router.get('/partner/campaign/entry', (ctx) =>
+    page(ctx, 'パートナーの応募ページ', '<p>ご応募ありがとうございます。</p>'),
+  );
 
   router.get('/help/app/faq', (ctx) =>
     page(

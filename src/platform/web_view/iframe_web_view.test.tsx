@@ -35,6 +35,11 @@ test('renders an iframe of the first URL and drives the session from its load ev
   );
   const iframe = screen.UNSAFE_getByType('iframe' as never);
   expect(iframe.props.src).toBe('http://127.0.0.1:8080/a');
+  // a page in the frame may never navigate the app itself
+  expect(iframe.props.sandbox.split(' ')).not.toContainEqual(
+    expect.stringMatching(/^allow-top-navigation/),
+  );
+  expect(iframe.props.sandbox).toContain('allow-same-origin');
   await act(() => iframe.props.onLoad());
   expect(onLoadStop).toHaveBeenCalledWith('http://127.0.0.1:8080/a');
   expect(await controller!.getTitle()).toBe('A');

@@ -46,6 +46,21 @@ function reach(frame: HTMLIFrameElement | null): FrameWindow | null {
   }
 }
 
+/**
+ * What a page in the frame may do. Never navigate the app's own window: without a sandbox one
+ * tap in a campaign page of another origin replaced the whole app. Scripts, forms, dialogs,
+ * downloads and windows of their own stay, as the service's sign-in and checkout pages need;
+ * the page keeps its origin, so ours stay reachable to the session and others do not.
+ */
+export const IFRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-modals',
+  'allow-popups',
+  'allow-downloads',
+].join(' ');
+
 /** The browser build's web view: an iframe with the device web view's props and controller. */
 export function IframeWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -73,6 +88,7 @@ export function IframeWebView(props: WebViewProps) {
         ref={frame}
         src={initialUrl}
         title={props.testID ?? 'web view'}
+        sandbox={IFRAME_SANDBOX}
         style={{ border: 0, width: '100%', height: '100%' }}
         onLoad={() => session.handleLoad()}
       />
