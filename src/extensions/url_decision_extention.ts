@@ -2,6 +2,7 @@ import { Constants } from '../constants';
 import type { GraphQLClient } from '../graphql/client';
 import { GCheckUserExistenceReq } from '../graphql/queries/__generated__/user.req.gql';
 import type { UrlContentTypeDetector } from '../misc/url_content_type_detector';
+import { hasProductRun } from '../misc/product_path_run';
 import { UriParts } from '../misc/uri_parts';
 import { UrlContentType } from '../misc/url_content_type';
 
@@ -18,7 +19,6 @@ export interface _ZemtraDigitalContentsParsedData {
 }
 
 const WORD = '[a-zA-Z0-9\\-_]+';
-const PRODUCT_DETAIL_PATH = new RegExp(`/${WORD}/\\d+/${WORD}/${WORD}/${WORD}`);
 const SALE = /\/(on_sale|creator_support)+/;
 const CATEGORIES = new RegExp(`/categories/${WORD}`);
 const ACCOUNT_DIGITAL_PRODUCTS = /^\/account\/digital_products\/.*/;
@@ -103,9 +103,7 @@ export class UrlDecisionExtention {
   }
 
   static isProductDetailURL(detector: UrlContentTypeDetector): boolean {
-    return (
-      UrlDecisionExtention._isZemtraHost(detector) && PRODUCT_DETAIL_PATH.test(detector.url.path)
-    );
+    return UrlDecisionExtention._isZemtraHost(detector) && hasProductRun(detector.url.path, true);
   }
 
   /** The collection id of a collection page. */

@@ -1,5 +1,6 @@
 import { settings } from '../constants';
 import { UrlDecisionExtention as Decide, parseInteger } from '../extensions/url_decision_extention';
+import { hasProductRun } from './product_path_run';
 import { UriParts } from './uri_parts';
 import { UrlContentType } from './url_content_type';
 
@@ -27,11 +28,6 @@ export function outsideHosts(): OutsideHosts {
     notes: s.notesHost,
   };
 }
-
-// One product page is user/design id/item/two more parts; the run is searched in the whole URL
-// text, query included, so links that carry a product path in their query open the product.
-const PRODUCT_DETAIL_TEXT =
-  /[a-zA-Z0-9\-_]+\/\d+\/[a-zA-Z0-9\-_]+\/[a-zA-Z0-9\-_]+\/[a-zA-Z0-9\-_]+/;
 
 /** Classifies one URL; a pure value that keeps nothing between calls. */
 export class UrlContentTypeDetector {
@@ -104,7 +100,9 @@ export class UrlContentTypeDetector {
     if (Decide._isSubCategoryURL(this)) return UrlContentType.zemtraSubCategory;
     if (Decide._isSaleURL(this)) return UrlContentType.zemtraSale;
     if (Decide._isMyShop(this)) return UrlContentType.zemtraMyShop;
-    if (PRODUCT_DETAIL_TEXT.test(this.url.textWithoutFragment)) {
+    // Searched in the whole URL text, query included, so that links carrying a product path in
+    // their query open the product.
+    if (hasProductRun(this.url.textWithoutFragment, false)) {
       return UrlContentType.zemtraProductDetail;
     }
     const count = this.segments.length;
