@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { CustomError } from '../../../errors/custom_error';
@@ -66,6 +66,13 @@ describe('links in the profile text', () => {
     expect(linkify(text).map((p) => (p.kind === 'link' ? [p.text, p.url] : [p.text]))).toEqual(
       pieces,
     );
+  });
+
+  test('a profile longer than the service keeps is shown cut at its 1,000 characters', () => {
+    open('7', profile({ body: `${'雲'.repeat(60_000)} https://kumo.example/` }));
+    const text = screen.getByTestId('linked-text');
+    expect(text).toHaveTextContent(`${'雲'.repeat(1000)}…`);
+    expect(within(text).queryByRole('link')).toBeNull();
   });
 
   test('a tap opens the link outside; one the system cannot open is reported', async () => {

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../../constants';
+import { capText, settings, TextLimits } from '../../../constants';
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
@@ -34,7 +34,8 @@ export const ShopHeader = React.memo(function ShopHeader({ userKey }: { userKey:
   const user = useWatch(shop, (s) => s.user);
   const isMyOwn = useWatch(shop, (s) => s.isMyOwn);
   if (user === null) return null;
-  const body = user.profile?.body ?? '';
+  // The service keeps profiles to its length; one sent longer is shown cut there.
+  const body = capText(user.profile?.body ?? '', TextLimits.profileBody);
   return (
     <View style={styles.box} testID="shop-header">
       <View style={styles.corner}>
