@@ -33,7 +33,7 @@ export function loginRequiredWebViewRoute(
   if (url === '') return cancel;
   const tapped = linkTap !== false;
   const detector = new UrlContentTypeDetector(url);
-  const nonWeb = webOnlyStep(detector, hasGesture, accountPagesWebOnly);
+  const nonWeb = webOnlyStep(detector, linkTap, accountPagesWebOnly);
   if (nonWeb !== null) return nonWeb;
   switch (detector.type) {
     case UrlContentType.zemtraTop:

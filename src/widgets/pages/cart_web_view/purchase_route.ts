@@ -70,7 +70,7 @@ export function purchaseWebViewRoute(
 ): PurchaseRoute {
   if (url === '') return route(cancel, null, false);
   const detector = new UrlContentTypeDetector(url);
-  const nonWeb = webOnlyStep(detector, hasGesture, webOnly);
+  const nonWeb = webOnlyStep(detector, tapped, webOnly);
   if (nonWeb !== null) return route(nonWeb, null, false);
   switch (detector.type) {
     case UrlContentType.zemtraTop:

@@ -5,6 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { renderPng } from '../../../../sample_service/png';
+import { overrideSettings } from '../../../constants';
+import { TIMEOUT_MESSAGE } from '../../../exceptions/client_exception';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { files } from '../../../platform/files';
@@ -192,6 +194,72 @@ describe('saving', () => {
     expect(await screen.findByText('サーバーでエラーが発生しました')).toBeOnTheScreen();
     expect(screen.getByLabelText('ショップ名').props.value).toBe('さくら工房');
     expect(answers).toEqual([]);
+  });
+});
+
+describe('back while a save gets no answer', () => {
+  const leaving = '保存中です。待たずに閉じますか？';
+  async function savingHeld() {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('ショップ名'), 'さくら工房');
+    kit.held.hold((request) => request.method === 'PUT');
+    fireEvent.press(saveButton());
+    const answer = await kit.held.held();
+    back();
+    expect(await screen.findByText(leaving)).toBeOnTheScreen();
+    return answer;
+  }
+
+  test('"待たずに閉じる" leaves at once; the answer arriving later only refreshes the own shop', async () => {
+    const answer = await savingHeld();
+    fireEvent.press(screen.getByRole('button', { name: '待たずに閉じる' }));
+    await closed();
+    expect(answers).toEqual([false]);
+    kit.svc.clearRequests();
+    answer.release();
+    await waitFor(() =>
+      expect(kit.svc.requests().some((r) => r.path === '/api/v1/users/2')).toBe(true),
+    );
+    await settle();
+    // nothing else is closed in its place, and nothing is said
+    expect(screen.getByRole('button', { name: '編集する' })).toBeOnTheScreen();
+    expect(answers).toEqual([false]);
+    expect(screen.queryByText('プロフィールを保存しました。')).toBeNull();
+  });
+
+  test('"待つ" keeps the page, which closes saved when the answer comes', async () => {
+    const answer = await savingHeld();
+    fireEvent.press(screen.getByRole('button', { name: '待つ' }));
+    await settle();
+    expect(openedPages().map(([name]) => name)).toEqual(['ProfileEditPage']);
+    answer.release();
+    await closed();
+    expect(answers).toEqual([true]);
+  });
+
+  test('a save never answered fails within the bound, saying so; the edits stay', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('ショップ名'), 'さくら工房');
+    kit.held.hold((request) => request.method === 'PUT');
+    // a bound short enough for the test, set only now that the page has what it needs
+    overrideSettings({ devGallery: true, testRequestTimeoutMs: 50 });
+    fireEvent.press(saveButton());
+    await kit.held.held();
+    expect(await screen.findByText(TIMEOUT_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByLabelText('ショップ名').props.value).toBe('さくら工房');
+    expect(openedPages().map(([name]) => name)).toEqual(['ProfileEditPage']);
+    expect(answers).toEqual([]);
+  });
+
+  test('an answer that comes while the question is shown takes the question away', async () => {
+    const answer = await savingHeld();
+    answer.fail(new Error('接続が切れました'));
+    expect(await screen.findByText('接続が切れました')).toBeOnTheScreen();
+    expect(screen.queryByText(leaving)).toBeNull();
+    expect(openedPages().map(([name]) => name)).toEqual(['ProfileEditPage']);
+    // back is the page's own again: with the edits kept, it asks about discarding them
+    back();
+    expect(await screen.findByText('編集内容を破棄してもよろしいですか？')).toBeOnTheScreen();
   });
 });
 

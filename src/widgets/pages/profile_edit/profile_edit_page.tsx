@@ -15,7 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Constants } from '../../../constants';
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { withTimeout } from '../../../misc/with_timeout';
 import { User } from '../../../models/user/user';
 import { VuroKlass } from '../../../models/vuro_klass/vuro_klass';
 import { files, type PickedFile } from '../../../platform/files';
@@ -117,11 +118,14 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
   // The avatar a save sends (the one it keeps when none was uploaded), shown again when the
   // upload of a later pick fails, so the preview is always what a save sends.
   const avatarKept = useRef(user.avatarUrl);
-  const saving = useRef(false);
+  // The save on its way, while it runs; one the user chose not to wait for is abandoned.
+  const saving = useRef<Promise<void> | null>(null);
+  const abandoned = useRef(false);
   const closing = useRef(false);
 
   const close = useCallback(
     (saved: boolean, action?: NavigationAction) => {
+      if (closing.current) return;
       closing.current = true;
       setRouteResult(routeKey, saved);
       if (action) navigation.dispatch(action);
@@ -132,7 +136,25 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
 
   const back = useCallback(
     async (action?: NavigationAction) => {
-      if (saving.current || closing.current) return;
+      if (closing.current) return;
+      const running = saving.current;
+      if (running !== null) {
+        // The answer may never come; the user is not kept here for it. The sheet goes by
+        // itself once the save has ended, which then decides as it would have.
+        const choice = await QuillaneBottomSheet.show<'leave'>(
+          <ChoiceSheet
+            title="保存中です。待たずに閉じますか？"
+            confirm="待たずに閉じる"
+            dismiss="待つ"
+            until={running}
+          />,
+        );
+        if (choice === 'leave' && saving.current === running) {
+          abandoned.current = true;
+          close(false, action);
+        }
+        return;
+      }
       if (edited.current!.equals(start)) return close(false, action);
       fireAndForget(
         container
@@ -140,8 +162,14 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
           .refresh()
           .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
       );
-      const choice = await QuillaneBottomSheet.show<'discard'>(<DiscardSheet />);
-      if (choice === 'discard') close(false, action);
+      const choice = await QuillaneBottomSheet.show<'leave'>(
+        <ChoiceSheet
+          title="編集内容を破棄してもよろしいですか？"
+          confirm="破棄する"
+          dismiss="キャンセル"
+        />,
+      );
+      if (choice === 'leave') close(false, action);
     },
     [close, container, start],
   );
@@ -198,17 +226,25 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
       messenger.show({ message: INVALID_URL_MESSAGE, durationMs: 4000 });
       return;
     }
-    saving.current = true;
-    try {
-      await container
+    // Bounded as a whole: a save that never gets its answer ends as a failure the user sees.
+    const sending = withTimeout(
+      container
         .read(edit.notifier)
-        .updateSelf(data.displayName, data.url, data.body, data.avatar, data.header);
+        .updateSelf(data.displayName, data.url, data.body, data.avatar, data.header),
+      'the profile save',
+    );
+    saving.current = sending;
+    try {
+      await sending;
     } catch (error) {
-      report(error, container);
+      // Left behind, the page has nobody to tell; the failure is only reported.
+      if (abandoned.current) recordNonFatal(error);
+      else report(error, container);
       return;
     } finally {
-      saving.current = false;
+      saving.current = null;
     }
+    // Saved after all, the own shop shows it, whether or not the page waited.
     fireAndForget(container.read(shopProvider(String(userId)).notifier).fetchUser());
     close(true);
   }, [close, container, edit, messenger, start, userId]);
@@ -325,15 +361,35 @@ function Veil() {
   );
 }
 
-function DiscardSheet() {
-  const sheet = useQuillaneSheet<'discard'>();
+/** A question before leaving; `until` closes it unanswered once that work has ended. */
+function ChoiceSheet({
+  title,
+  confirm,
+  dismiss,
+  until,
+}: {
+  title: string;
+  confirm: string;
+  dismiss: string;
+  until?: Promise<unknown>;
+}) {
+  const sheet = useQuillaneSheet<'leave'>();
+  useEffect(() => {
+    if (!until) return;
+    let shown = true;
+    const done = () => {
+      if (shown) sheet.close(null);
+    };
+    until.then(done, done);
+    return () => {
+      shown = false;
+    };
+  }, [until, sheet]);
   return (
     <View style={styles.sheet}>
-      <Text style={[QuillaneHeadingStyles.medium, styles.sheetTitle]}>
-        編集内容を破棄してもよろしいですか？
-      </Text>
-      <SheetChoice title="破棄する" destructive onTap={() => sheet.close('discard')} />
-      <SheetChoice title="キャンセル" onTap={() => sheet.close(null)} />
+      <Text style={[QuillaneHeadingStyles.medium, styles.sheetTitle]}>{title}</Text>
+      <SheetChoice title={confirm} destructive onTap={() => sheet.close('leave')} />
+      <SheetChoice title={dismiss} onTap={() => sheet.close(null)} />
     </View>
   );
 }
