@@ -11,6 +11,13 @@ const suite = e2eSuite();
 // lines of their cart, which may be drawn by then or not.
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** How often the app exchanged a code for a token. */
+const tokenExchanges = () =>
+  suite
+    .service()
+    .requests()
+    .filter((r) => r.method === 'POST' && r.path === '/oauth/token').length;
+
 test(
   'a shopper signs in on the service page, and is still signed in after a reload',
   { skip: suite.skip },
@@ -82,13 +89,7 @@ test(
     await page.getByRole('tab', { name: 'あなた' }).click({ timeout: 30_000 });
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     await tab(page, 'tomo_shop').waitFor({ timeout: 30_000 });
-    assert.equal(
-      suite
-        .service()
-        .requests()
-        .filter((r) => r.method === 'POST' && r.path === '/oauth/token').length,
-      2,
-    );
+    assert.equal(tokenExchanges(), 2);
     assert.deepEqual(errors, []);
     await page.close();
   },
@@ -144,22 +145,15 @@ test(
     await suite.screenshot(page, 'login-signing-out');
     releaseRevoke();
 
-    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-    await tab('あなた').waitFor({ timeout: 30_000 });
+    await tab(page, 'あなた').waitFor({ timeout: 30_000 });
     await page.getByTestId('logout-cover').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     const frame = page.frameLocator('iframe');
     await frame.getByLabel('パスワード').waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'login-after-sign-out');
-    assert.equal(await tab('sakura_shop').count(), 0);
+    assert.equal(await tab(page, 'sakura_shop').count(), 0);
     // one token only: the login page did not hand out a second one on its own
-    assert.equal(
-      suite
-        .service()
-        .requests()
-        .filter((r) => r.method === 'POST' && r.path === '/oauth/token').length,
-      1,
-    );
+    assert.equal(tokenExchanges(), 1);
     assert.deepEqual(errors, []);
     await page.close();
   },
