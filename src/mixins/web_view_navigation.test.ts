@@ -294,17 +294,15 @@ describe('every web view loads only web pages', () => {
     expect(hostileUrls).toHaveLength(94);
   });
 
-  describe.each(routers)('%s', (_, route, handOffs, actsOnOwnCancel) => {
-    test.each(hostileUrls)('%j: %s', (url, fate) => {
-      const expected: Fate =
-        fate === 'ownCancel'
-          ? actsOnOwnCancel
-            ? 'close'
-            : 'cancel'
-          : fate !== 'never' && handOffs.includes(fate)
-            ? 'handOff'
-            : 'cancel';
-      expect(route(url)).toBe(expected);
-    });
+  test.each(routers)('%s', (_, route, handOffs, actsOnOwnCancel) => {
+    const expectedOf = (fate: (typeof hostileUrls)[number][1]): Fate => {
+      if (fate === 'ownCancel') return actsOnOwnCancel ? 'close' : 'cancel';
+      return fate !== 'never' && handOffs.includes(fate) ? 'handOff' : 'cancel';
+    };
+    // every link that went elsewhere than it should, with where it went
+    const astray = hostileUrls
+      .map(([url, fate]) => [url, expectedOf(fate), route(url)] as const)
+      .filter(([, expected, got]) => got !== expected);
+    expect(astray).toEqual([]);
   });
 });
