@@ -178,7 +178,7 @@ export class LoginNotifier extends StateNotifier<LoginState> {
     this.state = this.state.copyWith({ user: null });
     if (stored.kind !== 'deleted') {
       // Reported already; the user must know that the device may still hold the sign-in.
-      this.ref.read(errorProvider.notifier).setErrorMessage(TOKEN_KEPT_MESSAGE[stored.kind]);
+      await this.ref.read(errorProvider.notifier).setErrorMessage(TOKEN_KEPT_MESSAGE[stored.kind]);
     }
   }
 

@@ -122,6 +122,11 @@ test('a sheet dismissed by the user reloads the own shop from its first page', a
 
 test('logout closes the sheet and covers the shell until the sign-out has ended', async () => {
   await openSheet();
+  // the own shop as its page has it, so that only a reload would ask for its products again
+  const shop = kit.keep(shopProvider('2'));
+  await waitFor(() => expect(kit.container.read(shop).products.length).toBeGreaterThan(0));
+  await kit.held.settled();
+  kit.held.clear();
   kit.held.hold('/oauth/revoke');
   fireEvent.press(tile('ログアウト'));
   const revoke = await act(() => kit.held.held('/oauth/revoke'));
