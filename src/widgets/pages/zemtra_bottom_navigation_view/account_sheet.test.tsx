@@ -125,7 +125,7 @@ test('logout closes the sheet and covers the shell until the sign-out has ended'
   // the own shop as its page has it, so that only a reload would ask for its products again
   const shop = kit.keep(shopProvider('2'));
   await waitFor(() => expect(kit.container.read(shop).products.length).toBeGreaterThan(0));
-  await kit.held.settled();
+  await act(() => kit.held.settled());
   kit.held.clear();
   kit.held.hold('/oauth/revoke');
   fireEvent.press(tile('ログアウト'));
