@@ -45,13 +45,6 @@ export const licensedPackages: readonly LicensedPackage[] = [
   2
  ],
  [
-  "@react-native-cookies/cookies",
-  "6.2.1",
-  "MIT",
-  "Copyright (c) 2020 React Native Community",
-  2
- ],
- [
   "@react-native/asset-utils",
   "0.88.2",
   "MIT",
