@@ -9,7 +9,7 @@ import {
   TimeoutException,
   isTransportFailure,
 } from '../../exceptions/client_exception';
-import { FetchHttpClient, type FetchFunction } from './fetch_client';
+import { FetchHttpClient, translateTransportError, type FetchFunction } from './fetch_client';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;
 
@@ -290,6 +290,34 @@ describe('time-outs', () => {
   ])('%s', (_, devGallery, testRequestTimeoutMs, bound) => {
     overrideSettings({ devGallery, testRequestTimeoutMs });
     expect(Timeouts.requestMs).toBe(bound);
+  });
+});
+
+describe('the failures of the device build’s fetch', () => {
+  // Expo's fetch throws a plain Error: "fetch failed: " and the message of OkHttp's IOException.
+  const nativeFailure = (detail: string) => new Error(`fetch failed: ${detail}`);
+
+  test.each([
+    [
+      'Unable to resolve host "zemtra.example": No address associated with hostname',
+      SocketException,
+    ],
+    ['Failed to connect to zemtra.example/10.0.0.1:443', SocketException],
+    ['timeout', SocketException],
+    ['Connection reset', SocketException],
+    ['unexpected end of stream on https://zemtra.example/...', ClientException],
+  ])('"%s" is a transport failure', (detail, kind) => {
+    const error = translateTransportError(nativeFailure(detail), 'https://zemtra.example/a');
+    expect(error).toBeInstanceOf(kind);
+    if (kind === ClientException) expect(error).not.toBeInstanceOf(SocketException);
+    expect((error as ClientException).message).toBe(detail);
+  });
+
+  test('a failed TLS handshake passes unchanged', () => {
+    const failure = nativeFailure(
+      'javax.net.ssl.SSLHandshakeException: Trust anchor for certification path not found.',
+    );
+    expect(translateTransportError(failure, 'https://zemtra.example/a')).toBe(failure);
   });
 });
 

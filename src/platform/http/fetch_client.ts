@@ -87,10 +87,28 @@ function rootCause(error: ErrorLike): { code: string | null; message: string } {
   return { code: null, message: String((cause ?? error).message) };
 }
 
+// The device's fetch (Expo's) reports what OkHttp threw, prefixed so: "fetch failed: timeout".
+const NATIVE_FETCH_FAILURE = 'fetch failed: ';
+const NATIVE_TLS = /ssl|tls|certificate|certpath|trust anchor|chain validation/i;
+const NATIVE_SOCKET =
+  /failed to connect|unable to resolve host|connection (reset|refused|closed)|connection abort|network is unreachable|broken pipe|\btimeout\b|timed out|econn|ehost|enetunreach|no address associated/i;
+
+function translateNativeFetchError(message: string, url: string): unknown {
+  const detail = message.slice(NATIVE_FETCH_FAILURE.length);
+  if (NATIVE_TLS.test(detail)) return null;
+  return NATIVE_SOCKET.test(detail)
+    ? new SocketException(detail, url)
+    : new ClientException(detail, url);
+}
+
 /** Maps a failure of fetch onto the client's exception kinds; other failures pass unchanged. */
 export function translateTransportError(error: unknown, url: string): unknown {
   const failure = asErrorLike(error);
-  if (failure === null || failure.name !== 'TypeError') return error;
+  if (failure === null) return error;
+  if (typeof failure.message === 'string' && failure.message.startsWith(NATIVE_FETCH_FAILURE)) {
+    return translateNativeFetchError(failure.message, url) ?? error;
+  }
+  if (failure.name !== 'TypeError') return error;
   const { code, message } = rootCause(failure);
   if (code !== null && isTlsCode(code)) return error;
   if (code !== null && SOCKET_CODES.has(code)) return new SocketException(message, url);
