@@ -9,6 +9,8 @@ export class CustomError {
     readonly message: string | null,
     readonly type: ErrorTypes,
     stackTrace?: string,
+    /** The exception it was made of, when there was one: tells whose words the message is. */
+    readonly cause: unknown = null,
   ) {
     this.stackTrace = stackTrace ?? new Error().stack ?? '';
   }

@@ -1,5 +1,5 @@
 import { AuthorizationException } from '../exceptions/authorization_exception';
-import { ClientException } from '../exceptions/client_exception';
+import { ClientException, isTransportFailure } from '../exceptions/client_exception';
 import { ServerException } from '../exceptions/server_exception';
 import { CustomError } from './custom_error';
 import { ErrorTypes } from './error_types';
@@ -29,6 +29,7 @@ export function toCustomError(exception: unknown, stackTrace?: string): CustomEr
     messageOf(exception),
     kindOf(exception),
     stackTrace ?? new Error().stack ?? '',
+    exception,
   );
 }
 
@@ -37,8 +38,13 @@ export function rethrowAsCustomError(exception: unknown): never {
   throw toCustomError(exception);
 }
 
-/** What to show for a failure: its own message (a refusal's reason), else its kind's. */
+/**
+ * What to show for a failure: its own message (a refusal's reason), else its kind's. A failure of
+ * the exchange itself shows its kind's too: its own words are the platform's, in English.
+ */
 export function failureMessage(exception: unknown): string {
   const error = toCustomError(exception);
-  return error.message || ErrorTranslator.translateErrorMessageFromErrorType(error.type);
+  const own =
+    isTransportFailure(error.cause) || isTransportFailure(exception) ? null : error.message;
+  return own || ErrorTranslator.translateErrorMessageFromErrorType(error.type);
 }

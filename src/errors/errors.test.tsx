@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ClientException, SocketException, TimeoutException } from '../exceptions/client_exception';
 import { crashReporter } from '../platform/crash_reporting';
 import { FakeCrashReporter } from '../platform/crash_reporting/fake';
 import { useFake } from '../platform/swappable';
@@ -49,6 +50,26 @@ test.each([
     new CustomError(null, ErrorTypes.serverError),
   ],
   ['something thrown that is no error', ErrorTypes.unknownError.userMessage, 42],
+  [
+    'no connection',
+    ErrorTypes.clientError.userMessage,
+    new SocketException('Network request failed', 'https://zemtra.example/api/v1/cart'),
+  ],
+  [
+    'a broken answer, made a CustomError of another kind',
+    ErrorTypes.unknownError.userMessage,
+    new CustomError(
+      'Failed to fetch',
+      ErrorTypes.unknownError,
+      undefined,
+      new ClientException('Failed to fetch', 'https://zemtra.example/api/v1/cart'),
+    ),
+  ],
+  [
+    'a time-out',
+    ErrorTypes.clientError.userMessage,
+    toCustomError(new TimeoutException('https://zemtra.example/graphql', 30_000)),
+  ],
 ])('%s is shown as %p', (_, shown, failure) => {
   expect(failureMessage(failure)).toBe(shown);
 });

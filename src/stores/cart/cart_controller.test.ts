@@ -1,6 +1,11 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
-import { ClientException } from '../../exceptions/client_exception';
+import { failureMessage } from '../../errors/error_mapping';
+import {
+  ClientException,
+  SocketException,
+  TimeoutException,
+} from '../../exceptions/client_exception';
 import { ServerException } from '../../exceptions/server_exception';
 import type { Cart } from '../../models/cart/cart';
 import type { Product } from '../../models/product/product';
@@ -75,6 +80,20 @@ describe('an add that fails throws an unknown error with the reason, the cart un
     ]);
     expect(state().cart).toBeNull();
   });
+});
+
+test.each([
+  ['lost by the network', new SocketException('Network request failed', 'http://x/')],
+  ['not answered in time', new TimeoutException('http://x/', 30_000)],
+])('an add %s reads in Japanese, never in the platform’s words', async (_, failure) => {
+  const product = await new ProductRequest(kit.http).fetchProduct('112');
+  kit.held.hold(LINE_ITEMS);
+  const adding = cart()
+    .postLineItem(product, product.sampleItemVariant.id)
+    .catch((e: unknown) => e);
+  (await kit.held.held()).fail(failure);
+  expect(failureMessage(await adding)).toBe(ErrorTypes.unknownError.userMessage);
+  expect(state().cart).toBeNull();
 });
 
 test('changes nobody awaits report their failure as it came and leave the cart', async () => {

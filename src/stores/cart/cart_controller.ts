@@ -26,7 +26,7 @@ function refusal(failure: unknown): CustomError {
   let message: string | null = null;
   if (failure instanceof LineItemRefusedException) message = failure.reason;
   else if (failure instanceof Error) message = failure.message;
-  return new CustomError(message, ErrorTypes.unknownError);
+  return new CustomError(message, ErrorTypes.unknownError, undefined, failure);
 }
 
 /**

@@ -21,7 +21,12 @@ export const UNSUPPORTED_IMAGE =
 
 /** The failure's own message, shown as it is. */
 function unknownError(exception: unknown): CustomError {
-  return new CustomError(toCustomError(exception).message, ErrorTypes.unknownError);
+  return new CustomError(
+    toCustomError(exception).message,
+    ErrorTypes.unknownError,
+    undefined,
+    exception,
+  );
 }
 
 /** The uploads of one kind of picture, in the order they were asked for. */

@@ -30,7 +30,7 @@ const saleList: PagedListFields<State, Product> = {
 function nextPageError(exception: unknown): CustomError {
   const mapped = toCustomError(exception);
   if (mapped.type !== ErrorTypes.unknownError) return mapped;
-  return new CustomError(mapped.message, ErrorTypes.serverError, mapped.stackTrace);
+  return new CustomError(mapped.message, ErrorTypes.serverError, mapped.stackTrace, mapped.cause);
 }
 
 export class SaleProductsOfFollowedNotifier extends StateNotifier<State> {

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
 import { ErrorHandler } from '../../../errors/error_handler';
-import { toCustomError } from '../../../errors/error_mapping';
+import { failureMessage, toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
 import { withTimeout } from '../../../misc/with_timeout';
 import { User } from '../../../models/user/user';
@@ -90,8 +90,7 @@ async function pickFile(container: ProviderContainer): Promise<PickedFile | null
 /** Upload and save failures are shown with their own message, or their kind's without one. */
 function report(error: unknown, container: ProviderContainer): void {
   const custom = toCustomError(error);
-  if (!custom.message) return ErrorHandler.recordError(custom, container);
-  ErrorHandler.recordErrorWithMessage(custom, custom.message, custom.stackTrace, container);
+  ErrorHandler.recordErrorWithMessage(custom, failureMessage(custom), custom.stackTrace, container);
 }
 
 /**

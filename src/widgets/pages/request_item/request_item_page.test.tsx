@@ -1,7 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ClientException } from '../../../exceptions/client_exception';
+import { ErrorTypes } from '../../../errors/error_types';
+import { ClientException, SocketException } from '../../../exceptions/client_exception';
 import { RequestItemCategory } from '../../../models/request_item_category/request_item_category';
 import { errorProvider } from '../../../stores/error/error_provider';
 import {
@@ -130,6 +131,15 @@ test('a refused request shows its message and keeps the ticks', async () => {
   expect(kit.container.read(errorProvider).message).toBe('このアイテムはすでに販売中です');
   expect(store().state.selectingItems).toEqual([7]);
   expect(screen.queryByText(REQUEST_SENT)).toBeNull();
+});
+
+test('a request the network lost shows its kind’s message, not the platform’s words', async () => {
+  await openApparel();
+  await tap(row(7));
+  store().failWith = new SocketException('Network request failed', 'http://x/');
+  await tap(send());
+  expect(kit.container.read(errorProvider).message).toBe(ErrorTypes.clientError.userMessage);
+  expect(store().state.selectingItems).toEqual([7]);
 });
 
 test('a second tap while the request runs sends nothing more', async () => {
