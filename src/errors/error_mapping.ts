@@ -1,11 +1,14 @@
 import { AuthorizationException } from '../exceptions/authorization_exception';
 import { ClientException, isTransportFailure } from '../exceptions/client_exception';
 import { ServerException } from '../exceptions/server_exception';
+import { LinkTransportException } from '../graphql/client/exceptions';
 import { CustomError } from './custom_error';
 import { ErrorTypes } from './error_types';
 import { ErrorTranslator } from './error_translator';
 
 function kindOf(exception: unknown): ErrorTypes {
+  // A GraphQL request that never got an answer failed as its HTTP exchange did.
+  if (exception instanceof LinkTransportException) return kindOf(exception.originalException);
   if (exception instanceof AuthorizationException) return ErrorTypes.authorizationError;
   // ClientException covers the socket failures too (SocketException extends it).
   if (exception instanceof ClientException) return ErrorTypes.clientError;
@@ -33,6 +36,31 @@ export function toCustomError(exception: unknown, stackTrace?: string): CustomEr
   );
 }
 
+/** The failure of a GraphQL answer that listed errors: the service's, with its first message. */
+export function graphQLFailure(
+  errors: readonly { readonly message: string }[] | null | undefined,
+): CustomError {
+  const message = errors?.[0]?.message ?? null;
+  return new CustomError(message, ErrorTypes.serverError, undefined, errors ?? null);
+}
+
+/** What a screen's store keeps when what it shows is gone (the service answered without it). */
+export function missingFailure(): CustomError {
+  return toCustomError(new ClientException('not found'));
+}
+
+/**
+ * The thing asked for is not there (a 4xx other than 401, or an answer without it), as against a
+ * load that failed: trying again would bring the same.
+ */
+export function isMissing(error: CustomError): boolean {
+  return error.type === ErrorTypes.clientError && !isTransportFailure(rootCause(error.cause));
+}
+
+function rootCause(exception: unknown): unknown {
+  return exception instanceof LinkTransportException ? exception.originalException : exception;
+}
+
 /** For `.catch(rethrowAsCustomError)` on a request a store awaits. */
 export function rethrowAsCustomError(exception: unknown): never {
   throw toCustomError(exception);
@@ -45,6 +73,8 @@ export function rethrowAsCustomError(exception: unknown): never {
 export function failureMessage(exception: unknown): string {
   const error = toCustomError(exception);
   const own =
-    isTransportFailure(error.cause) || isTransportFailure(exception) ? null : error.message;
+    isTransportFailure(rootCause(error.cause)) || isTransportFailure(rootCause(exception))
+      ? null
+      : error.message;
   return own || ErrorTranslator.translateErrorMessageFromErrorType(error.type);
 }

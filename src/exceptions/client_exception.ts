@@ -22,7 +22,7 @@ export class SocketException extends ClientException {
 }
 
 /** The message of a time-out: the exception may be shown where a failure's own text is. */
-export const TIMEOUT_MESSAGE = 'サーバーから時間内に応答がありませんでした';
+const TIMEOUT_MESSAGE = 'サーバーから時間内に応答がありませんでした';
 
 /**
  * No whole answer within the bound (`Timeouts`): the exchange was given up. A client failure

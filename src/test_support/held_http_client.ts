@@ -1,9 +1,11 @@
 import { SocketException } from '../exceptions/client_exception';
 import {
   BaseHttpClient,
+  BasicHttpResponse,
   type HttpClient,
   type HttpRequest,
   type HttpResponse,
+  utf8Bytes,
 } from '../platform/http';
 
 /** An exact path ("/api/v1/products/101"), a pattern tested on the whole URL, or a test. */
@@ -22,6 +24,8 @@ export interface HeldAnswer {
   release(): void;
   /** Hands the caller a transport failure instead of the answer. */
   fail(error?: unknown): void;
+  /** Hands the caller this answer instead of the service's (an answer with errors, a cut body). */
+  respond(answer: { status?: number; contentType?: string; body: string }): void;
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -107,6 +111,12 @@ export class HeldHttpClient extends BaseHttpClient {
           }),
         fail: (error?: unknown) =>
           handOver(() => reject(error ?? new SocketException('Connection reset', request.url))),
+        respond: ({ status = 200, contentType = 'application/json; charset=utf-8', body }) =>
+          handOver(() =>
+            resolve(
+              new BasicHttpResponse(status, { 'content-type': contentType }, utf8Bytes(body)),
+            ),
+          ),
       };
       const watcher = this.watchers.findIndex((w) => matches(w.matcher, request));
       if (watcher >= 0) this.watchers.splice(watcher, 1)[0]!.found(held);

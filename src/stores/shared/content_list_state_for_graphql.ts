@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import { defineState, type State } from '../state_runtime';
 
 export interface ContentListFields<T> {
@@ -9,6 +10,8 @@ export interface ContentListFields<T> {
   hasNext: boolean;
   /** The cursor of the last loaded page, sent as `after` for the next one. */
   endCursor: string | null;
+  /** Why the last page asked for did not arrive; null once the next is asked for. */
+  failure: CustomError | null;
 }
 
 export type ContentListStateForGraphQL<T> = State<ContentListFields<T>>;
@@ -24,6 +27,7 @@ export const ContentListStateForGraphQL = defineState(
     isFetching: false,
     hasNext: true,
     endCursor: null,
+    failure: null,
   }),
-  ['endCursor'],
+  ['endCursor', 'failure'],
 ) as unknown as new <T>(init?: Partial<ContentListFields<T>>) => ContentListStateForGraphQL<T>;

@@ -10,8 +10,11 @@ export interface Lifetime {
 }
 
 export interface SettleOptions {
-  /** Assigns the current state with the work's flag lowered; runs before a current failure is thrown. */
-  lowerFlag?: () => void;
+  /**
+   * Assigns the current state with the work's flag lowered (and, where the state keeps it, the
+   * failure given); runs before a current failure is thrown.
+   */
+  lowerFlag?: (failure: unknown) => void;
   /** False throws a current failure unchanged instead of as a `CustomError`. */
   mapError?: boolean;
 }
@@ -39,8 +42,9 @@ export class Ticket {
       value = await work;
     } catch (exception) {
       if (!this.isCurrent) return STALE;
-      options.lowerFlag?.();
-      throw options.mapError === false ? exception : toCustomError(exception);
+      const failure = options.mapError === false ? exception : toCustomError(exception);
+      options.lowerFlag?.(failure);
+      throw failure;
     }
     return this.isCurrent ? value : STALE;
   }

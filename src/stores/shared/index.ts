@@ -35,7 +35,7 @@ export {
   type Stale,
 } from './generation';
 export { attempt, type CopyableState } from './copyable';
-export { firstWithData, type GraphQLAnswer, type WithData } from './graphql_answers';
+export { answerFailure, firstWithData, type GraphQLAnswer, type WithData } from './graphql_answers';
 export {
   contentListField,
   fetchNextCursorPage,

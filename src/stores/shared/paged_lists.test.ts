@@ -30,18 +30,24 @@ import {
 } from './paged_lists';
 import { mapFailures } from './store_errors';
 
-class ProbeState extends defineState('ProbeState', () => ({
-  products: [] as readonly Product[],
-  isFetchingProducts: false,
-  hasNextProducts: true,
-  feed: new ContentListStateForGraphQL<FeedNode>(),
-  note: '',
-})) {}
+class ProbeState extends defineState(
+  'ProbeState',
+  () => ({
+    products: [] as readonly Product[],
+    isFetchingProducts: false,
+    hasNextProducts: true,
+    feed: new ContentListStateForGraphQL<FeedNode>(),
+    note: '',
+    productsFailure: null as CustomError | null,
+  }),
+  ['productsFailure'],
+) {}
 
 const productsList = pagedListFields<ProbeState, Product>(
   'products',
   'isFetchingProducts',
   'hasNextProducts',
+  'productsFailure',
 );
 const feedList = contentListField<ProbeState, FeedNode>('feed');
 
@@ -162,6 +168,32 @@ describe('offset-paged lists', () => {
     },
   );
 
+  test('a failed page is kept for the screen until the next is asked for or the list reset', async () => {
+    kit.svc.failNext('/api/v1/products', 503);
+    const failure = await probe()
+      .fetchNextProducts()
+      .catch((e: unknown) => e);
+    expect(state().productsFailure).toBe(failure);
+    kit.held.hold('/api/v1/products');
+    const retry = probe().fetchNextProducts();
+    expect(state().productsFailure).toBeNull();
+    (await kit.held.held()).fail();
+    await retry.catch(() => {});
+    expect(state().productsFailure?.type).toBe(ErrorTypes.clientError);
+    probe().resetProducts();
+    expect(state().productsFailure).toBeNull();
+  });
+
+  test('an empty page is the last, whatever it says: the same offset would bring the same', async () => {
+    kit.held.hold('/api/v1/products');
+    const page = probe().fetchNextProducts();
+    (await kit.held.held()).respond({
+      body: JSON.stringify({ products: [], meta: { hasNext: true } }),
+    });
+    await page;
+    expect([state().products, state().hasNextProducts]).toEqual([[], false]);
+  });
+
   test('after each await the list changes only its own fields', async () => {
     kit.held.hold('/api/v1/products');
     const page = probe().fetchNextProducts();
@@ -244,6 +276,31 @@ describe('cursor-paged lists', () => {
     expect(state().feed.contents).toHaveLength(0);
     expect(state().feed.hasNext).toBe(true);
   });
+
+  test.each(['first', 'firstWithData'] as const)(
+    'taking the %s answer, data with errors is not used: the page shown stays, the failure is kept',
+    async (take) => {
+      kit.svc.setPageSize(10);
+      await probe().fetchNextFeed();
+      const shown = state().feed;
+      kit.held.hold((r) => r.url.endsWith('/graphql'));
+      const page = probe().fetchNextFeed({ take });
+      (await kit.held.held()).respond({
+        body: JSON.stringify({
+          data: { productList: null },
+          errors: [{ message: 'Internal server error' }],
+        }),
+      });
+      // a store that waits for the first answer with data hears of the failure
+      await page.catch(() => {});
+      const feed = state().feed;
+      expect(feed.copyWith({ failure: null }).equals(shown)).toBe(true);
+      expect([feed.failure?.type, feed.failure?.message]).toEqual([
+        ErrorTypes.serverError,
+        'Internal server error',
+      ]);
+    },
+  );
 
   // A cache-only read of an empty cache answers once, without data and without a failure.
   const fromEmptyCache = (): FeedOptions['send'] => () =>

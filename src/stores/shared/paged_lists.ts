@@ -1,33 +1,39 @@
-import { toCustomError } from '../../errors/error_mapping';
+import type { CustomError } from '../../errors/custom_error';
+import { missingFailure, toCustomError } from '../../errors/error_mapping';
 import type { ResponseStream } from '../../graphql/client';
 import type { StateNotifier } from '../../providers';
 import { ContentListStateForGraphQL } from './content_list_state_for_graphql';
 import { attempt, type CopyableState } from './copyable';
 import { STALE, type Generation } from './generation';
-import { firstWithData, type GraphQLAnswer } from './graphql_answers';
+import { answerFailure, firstWithData, type GraphQLAnswer } from './graphql_answers';
 
 export interface PagedListChange<T> {
   items?: readonly T[];
   isFetching?: boolean;
   hasNext?: boolean;
+  /** Null when a page is asked for; the page's failure when it failed. */
+  failure?: CustomError | null;
 }
 
-/** Where one offset-paged list and its two flags live in a store's state. */
+/** Where one offset-paged list and its two flags (and its last failure, if kept) live. */
 export interface PagedListFields<S, T> {
   items(state: S): readonly T[];
   isFetching(state: S): boolean;
   hasNext(state: S): boolean;
+  /** Lists whose screen shows a failed page keep it; the others ignore `change.failure`. */
   with(state: S, change: PagedListChange<T>): S;
 }
 
 /**
  * The fields of a list by name, for states built with `defineState`, e.g.
- * `pagedListFields<ShopState, Product>('products', 'isFetchingProducts', 'hasNextProducts')`.
+ * `pagedListFields<ShopState, Product>('products', 'isFetchingProducts', 'hasNextProducts')`;
+ * with a fourth (nullable) field the list keeps the failure of its last page.
  */
 export function pagedListFields<S extends CopyableState<S>, T>(
   items: keyof S & string,
   isFetching: keyof S & string,
   hasNext: keyof S & string,
+  failure?: keyof S & string,
 ): PagedListFields<S, T> {
   const read = (state: S, key: keyof S & string) => state[key] as unknown;
   return {
@@ -39,6 +45,7 @@ export function pagedListFields<S extends CopyableState<S>, T>(
         [items]: change.items,
         [isFetching]: change.isFetching,
         [hasNext]: change.hasNext,
+        ...(failure === undefined ? {} : { [failure]: change.failure }),
       }),
   };
 }
@@ -58,10 +65,12 @@ export interface OffsetPageOptions<S, P> {
 /**
  * Fetch-next of an offset-paged REST list: returns at once while a page loads or when no page is
  * left; raises the flag, loads the page at offset = the number of items held, then appends it,
- * stores its has-next and lowers the flag in one assignment. A failure lowers the flag and throws
- * the mapped `CustomError`; an answer for a list that was reset meanwhile, or for a store that was
- * disposed or replaced, is dropped, and such a store asks for nothing. Stores check their own
- * preconditions (a loaded user) before calling it.
+ * stores its has-next and lowers the flag in one assignment. An empty page is the last, whatever
+ * it says: asking again from the same offset would bring the same. A failure lowers the flag,
+ * is kept by lists that keep one, and is thrown as the mapped `CustomError`; an answer for a
+ * list that was reset meanwhile, or for a store that was disposed or replaced, is dropped, and
+ * such a store asks for nothing. Stores check their own preconditions (a loaded user) before
+ * calling it.
  */
 export async function fetchNextOffsetPage<S, T, P extends OffsetPage<T>>(
   notifier: StateNotifier<S>,
@@ -73,17 +82,23 @@ export async function fetchNextOffsetPage<S, T, P extends OffsetPage<T>>(
   const start = notifier.state;
   if (!notifier.mounted || list.isFetching(start) || !list.hasNext(start)) return;
   const ticket = generation.begin(notifier);
-  const raised = list.with(start, { isFetching: true });
+  const raised = list.with(start, { isFetching: true, failure: null });
   notifier.state = options.onStart ? options.onStart(raised) : raised;
   const page = await ticket.settle(
     attempt(() => load(list.items(start).length, start)),
-    { lowerFlag: () => (notifier.state = list.with(notifier.state, { isFetching: false })) },
+    {
+      lowerFlag: (failure) =>
+        (notifier.state = list.with(notifier.state, {
+          isFetching: false,
+          failure: failure as CustomError,
+        })),
+    },
   );
   if (page === STALE) return;
   const now = notifier.state;
   const grown = list.with(now, {
     items: [...list.items(now), ...page.items],
-    hasNext: page.hasNext,
+    hasNext: page.hasNext && page.items.length > 0,
     isFetching: false,
   });
   notifier.state = options.apply ? options.apply(grown, page) : grown;
@@ -99,7 +114,12 @@ export function resetPagedList<S, T>(
   generation: Generation,
 ): void {
   generation.supersede();
-  notifier.state = list.with(notifier.state, { items: [], hasNext: true, isFetching: false });
+  notifier.state = list.with(notifier.state, {
+    items: [],
+    hasNext: true,
+    isFetching: false,
+    failure: null,
+  });
 }
 
 /** Where one cursor-paged list lives in a store's state. */
@@ -130,8 +150,12 @@ export interface CursorPage<T> {
   readonly endCursor?: string | null;
 }
 
-/** What an answer that brings no page does to the list's fetching flag. */
-export type PageOutcome = 'keepFetching' | 'lowerFlag';
+/**
+ * What an answer that brings no page does to the list's fetching flag: keeps it raised (nothing
+ * more is asked for), lowers it, or (`missing`) lowers it and keeps a failure saying that what
+ * the list belongs to is gone.
+ */
+export type PageOutcome = 'keepFetching' | 'lowerFlag' | 'missing';
 
 export interface CursorPageOptions<S, T, R extends GraphQLAnswer> {
   /** Sends the request for the page after `after`; null when there is no GraphQL client. */
@@ -140,8 +164,8 @@ export interface CursorPageOptions<S, T, R extends GraphQLAnswer> {
   take: 'first' | 'firstWithData';
   /** The page in the answer's data; null when the data lacks it. */
   page(data: NonNullable<R['data']>): CursorPage<T> | null;
-  /** An answer with errors (with `take: 'first'`); lowers the flag unless told otherwise. */
-  onErrors?: PageOutcome;
+  /** An answer with errors; lowers the flag and keeps the failure unless told otherwise. */
+  onErrors?: 'keepFetching' | 'lowerFlag';
   /** Data without the page. */
   onMissingPage?: PageOutcome;
   /** `send` found no GraphQL client; keeps the flag raised unless told otherwise. */
@@ -156,10 +180,12 @@ export interface CursorPageOptions<S, T, R extends GraphQLAnswer> {
  * Fetch-next of a cursor-paged GraphQL list: returns at once while a page loads (or when no page
  * is left); raises the flag; without a client stops there (the flag stays raised unless
  * `onNoClient` lowers it); otherwise sends the request after `endCursor` and resolves once the
- * answer has been applied. A stream that fails or ends without the answer it takes lowers the
- * flag and throws the mapped `CustomError`; stores that do not wait for the answer start it with
- * `fireAndForget`, which reports it. A list reset meanwhile, or a store disposed or replaced, drops
- * the answer; such a store sends nothing.
+ * answer has been applied. An answer with GraphQL errors is not used: the list keeps what it
+ * shows, its flag is lowered and the failure kept, so the page can be asked for again. A stream
+ * that fails or ends without the answer it takes does the same and throws the mapped
+ * `CustomError`; stores that do not wait for the answer start it with `fireAndForget`, which
+ * reports it. A list reset meanwhile, or a store disposed or replaced, drops the answer; such a
+ * store sends nothing.
  */
 export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   notifier: StateNotifier<S>,
@@ -174,17 +200,16 @@ export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   const change = (edit: (list: ContentListStateForGraphQL<T>) => ContentListStateForGraphQL<T>) => {
     notifier.state = slot.set(notifier.state, edit(slot.get(notifier.state)));
   };
-  const lower = () => change((list) => list.copyWith({ isFetching: false }));
-  const conclude = (outcome: PageOutcome | undefined) => {
-    if (outcome !== 'keepFetching') lower();
-  };
-  change((list) => list.copyWith({ isFetching: true }));
+  const lower = (failure: CustomError | null = null) =>
+    change((list) => list.copyWith({ isFetching: false, failure }));
+  change((list) => list.copyWith({ isFetching: true, failure: null }));
   let stream: ResponseStream<R> | null;
   try {
     stream = options.send(held.endCursor);
   } catch (error) {
-    lower();
-    throw toCustomError(error);
+    const failure = toCustomError(error);
+    lower(failure);
+    throw failure;
   }
   if (stream === null) {
     if (options.onNoClient === 'lowerFlag') lower();
@@ -192,11 +217,11 @@ export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   }
   const answer = await ticket.settle(
     options.take === 'first' ? stream.first() : firstWithData(stream),
-    { lowerFlag: lower },
+    { lowerFlag: (failure) => lower(failure as CustomError) },
   );
   if (answer === STALE) return;
-  if (options.take === 'first' && answer.hasErrors) {
-    conclude(options.onErrors);
+  if (answer.hasErrors) {
+    if (options.onErrors !== 'keepFetching') lower(answerFailure(answer));
     return;
   }
   const data = answer.data as NonNullable<R['data']> | null | undefined;
@@ -204,11 +229,17 @@ export async function fetchNextCursorPage<S, T, R extends GraphQLAnswer>(
   try {
     if (data !== null && data !== undefined) page = options.page(data);
   } catch (error) {
-    lower();
-    throw toCustomError(error);
+    const failure = toCustomError(error);
+    lower(failure);
+    throw failure;
   }
   if (data === null || data === undefined || page === null) {
-    conclude(options.onMissingPage);
+    if (options.onMissingPage === 'missing') {
+      // nothing left to page through: what the list belongs to is gone
+      change((list) =>
+        list.copyWith({ isFetching: false, hasNext: false, failure: missingFailure() }),
+      );
+    } else if (options.onMissingPage !== 'keepFetching') lower();
     return;
   }
   const now = notifier.state;
