@@ -60,7 +60,8 @@ test.each([
   breakIt();
   await store().fetchNext();
   await loaded();
-  expect(state().equals(held)).toBe(true);
+  // what was shown stays; a failed answer is kept for the screen to tell
+  expect(state().copyWith({ failure: null }).equals(held)).toBe(true);
   await mend();
   await store().fetchNext();
   await loaded();

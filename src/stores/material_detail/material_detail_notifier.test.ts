@@ -1,9 +1,17 @@
 import { CustomError } from '../../errors/custom_error';
 import { ANONYMOUS, TOMO } from '../../test_support/sample_service_kit';
+import { isMissing } from '../../errors/error_mapping';
+import { ErrorTypes } from '../../errors/error_types';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { materialDetailProvider } from './material_detail_provider';
 
 const kit = withStoreContainer(null);
+
+/** What a service says when it could give part of an answer only. */
+const ERRORS_ANSWER = JSON.stringify({
+  data: { material: null },
+  errors: [{ message: 'Internal server error', path: ['material'] }],
+});
 
 // Design 11 is torotorokun's, with six products.
 const member = (id = '11') => kit.keep(materialDetailProvider(id));
@@ -56,12 +64,14 @@ test('a stream without data frees the list for another try and is reported, not 
   expect(state().productListState.contents).toHaveLength(6);
 });
 
-test('a design the service no longer returns keeps the list fetching; nothing more is asked', async () => {
+test('a design the service no longer returns ends the list as missing; nothing more is asked', async () => {
   await store('99').fetchNext();
   await kit.held.settled();
   await store('99').fetchNext();
   await kit.held.settled();
-  expect(state('99').productListState.isFetching).toBe(true);
+  const list = state('99').productListState;
+  expect([list.isFetching, list.hasNext]).toEqual([false, false]);
+  expect(isMissing(list.failure!)).toBe(true);
   expect(sentAfters()).toHaveLength(1);
   expect(kit.crashes.recordedErrors).toHaveLength(0);
 });
@@ -94,4 +104,27 @@ test('a screen closed before its page fails reports nothing and asks no more', a
   await notifier.fetchNext();
   await kit.held.settled();
   expect(kit.held.sent).toEqual([]);
+});
+
+test('an answer with errors frees the list and keeps what it showed; the page is asked again', async () => {
+  kit.svc.setPageSize(4);
+  await store().fetchNext();
+  await kit.held.settled();
+  const shown = state().productListState.contents;
+  kit.held.hold();
+  await store().fetchNext();
+  (await kit.held.held()).respond({ body: ERRORS_ANSWER });
+  const failed = (await kit.until(member(), (s) => !s.productListState.isFetching))
+    .productListState;
+  expect(failed.contents).toEqual(shown);
+  expect(failed.failure?.type).toBe(ErrorTypes.serverError);
+  expect(isMissing(failed.failure!)).toBe(false);
+  kit.held.letThrough();
+  await store().fetchNext();
+  await kit.held.settled();
+  expect(state().productListState.contents).toHaveLength(6);
+  expect(state().productListState.failure).toBeNull();
+  // the failed page is asked again from the same cursor
+  const [, failedAfter, retriedAfter] = sentAfters();
+  expect(retriedAfter).toBe(failedAfter);
 });

@@ -30,9 +30,9 @@ export class MaterialDetailNotifier extends StateNotifier<MaterialDetailState> {
   }
 
   /**
-   * Asks for the next page and returns. A stream that ends without data frees the list for
-   * another try and is reported; a design the service no longer returns keeps the list fetching,
-   * so nothing more is asked for on this screen.
+   * Asks for the next page and returns. A stream that ends without data, or an answer with
+   * errors, frees the list for another try (keeping its failure), the first also reported; a
+   * design the service no longer returns ends the list as missing, so nothing more is asked.
    */
   async fetchNext(): Promise<void> {
     const { id } = this.state;
@@ -56,7 +56,7 @@ export class MaterialDetailNotifier extends StateNotifier<MaterialDetailState> {
             endCursor: products.pageInfo.endCursor,
           };
         },
-        onMissingPage: 'keepFetching',
+        onMissingPage: 'missing',
         apply: (state, data) => state.copyWith({ material: data.material }),
       }),
     );

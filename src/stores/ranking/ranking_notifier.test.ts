@@ -60,7 +60,8 @@ describe.each([
     kit.svc.failNext('/graphql', 500);
     await store().fetch();
     await loaded();
-    expect(state().equals(new ContentListStateForGraphQL())).toBe(true);
+    expect(state().failure).not.toBeNull();
+    expect(state().copyWith({ failure: null }).equals(new ContentListStateForGraphQL())).toBe(true);
     await store().fetch();
     await loaded();
     expect(state().contents.length).toBeGreaterThan(3);

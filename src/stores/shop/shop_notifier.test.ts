@@ -383,9 +383,12 @@ describe('cursor lists', () => {
     const before = (await shop.until(listsSettled)).choiceListState;
     kit.svc.failNext('/graphql', 500);
     await shop.notifier().fetchNextChoices();
-    expect(shop.state().choiceListState.equals(before)).toBe(true);
+    const failed = shop.state().choiceListState;
+    expect(failed.failure).not.toBeNull();
+    expect(failed.copyWith({ failure: null }).equals(before)).toBe(true);
     await shop.notifier().fetchNextChoices();
     expect(shop.state().choiceListState.contents).toHaveLength(2);
+    expect(shop.state().choiceListState.failure).toBeNull();
     expect(kit.crashes.recordedErrors).toEqual([]);
   });
 
@@ -414,6 +417,29 @@ describe('cursor lists', () => {
     expect(kit.graphQLSent()).toHaveLength(2);
     expect(kit.crashes.recordedErrors).toEqual([]);
   });
+
+  test.each([
+    ['digital products', 'fetchDigitalProducts', 'digitalProductListState'],
+    ['designs', 'fetchMaterials', 'materialListState'],
+  ] as const)(
+    'an answer with errors frees the %s, keeps the failure, and the next try loads the page',
+    async (_, fetch, list) => {
+      const shop = open('1');
+      kit.held.hold((r) => r.url.endsWith('/graphql'));
+      await shop.notifier()[fetch]();
+      (await kit.held.held()).respond({
+        body: JSON.stringify({ data: { user: null }, errors: [{ message: 'Internal error' }] }),
+      });
+      const failed = (await shop.until((s) => !s[list].isFetching))[list];
+      expect([failed.contents, failed.hasNext, failed.endCursor]).toEqual([[], true, null]);
+      expect(failed.failure).not.toBeNull();
+      kit.held.letThrough();
+      await shop.notifier()[fetch]();
+      const next = (await shop.until((s) => !s[list].isFetching))[list];
+      expect(next.contents.length).toBeGreaterThan(0);
+      expect(next.failure).toBeNull();
+    },
+  );
 
   test.each([
     ['digital products', 'fetchDigitalProducts', 'digitalProductListState'],

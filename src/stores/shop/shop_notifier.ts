@@ -55,16 +55,18 @@ const digitalProductsSlot = contentListField<ShopState, ShopDigitalProductNode>(
 );
 const materialsSlot = contentListField<ShopState, ShopMaterialNode>('materialListState');
 
-/** The part of a GraphQL connection a shop list reads. */
+/** The part of a GraphQL connection a shop list reads; a collection edge may lack its node. */
 interface Connection<T> {
-  readonly edges: Iterable<{ readonly node: T }>;
+  readonly edges: Iterable<{ readonly node: T | null }>;
   readonly pageInfo: { readonly hasNextPage: boolean; readonly endCursor: string | null };
 }
 
 function connectionPage<T>(connection: Connection<T> | null | undefined): CursorPage<T> | null {
   if (!connection) return null;
+  const items: T[] = [];
+  for (const edge of connection.edges) if (edge.node !== null) items.push(edge.node);
   return {
-    items: Array.from(connection.edges, (edge) => edge.node),
+    items,
     hasNext: connection.pageInfo.hasNextPage,
     endCursor: connection.pageInfo.endCursor,
   };
