@@ -83,7 +83,7 @@ describe('SaleFavoritesRequest', () => {
     const request = new SaleFavoritesRequest(kit.http);
     const first = await request.fetch();
     expect(first.nextUrl).toBe('/api/v1/usecases/top/sale_favorites?limit=50&offset=50');
-    const next = await request.fetchFromNextUrl(first.nextUrl);
+    const next = await request.fetchFromNextUrl(first.nextUrl!);
     expect(next.products).toEqual([]);
     const [a, b] = kit.svc.requests();
     expect([a!.path, queryOf(a!)]).toEqual([
@@ -120,9 +120,9 @@ describe('SaleFavoritesRequest', () => {
   test.each([
     ['304', 304, '', ServerException],
     [
-      'a null nextUrl',
+      'a null nextUrl though more follow',
       200,
-      '{"products":[],"meta":{"hasNext":false,"nextUrl":null}}',
+      '{"products":[],"meta":{"hasNext":true,"nextUrl":null}}',
       JsonTypeError,
     ],
   ])('a page answered with %s fails', async (_, status, body, kind) => {

@@ -77,6 +77,14 @@ describe('response wrappers', () => {
     expect([page.hasNext, page.nextUrl]).toEqual([true, '/api/v1/x?offset=50']);
   });
 
+  test.each([
+    ['null', { hasNext: false, nextUrl: null }],
+    ['absent', { hasNext: false }],
+  ])('the last sale-favourites page may have its next link %s', (_, meta) => {
+    const page = UsecasesTopProductsResponse.fromJson({ products: [], meta });
+    expect([page.hasNext, page.nextUrl]).toEqual([false, null]);
+  });
+
   test('the collections need the paging flag but keep only the list', () => {
     const r = ChoicesResponse.fromJson({
       choices: [{ id: 1, productsCount: 0 }],
@@ -87,11 +95,11 @@ describe('response wrappers', () => {
 
   test.each<[string, () => unknown, string]>([
     [
-      'a null next link',
+      'a null next link on a page that says more follow',
       () =>
         UsecasesTopProductsResponse.fromJson({
           products: [],
-          meta: { hasNext: false, nextUrl: null },
+          meta: { hasNext: true, nextUrl: null },
         }),
       'UsecasesTopProductsResponse.meta.nextUrl',
     ],

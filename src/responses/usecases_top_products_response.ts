@@ -1,6 +1,13 @@
 import type { Product } from '../models/product/product';
 import { ProductConverter } from '../models/product/product_converter';
-import { answerObject, flagUnder, listUnder, metaOf, textUnder } from './response_fields';
+import {
+  answerObject,
+  flagUnder,
+  listUnder,
+  metaOf,
+  optionalTextUnder,
+  textUnder,
+} from './response_fields';
 
 const NAME = 'UsecasesTopProductsResponse';
 
@@ -9,7 +16,8 @@ export class UsecasesTopProductsResponse {
   private constructor(
     readonly products: readonly Product[],
     readonly hasNext: boolean,
-    readonly nextUrl: string,
+    /** Null on the last page only: a page that says more follow must say where. */
+    readonly nextUrl: string | null,
   ) {}
 
   static fromJson(json: unknown): UsecasesTopProductsResponse {
@@ -17,7 +25,9 @@ export class UsecasesTopProductsResponse {
     const products = listUnder(obj, 'products', NAME, ProductConverter.fromJson);
     const meta = metaOf(obj, NAME);
     const hasNext = flagUnder(meta, 'hasNext', `${NAME}.meta`);
-    const nextUrl = textUnder(meta, 'nextUrl', `${NAME}.meta`);
+    const nextUrl = hasNext
+      ? textUnder(meta, 'nextUrl', `${NAME}.meta`)
+      : optionalTextUnder(meta, 'nextUrl', `${NAME}.meta`);
     return new UsecasesTopProductsResponse(products, hasNext, nextUrl);
   }
 }

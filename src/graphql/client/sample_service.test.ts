@@ -243,7 +243,7 @@ test('UserChoices and UserMaterials from the one user document', async () => {
     'UserMaterials',
     'CheckUserExistence',
   ]);
-  const nodes = choices.data?.user?.choices.edges.map((e) => e.node);
+  const nodes = choices.data?.user?.choices.edges.map((e) => e.node!);
   expect(nodes?.map((n) => n.graphQlId)).toEqual(['1', '2', '3', '5']);
   expect(nodes?.map((n) => n.sampleMaterial === null)).toEqual([false, false, true, false]);
   expect(nodes?.[0]?.products.edges.length).toBe(4);

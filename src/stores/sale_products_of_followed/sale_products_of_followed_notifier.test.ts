@@ -71,7 +71,19 @@ describe('failures keep the products and links and lower the flag', () => {
     expect(state().equals(held)).toBe(true);
   });
 
-  test('a page without a link to the next fails its read', async () => {
+  test('a last page without a link to the next is kept, and nothing more is asked', async () => {
+    kit.svc.setPageSize(3);
+    const bare = new SaleProductsOfFollowedNotifier(new WithoutNextUrl({ onLastPage: true }));
+    while (bare.state.hasNext !== false) await bare.fetchNext();
+    const pages = kit.held.requests.length;
+    await bare.fetchNext();
+    expect(bare.state.products.length).toBeGreaterThan(3);
+    expect([bare.state.nextUrl, bare.state.isFetching]).toEqual([null, false]);
+    expect(kit.held.requests).toHaveLength(pages);
+  });
+
+  test('a page that says more follow but not where fails its read', async () => {
+    kit.svc.setPageSize(3);
     const bare = new SaleProductsOfFollowedNotifier(new WithoutNextUrl());
     const error = await failure(bare.fetchNext());
     expect(error).toBeInstanceOf(CustomError);
@@ -157,10 +169,14 @@ test('contentsState: none, fetching, fetched also while loading more, none after
 
 /** The sample service always links the next page; this client takes the link out. */
 class WithoutNextUrl extends BaseHttpClient {
+  constructor(private readonly only: { onLastPage: boolean } = { onLastPage: false }) {
+    super();
+  }
+
   async send(request: HttpRequest): Promise<HttpResponse> {
     const answer = await kit.held.send(request);
     const body = JSON.parse(answer.text) as { meta: Record<string, unknown> };
-    delete body.meta.nextUrl;
+    if (!this.only.onLastPage || body.meta.hasNext === false) delete body.meta.nextUrl;
     const text = JSON.stringify(body);
     return { ...answer, text, bytes: new TextEncoder().encode(text) };
   }

@@ -4,6 +4,7 @@ import { EventTracker } from '../../misc/event_tracker';
 import type { ItemCategory } from '../../models/item_category/item_category';
 import { ShopProductsFilter } from '../../models/shop_products_filter/shop_products_filter';
 import { SortType } from '../../models/sort_type/sort_type';
+import type { HttpRequest } from '../../platform/http';
 import { ItemCategoryRequest } from '../../requests/item_category_request';
 import { TOMO } from '../../test_support/sample_service_kit';
 import { withStoreContainer, type SentOperation } from '../../test_support/store_kit';
@@ -390,6 +391,26 @@ describe('cursor lists', () => {
     expect(shop.state().choiceListState.contents).toHaveLength(2);
     expect(shop.state().choiceListState.failure).toBeNull();
     expect(kit.crashes.recordedErrors).toEqual([]);
+  });
+
+  test('a collection the service leaves out of its edge is skipped; the others are read', async () => {
+    const userChoices = (r: HttpRequest) =>
+      typeof r.body === 'string' && r.body.includes('"operationName":"UserChoices"');
+    const shop = open('1');
+    kit.held.hold(userChoices);
+    await shop.notifier().init();
+    const held = await kit.held.held(userChoices);
+    const answer = JSON.parse((await kit.http.send(held.request)).text) as {
+      data: { user: { choices: { edges: { node: { title: string } | null }[] } } };
+    };
+    const edges = answer.data.user.choices.edges;
+    const kept = edges.slice(1).map((edge) => edge.node!.title);
+    expect(kept.length).toBeGreaterThan(0);
+    edges[0]!.node = null;
+    held.respond({ body: JSON.stringify(answer) });
+    const list = (await shop.until((s) => !s.choiceListState.isFetching)).choiceListState;
+    expect(list.contents.map((card) => card.choice.title)).toEqual(kept);
+    expect(list.failure).toBeNull();
   });
 
   test('a collection with two products gives a card with two thumbnails', async () => {

@@ -69,7 +69,7 @@ defineValue(serializers, 'GUserChoicesData_user_choices', [GUserChoicesData_user
 export abstract class GUserChoicesData_user_choices_edges extends generatedValue<GUserChoicesData_user_choices_edges, GUserChoicesData_user_choices_edgesBuilder, _$GUserChoicesData_user_choices_edgesSerializer>() {}
 export interface GUserChoicesData_user_choices_edges {
   readonly G__typename: string;
-  readonly node: GUserChoicesData_user_choices_edges_node;
+  readonly node: GUserChoicesData_user_choices_edges_node | null;
 }
 export class _$GUserChoicesData_user_choices_edges extends GUserChoicesData_user_choices_edges {}
 export class GUserChoicesData_user_choices_edgesBuilder extends ValueBuilder<GUserChoicesData_user_choices_edges> {}
@@ -81,7 +81,7 @@ export interface GUserChoicesData_user_choices_edgesBuilder {
 export class _$GUserChoicesData_user_choices_edgesSerializer extends ClassSerializer<GUserChoicesData_user_choices_edges> {}
 export const _$gUserChoicesDataUserChoicesEdgesSerializer = (): _$GUserChoicesData_user_choices_edgesSerializer => GUserChoicesData_user_choices_edges.serializer;
 defineValue(serializers, 'GUserChoicesData_user_choices_edges', [GUserChoicesData_user_choices_edges, _$GUserChoicesData_user_choices_edges, GUserChoicesData_user_choices_edgesBuilder, _$GUserChoicesData_user_choices_edgesSerializer], () => ({
-  node: GUserChoicesData_user_choices_edges_node,
+  node: opt(GUserChoicesData_user_choices_edges_node),
 }), { typename: 'ChoiceEdge' });
 
 export abstract class GUserChoicesData_user_choices_edges_node extends generatedValue<GUserChoicesData_user_choices_edges_node, GUserChoicesData_user_choices_edges_nodeBuilder, _$GUserChoicesData_user_choices_edges_nodeSerializer>() implements GChoiceFragment {}
