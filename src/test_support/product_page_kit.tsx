@@ -226,8 +226,13 @@ export class FakeProductDetail extends ProductDetailController {
   }
 
   private async load(): Promise<void> {
+    this.state = this.state.copyWith({ loadFailure: null });
     await this.gate.wait();
-    if (this.failWith) throw this.failWith;
+    if (this.failWith) {
+      // as the store does: the page shows why
+      this.state = this.state.copyWith({ loadFailure: this.failWith });
+      throw this.failWith;
+    }
     this.show(this.answer);
   }
 }

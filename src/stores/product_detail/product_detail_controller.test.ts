@@ -8,6 +8,7 @@ import { sampleProductJson } from '../../models/product/sample_product_json';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { ProviderContainer } from '../../providers';
 import { ProductRequest } from '../../requests/product_request';
+import { isMissing } from '../../errors/error_mapping';
 import { HeldHttpClient, type HeldAnswer } from '../../test_support/held_http_client';
 import { ANONYMOUS, SAKURA, TOMO } from '../../test_support/sample_service_kit';
 import { withStoreContainer } from '../../test_support/store_kit';
@@ -60,6 +61,25 @@ describe('loading', () => {
     expect(kit.held.sent).toEqual(['GET /api/v1/products/99999']);
     expect(spies.viewProduct).not.toHaveBeenCalled();
     expect(state().product).toBeNull();
+  });
+
+  test.each([
+    ['a lost connection', (held: HeldAnswer) => held.fail(), false],
+    ['a 503', (held: HeldAnswer) => held.respond({ status: 503, body: '' }), false],
+    ['a 404', (held: HeldAnswer) => held.respond({ status: 404, body: '' }), true],
+  ])('%s is kept for the page until the load is asked again', async (_, answer, missing) => {
+    const page = open();
+    kit.held.hold('/api/v1/products/101');
+    const loading = page.fetchProductDetail('101', false).catch((e: unknown) => e);
+    answer(await kit.held.held());
+    const failure = await loading;
+    expect(state().loadFailure).toBe(failure);
+    expect(isMissing(state().loadFailure!)).toBe(missing);
+    kit.held.letThrough();
+    const again = page.fetchProductDetail('101', false);
+    expect(state().loadFailure).toBeNull();
+    await again;
+    expect(state().product?.id).toBe(101);
   });
 
   test('a shown product keeps its picture; the load adds the selection and starts the rest', async () => {
@@ -144,12 +164,14 @@ describe('loading', () => {
     },
   );
 
-  test('the product of a design on an item opens without a browsing refresh; none found changes nothing', async () => {
+  test('the product of a design on an item opens without a browsing refresh; none found is missing', async () => {
     const page = open();
     await page.fetchProductFromMaterialIDAndItemName('mug', 14);
     expect(state().product).toBeNull();
+    expect(isMissing(state().loadFailure!)).toBe(true);
     await page.fetchProductFromMaterialIDAndItemName('t-shirt', 11);
     expect(state().product?.id).toBe(101);
+    expect(state().loadFailure).toBeNull();
     expect(spies.viewProduct).toHaveBeenCalledWith(state().product, false);
     await kit.held.settled();
     expect(kit.held.sent).not.toContain('GET /api/v1/user_browsings');

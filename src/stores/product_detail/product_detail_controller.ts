@@ -1,3 +1,5 @@
+import type { CustomError } from '../../errors/custom_error';
+import { missingFailure } from '../../errors/error_mapping';
 import {
   GCreateSavedLineItemReq,
   GDeleteSavedLineItemReq,
@@ -91,10 +93,12 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
     this.state = this.state.copyWith({ product, imageIndex: product.defaultImageIndex });
   }
 
+  /** The page's product; a failure is kept for the page to show (and to try again from). */
   async fetchProductDetail(productId: string, fromDeepLink: boolean): Promise<void> {
     if (!this.mounted) return;
+    this.state = this.state.copyWith({ loadFailure: null });
     const request = new ProductRequest(this.client).fetchProduct(productId);
-    const product = await this.open.settle(request);
+    const product = await this.open.settle(request, { lowerFlag: this.keepLoadFailure });
     if (product === STALE) return;
     this.storeProduct(product);
     this.startFollowUps(product);
@@ -105,15 +109,19 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
   /** Opens the newest product of a design on an item, as links to a design's item page do. */
   async fetchProductFromMaterialIDAndItemName(itemName: string, materialID: number): Promise<void> {
     if (!this.mounted) return;
+    this.state = this.state.copyWith({ loadFailure: null });
     const ticket = this.open.begin();
     const page = await ticket.settle(
       new ProductsRequest(this.client, { materialID, itemName }).fetch(),
+      { lowerFlag: this.keepLoadFailure },
     );
     if (page === STALE) return;
     const found = page.products[0];
-    if (found === undefined) return;
+    // No such product any more: the page says so rather than loading for ever.
+    if (found === undefined) return this.keepLoadFailure(missingFailure());
     const product = await ticket.settle(
       new ProductRequest(this.client).fetchProduct(String(found.id)),
+      { lowerFlag: this.keepLoadFailure },
     );
     if (product === STALE) return;
     this.storeProduct(product);
@@ -146,6 +154,15 @@ export class ProductDetailController extends StateNotifier<ProductDetailState> {
     this.storeProduct(product);
     this.startFollowUps(product);
   }
+
+  /** A page opened with nothing to load: its product is not there. */
+  nothingToLoad(): void {
+    this.keepLoadFailure(missingFailure());
+  }
+
+  private readonly keepLoadFailure = (failure: unknown): void => {
+    this.state = this.state.copyWith({ loadFailure: failure as CustomError });
+  };
 
   selectItemColor(color: ItemColor): void {
     const selection = this.state.selectedState;

@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import type { Coupon } from '../../models/coupon/coupon';
 import type { PricesVariant } from '../../models/product/prices_variant';
 import type { Product } from '../../models/product/product';
@@ -36,8 +37,10 @@ const Base = defineState(
     availableCoupon: null as Coupon | null,
     isFollowing: false,
     isRequestingFollow: false,
+    /** Why the page's product did not arrive; null while it loads and once it is there. */
+    loadFailure: null as CustomError | null,
   }),
-  ['product', 'selectedState', 'availableCoupon'],
+  ['product', 'selectedState', 'availableCoupon', 'loadFailure'],
 );
 
 /** One open product page: the product, the shopper's choice and what the page loads around it. */

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../constants';
+import type { CustomError } from '../../errors/custom_error';
 import { toCustomError } from '../../errors/error_mapping';
 import { fireAndForget, recordNonFatal } from '../../misc/fire_and_forget';
 import { secureStorage } from '../../platform/secure_storage';
@@ -11,18 +12,11 @@ import { MainStore } from '../../stores/main/main_store';
 import { maintenanceProvider } from '../../stores/maintenance/maintenance_provider';
 import { cookieUidStorageKey } from '../../stores/uid/uid_store';
 import { MaintenancePage } from '../pages/maintenance/maintenance_page';
-import {
-  QuillaneBodyStyles,
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillanePalette,
-  QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../quillane';
+import { LoadFailureView } from '../components/load_failure_view/load_failure_view';
+import { QuillanePalette } from '../quillane';
 import { ZemtraMaterialApp } from '../zemtra_material_app/zemtra_material_app';
 
-type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
+type Phase = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; failure: CustomError };
 
 /** The root view: identities, the maintenance check and the catalogue before the application. */
 export function MainApp() {
@@ -46,7 +40,7 @@ export function MainApp() {
     } catch (error) {
       recordNonFatal(error);
       // Offline at start: say why and let the user try again instead of a blank screen.
-      setPhase({ kind: 'failed', message: toCustomError(error).type.userMessage });
+      setPhase({ kind: 'failed', failure: toCustomError(error) });
     }
   }, [container]);
 
@@ -60,18 +54,11 @@ export function MainApp() {
   if (phase.kind === 'ready') return <ZemtraMaterialApp />;
   if (phase.kind === 'failed') {
     return (
-      <View style={styles.failed} testID="startup-failed">
-        <Text style={styles.message}>{phase.message}</Text>
-        <QuillaneButton
-          onTap={() => fireAndForget(initialise())}
-          title="再試行"
-          type={QuillaneWidgetType.primary}
-          icon={null}
-          disabled={false}
-          size={QuillaneWidgetSize.small}
-          appearance={QuillaneButtonAppearance.solid}
-        />
-      </View>
+      <LoadFailureView
+        failure={phase.failure}
+        onRetry={() => fireAndForget(initialise())}
+        testID="startup-failed"
+      />
     );
   }
   return <View style={styles.empty} testID="main-app" />;
@@ -79,13 +66,4 @@ export function MainApp() {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: QuillanePalette.surface },
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: QuillaneSpacing.l,
-    padding: QuillaneSpacing.xl,
-    backgroundColor: QuillanePalette.surface,
-  },
-  message: { ...QuillaneBodyStyles.medium, lineHeight: 22, textAlign: 'center' },
 });

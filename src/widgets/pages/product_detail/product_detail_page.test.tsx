@@ -1,13 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, within } from '@testing-library/react-native';
 
-import { CustomError } from '../../../errors/custom_error';
-import { ErrorTypes } from '../../../errors/error_types';
 import { EventTracker } from '../../../misc/event_tracker';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { rootNavigation } from '../../zemtra_material_app/routes';
-import { ProductDetailPage } from './product_detail_page';
+import { ProductDetailPage, PRODUCT_MISSING } from './product_detail_page';
+import { toCustomError } from '../../../errors/error_mapping';
+import { ErrorTranslator } from '../../../errors/error_translator';
+import { SocketException, TimeoutException } from '../../../exceptions/client_exception';
+import { ServerException } from '../../../exceptions/server_exception';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
 import { product, screen, settle, withProductPage } from '../../../test_support/product_page_kit';
 
 const kit = withProductPage();
@@ -40,29 +43,58 @@ describe('opening', () => {
     expect(title()).toBe('ねこ Tシャツ');
   });
 
-  test.each([
-    [
-      'a design and an item name',
-      ProductDetailPage.fromMaterialAndItem(12, 'hoodie'),
-      ['fetchProductFromMaterialIDAndItemName hoodie 12'],
-    ],
-    ['nothing to load', {}, []],
-  ])('with %s', async (_, params, calls) => {
+  test('with a design and an item name', async () => {
     kit.next.hold = true;
-    kit.mount(params);
+    kit.mount(ProductDetailPage.fromMaterialAndItem(12, 'hoodie'));
     await settle();
-    expect(kit.detail().calls).toEqual(calls);
+    expect(kit.detail().calls).toEqual(['fetchProductFromMaterialIDAndItemName hoodie 12']);
     expect(screen.getByTestId('product-detail-page.loading')).toBeOnTheScreen();
   });
 
-  test('a failed first load leaves the loading view and is reported', async () => {
+  test('with nothing to load it says the product is not there instead of waiting for ever', async () => {
+    kit.mount({});
+    await settle();
+    expect(kit.detail().calls).toEqual([]);
+    expect(screen.getByText(PRODUCT_MISSING)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '再試行' })).toBeNull();
+  });
+
+  test.each([
+    ['no connection', new SocketException('Network request failed', 'http://x/')],
+    ['no answer in time', new TimeoutException('http://x/', 30_000)],
+    ['a server error', new ServerException('サーバーでエラーが発生しました')],
+  ])(
+    'a first load failed by %s says so, is reported, and "再試行" loads again',
+    async (_, cause) => {
+      kit.next.hold = true;
+      kit.mount({ productId: '1' });
+      await settle();
+      kit.detail().failWith = toCustomError(cause);
+      await act(async () => kit.detail().release());
+      expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+      expect(screen.queryByText(/Network request failed/)).toBeNull();
+      expect(screen.queryByTestId('progress-view')).toBeNull();
+      expect(kit.crashes.recordedErrors).toHaveLength(1);
+      kit.detail().failWith = null;
+      fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+      await settle();
+      expect(kit.detail().calls).toEqual([
+        'fetchProductDetail 1 false',
+        'fetchProductDetail 1 false',
+      ]);
+      expect(title()).toBe('ねこ Tシャツ');
+    },
+  );
+
+  test('a product the service refuses (4xx) is told apart from a failed load: no "再試行"', async () => {
     kit.next.hold = true;
     kit.mount({ productId: '1' });
     await settle();
-    kit.detail().failWith = new CustomError(null, ErrorTypes.clientError);
+    kit.detail().failWith = toCustomError(ErrorTranslator.translateErrorFromStatusCode(404));
     await act(async () => kit.detail().release());
-    expect(screen.getByTestId('product-detail-page.loading')).toBeOnTheScreen();
-    expect(kit.crashes.recordedErrors).toHaveLength(1);
+    expect(screen.getByText(PRODUCT_MISSING)).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+    expect(screen.queryByRole('button', { name: '再試行' })).toBeNull();
   });
 });
 

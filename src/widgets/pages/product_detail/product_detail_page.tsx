@@ -12,6 +12,7 @@ import { loginProvider } from '../../../stores/login/login_provider';
 import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { progressView } from '../../components/progress_view/progress_view';
 import { showAnotherActions } from '../../components/another_actions/another_actions';
 import { useShareText } from '../../components/share/share_text';
@@ -34,6 +35,8 @@ export interface ProductDetailPageParams {
   readonly itemName?: string;
 }
 
+export const PRODUCT_MISSING = 'この商品は見つかりませんでした';
+
 /** The first load: the opener's product at once, then the page's own. */
 function startLoading(container: ProviderContainer, pageKey: string, p: ProductDetailPageParams) {
   const notifier = container.read(productDetailProvider(pageKey).notifier);
@@ -43,6 +46,9 @@ function startLoading(container: ProviderContainer, pageKey: string, p: ProductD
     fireAndForget(notifier.fetchProductDetail(p.productId, p.fromDeepLink ?? false));
   } else if (p.materialId != null && p.itemName) {
     fireAndForget(notifier.fetchProductFromMaterialIDAndItemName(p.itemName, p.materialId));
+  } else if (!(p.product instanceof Product)) {
+    // Opened with nothing to show (an address without a product): say so, never wait.
+    notifier.nothingToLoad();
   }
 }
 
@@ -51,17 +57,30 @@ export function ProductDetailPage(params: ProductDetailPageParams) {
   const container = useContainer();
   const [pageKey] = useState(() => platformCrypto.randomUUID());
   const title = useWatch(productDetailProvider(pageKey), (state) => state.product?.title ?? null);
+  const failure = useWatch(productDetailProvider(pageKey), (state) => state.loadFailure);
 
-  useEffect(() => {
-    startLoading(container, pageKey, params);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // What the page was opened with is what it loads, at first and at every retry.
+  const [opened] = useState(params);
+  useEffect(() => startLoading(container, pageKey, opened), [container, pageKey, opened]);
+  const retry = useCallback(
+    () => startLoading(container, pageKey, opened),
+    [container, pageKey, opened],
+  );
 
   if (title === null) {
     return (
       <View style={styles.page} testID="product-detail-page.loading">
         <ZemtraAppBar title="" />
-        {progressView()}
+        {failure === null ? (
+          progressView()
+        ) : (
+          <LoadFailureView
+            failure={failure}
+            onRetry={retry}
+            missingTitle={PRODUCT_MISSING}
+            testID="product-detail-page.failure"
+          />
+        )}
       </View>
     );
   }

@@ -4,6 +4,8 @@ import { FlatList } from 'react-native';
 
 import { Constants } from '../../../constants';
 import { CustomError } from '../../../errors/custom_error';
+import { toCustomError } from '../../../errors/error_mapping';
+import { ErrorTranslator } from '../../../errors/error_translator';
 import { ErrorTypes } from '../../../errors/error_types';
 import { crashReporter } from '../../../platform/crash_reporting';
 import { FakeCrashReporter } from '../../../platform/crash_reporting/fake';
@@ -17,7 +19,7 @@ import { ContentListStateForGraphQL } from '../../../stores/shared';
 import type { ShopState } from '../../../stores/shop/shop_state';
 import type { CopyPatch } from '../../../stores/state_runtime';
 import { rootNavigation } from '../../zemtra_material_app/routes';
-import { ShopView } from './shop_view';
+import { SHOP_MISSING, ShopView } from './shop_view';
 import {
   mountShopScreen,
   sampleChoiceCard,
@@ -75,20 +77,27 @@ describe('until the owner has loaded', () => {
     expect(screen.getByTestId('shop-avatar')).toBeOnTheScreen();
   });
 
+  test('a shop the service does not know says so over an open bar, with nothing to retry', async () => {
+    open('7', {
+      onInit: async () => {
+        throw toCustomError(ErrorTranslator.translateErrorFromStatusCode(404));
+      },
+    });
+    expect(await screen.findByText(SHOP_MISSING)).toBeOnTheScreen();
+    expect(screen.getByTestId('zemtra-app-bar')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '再試行' })).toBeNull();
+  });
+
   test('a failed init shows its message over an open bar; the retry runs init again', async () => {
     let failures = 1;
     const kit = open('7', {
       onInit: async (store: FakeShopNotifier) => {
         if (failures-- > 0)
-          throw new CustomError('クライアントでエラーが発生しました', ErrorTypes.clientError);
+          throw new CustomError('サーバーでエラーが発生しました', ErrorTypes.serverError);
         store.set({ user: sampleUser(7) });
       },
     });
-    expect(
-      await screen.findByText(
-        'データにアクセスできませんでした。既に削除されているデータである可能性があります',
-      ),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(ErrorTypes.serverError.userMessage)).toBeOnTheScreen();
     expect(screen.getByTestId('zemtra-app-bar')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '再試行' }));
     expect(await screen.findByTestId('shop-header')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CustomError } from '../../../errors/custom_error';
@@ -16,20 +16,16 @@ import { Badge } from '../../components/badge/badge';
 import { progressView } from '../../components/progress_view/progress_view';
 import { HeaderImageView } from '../../components/header_image_view/header_image_view';
 import { useShareText } from '../../components/share/share_text';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import {
-  QuillaneBodyStyles,
-  QuillaneButton,
-  QuillaneButtonAppearance,
   QuillaneHeadingStyles,
   QuillaneIcons,
   QuillanePalette,
   QuillaneSegmentedControl,
   QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
   segmentedControlHeight,
   useQuillaneTabController,
   type QuillaneGlyph,
@@ -52,6 +48,8 @@ export interface ShopViewProps {
   /** The owner's id as decimal text. */
   userKey: string;
 }
+
+export const SHOP_MISSING = 'このショップは見つかりませんでした';
 
 /** Asks the store for the next page of the tab's list; its failure is shown. */
 export function fetchNextPageOf(tab: ShopTabType, notifier: ShopNotifier): Promise<void> {
@@ -150,7 +148,12 @@ export function ShopView({ userKey }: ShopViewProps) {
           {failure === null ? (
             progressView({ backGroundColor: QuillanePalette.surface })
           ) : (
-            <LoadFailure error={failure} onRetry={init} />
+            <LoadFailureView
+              failure={failure}
+              onRetry={init}
+              missingTitle={SHOP_MISSING}
+              testID="shop-view.failure"
+            />
           )}
         </View>
       )}
@@ -382,24 +385,6 @@ function NotificationBell() {
   );
 }
 
-function LoadFailure({ error, onRetry }: { error: CustomError; onRetry: () => void }) {
-  return (
-    <View style={styles.failure} testID="shop-view.failure">
-      <Text style={[QuillaneBodyStyles.medium, styles.failureText]}>{error.type.userMessage}</Text>
-      <QuillaneButton
-        onTap={onRetry}
-        title="再試行"
-        type={QuillaneWidgetType.primary}
-        icon={null}
-        disabled={false}
-        size={QuillaneWidgetSize.medium}
-        appearance={QuillaneButtonAppearance.outlined}
-        testID="shop-view.retry"
-      />
-    </View>
-  );
-}
-
 const AVATAR = ShopLayout.avatarSize;
 
 const styles = StyleSheet.create({
@@ -433,12 +418,4 @@ const styles = StyleSheet.create({
   barStart: { width: QuillaneSpacing.m },
   barTitle: { flex: 1 },
   badge: { position: 'absolute', top: 4, right: 0 },
-  failure: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: QuillaneSpacing.l,
-    padding: QuillaneSpacing.xl,
-  },
-  failureText: { textAlign: 'center' },
 });
