@@ -8,6 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import type { CustomError } from '../errors/custom_error';
+import { toCustomError } from '../errors/error_mapping';
 import { ProductConverter } from '../models/product/product_converter';
 import type { Product } from '../models/product/product';
 import { sampleProductJson, sampleUserJson } from '../models/product/sample_product_json';
@@ -279,7 +280,11 @@ export class FakeRequestItem extends RequestItemController {
   readonly calls: string[] = [];
   categories: RequestItemCategory[] = [];
   failWith: Error | null = null;
+  /** Fails loads, as the store does: the failure kept, then thrown. */
+  loadFailsWith: Error | null = null;
   gate = new Gate(true);
+  /** Holds loads while closed. */
+  loads = new Gate(true);
 
   constructor(product: Product) {
     super(new FakeHttpClient(), product);
@@ -287,7 +292,13 @@ export class FakeRequestItem extends RequestItemController {
 
   override async fetchRequestItem(): Promise<void> {
     this.calls.push('fetchRequestItem');
-    this.state = this.state.copyWith({ itemCategories: this.categories });
+    this.state = this.state.copyWith({ loadFailure: null });
+    await this.loads.wait();
+    if (this.loadFailsWith) {
+      this.state = this.state.copyWith({ loadFailure: toCustomError(this.loadFailsWith) });
+      throw this.loadFailsWith;
+    }
+    this.state = this.state.copyWith({ itemCategories: this.categories, hasLoaded: true });
   }
 
   override clear(): void {
@@ -340,6 +351,8 @@ export interface ProductPageKit {
   requests: FakeRequestItem[];
   /** What the request page's store of every product answers. */
   requestCategories: RequestItemCategory[];
+  /** Whether those stores hold their loads until their `loads` gate is released. */
+  holdRequestLoads: boolean;
   choices: FakeTorotorokunChoices;
   favorites: Map<string, FakeFavoriteButton>;
   redirect: FakeRedirectToken;
@@ -407,6 +420,7 @@ export function withProductPage(): ProductPageKit {
     kit.cart = new FakeCart();
     kit.requests = [];
     kit.requestCategories = [];
+    kit.holdRequestLoads = false;
     kit.shop = {
       clearProducts: jest.fn(async () => {}),
       fetchNextProducts: jest.fn(async () => {}),
@@ -436,6 +450,7 @@ export function withProductPage(): ProductPageKit {
         requestItemProvider.overrideWith((_ref, key) => {
           const fake = new FakeRequestItem(key);
           fake.categories = kit.requestCategories;
+          if (kit.holdRequestLoads) fake.loads = new Gate(false);
           kit.requests.push(fake);
           return fake;
         }),

@@ -1,4 +1,6 @@
+import { ErrorTypes } from '../../errors/error_types';
 import { AuthorizationException } from '../../exceptions/authorization_exception';
+import { ServerException } from '../../exceptions/server_exception';
 import { ProductRequest } from '../../requests/product_request';
 import { withStoreContainer } from '../../test_support/store_kit';
 import { requestItemProvider } from './request_item_provider';
@@ -50,4 +52,18 @@ test('equal products share one member', async () => {
   expect(a).not.toBe(b);
   kit.container.read(requestItemProvider(a).notifier).updateSelectItem(6);
   expect(kit.container.read(requestItemProvider(b)).selectingItems).toEqual([6]);
+});
+
+test('a failed load is kept for the page, an answer (even without categories) ends the wait', async () => {
+  const store = kit.container.read(requestItemProvider(await product()).notifier);
+  kit.svc.failNext('/api/v1/materials/12/requests', 503);
+  await expect(store.fetchRequestItem()).rejects.toBeInstanceOf(ServerException);
+  expect([store.state.hasLoaded, store.state.loadFailure?.type]).toEqual([
+    false,
+    ErrorTypes.serverError,
+  ]);
+  await store.fetchRequestItem();
+  expect([store.state.hasLoaded, store.state.loadFailure]).toEqual([true, null]);
+  store.clear();
+  expect([store.state.hasLoaded, store.state.loadFailure]).toEqual([false, null]);
 });

@@ -1,5 +1,7 @@
+import { toCustomError } from '../../errors/error_mapping';
 import { fireAndForget } from '../../misc/fire_and_forget';
 import type { Product } from '../../models/product/product';
+import type { RequestItemCategory } from '../../models/request_item_category/request_item_category';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';
 import { RequestItemRequest } from '../../requests/request_item_request';
@@ -19,10 +21,18 @@ export class RequestItemController extends StateNotifier<RequestItemState> {
     super(new RequestItemState({ product }));
   }
 
+  /** The categories; a failure is kept for the page to show and to try again from. */
   async fetchRequestItem(): Promise<void> {
     const designId = this.state.product.material.id;
-    const itemCategories = await new RequestItemRequest(this.client).fetch(designId);
-    this.state = this.state.copyWith({ itemCategories });
+    this.state = this.state.copyWith({ loadFailure: null });
+    let itemCategories: RequestItemCategory[];
+    try {
+      itemCategories = await new RequestItemRequest(this.client).fetch(designId);
+    } catch (exception) {
+      this.state = this.state.copyWith({ loadFailure: toCustomError(exception) });
+      throw exception;
+    }
+    this.state = this.state.copyWith({ itemCategories, hasLoaded: true });
   }
 
   /** Sends the ticked items, then reloads so that they come back marked as requested. */

@@ -2,7 +2,11 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ErrorTypes } from '../../../errors/error_types';
-import { ClientException, SocketException } from '../../../exceptions/client_exception';
+import {
+  ClientException,
+  SocketException,
+  TimeoutException,
+} from '../../../exceptions/client_exception';
 import { RequestItemCategory } from '../../../models/request_item_category/request_item_category';
 import { errorProvider } from '../../../stores/error/error_provider';
 import {
@@ -13,7 +17,8 @@ import {
   withProductPage,
 } from '../../../test_support/product_page_kit';
 import { phoneInsets } from '../../../test_support/safe_area_kit';
-import { REQUEST_SENT } from './request_item_page';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
+import { NOTHING_TO_REQUEST, REQUEST_SENT } from './request_item_page';
 
 const kit = withProductPage();
 
@@ -61,11 +66,33 @@ async function openApparel() {
   await tap(screen.getByRole('button', { name: 'アパレル' }));
 }
 
-test('starts afresh and shows a spinner while there are no categories', async () => {
-  await open([]);
+test('starts afresh and shows a spinner until the categories are answered', async () => {
+  kit.holdRequestLoads = true;
+  await open();
   expect(store().calls).toEqual(['clear', 'fetchRequestItem']);
   expect(screen.getByTestId('progress-view')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'リクエストする' })).toBeNull();
+});
+
+test('a design without requestable categories says so instead of loading for ever', async () => {
+  await open([]);
+  expect(screen.getByText(NOTHING_TO_REQUEST)).toBeOnTheScreen();
+  expect(screen.queryByTestId('progress-view')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'リクエストする' })).toBeNull();
+});
+
+test('a failed load says so; "再試行" loads again and shows the categories', async () => {
+  kit.holdRequestLoads = true;
+  await open();
+  store().loadFailsWith = new TimeoutException('http://x/', 30_000);
+  store().loads.release();
+  await settle();
+  expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+  expect(screen.queryByTestId('progress-view')).toBeNull();
+  store().loadFailsWith = null;
+  await tap(screen.getByRole('button', { name: '再試行' }));
+  expect(screen.getByRole('button', { name: 'アパレル' })).toBeOnTheScreen();
+  expect(store().calls).toEqual(['clear', 'fetchRequestItem', 'fetchRequestItem']);
 });
 
 test('a category opens and closes, its arrow turning with it', async () => {

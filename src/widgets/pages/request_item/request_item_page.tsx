@@ -11,6 +11,8 @@ import type {
 } from '../../../models/request_item_category/request_item_category';
 import { useContainer, useWatch } from '../../../providers';
 import { requestItemProvider } from '../../../stores/request_item/request_item_provider';
+import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { progressView } from '../../components/progress_view/progress_view';
 import { useBottomRoom } from '../../components/safe_area/bottom_room';
 import { useSingleFlight } from '../../components/single_flight/use_single_flight';
@@ -36,6 +38,8 @@ export interface RequestItemPageParams {
 }
 
 export const REQUEST_SENT = 'あなたの気持ちを届けました 💌';
+export const NOTHING_TO_REQUEST = 'このデザインでリクエストできるアイテムはないみたい';
+const EMPTY_PICTURE = 160;
 const TEXTURE = 102;
 const ICON = 48;
 const SNACK_BAR_MS = 4000;
@@ -72,7 +76,7 @@ function RequestItemContent({ product }: { product: Product }) {
     <View style={styles.page} testID="request-item-page">
       <ZemtraAppBar title="" />
       {categories.length === 0 ? (
-        progressView()
+        <NoCategories product={product} />
       ) : (
         <View style={styles.fill}>
           <ScrollView>
@@ -86,6 +90,32 @@ function RequestItemContent({ product }: { product: Product }) {
         </View>
       )}
     </View>
+  );
+}
+
+/** Until there are categories: the wait, why they did not come, or that there are none. */
+function NoCategories({ product }: { product: Product }) {
+  const container = useContainer();
+  const [hasLoaded, failure] = useWatch(
+    requestItemProvider(product),
+    (state) => [state.hasLoaded, state.loadFailure] as const,
+  );
+  const retry = useCallback(
+    () => fireAndForget(container.read(requestItemProvider(product).notifier).fetchRequestItem()),
+    [container, product],
+  );
+  if (failure !== null) {
+    return <LoadFailureView failure={failure} onRetry={retry} testID="request-item-page.failure" />;
+  }
+  if (!hasLoaded) return progressView();
+  return (
+    <EmptyStateView
+      animationAsset="product_empty_state"
+      repeat
+      width={EMPTY_PICTURE}
+      message={NOTHING_TO_REQUEST}
+      testID="request-item-page.empty"
+    />
   );
 }
 
