@@ -92,12 +92,15 @@ test('an unknown collection shows the fixed message, keeps the header and report
   expect((reported[0] as CustomError).type).toBe(ErrorTypes.clientError);
 });
 
-test('an awaited page failure lowers the flag and reaches the caller', async () => {
+test('an awaited page failure lowers the flag, is kept for the screen and reaches the caller', async () => {
   kit.svc.failNext('/api/v1/choices/1/products', 500);
   await expect(store().fetchNextProducts()).rejects.toMatchObject({
     type: ErrorTypes.serverError,
   });
   expect([state().isFetching, state().hasNext, state().products.length]).toEqual([false, true, 0]);
+  expect(state().failure?.type).toBe(ErrorTypes.serverError);
+  await store().fetchNextProducts();
+  expect([state().failure, state().products.length]).toEqual([null, 8]);
 });
 
 test('the header colour is the placeholder fill without products, else the first design colour', async () => {

@@ -16,7 +16,12 @@ export const CHOICE_FAILED = '情報の取得に失敗しました。';
 
 const PAGE_LIMIT = 20;
 
-const productList = pagedListFields<ChoiceState, Product>('products', 'isFetching', 'hasNext');
+const productList = pagedListFields<ChoiceState, Product>(
+  'products',
+  'isFetching',
+  'hasNext',
+  'failure',
+);
 
 /**
  * The store of one open collection: its header over GraphQL, its products page by page. It takes

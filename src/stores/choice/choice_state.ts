@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import { ColorExtention, type ArgbColor } from '../../extensions/color_extension';
 import type { Choice } from '../../models/choice/choice';
 import type { Product } from '../../models/product/product';
@@ -11,6 +12,8 @@ export interface ChoiceFields {
   hasNext: boolean;
   /** Always 0: the next page's offset is the number of products held. */
   offset: number;
+  /** Why the last page (or a card's preview) asked for did not arrive. */
+  failure: CustomError | null;
 }
 
 const Base = defineState(
@@ -22,8 +25,9 @@ const Base = defineState(
     isFetching: false,
     hasNext: true,
     offset: 0,
+    failure: null,
   }),
-  ['choice'],
+  ['choice', 'failure'],
 );
 
 /** One collection with the products loaded so far; also one card of the official collections. */

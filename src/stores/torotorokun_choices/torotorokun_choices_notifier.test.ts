@@ -64,10 +64,12 @@ describe('previews', () => {
     expect(previewsOf('1')).toHaveLength(2);
   });
 
-  test('a failed preview reaches the caller and is not asked for again until a reload', async () => {
+  test('a failed preview reaches the caller, ends its wait, and is not asked for again until a reload', async () => {
     kit.svc.failNext('/api/v1/choices/2/products', 500);
     await expect(store().fetchProducts('2')).rejects.toBeInstanceOf(CustomError);
-    expect(entry('2').isFetching).toBe(true);
+    // no spinner left on its card: done with, and nothing shown
+    expect([entry('2').isFetching, entry('2').products]).toEqual([false, []]);
+    expect(entry('2').failure?.type).toBe(ErrorTypes.serverError);
     await store().fetchProducts('2');
     expect(previewsOf('2')).toHaveLength(1);
 

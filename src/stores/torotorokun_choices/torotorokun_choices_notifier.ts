@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import { StateNotifier, type Ref } from '../../providers';
 import { ChoiceRequests } from '../../requests/choice_requests';
 import { ChoicesRequest } from '../../requests/choices_request';
@@ -32,8 +33,8 @@ export class TorotorokunChoicesNotifier extends StateNotifier<TorotorokunChoices
   }
 
   /**
-   * Loads a collection's preview once. A failed preview stays marked as loading, so its card does
-   * not ask again until the list is reloaded.
+   * Loads a collection's preview once. A failed preview is done with, its failure kept: its card
+   * shows no preview (and no spinner) and does not ask again until the list is reloaded.
    */
   async fetchProducts(id: string): Promise<void> {
     const entry = this.state.choices.find((c) => c.choice?.id === id);
@@ -43,6 +44,12 @@ export class TorotorokunChoicesNotifier extends StateNotifier<TorotorokunChoices
     const client = this.ref.read(httpClientProvider);
     const page = await ticket.settle(
       new ChoiceRequests(client, id, PREVIEW_LIMIT, 0).fetchProducts(),
+      {
+        lowerFlag: (failure) =>
+          this._setChoice(
+            entry.copyWith({ isFetching: false, hasNext: false, failure: failure as CustomError }),
+          ),
+      },
     );
     if (page === STALE) return;
     this._setChoice(

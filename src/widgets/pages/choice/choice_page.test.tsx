@@ -24,6 +24,9 @@ import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/
 import { TorotorokunChoicesState } from '../../../stores/torotorokun_choices/torotorokun_choices_state';
 import { settle } from '../../../test_support/product_page_kit';
 import { imageUris, renderInStack } from '../../../test_support/stack_kit';
+import { toCustomError } from '../../../errors/error_mapping';
+import { TimeoutException } from '../../../exceptions/client_exception';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
 import { ChoicePage, type ChoicePageParams } from './choice_page';
 
 /** The collection store with its loads recorded instead of sent; tests set what it holds. */
@@ -169,6 +172,36 @@ describe('the grid', () => {
     expect(placeholders()).toBe(shown);
     expect(screen.queryByText('まだアイテムがないみたい') !== null).toBe(empty);
   });
+
+  test.each([
+    ['the first page', [], 12],
+    ['a later page', products(4), 6],
+  ])(
+    '%s failed: its placeholders give way to why, and "再試行" asks for it again',
+    async (_, held, placeholdersBefore) => {
+      await mount(ChoicePage.withChoice(collection()));
+      act(() => store.hold({ products: held, hasNext: true, isFetching: true }));
+      await settle();
+      expect(placeholders()).toBe(placeholdersBefore);
+      act(() =>
+        store.hold({
+          isFetching: false,
+          failure: toCustomError(new TimeoutException('http://x/', 30_000)),
+        }),
+      );
+      await settle();
+      expect(placeholders()).toBe(0);
+      expect(screen.queryAllByTestId('choice-page.card')).toHaveLength(held.length);
+      expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+      expect(screen.queryByText('まだアイテムがないみたい')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+      expect(store.calls.filter((c) => c === 'fetchNextProducts')).toHaveLength(1);
+      act(() => store.hold({ failure: null, isFetching: true }));
+      await settle();
+      expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+      expect(placeholders()).toBe(placeholdersBefore);
+    },
+  );
 
   test.each([
     ['signed out', null, 'お気に入り'],

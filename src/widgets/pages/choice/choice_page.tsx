@@ -20,6 +20,7 @@ import { loginProvider } from '../../../stores/login/login_provider';
 import { torotorokunChoicesProvider } from '../../../stores/torotorokun_choices/torotorokun_choices_provider';
 import { ChoiceListView } from '../../components/choice_card/choice_list_view';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import {
   ProductCardData,
   ProductCardSubButtonType,
@@ -50,20 +51,47 @@ const keyOf = (cell: Cell) => (typeof cell === 'number' ? `placeholder-${cell}` 
 
 /**
  * The products, then placeholders: six while the first page is awaited or more pages remain
- * with none shown yet, and six more while further pages remain.
+ * with none shown yet, and six more while further pages remain. None once a page failed: the
+ * failure is shown in their place until it is tried again.
  */
-function cellsOf(products: readonly Product[], isFetching: boolean, hasNext: boolean): Cell[] {
+function cellsOf(
+  products: readonly Product[],
+  isFetching: boolean,
+  hasNext: boolean,
+  failed: boolean,
+): Cell[] {
   const cells: Cell[] = [...products];
+  if (failed) return cells;
   let placeholders = hasNext ? LOADING_CELLS : 0;
   if (products.length === 0 && (isFetching || hasNext)) placeholders += LOADING_CELLS;
   for (let i = 0; i < placeholders; i++) cells.push(i);
   return cells;
 }
 
+/** Where a page failed: why, and "再試行" for that page (the first, or the next). */
+function ChoiceFailure({ choiceId }: { choiceId: string }) {
+  const container = useContainer();
+  const failure = useWatch(choiceProvider(choiceId), (state) => state.failure);
+  const retry = useCallback(
+    () => fireAndForget(container.read(choiceProvider(choiceId).notifier).fetchNextProducts()),
+    [container, choiceId],
+  );
+  if (failure === null) return null;
+  return (
+    <LoadFailureView
+      failure={failure}
+      onRetry={retry}
+      layout="inline"
+      testID="choice-page.failure"
+    />
+  );
+}
+
 function ChoiceEmptyState({ choiceId }: { choiceId: string }) {
   const empty = useWatch(
     choiceProvider(choiceId),
-    (state) => state.products.length === 0 && !state.isFetching && !state.hasNext,
+    (state) =>
+      state.products.length === 0 && !state.isFetching && !state.hasNext && state.failure === null,
   );
   if (!empty) return null;
   return (
@@ -88,9 +116,9 @@ function ChoicePickup() {
 export function ChoicePage({ choiceId, choice = null, showPickup = false }: ChoicePageParams) {
   const container = useContainer();
   const provider = choiceProvider(choiceId);
-  const [products, isFetching, hasNext] = useWatch(
+  const [products, isFetching, hasNext, failed] = useWatch(
     provider,
-    (state) => [state.products, state.isFetching, state.hasNext] as const,
+    (state) => [state.products, state.isFetching, state.hasNext, state.failure !== null] as const,
   );
   const signedInId = useWatch(loginProvider, (login) => login.user?.id ?? null);
   const scrollController = useRef(new ScrollController()).current;
@@ -121,8 +149,8 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
   );
 
   const cells = useMemo(
-    () => cellsOf(products, isFetching, hasNext),
-    [products, isFetching, hasNext],
+    () => cellsOf(products, isFetching, hasNext, failed),
+    [products, isFetching, hasNext, failed],
   );
 
   const renderCell = useCallback(
@@ -163,6 +191,7 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
         }
         ListFooterComponent={
           <>
+            <ChoiceFailure choiceId={choiceId} />
             <ChoiceEmptyState choiceId={choiceId} />
             <View style={styles.end} />
             {showPickup ? <ChoicePickup /> : null}
