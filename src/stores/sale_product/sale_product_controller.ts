@@ -8,7 +8,12 @@ import { SaleProductState } from './sale_product_state';
 
 const PAGE_LIMIT = 50;
 
-const saleList = pagedListFields<SaleProductState, Product>('products', 'isFetching', 'hasNext');
+const saleList = pagedListFields<SaleProductState, Product>(
+  'products',
+  'isFetching',
+  'hasNext',
+  'failure',
+);
 
 /** The sale section of the home screen and the sale list page, which share one list. */
 export class SaleProductController extends StateNotifier<SaleProductState> {

@@ -50,6 +50,9 @@ test('one page at a time', async () => {
   expect(asked()).toHaveLength(1);
 });
 
+/** The state but for the failure it keeps. */
+const unfailed = () => state().copyWith({ failure: null });
+
 describe('failures keep the products and links and lower the flag', () => {
   beforeEach(async () => {
     kit.svc.setPageSize(3);
@@ -61,14 +64,18 @@ describe('failures keep the products and links and lower the flag', () => {
     [503, ErrorTypes.serverError],
   ])('a %s on the first page and on a linked one: %s', async (status, type) => {
     kit.svc.failNext(PATH, status);
-    expect((await failure(store().fetchNext()))?.type).toBe(type);
-    expect(state().equals(new SaleProductsOfFollowedState({ initial: false }))).toBe(true);
+    const first = await failure(store().fetchNext());
+    expect(first?.type).toBe(type);
+    // kept for the screen to show, beside what was held
+    expect(state().failure).toBe(first);
+    expect(unfailed().equals(new SaleProductsOfFollowedState({ initial: false }))).toBe(true);
 
     await store().fetchNext();
     const held = state();
+    expect(held.failure).toBeNull();
     kit.svc.failNext(PATH, status);
     expect((await failure(store().fetchNext()))?.type).toBe(type);
-    expect(state().equals(held)).toBe(true);
+    expect(unfailed().equals(held)).toBe(true);
   });
 
   test('a last page without a link to the next is kept, and nothing more is asked', async () => {
@@ -91,14 +98,18 @@ describe('failures keep the products and links and lower the flag', () => {
       ErrorTypes.unknownError,
       expect.stringContaining('nextUrl'),
     ]);
-    expect(bare.state.equals(new SaleProductsOfFollowedState({ initial: false }))).toBe(true);
+    expect(
+      bare.state
+        .copyWith({ failure: null })
+        .equals(new SaleProductsOfFollowedState({ initial: false })),
+    ).toBe(true);
   });
 
   test('a link off the service is refused unsent, as the service’s fault', async () => {
     const offSite = new SaleProductsOfFollowedState({ hasNext: true, nextUrl: '//evil.example/x' });
     store().state = offSite;
     expect((await failure(store().fetchNext()))?.type).toBe(ErrorTypes.serverError);
-    expect(state().equals(offSite.copyWith({ initial: false }))).toBe(true);
+    expect(unfailed().equals(offSite.copyWith({ initial: false }))).toBe(true);
     expect(kit.held.requests).toHaveLength(0);
   });
 });

@@ -20,6 +20,7 @@ const saleList: PagedListFields<State, Product> = {
       products: change.items,
       isFetching: change.isFetching,
       hasNext: change.hasNext,
+      failure: change.failure,
     }),
 };
 

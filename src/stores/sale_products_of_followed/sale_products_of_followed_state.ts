@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import type { Product } from '../../models/product/product';
 import { ContentsState, contentsState } from '../shared';
 import { defineState } from '../state_runtime';
@@ -14,8 +15,10 @@ export class SaleProductsOfFollowedState extends defineState(
     hasNext: null as boolean | null,
     nextUrl: null as string | null,
     initial: true,
+    /** Why the last page asked for did not arrive. */
+    failure: null as CustomError | null,
   }),
-  ['hasNext', 'nextUrl'],
+  ['hasNext', 'nextUrl', 'failure'],
 ) {}
 
 export const SaleProductsOfFollowedShopStateExtention = {

@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import type { Selection } from '../../models/selection/selection';
 import { StateNotifier, type Ref } from '../../providers';
 import { SelectionsRequest } from '../../requests/selections_request';
@@ -12,6 +13,7 @@ const selectionList = pagedListFields<SelectionsState, Selection>(
   'selections',
   'isFetching',
   'hasNext',
+  'failure',
 );
 
 export class SelectionsNotifier extends StateNotifier<SelectionsState> {
@@ -29,11 +31,15 @@ export class SelectionsNotifier extends StateNotifier<SelectionsState> {
   async fetch(): Promise<void> {
     if (this.state.isFetching) return;
     const ticket = this.pages.begin();
-    this.state = this.state.copyWith({ isFetching: true, initial: false });
+    this.state = this.state.copyWith({ isFetching: true, initial: false, failure: null });
     const page = await ticket.settle(
       attempt(() => this._request(HOME_LIMIT, 0)),
       {
-        lowerFlag: () => (this.state = this.state.copyWith({ isFetching: false })),
+        lowerFlag: (failure) =>
+          (this.state = this.state.copyWith({
+            isFetching: false,
+            failure: failure as CustomError,
+          })),
       },
     );
     if (page === STALE) return;

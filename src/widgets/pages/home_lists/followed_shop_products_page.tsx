@@ -9,8 +9,8 @@ import { useFirstLoadWhenEmpty } from './first_load';
 import { ProductGridListView } from './product_grid_list_view';
 
 /**
- * The newest products of the shops the user follows. Nothing to report here: the store drops
- * answers with errors.
+ * The newest products of the shops the user follows. Nothing to report here: a failed page is
+ * shown by the list, which the store keeps it for.
  */
 export function FollowedShopProductsPage({
   scrollController,
@@ -20,6 +20,10 @@ export function FollowedShopProductsPage({
   const container = useContainer();
   const notifier = useNotifier(followedShopProductsProvider);
   const products = useWatch(followedShopProductsProvider, (state) => state.contents);
+  const [failure, complete] = useWatch(
+    followedShopProductsProvider,
+    (state) => [state.failure, !state.hasNext && !state.isFetching] as const,
+  );
   const cards = useMemo(() => products.map(graphQLCardData), [products]);
 
   useFirstLoadWhenEmpty(
@@ -36,6 +40,10 @@ export function FollowedShopProductsPage({
     <ProductGridListView
       title="フォローしたショップの新着"
       cards={cards}
+      failure={failure}
+      complete={complete}
+      emptyMessage="フォローしたショップの新着はまだないみたい"
+      onRetry={onBottom}
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}

@@ -13,10 +13,13 @@ import { followedShopProductsProvider } from '../../../stores/followed_shop_prod
 import { saleProductProvider } from '../../../stores/sale_product/sale_product_provider';
 import { saleProductsOfFollowed } from '../../../stores/sale_products_of_followed/sale_products_of_followed_provider';
 import { selectionsProvider } from '../../../stores/selections/selections_provider';
+import type { HttpRequest } from '../../../platform/http';
+import type { HeldAnswer } from '../../../test_support/held_http_client';
 import { scrolledTo } from '../../../test_support/home_kit';
 import { phoneInsets } from '../../../test_support/safe_area_kit';
 import { renderInStack } from '../../../test_support/stack_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { FollowedShopProductsPage } from './followed_shop_products_page';
 import { SaleProductsOfFollowedPage } from './sale_products_of_followed_page';
@@ -238,3 +241,83 @@ test.each(Object.keys(PAGES) as PageName[])(
     expect(StyleSheet.flatten(list(page).props.contentContainerStyle).paddingBottom).toBe(16 + 48);
   },
 );
+
+describe('a first load that does not bring the list ends the wait', () => {
+  const isGraphQL = (r: HttpRequest) => r.url.endsWith('/graphql');
+  const LISTS = [
+    ['sale', '/api/v1/products/on_sale'],
+    ['selections', '/api/v1/selections'],
+    ['followedShops', isGraphQL],
+  ] as const;
+  const cut = (held: HeldAnswer) => held.respond({ body: '{"products": [{"id": 1' });
+  const errors = (held: HeldAnswer) =>
+    held.respond({ body: JSON.stringify({ errors: [{ message: 'Internal server error' }] }) });
+  const FAULTS = {
+    'a lost connection': (held: HeldAnswer) => held.fail(),
+    'a 500': (held: HeldAnswer) => held.respond({ status: 500, body: '' }),
+    'a cut body or an answer with errors': (held: HeldAnswer) =>
+      isGraphQL(held.request) ? errors(held) : cut(held),
+  };
+
+  test.each(
+    LISTS.flatMap(([name, matcher]) =>
+      Object.entries(FAULTS).map(([fault, apply]) => [name, fault, matcher, apply] as const),
+    ),
+  )('%s, %s: why, and "再試行" loads it', async (name, _, matcher, apply) => {
+    kit.held.hold(matcher);
+    const page = open(name);
+    const held = await act(() => kit.held.held(matcher));
+    expect(placeholders(page)).toBe(6);
+    apply(held);
+    await settle();
+    expect(placeholders(page)).toBe(0);
+    expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    kit.held.letThrough();
+    fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+    expect(heldCards(page).length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [
+      'sale',
+      '/api/v1/products/on_sale',
+      '{"products":[],"meta":{"hasNext":false}}',
+      'セール中のアイテムはないみたい',
+    ],
+    [
+      'selections',
+      '/api/v1/selections',
+      '{"selections":[],"meta":{"hasNext":false}}',
+      'ピックアップはまだないみたい',
+    ],
+  ] as const)(
+    '%s answered with nothing shows its empty state, not placeholders',
+    async (name, path, body, message) => {
+      kit.held.hold(path);
+      const page = open(name);
+      (await act(() => kit.held.held(path))).respond({ body });
+      await settle();
+      expect(placeholders(page)).toBe(0);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    },
+  );
+
+  test('the followed shops answered with nothing show their empty state', async () => {
+    kit.held.hold(isGraphQL);
+    const page = open('followedShops');
+    const held = await act(() => kit.held.held(isGraphQL));
+    // the placeholders shimmer meanwhile: the service's own answer is awaited inside act
+    const sent = await act(() => kit.http.send(held.request));
+    const answer = JSON.parse(sent.text) as {
+      data: { productList: { products: { edges: unknown[]; pageInfo: { hasNextPage: boolean } } } };
+    };
+    answer.data.productList.products.edges = [];
+    answer.data.productList.products.pageInfo.hasNextPage = false;
+    held.respond({ body: JSON.stringify(answer) });
+    await settle();
+    expect(placeholders(page)).toBe(0);
+    expect(screen.getByText('フォローしたショップの新着はまだないみたい')).toBeOnTheScreen();
+  });
+});

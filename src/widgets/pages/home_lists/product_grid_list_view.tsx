@@ -2,6 +2,9 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { type FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { CustomError } from '../../../errors/custom_error';
+import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import type { ProductCardData } from '../../components/product_card/product_card_data';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
 import { ProductCard } from '../../components/product_card/product_card';
@@ -16,6 +19,7 @@ import { QuillanePalette } from '../../quillane';
 type Cell = ProductCardData | null;
 
 const PLACEHOLDERS: readonly Cell[] = Object.freeze(Array<Cell>(6).fill(null));
+const NO_CELLS: readonly Cell[] = Object.freeze([]);
 
 // A few screens' worth of rows stay mounted around the visible ones, however long the list.
 const WINDOW_SIZE = 5;
@@ -25,8 +29,16 @@ const keyOf = (cell: Cell, index: number) => (cell === null ? `placeholder-${ind
 
 export interface ProductGridListViewProps {
   title: string;
-  /** Every card held; placeholders while empty. */
+  /** Every card held; placeholders while empty and still to come. */
   cards: readonly ProductCardData[];
+  /** Why the last page asked for did not come: in place of the placeholders, or under the cards. */
+  failure: CustomError | null;
+  /** Nothing more will come: without cards, the empty state says so. */
+  complete: boolean;
+  /** The empty state's words. */
+  emptyMessage: string;
+  /** Asks again for the page that failed. */
+  onRetry: () => void;
   scrollController: ScrollController;
   /**
    * Pull to refresh; the indicator shows until the returned promise settles. A failure of it is
@@ -45,6 +57,10 @@ export interface ProductGridListViewProps {
 export function ProductGridListView({
   title,
   cards,
+  failure,
+  complete,
+  emptyMessage,
+  onRetry,
   scrollController,
   onRefresh,
   onBottom,
@@ -81,12 +97,39 @@ export function ProductGridListView({
     [testID],
   );
 
+  const waiting = cards.length === 0 && failure === null && !complete;
+  let data: readonly Cell[] = cards;
+  if (cards.length === 0) data = waiting ? PLACEHOLDERS : NO_CELLS;
+  let below: React.ReactElement | null = null;
+  if (failure !== null) {
+    below = (
+      <LoadFailureView
+        failure={failure}
+        onRetry={onRetry}
+        layout={cards.length === 0 ? 'page' : 'inline'}
+        testID={`${testID}.failure`}
+      />
+    );
+  } else if (cards.length === 0 && complete) {
+    below = (
+      <EmptyStateView
+        animationAsset="product_empty_state"
+        repeat={false}
+        width={EMPTY_PICTURE}
+        message={emptyMessage}
+        testID={`${testID}.empty`}
+      />
+    );
+  }
+
   return (
     <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
       <ZemtraAppBar title={title} />
       <ProductGridView
         ref={scrollController.ref as React.Ref<FlatList<Cell>>}
-        data={cards.length === 0 ? PLACEHOLDERS : cards}
+        data={data}
+        ListFooterComponent={below ?? undefined}
+        ListFooterComponentStyle={cards.length === 0 ? styles.fill : null}
         keyExtractor={keyOf}
         renderCell={renderCell}
         onScroll={scrollController.onScroll}
@@ -102,6 +145,9 @@ export function ProductGridListView({
   );
 }
 
+const EMPTY_PICTURE = 160;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: QuillanePalette.surface },
+  fill: { flexGrow: 1, justifyContent: 'center', minHeight: 360 },
 });

@@ -19,6 +19,10 @@ function SaleFavorites({ scrollController }: { scrollController: ScrollControlle
   const container = useContainer();
   const notifier = useNotifier(saleProductsOfFollowed);
   const products = useWatch(saleProductsOfFollowed, (state) => state.products);
+  const [failure, complete] = useWatch(
+    saleProductsOfFollowed,
+    (state) => [state.failure, state.hasNext === false && !state.isFetching] as const,
+  );
   const cards = useMemo(() => products.map(restCardData), [products]);
 
   const onBottom = useCallback(() => {
@@ -33,6 +37,10 @@ function SaleFavorites({ scrollController }: { scrollController: ScrollControlle
     <ProductGridListView
       title="フォローしたショップのお買い得品"
       cards={cards}
+      failure={failure}
+      complete={complete}
+      emptyMessage="フォローしたショップのお買い得品はいまはないみたい"
+      onRetry={onBottom}
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}

@@ -18,6 +18,10 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
   const container = useContainer();
   const controller = useNotifier(saleProductProvider);
   const products = useWatch(saleProductProvider, (state) => state.products);
+  const [failure, complete] = useWatch(
+    saleProductProvider,
+    (state) => [state.failure, !state.hasNext && !state.isFetching] as const,
+  );
   const cards = useMemo(() => products.map(restCardData), [products]);
 
   useFirstLoadWhenEmpty(
@@ -37,6 +41,10 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
     <ProductGridListView
       title={title}
       cards={cards}
+      failure={failure}
+      complete={complete}
+      emptyMessage="セール中のアイテムはないみたい"
+      onRetry={onBottom}
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}

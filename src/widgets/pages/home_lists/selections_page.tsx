@@ -51,11 +51,19 @@ export function SelectionsGridView({
   onBottom,
 }: SelectionsGridViewProps) {
   const selections = useWatch(selectionsProvider, (state) => state.selections);
+  const [failure, complete] = useWatch(
+    selectionsProvider,
+    (state) => [state.failure, !state.hasNext && !state.isFetching] as const,
+  );
   const cards = useMemo(() => selections.map((s) => restCardData(s.product)), [selections]);
   return (
     <ProductGridListView
       title="ピックアップ"
       cards={cards}
+      failure={failure}
+      complete={complete}
+      emptyMessage="ピックアップはまだないみたい"
+      onRetry={onBottom}
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}

@@ -111,7 +111,7 @@ function NoCategories({ product }: { product: Product }) {
   return (
     <EmptyStateView
       animationAsset="product_empty_state"
-      repeat
+      repeat={false}
       width={EMPTY_PICTURE}
       message={NOTHING_TO_REQUEST}
       testID="request-item-page.empty"
