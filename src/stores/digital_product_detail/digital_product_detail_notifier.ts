@@ -1,3 +1,5 @@
+import type { CustomError } from '../../errors/custom_error';
+import { missingFailure, toCustomError } from '../../errors/error_mapping';
 import type { GraphQLClient } from '../../graphql/client';
 import {
   GFollowUserReq,
@@ -9,7 +11,7 @@ import { StateNotifier, type Ref } from '../../providers';
 import { errorProvider } from '../error/error_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import { loginProvider } from '../login/login_provider';
-import { Generation, STALE } from '../shared';
+import { Generation, STALE, answerFailure } from '../shared';
 import { DigitalProductDetailState } from './digital_product_detail_state';
 import { DigitalProductDetailUser } from './digital_product_detail_user';
 import type { DigitalProductParameter } from './digital_product_parameter';
@@ -48,7 +50,10 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
     return this.ref.read(graphQLCLientProvider).client;
   }
 
-  /** Starts the load and returns; what was shown stays until an answer with data arrives. */
+  /**
+   * Starts the load and returns; what was shown stays until an answer with data arrives. Why an
+   * answer brought no product is kept for the screen.
+   */
   async fetch(): Promise<void> {
     const client = this.client;
     if (client === null || !this.mounted) return;
@@ -56,6 +61,7 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
     this.loads.supersede();
     const ticket = this.loads.begin();
     const follows = this.followChanges.begin();
+    this.state = this.state.copyWith({ loadFailure: null });
     const answer = client
       .request(
         GDigitalProductDetailReq.create((b) => {
@@ -67,12 +73,18 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
       )
       .first();
     fireAndForget(async () => {
-      const response = await ticket.settle(answer, { mapError: false });
+      const response = await ticket.settle(answer, {
+        mapError: false,
+        lowerFlag: (failure) => this.keepLoadFailure(toCustomError(failure)),
+      });
       if (response === STALE) return;
-      if (response.hasErrors) return this.showError(LOAD_FAILED);
+      if (response.hasErrors) {
+        this.keepLoadFailure(answerFailure(response));
+        return this.showError(LOAD_FAILED);
+      }
       const owner = response.data?.user;
       const digitalProduct = owner?.digitalProduct;
-      if (!owner || !digitalProduct) return;
+      if (!owner || !digitalProduct) return this.keepLoadFailure(missingFailure());
       const user = DigitalProductDetailUser.fromGraphql(owner);
       const shown = this.state.user;
       this.state = this.state.copyWith({
@@ -126,6 +138,10 @@ export class DigitalProductDetailNotifier extends StateNotifier<DigitalProductDe
       // Lowered on every outcome, an answer without data included, or the button stays dead.
       this.state = this.state.copyWith({ isRequestingFollow: false });
     }
+  }
+
+  private keepLoadFailure(failure: CustomError): void {
+    this.state = this.state.copyWith({ loadFailure: failure });
   }
 
   private showError(message: string): Promise<void> {

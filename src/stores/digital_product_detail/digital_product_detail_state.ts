@@ -2,6 +2,7 @@ import type {
   GDigitalProductDetailData_user_digitalProduct as DigitalProduct,
   GDigitalProductDetailData_user_products_edges_node as ProductNode,
 } from '../../graphql/queries/__generated__/digital_product_detail.data.gql';
+import type { CustomError } from '../../errors/custom_error';
 import type { GUrl } from '../../graphql/__generated__/schema.schema.gql';
 import { ContentListStateForGraphQL } from '../shared';
 import { defineState } from '../state_runtime';
@@ -25,6 +26,8 @@ export interface DigitalProductDetailFields {
   isFetchingDigitalProducts: boolean;
   /** A follow or unfollow is outstanding. */
   isRequestingFollow: boolean;
+  /** Why the product did not arrive; null while it loads and once it is there. */
+  loadFailure: CustomError | null;
 }
 
 const Base = defineState(
@@ -38,8 +41,9 @@ const Base = defineState(
     productListState: new ContentListStateForGraphQL<ProductNode>(),
     isFetchingDigitalProducts: false,
     isRequestingFollow: false,
+    loadFailure: null,
   }),
-  ['user', 'digitalProduct'],
+  ['user', 'digitalProduct', 'loadFailure'],
 );
 
 interface Thumbnail {

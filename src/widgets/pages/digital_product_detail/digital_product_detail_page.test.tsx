@@ -21,7 +21,8 @@ import { FakeRedirectToken, settle } from '../../../test_support/product_page_ki
 import { phoneInsets } from '../../../test_support/safe_area_kit';
 import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { rootNavigation } from '../../zemtra_material_app/routes';
-import { DigitalProductDetailPage } from './digital_product_detail_page';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
+import { DIGITAL_PRODUCT_MISSING, DigitalProductDetailPage } from './digital_product_detail_page';
 
 interface Fixture {
   id?: string;
@@ -141,6 +142,43 @@ const counter = () => screen.queryByTestId('digital-product-gallery.counter');
 const arrows = () =>
   ['前の画像', '次の画像'].filter((name) => screen.queryByRole('button', { name }) !== null);
 const goBack = () => act(() => rootNavigation.goBack());
+
+describe('a load that brings no product', () => {
+  const open = async () => {
+    renderInStack(
+      <DigitalProductDetailPage {...DigitalProductDetailPage.fromUserId('2', '2')} />,
+      [],
+      container,
+    );
+    await settle();
+    await settle();
+  };
+
+  test.each([
+    ['an answer with errors', () => ({ errors: [{ message: 'Internal error' }] })],
+    ['no answer (a 500)', null],
+  ])('%s says so in place of the page; "再試行" loads it', async (_, body) => {
+    if (body !== null) service.answer('DigitalProductDetail', body);
+    await open();
+    expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('digital-product-detail-body')).toBeNull();
+    service.answer('DigitalProductDetail', () => answer());
+    fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+    await settle();
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+    expect(screen.getAllByText('桜のアイコン素材').length).toBeGreaterThan(0);
+  });
+
+  test('a product its owner no longer has says so, with nothing to retry', async () => {
+    service.answer('DigitalProductDetail', () => ({
+      data: { user: { ...answer().data.user, digitalProduct: null } },
+    }));
+    await open();
+    expect(screen.getByText(DIGITAL_PRODUCT_MISSING)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '再試行' })).toBeNull();
+  });
+});
 
 describe('the gallery', () => {
   test('three pictures: the counter and the arrows follow the page', async () => {

@@ -10,6 +10,7 @@ import type { DigitalProductDetailState } from '../../../stores/digital_product_
 import { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';
 import { showAnotherActionsForDigitalProduct } from '../../components/another_actions/another_actions';
 import { useShareText } from '../../components/share/share_text';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { ZemtraAppBarAction } from '../../components/zemtra_app_bar/zemtra_app_bar_action';
 import { QuillaneIcons, QuillanePalette } from '../../quillane';
@@ -21,6 +22,8 @@ export interface DigitalProductDetailPageParams {
   readonly userId?: string;
   readonly userName?: string;
 }
+
+export const DIGITAL_PRODUCT_MISSING = 'このデジタルコンテンツは見つかりませんでした';
 
 /** The text the share sheet gets once the product and its owner are loaded. */
 export function digitalProductShareText(state: DigitalProductDetailState): string | null {
@@ -49,9 +52,17 @@ export function DigitalProductDetailPage({
   );
   const provider = digitalProductDetailProvider(param);
   const title = useWatch(provider, (state) => state.digitalProduct?.title ?? '');
+  // Only while nothing is shown: a failed reload keeps the product on the screen.
+  const failure = useWatch(provider, (state) =>
+    state.digitalProduct === null ? state.loadFailure : null,
+  );
+  const load = useCallback(
+    () => fireAndForget(container.read(provider.notifier).fetch()),
+    [container, provider],
+  );
 
   useEffect(() => {
-    fireAndForget(container.read(provider.notifier).fetch());
+    load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -64,7 +75,16 @@ export function DigitalProductDetailPage({
           <MoreAction key="more" param={param} />,
         ]}
       />
-      <DigitalProductDetailBody param={param} />
+      {failure === null ? (
+        <DigitalProductDetailBody param={param} />
+      ) : (
+        <LoadFailureView
+          failure={failure}
+          onRetry={load}
+          missingTitle={DIGITAL_PRODUCT_MISSING}
+          testID="digital-product-detail-page.failure"
+        />
+      )}
     </View>
   );
 }

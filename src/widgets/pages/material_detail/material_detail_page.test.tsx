@@ -15,7 +15,8 @@ import { FakeRedirectToken, settle } from '../../../test_support/product_page_ki
 import { imageUris, openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { MaterialCardData } from '../../components/material_card/material_card_data';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
-import { MaterialDetailPage, materialShareText } from './material_detail_page';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
+import { MATERIAL_MISSING, MaterialDetailPage, materialShareText } from './material_detail_page';
 
 const CARD = new MaterialCardData('11', '桜吹雪', 6, 'http://img.test/cards/11.png', false);
 
@@ -90,8 +91,8 @@ afterEach(() => {
   resetSettings();
 });
 
-async function mount(design: Design = {}) {
-  service.answer('MaterialDetail', designJson(design));
+/** The page of design 11, once its first answer has been drawn. */
+async function openPage() {
   renderInStack(
     <MaterialDetailPage
       materialId="11"
@@ -103,6 +104,11 @@ async function mount(design: Design = {}) {
   );
   await settle();
   await settle();
+}
+
+async function mount(design: Design = {}) {
+  service.answer('MaterialDetail', designJson(design));
+  await openPage();
 }
 
 const headerImage = () => imageUris('material-detail-header.image')[0];
@@ -163,6 +169,38 @@ test('the bottom fifth of the list asks for the next page, once while it loads',
   scrollTo(800);
   await settle();
   expect(service.received).toHaveLength(2);
+});
+
+describe('a first page that does not come', () => {
+  test.each([
+    [
+      'an answer with errors',
+      { data: { material: null }, errors: [{ message: 'Internal error' }] },
+    ],
+    ['no answer the service could give', { errors: [{ message: 'Internal error' }] }],
+  ])('%s says so; "再試行" asks again and shows the products', async (_, body) => {
+    service.answer('MaterialDetail', () => body);
+    await openPage();
+    expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    service.answer('MaterialDetail', designJson({}));
+    fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+    await settle();
+    await settle();
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+    expect(cards()).toHaveLength(4);
+  });
+
+  test('a design the service no longer has says so, with nothing to retry', async () => {
+    service.answer('MaterialDetail', () => ({ data: { material: null } }));
+    await openPage();
+    expect(screen.getByText(MATERIAL_MISSING)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '再試行' })).toBeNull();
+  });
+
+  test('a design without products says so', async () => {
+    await mount({ total: 0 });
+    expect(screen.getByText('まだアイテムがないみたい')).toBeOnTheScreen();
+  });
 });
 
 describe('share', () => {

@@ -21,6 +21,8 @@ import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { materialDetailProvider } from '../../../stores/material_detail/material_detail_provider';
 import { showAnotherActions } from '../../components/another_actions/another_actions';
+import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { MaterialCardData } from '../../components/material_card/material_card_data';
 import {
   ProductCardData,
@@ -125,6 +127,39 @@ function MoreAction({ materialId }: { materialId: string }) {
 
 const keyOf = (node: ProductNode) => node.id;
 
+export const MATERIAL_MISSING = 'このデザインは見つかりませんでした';
+
+/** Under the products: why a page did not come, or that the design has none. */
+function MaterialListEnd({ materialId, onRetry }: { materialId: string; onRetry: () => void }) {
+  const [failure, empty] = useWatch(materialDetailProvider(materialId), (state) => {
+    const list = state.productListState;
+    return [list.failure, list.contents.length === 0 && !list.hasNext && !list.isFetching] as const;
+  });
+  if (failure !== null) {
+    return (
+      <LoadFailureView
+        failure={failure}
+        onRetry={onRetry}
+        missingTitle={MATERIAL_MISSING}
+        layout="inline"
+        testID="material-detail-page.failure"
+      />
+    );
+  }
+  if (!empty) return null;
+  return (
+    <View style={styles.empty}>
+      <EmptyStateView
+        animationAsset="product_empty_state"
+        repeat={false}
+        width={EMPTY_PICTURE}
+        message="まだアイテムがないみたい"
+        testID="material-detail-page.empty"
+      />
+    </View>
+  );
+}
+
 /** One design of a creator: its picture, words and the products made of it, page by page. */
 export function MaterialDetailPage({
   materialId,
@@ -182,6 +217,7 @@ export function MaterialDetailPage({
         keyExtractor={keyOf}
         renderCell={renderCell}
         ListHeaderComponent={<MaterialHeader materialId={materialId} cardData={cardData} />}
+        ListFooterComponent={<MaterialListEnd materialId={materialId} onRetry={fetchNext} />}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         onScrollBeginDrag={scrollController.onScrollBeginDrag}
@@ -192,8 +228,11 @@ export function MaterialDetailPage({
   );
 }
 
+const EMPTY_PICTURE = 160;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuillanePalette.surface },
+  empty: { paddingVertical: QuillaneSpacing.xxl },
   // The picture meets the bar.
   content: { paddingTop: 0 },
   picture: { width: '100%', backgroundColor: QuillanePalette.designPictureFill },
