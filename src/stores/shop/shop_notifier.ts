@@ -43,11 +43,13 @@ const productsList = pagedListFields<ShopState, Product>(
   'products',
   'isFetchingProducts',
   'hasNextProducts',
+  'productsFailure',
 );
 const favoritesList = pagedListFields<ShopState, Product>(
   'favorites',
   'isFetchingFavorites',
   'hasNextFavorites',
+  'favoritesFailure',
 );
 const choicesSlot = contentListField<ShopState, ChoiceCard>('choiceListState');
 const digitalProductsSlot = contentListField<ShopState, ShopDigitalProductNode>(

@@ -81,6 +81,8 @@ test('states compare their lists in order; the fields keep their order', () => {
     'isFetchingFavorites',
     'hasNextProducts',
     'hasNextFavorites',
+    'productsFailure',
+    'favoritesFailure',
     'isMyOwn',
     'scrollPosition',
     'productsFilter',

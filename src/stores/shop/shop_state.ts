@@ -1,5 +1,6 @@
 import type { GDigitalProductListData_user_digitalProducts_edges_node } from '../../graphql/queries/__generated__/digital_product_list.data.gql';
 import type { GUserMaterialsData_user_designs_edges_node } from '../../graphql/queries/__generated__/user.data.gql';
+import type { CustomError } from '../../errors/custom_error';
 import type { Product } from '../../models/product/product';
 import { ShopProductsFilter } from '../../models/shop_products_filter/shop_products_filter';
 import { SortType } from '../../models/sort_type/sort_type';
@@ -31,12 +32,15 @@ export class ShopState extends defineState(
     isFetchingFavorites: false,
     hasNextProducts: true,
     hasNextFavorites: true,
+    /** Why the last page of the products, or of the favourites, did not arrive. */
+    productsFailure: null as CustomError | null,
+    favoritesFailure: null as CustomError | null,
     isMyOwn: false,
     scrollPosition: 0,
     productsFilter: ShopProductsFilter.all,
     productSort: SortType.latest,
   }),
-  ['user'],
+  ['user', 'productsFailure', 'favoritesFailure'],
 ) {
   productsCondition(): LoadingCondition {
     return loadingCondition(this.products, this.isFetchingProducts, this.hasNextProducts);

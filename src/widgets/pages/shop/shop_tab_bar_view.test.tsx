@@ -14,6 +14,9 @@ import { ItemState } from '../../../stores/item/item_state';
 import type { ShopState } from '../../../stores/shop/shop_state';
 import type { CopyPatch } from '../../../stores/state_runtime';
 import { ContentListStateForGraphQL } from '../../../stores/shared';
+import { toCustomError } from '../../../errors/error_mapping';
+import { TimeoutException } from '../../../exceptions/client_exception';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
 import { ShopView } from './shop_view';
 import {
   mountShopScreen,
@@ -232,6 +235,51 @@ describe('the filter and the sort', () => {
     ]);
     expect(screen.getByRole('button', { name: '並び順 人気順' })).toBeOnTheScreen();
   });
+});
+
+describe('a tab whose page failed', () => {
+  const failure = toCustomError(new TimeoutException('http://x/', 30_000));
+  test.each<[string, CopyPatch<ShopState>, string, number]>([
+    ['グッズ', { productsFailure: failure }, 'fetchNextProducts', 0],
+    [
+      'デジタルコンテンツ',
+      { digitalProductListState: new ContentListStateForGraphQL({ failure }) },
+      'fetchDigitalProducts',
+      0,
+    ],
+    [
+      'デザイン',
+      { materialListState: new ContentListStateForGraphQL({ failure }) },
+      'fetchMaterials',
+      0,
+    ],
+    ['ズッキュン', { favoritesFailure: failure }, 'fetchNextFavorites', 0],
+    [
+      'オモイデ',
+      { choiceListState: new ContentListStateForGraphQL({ failure }) },
+      'fetchNextChoices',
+      0,
+    ],
+    [
+      'グッズ, after a page of cards',
+      { productsFailure: failure, products: products(1, 2) },
+      'fetchNextProducts',
+      2,
+    ],
+  ])(
+    '%s says why instead of a blank or an empty state; "再試行" asks again',
+    (tab, patch, fetch, cards) => {
+      const kit = open('7', patch);
+      choose(tab.split(',')[0]!);
+      expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+      expect(shown().empty).toBeNull();
+      expect(shown().skeletons).toBe(0);
+      expect(shown().cards).toBe(cards);
+      const before = kit.shop('7').calls.filter((c) => c === fetch).length;
+      fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+      expect(kit.shop('7').calls.filter((c) => c === fetch)).toHaveLength(before + 1);
+    },
+  );
 });
 
 describe('the other tabs', () => {

@@ -12,6 +12,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import type { CustomError } from '../../../errors/custom_error';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
@@ -20,6 +21,7 @@ import { AddProductButton } from '../../components/add_product_button/add_produc
 import { DigitalProductCard } from '../../components/digital_product_card/digital_product_card';
 import { DigitalProductCardData } from '../../components/digital_product_card/digital_product_card_data';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { MaterialCard } from '../../components/material_card/material_card';
 import { ProductCard } from '../../components/product_card/product_card';
 import { ProductCardData } from '../../components/product_card/product_card_data';
@@ -37,6 +39,7 @@ import { ChoiceView } from './choice_view';
 import { ShopFilterSheet } from './shop_filter_sheet';
 import { ShopSortSheet, shopSortTitle } from './shop_sort_sheet';
 import {
+  fetchNextPageOf,
   shopCellAspect,
   shopTabRows,
   shopTabSlice,
@@ -343,6 +346,9 @@ function sameCell(kind: ShopRow['kind'], a: unknown, b: unknown): boolean {
 
 function sameCells(a: ShopRow, b: ShopRow): boolean {
   if (a.kind !== b.kind || a.key !== b.key) return false;
+  if (a.kind === 'failure' || b.kind === 'failure') {
+    return a.kind === 'failure' && b.kind === 'failure' && a.failure === b.failure;
+  }
   if (!('cells' in a) || !('cells' in b))
     return a.kind !== 'empty' || b.kind !== 'empty' || a.message === b.message;
   if (a.cells.length !== b.cells.length) return false;
@@ -372,6 +378,8 @@ const ShopRowView = React.memo(
             />
           </View>
         );
+      case 'failure':
+        return <TabFailure userKey={userKey} tab={row.tab} failure={row.failure} />;
       case 'skeleton':
         return (
           <GridRow cellWidth={cellWidth} aspect={shopCellAspect.skeleton}>
@@ -430,6 +438,26 @@ const ShopRowView = React.memo(
   },
   (a, b) => a.userKey === b.userKey && a.cellWidth === b.cellWidth && sameCells(a.row, b.row),
 );
+
+/** A tab whose page did not come: why, and "再試行" for that page. */
+function TabFailure({
+  userKey,
+  tab,
+  failure,
+}: {
+  userKey: string;
+  tab: ShopTabType;
+  failure: CustomError;
+}) {
+  const container = useContainer();
+  const retry = useCallback(
+    () => fireAndForget(fetchNextPageOf(tab, container.read(shopProvider(userKey).notifier))),
+    [container, tab, userKey],
+  );
+  return (
+    <LoadFailureView failure={failure} onRetry={retry} layout="inline" testID="shop-tab.failure" />
+  );
+}
 
 function GridRow({
   cellWidth,

@@ -1,6 +1,8 @@
+import type { CustomError } from '../../../errors/custom_error';
 import type { Product } from '../../../models/product/product';
 import { LoadingCondition } from '../../../stores/shared';
 import type { ChoiceCard } from '../../../stores/shop/choice_card';
+import type { ShopNotifier } from '../../../stores/shop/shop_notifier';
 import type {
   ShopDigitalProductNode,
   ShopMaterialNode,
@@ -46,6 +48,12 @@ export type ShopRow =
   | { readonly kind: 'filter'; readonly key: string }
   | { readonly kind: 'skeleton'; readonly key: string }
   | { readonly kind: 'empty'; readonly key: string; readonly message: string }
+  | {
+      readonly kind: 'failure';
+      readonly key: string;
+      readonly tab: ShopTabType;
+      readonly failure: CustomError;
+    }
   | { readonly kind: 'products'; readonly key: string; readonly cells: readonly ProductCell[] }
   | {
       readonly kind: 'digital';
@@ -59,6 +67,7 @@ export type ShopRow =
 export const shopCellAspect: Record<ShopRow['kind'], number> = {
   filter: 1,
   empty: 1,
+  failure: 1,
   skeleton: 0.65,
   products: 0.65,
   digital: 0.65,
@@ -79,17 +88,50 @@ export const shopEmptyMessages: Record<ShopTabType, string> = {
  * selecting it re-renders only when its own tab's content changes.
  */
 export function shopTabSlice(tab: ShopTabType, state: ShopState): readonly unknown[] {
+  const failure = tabFailure(tab, state);
   switch (tab) {
     case ShopTabType.product:
-      return [state.productsCondition(), state.products, state.isMyOwn];
+      return [state.productsCondition(), state.products, state.isMyOwn, failure];
     case ShopTabType.digitalProduct:
-      return [state.digitalProductListState.contents];
+      return [state.digitalProductListState.contents, failure];
     case ShopTabType.design:
-      return [state.materialListState.contents];
+      return [state.materialListState.contents, failure];
     case ShopTabType.favorite:
-      return [state.favoritesCondition(), state.favorites];
+      return [state.favoritesCondition(), state.favorites, failure];
     case ShopTabType.choice:
-      return [state.choicesCondition(), state.choiceListState.contents];
+      return [state.choicesCondition(), state.choiceListState.contents, failure];
+  }
+}
+
+/** Why the tab's last page did not come; null when it came or is on its way. */
+function tabFailure(tab: ShopTabType, state: ShopState): CustomError | null {
+  switch (tab) {
+    case ShopTabType.product:
+      return state.productsFailure;
+    case ShopTabType.digitalProduct:
+      return state.digitalProductListState.failure;
+    case ShopTabType.design:
+      return state.materialListState.failure;
+    case ShopTabType.favorite:
+      return state.favoritesFailure;
+    case ShopTabType.choice:
+      return state.choiceListState.failure;
+  }
+}
+
+/** Asks the store for the next page of the tab's list (also the page that failed). */
+export function fetchNextPageOf(tab: ShopTabType, notifier: ShopNotifier): Promise<void> {
+  switch (tab) {
+    case ShopTabType.product:
+      return notifier.fetchNextProducts();
+    case ShopTabType.digitalProduct:
+      return notifier.fetchDigitalProducts();
+    case ShopTabType.design:
+      return notifier.fetchMaterials();
+    case ShopTabType.favorite:
+      return notifier.fetchNextFavorites();
+    case ShopTabType.choice:
+      return notifier.fetchNextChoices();
   }
 }
 
@@ -117,13 +159,22 @@ const FILTER: ShopRow = { kind: 'filter', key: 'filter' };
 
 /**
  * The rows of the selected tab: a skeleton while its first page loads, its grid, or its empty
- * state. `signedInId` is the signed-in user's id as decimal text, null when signed out.
+ * state; after a page that failed, what it holds and then why, in place of the empty state.
+ * `signedInId` is the signed-in user's id as decimal text, null when signed out.
  */
 export function shopTabRows(
   tab: ShopTabType,
   state: ShopState,
   signedInId: string | null,
 ): ShopRow[] {
+  const failure = tabFailure(tab, state);
+  const rows = tabContentRows(tab, state, signedInId);
+  if (failure === null) return rows;
+  const shown = rows.filter((row) => row.kind !== 'empty' && row.kind !== 'skeleton');
+  return [...shown, { kind: 'failure', key: `failure-${tab}`, tab, failure }];
+}
+
+function tabContentRows(tab: ShopTabType, state: ShopState, signedInId: string | null): ShopRow[] {
   switch (tab) {
     case ShopTabType.product: {
       const condition = state.productsCondition();

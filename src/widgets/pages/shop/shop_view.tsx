@@ -10,7 +10,6 @@ import { fireAndForget } from '../../../misc/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { ImageDetailPageType } from '../../../stores/image_detail/image_detail_state';
 import { activityProvider } from '../../../stores/activity/activity_provider';
-import type { ShopNotifier } from '../../../stores/shop/shop_notifier';
 import { shopProvider } from '../../../stores/shop/shop_provider';
 import { Badge } from '../../components/badge/badge';
 import { progressView } from '../../components/progress_view/progress_view';
@@ -42,7 +41,7 @@ import { ShopHeader } from './shop_header';
 import { openImageDetail, openNotifications } from './shop_routes';
 import { shopShareText } from './shop_share_text';
 import { ShopTabBarView } from './shop_tab_bar_view';
-import { ShopTabType, shopTabTitles } from './shop_tab_rows';
+import { ShopTabType, fetchNextPageOf, shopTabTitles } from './shop_tab_rows';
 
 export interface ShopViewProps {
   /** The owner's id as decimal text. */
@@ -50,22 +49,6 @@ export interface ShopViewProps {
 }
 
 export const SHOP_MISSING = 'このショップは見つかりませんでした';
-
-/** Asks the store for the next page of the tab's list; its failure is shown. */
-export function fetchNextPageOf(tab: ShopTabType, notifier: ShopNotifier): Promise<void> {
-  switch (tab) {
-    case ShopTabType.product:
-      return notifier.fetchNextProducts();
-    case ShopTabType.digitalProduct:
-      return notifier.fetchDigitalProducts();
-    case ShopTabType.design:
-      return notifier.fetchMaterials();
-    case ShopTabType.favorite:
-      return notifier.fetchNextFavorites();
-    case ShopTabType.choice:
-      return notifier.fetchNextChoices();
-  }
-}
 
 /**
  * One shop: a collapsing header with the owner's picture, avatar, profile and links, the
