@@ -78,6 +78,10 @@ export class FakeHome extends HomeNotifier {
     this.calls.push('reFetch');
   }
 
+  override async retryFailed(): Promise<void> {
+    this.calls.push('retryFailed');
+  }
+
   /** Changes what the screen sees, as a section store's change would. */
   show(patch: Parameters<HomeState['copyWith']>[0]): void {
     act(() => {

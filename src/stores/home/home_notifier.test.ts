@@ -133,6 +133,35 @@ describe('reFetch', () => {
   });
 });
 
+describe('retryFailed', () => {
+  test('loads again only the sections that failed with nothing to show, and they come back', async () => {
+    kit.held.hold();
+    await home().initialize();
+    // the sale and the t-shirt ranking fail; everything else answers
+    for (let i = 0; i < EVERYONE.length; i++) {
+      const held = await kit.held.held();
+      const body = typeof held.request.body === 'string' ? held.request.body : '';
+      if (new URL(held.request.url).pathname.endsWith('/products/on_sale')) held.fail();
+      else if (body.includes('"categoryName":"t-shirts"')) held.respond({ status: 503, body: '' });
+      else held.release();
+    }
+    await kit.held.settled();
+    expect(state().failureOf('sale')).not.toBeNull();
+    expect(state().failureOf('rankedTShirts')).not.toBeNull();
+    expect(state().failureOf('selections')).toBeNull();
+    kit.held.letThrough();
+    kit.held.clear();
+    await home().retryFailed();
+    await kit.held.settled();
+    expect(started().sort()).toEqual(
+      ['/products/on_sale', 'RankedProductList {"categoryName":"t-shirts"}'].sort(),
+    );
+    expect([state().failureOf('sale'), state().failureOf('rankedTShirts')]).toEqual([null, null]);
+    expect(state().saleProductState.products.length).toBeGreaterThan(0);
+    expect(state().rankedTShirtsState.contents.length).toBeGreaterThan(0);
+  });
+});
+
 describe('mirrors', () => {
   const fields = Object.keys(new HomeState()) as (keyof HomeState)[];
 

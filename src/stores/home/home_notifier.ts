@@ -1,8 +1,6 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorHandler } from '../../errors/error_handler';
-import { parseInteger } from '../../extensions/url_decision_extention';
 import { fireAndForget } from '../../misc/fire_and_forget';
-import { User } from '../../models/user/user';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier, type ProviderListenable, type Ref } from '../../providers';
 import { TimeDiscountsRequest } from '../../requests/time_discounts_request';
@@ -16,8 +14,8 @@ import { selectionsProvider } from '../selections/selections_provider';
 import { attempt } from '../shared';
 import { torotorokunChoicesProvider } from '../torotorokun_choices/torotorokun_choices_provider';
 import { userBrowsingProvider } from '../user_browsing/user_browsing_provider';
-import { HomeState } from './home_state';
-import { LatestProductOwner } from './latest_product_owner';
+import { HOME_LOADS, HomeState, type HomeLoad } from './home_state';
+import { latestProductOwners, type LatestProductOwner } from './latest_product_owner';
 
 type HomePatch = NonNullable<Parameters<HomeState['copyWith']>[0]>;
 
@@ -34,8 +32,7 @@ const MIRRORS: readonly (readonly [ProviderListenable<unknown>, keyof HomePatch]
   [rankedSmartPhoneCasesProvider, 'rankedSmartPhoneCasesState'],
 ];
 
-const MAX_FOLLOWED_SHOPS = 3;
-const MAX_PRODUCTS_PER_SHOP = 10;
+const SIGNED_IN_ONLY: ReadonlySet<HomeLoad> = new Set(['saleOfFollowed', 'followedShops']);
 
 /**
  * The home screen's one store. The sections belong to their own stores, which outlive it; it
@@ -74,25 +71,35 @@ export class HomeNotifier extends StateNotifier<HomeState> {
   }
 
   /**
+   * Loads again every section whose last load failed with nothing to show: what the one
+   * "再試行" of the home does, so that a shopper back online gets the whole feed with one tap.
+   */
+  async retryFailed(): Promise<void> {
+    if (!this.mounted) return;
+    const read = this.ref.read.bind(this.ref);
+    const signedIn = read(loginProvider).user !== null;
+    const starts: Record<HomeLoad, () => Promise<void>> = {
+      promotions: () => read(promotionProvider.notifier).fetchPromotions(),
+      saleOfFollowed: () => read(saleProductsOfFollowed.notifier).fetchNext(),
+      sale: () => read(saleProductProvider.notifier).fetchNextProducts(),
+      followedShops: () => read(followedShopProductsProvider.notifier).fetch(),
+      selections: () => read(selectionsProvider.notifier).fetch(),
+      rankedTShirts: () => read(rankedTShirtsProvider.notifier).fetch(),
+      rankedSmartPhoneCases: () => read(rankedSmartPhoneCasesProvider.notifier).fetch(),
+      choices: () => read(torotorokunChoicesProvider.notifier).fetchTorotorokunChoices(),
+    };
+    for (const load of HOME_LOADS) {
+      if (!signedIn && SIGNED_IN_ONLY.has(load)) continue;
+      if (this.state.failureOf(load) !== null) this._start(starts[load]);
+    }
+  }
+
+  /**
    * The followed shops' rows: the first three owners by their newest product, each with up to ten
    * products in list order and the owner data of its first.
    */
   get followedShops(): LatestProductOwner[] {
-    const owners: LatestProductOwner[] = [];
-    for (const product of this.state.followedShopProductsState.contents) {
-      // the service's numeric user id as text; anything else names no user
-      const id = parseInteger(product.owner.id);
-      if (id === null) continue;
-      const owner = owners.find((o) => o.user.id === id);
-      if (owner === undefined) {
-        const { name, avatarUrl, displayName, isOfficial } = product.owner;
-        const user = new User({ id, name, avatarUrl, displayName, official: isOfficial });
-        owners.push(new LatestProductOwner(user, [product]));
-      } else if (owner.products.length < MAX_PRODUCTS_PER_SHOP) {
-        owner.products.push(product);
-      }
-    }
-    return owners.slice(0, MAX_FOLLOWED_SHOPS);
+    return latestProductOwners(this.state.followedShopProductsState.contents);
   }
 
   /**

@@ -16,7 +16,11 @@ export class PromotionNotifier extends StateNotifier<PromotionState> {
   async fetchPromotions(): Promise<void> {
     if (this.state.promotions.length > 0) return;
     const client = this.ref.read(httpClientProvider);
-    const promotions = await mapFailures(new PromotionRequest(client).fetchPromotions());
-    this.state = new PromotionState({ promotions });
+    this.state = this.state.copyWith({ failure: null });
+    const promotions = await mapFailures(
+      new PromotionRequest(client).fetchPromotions(),
+      (failure) => (this.state = this.state.copyWith({ failure })),
+    );
+    this.state = new PromotionState({ promotions, isLoaded: true });
   }
 }

@@ -20,11 +20,12 @@ export class TorotorokunChoicesNotifier extends StateNotifier<TorotorokunChoices
 
   async fetchTorotorokunChoices(): Promise<void> {
     if (this.state.isFetching) return;
-    this.state = this.state.copyWith({ isFetching: true });
+    this.state = this.state.copyWith({ isFetching: true, failure: null });
     const client = this.ref.read(httpClientProvider);
-    const answer = await mapFailures(new ChoicesRequest(client).fetchTorotorokunChoices(), () => {
-      this.state = this.state.copyWith({ isFetching: false });
-    });
+    const answer = await mapFailures(
+      new ChoicesRequest(client).fetchTorotorokunChoices(),
+      (failure) => (this.state = this.state.copyWith({ isFetching: false, failure })),
+    );
     this.previews.supersede();
     this.state = this.state.copyWith({
       choices: answer.choices.map((choice) => new ChoiceState({ choiceId: choice.id, choice })),

@@ -21,8 +21,18 @@ const renderCell: ListRenderItem<Cell> = ({ item, index }) => (
   </View>
 );
 
-/** The campaign banners, side by side; five placeholders until they have loaded. */
-export function PromotionListView({ promotions }: { promotions: readonly Promotion[] }) {
+/**
+ * The campaign banners, side by side; five placeholders until they have loaded. `settled` says
+ * the load has ended (answered or failed): without banners the row then takes no room.
+ */
+export function PromotionListView({
+  promotions,
+  settled = false,
+}: {
+  promotions: readonly Promotion[];
+  settled?: boolean;
+}) {
+  if (promotions.length === 0 && settled) return null;
   return (
     <FlatList
       horizontal

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { toCustomError } from '../../../errors/error_mapping';
+import { TimeoutException } from '../../../exceptions/client_exception';
 import { crashReporter } from '../../../platform/crash_reporting';
 import { FakeCrashReporter } from '../../../platform/crash_reporting/fake';
 import { navigationBar } from '../../../platform/navigation_bar';
@@ -11,10 +13,12 @@ import { FakeVisibilityTracker } from '../../../platform/visibility/fake';
 import { ProviderContainer } from '../../../providers';
 import { homeProvider } from '../../../stores/home/home_provider';
 import { HomeState } from '../../../stores/home/home_state';
+import { PromotionState } from '../../../stores/promotion/promotion_state';
 import { SaleProductState } from '../../../stores/sale_product/sale_product_state';
 import { SaleProductsOfFollowedState } from '../../../stores/sale_products_of_followed/sale_products_of_followed_state';
 import { SelectionsState } from '../../../stores/selections/selections_state';
 import { ContentListStateForGraphQL } from '../../../stores/shared';
+import { TorotorokunChoicesState } from '../../../stores/torotorokun_choices/torotorokun_choices_state';
 import { UserBrowsingState } from '../../../stores/user_browsing/user_browsing_state';
 import {
   FakeHome,
@@ -25,14 +29,17 @@ import {
 } from '../../../test_support/home_kit';
 import { signInLocally } from '../../../test_support/shell_kit';
 import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { HomePage, HomeSection } from './home_page';
 import {
+  ChoicesSection,
   FollowedShopProductsSection,
   RankingSection,
   SaleProductsOfFollowedShopSection,
   SaleProductsSection,
   selectRankedTShirts,
+  selectRankedTShirtsLoading,
   SelectionsSection,
   UserBrowsingSection,
 } from './home_sections';
@@ -41,6 +48,7 @@ const TShirtRanking = () => (
   <RankingSection
     title="Tシャツ売れ筋ランキング"
     select={selectRankedTShirts}
+    selectLoading={selectRankedTShirtsLoading}
     testID="home.ranked-t-shirts"
   />
 );
@@ -133,6 +141,70 @@ test('after its first frame the page starts the home store once and darkens the 
   expect(bar.darkStyleRequests).toBe(1);
 });
 
+describe('a section whose load failed with nothing to show', () => {
+  const timedOut = toCustomError(new TimeoutException('http://x/', 30_000));
+
+  test('the first one in the feed shows why where it would be; "再試行" retries them all', () => {
+    mount();
+    home.show({
+      saleProductState: new SaleProductState({ initial: false, failure: timedOut }),
+      rankedTShirtsState: new ContentListStateForGraphQL({ failure: timedOut }),
+    });
+    const failure = screen.getByTestId('home.failure');
+    expect(within(failure).getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('home.sale.placeholder')).toBeNull();
+    fireEvent.press(within(failure).getByRole('button', { name: '再試行' }));
+    expect(home.calls).toEqual(['initialize', 'retryFailed']);
+    home.show({
+      saleProductState: new SaleProductState({ products: restProducts(4), initial: false }),
+    });
+    expect(cards('home.sale.grid')).toHaveLength(4);
+    expect(screen.queryByTestId('home.failure')).toBeNull();
+  });
+
+  test('the other failed sections draw nothing: no placeholder left, no second failure', () => {
+    mount(() => (
+      <>
+        <SelectionsSection />
+        <TShirtRanking />
+        <ChoicesSection />
+      </>
+    ));
+    home.show({
+      selectionsState: new SelectionsState({ initial: false, failure: timedOut }),
+      rankedTShirtsState: new ContentListStateForGraphQL({ failure: timedOut }),
+      torotorokunChoicesState: new TorotorokunChoicesState({ failure: timedOut }),
+    });
+    expect(screen.queryByTestId(/placeholder/)).toBeNull();
+    expect(screen.queryByTestId('home.failure')).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  test('a section that still shows what it held keeps it, and no failure shows', () => {
+    mount();
+    home.show({
+      saleProductState: new SaleProductState({
+        products: restProducts(4),
+        initial: false,
+        failure: timedOut,
+      }),
+    });
+    expect(cards('home.sale.grid')).toHaveLength(4);
+    expect(screen.queryByTestId('home.failure')).toBeNull();
+  });
+
+  test('promotions that failed, or came back with none, leave no placeholders', () => {
+    mount();
+    const placeholders = () =>
+      screen.queryAllByTestId('skelton-promotion-card', { includeHiddenElements: true }).length;
+    expect(placeholders()).toBe(5);
+    home.show({ promotionState: new PromotionState({ failure: timedOut }) });
+    expect(placeholders()).toBe(0);
+    home.show({ promotionState: new PromotionState({ isLoaded: true }) });
+    expect(placeholders()).toBe(0);
+  });
+});
+
 describe('sections follow the sign-in', () => {
   const everybody = [
     HomeSection.statusBar,
@@ -170,26 +242,49 @@ describe('sections follow the sign-in', () => {
   test.each([
     ['signed out', false, signedOut],
     ['signed in', true, signedIn],
-  ])('%s: what is below the sale follows its first answer, and stays', (_, user, whole) => {
+  ])('%s: the whole feed from the start, whatever the sale does', (_, user, whole) => {
     if (user) signInLocally(container);
     mount();
-    const firstScreen = whole.slice(0, whole.indexOf(HomeSection.saleProducts) + 1);
-    expect(feed()).toEqual(firstScreen);
-    home.show({ saleProductState: new SaleProductState({ isFetching: true, initial: false }) });
-    expect(feed()).toEqual(firstScreen);
-    expect(screen.queryByTestId('home.selections.placeholder')).toBeNull();
-    // a failed load answers too: the sale shows nothing and the rest is drawn
-    home.show({ saleProductState: new SaleProductState({ initial: false }) });
     expect(feed()).toEqual(whole);
     home.show({ saleProductState: new SaleProductState({ isFetching: true, initial: false }) });
     expect(feed()).toEqual(whole);
   });
 
-  test('a sale held from before draws the whole feed at once', () => {
-    container.read(homeProvider.notifier);
-    home.show(saleAnswered);
-    mount();
-    expect(feed()).toEqual(signedOut);
+  test('below the sale, placeholders at once and cards as each answers, while the sale loads', () => {
+    signInLocally(container);
+    mount(() => (
+      <>
+        <SaleProductsSection />
+        <FollowedShopProductsSection />
+        <SelectionsSection />
+        <TShirtRanking />
+        <ChoicesSection />
+      </>
+    ));
+    home.show({
+      saleProductState: new SaleProductState({ isFetching: true, initial: false }),
+      followedShopProductsState: new ContentListStateForGraphQL({ isFetching: true }),
+      selectionsState: new SelectionsState({ isFetching: true, initial: false }),
+      rankedTShirtsState: new ContentListStateForGraphQL({ isFetching: true }),
+      torotorokunChoicesState: new TorotorokunChoicesState({ isFetching: true }),
+    });
+    for (const section of [
+      'sale',
+      'followed-shop-products',
+      'selections',
+      'ranked-t-shirts',
+      'choices',
+    ]) {
+      expect(screen.getByTestId(`home.${section}.placeholder`)).toBeOnTheScreen();
+    }
+    // the pickup and the ranking answer while the sale still loads
+    home.show({
+      selectionsState: new SelectionsState({ selections: [selection(41)], initial: false }),
+      rankedTShirtsState: new ContentListStateForGraphQL({ contents: rankedCards(3) }),
+    });
+    expect(cards('home.selections.grid')).toHaveLength(1);
+    expect(screen.getByTestId('home.ranked-t-shirts.strip').props.data).toHaveLength(3);
+    expect(screen.getByTestId('home.sale.placeholder')).toBeOnTheScreen();
   });
 
   test('signing out takes the signed-in sections away at once and brings the banner back', () => {

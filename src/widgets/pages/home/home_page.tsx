@@ -1,10 +1,11 @@
-import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import { navigationBar } from '../../../platform/navigation_bar';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { homeProvider } from '../../../stores/home/home_provider';
+import type { HomeLoad, HomeState } from '../../../stores/home/home_state';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
@@ -13,12 +14,15 @@ import {
   ChoicesSection,
   CouponPromotionBannerSection,
   FollowedShopProductsSection,
+  HomeFailureSection,
   PromotionsSection,
   RankingSection,
   SaleProductsOfFollowedShopSection,
   SaleProductsSection,
   selectRankedSmartPhoneCases,
+  selectRankedSmartPhoneCasesLoading,
   selectRankedTShirts,
+  selectRankedTShirtsLoading,
   SelectionsSection,
   StatusBarSpacer,
   UserBrowsingSection,
@@ -63,15 +67,32 @@ const SIGNED_IN: readonly HomeSection[] = Object.freeze([
   HomeSection.choices,
 ]);
 
-/** A feed whole, and its sections down to the sale: what the first screen shows. */
-const feedOf = (whole: readonly HomeSection[]) => ({
-  whole,
-  firstScreen: Object.freeze(whole.slice(0, whole.indexOf(HomeSection.saleProducts) + 1)),
-});
-const SIGNED_OUT_FEED = feedOf(SIGNED_OUT);
-const SIGNED_IN_FEED = feedOf(SIGNED_IN);
+/** The load each section shows, for those that can fail with nothing to show. */
+const SECTION_LOADS: Partial<Record<HomeSection, HomeLoad>> = {
+  [HomeSection.promotions]: 'promotions',
+  [HomeSection.saleProductsOfFollowedShop]: 'saleOfFollowed',
+  [HomeSection.saleProducts]: 'sale',
+  [HomeSection.followedShopProducts]: 'followedShops',
+  [HomeSection.selections]: 'selections',
+  [HomeSection.rankedTShirts]: 'rankedTShirts',
+  [HomeSection.rankedSmartPhoneCases]: 'rankedSmartPhoneCases',
+  [HomeSection.choices]: 'choices',
+};
 
-const renderSection: ListRenderItem<HomeSection> = ({ item }) => {
+/**
+ * The first section of the feed whose load failed with nothing to show: the feed's one failure
+ * view stands there, and the other failed sections stay out of sight (its "再試行" retries all).
+ */
+function firstFailed(state: HomeState, sections: readonly HomeSection[]): HomeSection | null {
+  for (const section of sections) {
+    const load = SECTION_LOADS[section];
+    if (load !== undefined && state.failureOf(load) !== null) return section;
+  }
+  return null;
+}
+
+const renderSection = (item: HomeSection, failed: HomeSection | null) => {
+  if (item === failed) return <HomeFailureSection load={SECTION_LOADS[item]!} />;
   switch (item) {
     case HomeSection.statusBar:
       return <StatusBarSpacer />;
@@ -94,6 +115,7 @@ const renderSection: ListRenderItem<HomeSection> = ({ item }) => {
         <RankingSection
           title="Tシャツ売れ筋ランキング"
           select={selectRankedTShirts}
+          selectLoading={selectRankedTShirtsLoading}
           testID="home.ranked-t-shirts"
         />
       );
@@ -102,6 +124,7 @@ const renderSection: ListRenderItem<HomeSection> = ({ item }) => {
         <RankingSection
           title="スマホケース売れ筋ランキング"
           select={selectRankedSmartPhoneCases}
+          selectLoading={selectRankedSmartPhoneCasesLoading}
           testID="home.ranked-smart-phone-cases"
         />
       );
@@ -113,32 +136,21 @@ const renderSection: ListRenderItem<HomeSection> = ({ item }) => {
 const sectionKey = (section: HomeSection) => section;
 
 /**
- * Whether the sections below the sale are drawn: from the sale's first answer on, as work that
- * waits for the sale's cards to be painted. Until then their answers and placeholders would be
- * drawn ahead of the sale, out of sight.
- */
-function useBelowTheSale(): boolean {
-  const saleAnswered = useWatch(
-    homeProvider,
-    (state) => !state.saleProductState.initial && !state.saleProductState.isFetching,
-  );
-  const [shown, setShown] = useState(saleAnswered);
-  useEffect(() => {
-    if (saleAnswered) startTransition(() => setShown(true));
-  }, [saleAnswered]);
-  return shown;
-}
-
-/**
- * The first tab: one feed of sections, each drawing its own part of the home store. Which
- * sections there are follows the sign-in at once; those below the sale join once it has answered.
+ * The first tab: one feed of sections, each drawing its own part of the home store as it
+ * arrives, whatever the others do. Which sections there are follows the sign-in at once; the
+ * first screen, down to the sale, is drawn first, and the sections below it draw their cards as
+ * work that gives way to it.
  */
 export function HomePage({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
   const home = useNotifier(homeProvider);
   const signedIn = useWatch(loginProvider, (state) => state.user !== null);
-  const feed = signedIn ? SIGNED_IN_FEED : SIGNED_OUT_FEED;
-  const sections = useBelowTheSale() ? feed.whole : feed.firstScreen;
+  const sections = signedIn ? SIGNED_IN : SIGNED_OUT;
+  const failed = useWatch(homeProvider, (state) => firstFailed(state, sections));
+  const renderItem = useCallback<ListRenderItem<HomeSection>>(
+    ({ item }) => renderSection(item, failed),
+    [failed],
+  );
 
   const started = useRef(false);
   useEffect(() => {
@@ -161,7 +173,8 @@ export function HomePage({ scrollController }: { scrollController: ScrollControl
       ref={scrollController.ref as React.Ref<FlatList<HomeSection>>}
       data={sections}
       keyExtractor={sectionKey}
-      renderItem={renderSection}
+      renderItem={renderItem}
+      extraData={failed}
       onScroll={scrollController.onScroll}
       onScrollBeginDrag={scrollController.onScrollBeginDrag}
       scrollEventThrottle={16}

@@ -6,6 +6,7 @@ import type { ProductCardData } from '../../components/product_card/product_card
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
 import { ProductCardGrid } from '../../components/product_grid/product_grid';
 import { SkeltonAnimationContainer } from '../../components/skelton/skelton_animation_container';
+import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import {
   QuillaneButton,
   QuillaneButtonAppearance,
@@ -20,6 +21,10 @@ import {
 /** Cards of the sideways strips. */
 const STRIP_CARD_WIDTH = 144;
 const SKELETON_CARDS: readonly null[] = Object.freeze(Array<null>(10).fill(null));
+/** As many strip cards as the widest phone shows. */
+const SKELETON_STRIP: readonly number[] = Object.freeze([0, 1, 2, 3]);
+/** The size of a collection card, as the collection row draws it. */
+const CHOICE_CARD = { width: 288, height: 226 } as const;
 
 export function SectionHeading({ title }: { title: string }) {
   return (
@@ -49,6 +54,42 @@ export function SkeletonProducts({ testID }: { testID: string }) {
       <HeadingPlaceholder />
       <ProductCardGrid cards={SKELETON_CARDS} />
       <Divider />
+    </View>
+  );
+}
+
+/** A sideways strip while it loads (a ranking, a followed shop): a heading bar over cards. */
+export function SkeletonStrip({ testID }: { testID: string }) {
+  return (
+    <View testID={testID}>
+      <HeadingPlaceholder />
+      <View style={[homeStyles.strip, styles.skeletonStrip]}>
+        {SKELETON_STRIP.map((i) => (
+          <View key={i} style={styles.skeletonStripCard}>
+            <SkeltonProductCard />
+          </View>
+        ))}
+      </View>
+      <Divider />
+    </View>
+  );
+}
+
+/** The collections' row while it loads: a heading bar over two card-sized boxes. */
+export function SkeletonChoices() {
+  return (
+    <View testID="home.choices.placeholder">
+      <HeadingPlaceholder />
+      <View style={[homeStyles.strip, styles.skeletonStrip, styles.skeletonChoices]}>
+        {[0, 1].map((i) => (
+          <SkeltonAnimationContainer
+            key={i}
+            width={CHOICE_CARD.width}
+            height={CHOICE_CARD.height}
+            borderRadius={QuillaneRadius.m}
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -142,6 +183,14 @@ const styles = StyleSheet.create({
   // as far under the heading as the grids of the other sections
   stripCard: { width: STRIP_CARD_WIDTH, paddingTop: QuillaneSpacing.l },
   stripGap: { width: QuillaneSpacing.m },
+  skeletonStrip: {
+    flexDirection: 'row',
+    gap: QuillaneSpacing.m,
+    paddingTop: QuillaneSpacing.l,
+    overflow: 'hidden',
+  },
+  skeletonStripCard: { width: STRIP_CARD_WIDTH },
+  skeletonChoices: { gap: QuillaneSpacing.l },
   // on the picture's corner, inside the card: the strip's margin stays clear
   overlay: {
     position: 'absolute',

@@ -1,16 +1,19 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Product } from '../../../models/product/product';
 import { useNotifier, useWatch } from '../../../providers';
 import { homeProvider } from '../../../stores/home/home_provider';
-import type { HomeState } from '../../../stores/home/home_state';
+import type { HomeLoad, HomeState } from '../../../stores/home/home_state';
+import { latestProductOwners } from '../../../stores/home/latest_product_owner';
+import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { RankedCard } from '../../../stores/ranking/ranking_notifier';
 import { SaleProductsOfFollowedShopStateExtention } from '../../../stores/sale_products_of_followed/sale_products_of_followed_state';
 import { ContentsState } from '../../../stores/shared';
 import { ChoiceListView } from '../../components/choice_card/choice_list_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import {
   COUPON_PROMOTION_BANNER_RATIO,
   CouponPromotionBanner,
@@ -33,7 +36,9 @@ import {
   MoreButton,
   ProductStrip,
   SectionHeading,
+  SkeletonChoices,
   SkeletonProducts,
+  SkeletonStrip,
   StripGap,
 } from './home_parts';
 import { LatestProductOwnerListTile } from './latest_product_owner_list_tile';
@@ -59,16 +64,51 @@ export function StatusBarSpacer() {
   return <View style={{ height: top }} />;
 }
 
-/** The campaign banners; the row shows its own placeholders while there are none. */
+/** The campaign banners; the row shows its own placeholders while they load. */
 export const PromotionsSection = React.memo(function PromotionsSection() {
   const promotions = useWatch(homeProvider, (state) => state.promotionState.promotions);
-  return <PromotionListView promotions={promotions} />;
+  const settled = useWatch(
+    homeProvider,
+    (state) => state.promotionState.isLoaded || state.promotionState.failure !== null,
+  );
+  return <PromotionListView promotions={promotions} settled={settled} />;
 });
 
-/** The official collections. */
+/** The official collections; placeholders while the first list loads, nothing if it failed. */
 export const ChoicesSection = React.memo(function ChoicesSection() {
-  const choices = useWatch(homeProvider, (state) => state.torotorokunChoicesState.choices);
+  const choices = useDeferredValue(
+    useWatch(homeProvider, (state) => state.torotorokunChoicesState.choices),
+  );
+  const [loading, failed] = useWatch(homeProvider, (state) => {
+    const { choices: held, isFetching, failure } = state.torotorokunChoicesState;
+    return [held.length === 0 && isFetching, held.length === 0 && failure !== null] as const;
+  });
+  if (failed) return null;
+  if (loading) return <SkeletonChoices />;
   return <ChoiceListView title="特集" choices={choices} />;
+});
+
+/** Where the first section that failed with nothing to show would be: why, and one "再試行". */
+export const HomeFailureSection = React.memo(function HomeFailureSection({
+  load,
+}: {
+  load: HomeLoad;
+}) {
+  const home = useNotifier(homeProvider);
+  const failure = useWatch(homeProvider, (state) => state.failureOf(load));
+  const retry = useCallback(() => fireAndForget(home.retryFailed()), [home]);
+  if (failure === null) return null;
+  return (
+    <View testID="home.failure">
+      <LoadFailureView
+        failure={failure}
+        onRetry={retry}
+        layout="inline"
+        testID="home.failure.view"
+      />
+      <Divider />
+    </View>
+  );
 });
 
 export const CouponPromotionBannerSection = React.memo(function CouponPromotionBannerSection() {
@@ -203,18 +243,27 @@ export const SaleProductsSection = React.memo(function SaleProductsSection() {
   );
 });
 
-/** The newest products of up to three followed shops, a row each. */
+/** The newest products of up to three followed shops, a row each; a placeholder while they load. */
 export const FollowedShopProductsSection = React.memo(function FollowedShopProductsSection() {
   const dispatch = usePush();
-  const home = useNotifier(homeProvider);
-  // The rows are made afresh from the list this selects.
-  useWatch(homeProvider, (state) => state.followedShopProductsState.contents);
-  const owners = home.followedShops;
+  // Below the sale, the rows are drawn as work that gives way to the sale's cards.
+  const contents = useDeferredValue(
+    useWatch(homeProvider, (state) => state.followedShopProductsState.contents),
+  );
+  const loading = useWatch(
+    homeProvider,
+    (state) =>
+      state.followedShopProductsState.isFetching &&
+      state.followedShopProductsState.contents.length === 0,
+  );
+  const owners = useMemo(() => latestProductOwners(contents), [contents]);
   const all = useCallback(
     () => dispatch(StackActions.push('FollowedShopProductsPage')),
     [dispatch],
   );
-  if (owners.length === 0) return null;
+  if (owners.length === 0) {
+    return loading ? <SkeletonStrip testID="home.followed-shop-products.placeholder" /> : null;
+  }
   return (
     <View testID="home.followed-shop-products">
       <SectionHeading title="フォローしたショップの新着" />
@@ -240,7 +289,9 @@ export const SelectionsSection = React.memo(function SelectionsSection() {
     homeProvider,
     (state) => state.selectionsState.initial || state.selectionsState.isFetching,
   );
-  const selections = useWatch(homeProvider, (state) => state.selectionsState.selections);
+  const selections = useDeferredValue(
+    useWatch(homeProvider, (state) => state.selectionsState.selections),
+  );
   const cards = useMemo(
     () => selections.slice(0, SECTION_CARDS).map((selection) => restCardData(selection.product)),
     [selections],
@@ -263,6 +314,8 @@ const badgeOf = (index: number) => <RankingBadge place={index + 1} />;
 export interface RankingSectionProps {
   title: string;
   select: (state: HomeState) => readonly RankedCard[];
+  /** The ranking is on its way. */
+  selectLoading: (state: HomeState) => boolean;
   testID: string;
 }
 
@@ -270,11 +323,15 @@ export interface RankingSectionProps {
 export const RankingSection = React.memo(function RankingSection({
   title,
   select,
+  selectLoading,
   testID,
 }: RankingSectionProps) {
-  const contents = useWatch(homeProvider, select);
+  const contents = useDeferredValue(useWatch(homeProvider, select));
+  const loading = useWatch(homeProvider, selectLoading);
   const cards = useMemo(() => contents.map(graphQLCardData), [contents]);
-  if (cards.length === 0) return null;
+  if (cards.length === 0) {
+    return loading ? <SkeletonStrip testID={`${testID}.placeholder`} /> : null;
+  }
   return (
     <View testID={testID}>
       <SectionHeading title={title} />
@@ -292,6 +349,9 @@ export const RankingSection = React.memo(function RankingSection({
 export const selectRankedTShirts = (state: HomeState) => state.rankedTShirtsState.contents;
 export const selectRankedSmartPhoneCases = (state: HomeState) =>
   state.rankedSmartPhoneCasesState.contents;
+export const selectRankedTShirtsLoading = (state: HomeState) => state.rankedTShirtsState.isFetching;
+export const selectRankedSmartPhoneCasesLoading = (state: HomeState) =>
+  state.rankedSmartPhoneCasesState.isFetching;
 
 const styles = StyleSheet.create({
   banner: {
