@@ -1,12 +1,7 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
 import { failureMessage } from '../../errors/error_mapping';
-import {
-  ClientException,
-  SocketException,
-  TimeoutException,
-} from '../../exceptions/client_exception';
-import { ServerException } from '../../exceptions/server_exception';
+import { SocketException, TimeoutException } from '../../exceptions/client_exception';
 import type { Cart } from '../../models/cart/cart';
 import type { Product } from '../../models/product/product';
 import { CartRequest } from '../../requests/cart_request';
@@ -36,7 +31,7 @@ test('a refresh resolves before the service answers, and the answer fills the ca
 
 test('the last answer to arrive wins, even when it is the older cart', async () => {
   kit.held.hold(LINE_ITEMS);
-  cart().putLineItemQuantity(111, 'li-1', 3);
+  const changing = cart().putLineItemQuantity(111, 'li-1', 3);
   const change = await kit.held.held();
   // meanwhile the purchase page adds another product
   const other = await new ProductRequest(kit.http).fetchProduct('103');
@@ -46,7 +41,7 @@ test('the last answer to arrive wins, even when it is the older cart', async () 
   await kit.held.settled();
   expect(lines(state().cart)).toHaveLength(2);
   change.release();
-  await kit.held.settled();
+  await changing;
   expect(lines(state().cart)).toEqual(['111×3']);
 });
 
@@ -96,19 +91,58 @@ test.each([
   expect(state().cart).toBeNull();
 });
 
-test('changes nobody awaits report their failure as it came and leave the cart', async () => {
+test('a failed change or delete leaves the cart and rejects with its mapped error', async () => {
   await cart().refreshLineItems();
   await kit.held.settled();
   const before = state();
   kit.svc.failNext('/api/v1/shopping/line_items/li-1', 500);
-  cart().deleteLineItem('li-1');
-  cart().putLineItemQuantity(111, 'li-404', 2);
-  await kit.held.settled();
+  const deleted = cart()
+    .deleteLineItem('li-1')
+    .catch((e: unknown) => e);
+  const changed = cart()
+    .putLineItemQuantity(111, 'li-404', 2)
+    .catch((e: unknown) => e);
+  expect(
+    [(await deleted) as CustomError, (await changed) as CustomError].map((e) => e.type),
+  ).toEqual([ErrorTypes.serverError, ErrorTypes.clientError]);
   expect(state()).toBe(before);
-  expect(kit.crashes.recordedErrors).toEqual([
-    expect.any(ServerException),
-    expect.any(ClientException),
-  ]);
+});
+
+describe('two quantity changes of one line that cross', () => {
+  const quantity = () => lines(state().cart);
+
+  test('the answer to the older never overwrites the newer', async () => {
+    kit.held.hold(LINE_ITEMS);
+    const two = cart().putLineItemQuantity(111, 'li-1', 2);
+    const first = await kit.held.held();
+    const three = cart().putLineItemQuantity(111, 'li-1', 3);
+    const second = await kit.held.held();
+    second.release();
+    await three;
+    expect(quantity()).toEqual(['111×3']);
+    first.release();
+    await two;
+    expect(quantity()).toEqual(['111×3']);
+  });
+
+  test('the newer failing after the older was dropped asks the cart again: the service says', async () => {
+    kit.held.hold(LINE_ITEMS);
+    const two = cart().putLineItemQuantity(111, 'li-1', 2);
+    const first = await kit.held.held();
+    const three = cart()
+      .putLineItemQuantity(111, 'li-1', 3)
+      .catch((e: unknown) => e);
+    const second = await kit.held.held();
+    first.release();
+    await two;
+    expect(state().cart).toBeNull();
+    // the answer to 3 is lost on its way back, though the service took it
+    second.fail();
+    expect(await three).toBeInstanceOf(CustomError);
+    (await kit.held.held()).release();
+    await kit.until(cartProvider, (s) => s.cart !== null);
+    expect(quantity()).toEqual(['111×3']);
+  });
 });
 
 describe('clearing the cart at sign-out', () => {

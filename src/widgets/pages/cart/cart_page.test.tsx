@@ -15,11 +15,13 @@ import { webViewHost } from '../../../platform/web_view';
 import { FakeWebViewHost } from '../../../platform/web_view/fake';
 import { appReviewProvider } from '../../../stores/app_review/app_review_provider';
 import type { Cart } from '../../../models/cart/cart';
+import { DELETE_FAILED, QUANTITY_CHANGE_FAILED } from '../../../stores/cart/cart_controller';
 import { cartProvider } from '../../../stores/cart/cart_provider';
 import { deeplinkProvider } from '../../../stores/deeplink/deeplink_provider';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { renderCartScreens, routeNames, sampleCart } from '../../../test_support/cart_kit';
+import type { HeldAnswer } from '../../../test_support/held_http_client';
 import { mountShell, pushedRoutes, withShellFakes } from '../../../test_support/shell_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
@@ -135,6 +137,16 @@ describe('what the cart shows', () => {
     expect(await screen.findByText('カートが空っぽみたい')).toBeOnTheScreen();
   });
 
+  test('a delete that failed keeps the line and says so', async () => {
+    await showServiceCart();
+    kit.held.hold(/line_items\/li-1/);
+    fireEvent.press(screen.getByRole('button', { name: /をカートから削除$/ }));
+    (await kit.held.held()).fail();
+    await act(() => kit.held.settled());
+    expect(screen.getByTestId('cart.line.li-1')).toBeOnTheScreen();
+    expect(kit.container.read(errorProvider).message).toBe(DELETE_FAILED);
+  });
+
   test('pull to refresh asks the service again', async () => {
     await showCart(sampleCart([{ id: 'a' }]));
     const refresh = jest.spyOn(cart(), 'refreshLineItems');
@@ -185,14 +197,59 @@ describe('the quantity of a line', () => {
 
   test('a cart answered otherwise shows its own quantity', async () => {
     await showServiceCart();
-    jest.spyOn(cart(), 'putLineItemQuantity').mockImplementation(() => {});
+    let answer!: () => void;
+    jest.spyOn(cart(), 'putLineItemQuantity').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            // the service kept 2, say, and answered with that cart
+            cart().state = cart().state.copyWith({
+              cart: sampleCart([{ id: 'li-1', quantity: 2 }]),
+            });
+            resolve();
+          };
+        }),
+    );
     await choose(5);
     expect(screen.getByRole('button', { name: '数量 5' })).toBeOnTheScreen();
-    act(() => {
-      // the service kept 2, say, and answered with that cart
-      cart().state = cart().state.copyWith({ cart: sampleCart([{ id: 'li-1', quantity: 2 }]) });
-    });
+    await act(async () => answer());
     expect(screen.getByRole('button', { name: '数量 2' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a lost connection', (held: HeldAnswer) => held.fail()],
+    ['a refusal', (held: HeldAnswer) => held.respond({ status: 500, body: '' })],
+  ])('a change failed by %s goes back to the cart’s quantity and says so', async (_, answer) => {
+    await showServiceCart();
+    kit.held.hold(/line_items\/li-1/);
+    await choose(4);
+    expect(screen.getByRole('button', { name: '数量 4' })).toBeOnTheScreen();
+    answer(await kit.held.held());
+    await act(() => kit.held.settled());
+    expect(screen.getByRole('button', { name: '数量 1' })).toBeOnTheScreen();
+    expect(kit.container.read(errorProvider).message).toBe(QUANTITY_CHANGE_FAILED);
+    const [line] = cart().state.cart!.deliveries.get(0).lineItems;
+    expect(line!.quantity).toBe(1);
+    expect(screen.getByTestId('cart.line.li-1.total')).toHaveTextContent(
+      `￥${line!.discountedPriceWithTax.toLocaleString('ja-JP')}`,
+    );
+  });
+
+  test('two changes that cross end on the newer, as the service holds', async () => {
+    await showServiceCart();
+    kit.held.hold(/line_items\/li-1/);
+    await choose(2);
+    const two = await kit.held.held();
+    await choose(3);
+    const three = await kit.held.held();
+    // the service took 2 then 3; its answers come back the other way round
+    three.release();
+    await act(() => kit.held.settled());
+    expect(screen.getByRole('button', { name: '数量 3' })).toBeOnTheScreen();
+    two.release();
+    await act(() => kit.held.settled());
+    expect(screen.getByRole('button', { name: '数量 3' })).toBeOnTheScreen();
+    expect(cart().state.cart!.deliveries.get(0).lineItems.get(0).quantity).toBe(3);
   });
 });
 

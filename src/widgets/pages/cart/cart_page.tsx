@@ -1,9 +1,12 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { CustomError } from '../../../errors/custom_error';
+import { ErrorHandler } from '../../../errors/error_handler';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { Cart, Delivery, LineItem } from '../../../models/cart/cart';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../../../providers';
+import { DELETE_FAILED } from '../../../stores/cart/cart_controller';
 import { cartProvider } from '../../../stores/cart/cart_provider';
 import { listenToDeeplinks } from '../../../stores/deeplink/listen_to_deeplinks';
 import { isUpdateForced } from '../../../stores/force_update/force_update_provider';
@@ -102,7 +105,20 @@ function CartList({ scrollController }: { scrollController: ScrollController }) 
   const rows = useMemo(() => (cart === null ? [] : rowsOf(cart)), [cart]);
 
   const onDelete = useCallback(
-    (lineItemId: string) => container.read(cartProvider.notifier).deleteLineItem(lineItemId),
+    (lineItemId: string) =>
+      fireAndForget(
+        container
+          .read(cartProvider.notifier)
+          .deleteLineItem(lineItemId)
+          .catch((error: unknown) =>
+            ErrorHandler.recordErrorWithMessage(
+              error,
+              DELETE_FAILED,
+              error instanceof CustomError ? error.stackTrace : null,
+              container,
+            ),
+          ),
+      ),
     [container],
   );
   const onCheckout = useCallback(() => checkout(container, CHECKOUT_TARGET), [container]);

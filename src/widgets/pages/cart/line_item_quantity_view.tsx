@@ -1,9 +1,12 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ErrorHandler } from '../../../errors/error_handler';
 import { fireAndForget } from '../../../misc/fire_and_forget';
+import { CustomError } from '../../../errors/custom_error';
 import type { Cart, LineItem } from '../../../models/cart/cart';
 import { useContainer, useListen } from '../../../providers';
+import { QUANTITY_CHANGE_FAILED } from '../../../stores/cart/cart_controller';
 import { cartProvider } from '../../../stores/cart/cart_provider';
 import {
   QuillaneBodyStyles,
@@ -29,18 +32,26 @@ function quantityIn(cart: Cart, id: string): number | null {
 
 /**
  * The quantity of one line (1 to 99), chosen in a sheet. The choice shows at once and is sent
- * without waiting; each cart the service answers with then shows what it holds, so a change
- * the service made otherwise is not hidden behind the choice.
+ * without waiting; once the line's changes are answered it shows what the cart holds, so a
+ * change the service made otherwise is not hidden behind the choice, and a change that failed
+ * goes back to the cart's quantity and says so. While a change of its own is on its way, the
+ * answers to other lines' changes leave the choice shown.
  */
 export function LineItemQuantityView({ lineItem }: { lineItem: LineItem }) {
   const container = useContainer();
   const [shown, setShown] = useState(lineItem.quantity);
+  const pending = useRef(0);
   const { id, productId } = lineItem;
 
-  useListen(cartProvider, (previous, next) => {
-    if (next.cart === previous.cart || next.cart === null) return;
-    const quantity = quantityIn(next.cart, id);
+  const showHeld = useCallback(() => {
+    const cart = container.read(cartProvider).cart;
+    const quantity = cart === null ? null : quantityIn(cart, id);
     if (quantity !== null) setShown(quantity);
+  }, [container, id]);
+
+  useListen(cartProvider, (previous, next) => {
+    if (next.cart === previous.cart || next.cart === null || pending.current > 0) return;
+    showHeld();
   });
 
   const choose = useCallback(() => {
@@ -48,10 +59,23 @@ export function LineItemQuantityView({ lineItem }: { lineItem: LineItem }) {
       const chosen = await QuillaneBottomSheet.show<number>(<QuantitySheet chosen={shown} />);
       if (chosen === null) return;
       setShown(chosen);
-      // Sent even for the same number: the service's answer is the cart to show.
-      container.read(cartProvider.notifier).putLineItemQuantity(productId, id, chosen);
+      pending.current += 1;
+      try {
+        // Sent even for the same number: the service's answer is the cart to show.
+        await container.read(cartProvider.notifier).putLineItemQuantity(productId, id, chosen);
+      } catch (error) {
+        ErrorHandler.recordErrorWithMessage(
+          error,
+          QUANTITY_CHANGE_FAILED,
+          error instanceof CustomError ? error.stackTrace : null,
+          container,
+        );
+      } finally {
+        pending.current -= 1;
+        if (pending.current === 0) showHeld();
+      }
     });
-  }, [container, id, productId, shown]);
+  }, [container, id, productId, shown, showHeld]);
 
   return (
     <View style={styles.box}>
