@@ -29,6 +29,22 @@ test('a refresh resolves before the service answers, and the answer fills the ca
   expect(lines(state().cart)).toEqual(['111×1']);
 });
 
+test('a failed refresh keeps the cart and its failure until a refresh or a sign-out clears it', async () => {
+  kit.svc.failNext('/api/v1/shopping/line_items', 503);
+  await cart().refreshLineItems();
+  await kit.held.settled();
+  expect([state().cart, state().loadFailure?.type]).toEqual([null, ErrorTypes.serverError]);
+  expect(kit.crashes.recordedErrors).toHaveLength(1);
+  await cart().refreshLineItems();
+  await kit.held.settled();
+  expect([lines(state().cart), state().loadFailure]).toEqual([['111×1'], null]);
+  kit.svc.failNext('/api/v1/shopping/line_items', 503);
+  await cart().refreshLineItems();
+  await kit.held.settled();
+  await cart().clearCart();
+  expect([state().cart, state().loadFailure]).toEqual([null, null]);
+});
+
 test('the last answer to arrive wins, even when it is the older cart', async () => {
   kit.held.hold(LINE_ITEMS);
   const changing = cart().putLineItemQuantity(111, 'li-1', 3);

@@ -1,4 +1,5 @@
 import { CustomError } from '../../errors/custom_error';
+import { toCustomError } from '../../errors/error_mapping';
 import { ErrorTypes } from '../../errors/error_types';
 import { fireAndForget } from '../../misc/fire_and_forget';
 import type { Cart } from '../../models/cart/cart';
@@ -49,9 +50,23 @@ export class CartController extends StateNotifier<CartPageState> {
     super(new CartPageState());
   }
 
-  /** Resolves at once; the cart follows when the service answers. */
+  /**
+   * Resolves at once; the cart follows when the service answers. A failure is reported, and
+   * kept for the cart screen, which says so while it has no cart to show.
+   */
   async refreshLineItems(): Promise<void> {
-    this.replaceOnAnswer(() => new CartRequest(this.client).getCart());
+    const ticket = this.generation.begin();
+    fireAndForget(async () => {
+      const cart = await ticket.settle(
+        attempt(() => new CartRequest(this.client).getCart()),
+        {
+          mapError: false,
+          lowerFlag: (failure) =>
+            (this.state = this.state.copyWith({ loadFailure: toCustomError(failure) })),
+        },
+      );
+      if (cart !== STALE) this.state = this.state.copyWith({ cart, loadFailure: null });
+    });
   }
 
   /** Adds one piece; the caller shows the message of a refusal. */
@@ -111,7 +126,7 @@ export class CartController extends StateNotifier<CartPageState> {
   async clearCart(): Promise<void> {
     this.generation.supersede();
     this.droppedAnswer.clear();
-    this.state = this.state.copyWith({ cart: null });
+    this.state = this.state.copyWith({ cart: null, loadFailure: null });
   }
 
   setAmazonPayToken(token: string | null): void {
@@ -132,14 +147,5 @@ export class CartController extends StateNotifier<CartPageState> {
 
   showSnackBarWebViewError(messenger: SnackBarMessenger): void {
     messenger.show(purchaseFlowBar(WEB_VIEW_ERROR_MESSAGE));
-  }
-
-  /** Nobody waits for these: a failure changes nothing and is only reported. */
-  private replaceOnAnswer(load: () => Promise<Cart>): void {
-    const ticket = this.generation.begin();
-    fireAndForget(async () => {
-      const cart = await ticket.settle(load(), { mapError: false });
-      if (cart !== STALE) this.state = this.state.copyWith({ cart });
-    });
   }
 }

@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import type { Cart } from '../../models/cart/cart';
 import { defineState } from '../state_runtime';
 
@@ -8,6 +9,8 @@ export class CartPageState extends defineState(
     cart: null as Cart | null,
     amazonPayToken: null as string | null,
     launchAmazonPayUrl: null as string | null,
+    /** Why the last reload of the cart did not bring it; null once one does. */
+    loadFailure: null as CustomError | null,
   }),
-  ['cart', 'amazonPayToken', 'launchAmazonPayUrl'],
+  ['cart', 'amazonPayToken', 'launchAmazonPayUrl', 'loadFailure'],
 ) {}

@@ -24,6 +24,7 @@ import { renderCartScreens, routeNames, sampleCart } from '../../../test_support
 import type { HeldAnswer } from '../../../test_support/held_http_client';
 import { mountShell, pushedRoutes, withShellFakes } from '../../../test_support/shell_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
+import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 import { CartPage } from './cart_page';
@@ -90,6 +91,22 @@ describe('what the cart shows', () => {
     await showCart(loaded);
     expect(screen.getByText('カートが空っぽみたい')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'お会計に進む' })).toBeNull();
+  });
+
+  test('a load that failed is told, not shown as an empty cart; "再試行" loads it', async () => {
+    renderCartScreens(kit.container, CartTab);
+    kit.held.hold(/line_items/);
+    await act(async () => {
+      await cart().refreshLineItems();
+      (await kit.held.held()).fail();
+      await kit.held.settled();
+    });
+    expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('カートが空っぽみたい')).toBeNull();
+    kit.held.letThrough();
+    fireEvent.press(screen.getByRole('button', { name: '再試行' }));
+    await act(() => kit.held.settled());
+    expect(await screen.findByTestId('cart.list')).toBeOnTheScreen();
   });
 
   test('a delivery: its lines, the shipping and the day it ships; then the total and the two ways to pay', async () => {

@@ -11,6 +11,7 @@ import { cartProvider } from '../../../stores/cart/cart_provider';
 import { listenToDeeplinks } from '../../../stores/deeplink/listen_to_deeplinks';
 import { isUpdateForced } from '../../../stores/force_update/force_update_provider';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette } from '../../quillane';
 import { pushForResult } from '../../zemtra_material_app/routes';
@@ -69,6 +70,14 @@ function checkout(container: ProviderContainer, target: string): void {
 export function CartPage({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
   const hasDeliveries = useWatch(cartProvider, (state) => (state.cart?.deliveries.length ?? 0) > 0);
+  // Without a cart to show, a failed load is told rather than passed off as an empty cart.
+  const failure = useWatch(cartProvider, (state) =>
+    state.cart === null ? state.loadFailure : null,
+  );
+  const retry = useCallback(
+    () => fireAndForget(container.read(cartProvider.notifier).refreshLineItems()),
+    [container],
+  );
 
   useListen(cartProvider, (_previous, next) => {
     if (next.launchAmazonPayUrl !== null) fireAndForget(launchAmazonPayUrl(container));
@@ -85,6 +94,13 @@ export function CartPage({ scrollController }: { scrollController: ScrollControl
     [container],
   );
 
+  if (failure !== null) {
+    return (
+      <View style={styles.page} testID="cart.failure">
+        <LoadFailureView failure={failure} onRetry={retry} testID="cart.failure.view" />
+      </View>
+    );
+  }
   if (!hasDeliveries) {
     return (
       <View style={styles.page} testID="cart.empty">
