@@ -69,12 +69,18 @@ export function graphQLCardData(product: GProductFragment): ProductCardData {
 interface CardCellProps {
   data: ProductCardData | null;
   subButtonType: ProductCardSubButtonType;
+  stillPlaceholder: boolean;
   testID: string;
 }
 
-const CardCell = React.memo(function CardCell({ data, subButtonType, testID }: CardCellProps) {
+const CardCell = React.memo(function CardCell({
+  data,
+  subButtonType,
+  stillPlaceholder,
+  testID,
+}: CardCellProps) {
   return data === null ? (
-    <SkeltonProductCard />
+    <SkeltonProductCard still={stillPlaceholder} />
   ) : (
     <ProductCard data={data} subButtonType={subButtonType} testID={testID} />
   );
@@ -84,6 +90,8 @@ export interface ProductCardGridProps {
   /** Cards, or null for each placeholder. */
   cards: readonly (ProductCardData | null)[];
   subButtonType?: ProductCardSubButtonType;
+  /** Placeholders without the sweep, for a grid out of sight while the first screen loads. */
+  stillPlaceholders?: boolean;
   testID?: string;
 }
 
@@ -91,6 +99,7 @@ export interface ProductCardGridProps {
 export const ProductCardGrid = React.memo(function ProductCardGrid({
   cards,
   subButtonType = ProductCardSubButtonType.favorite,
+  stillPlaceholders = false,
   testID = 'product-grid',
 }: ProductCardGridProps) {
   return (
@@ -101,6 +110,7 @@ export const ProductCardGrid = React.memo(function ProductCardGrid({
             key={data?.id ?? `placeholder-${i}`}
             data={data}
             subButtonType={subButtonType}
+            stillPlaceholder={stillPlaceholders}
             testID={`${testID}.card`}
           />
         ))}

@@ -56,3 +56,15 @@ test('placeholders shimmer in step, whenever each came; the sweep starts over on
     jest.useRealTimers();
   }
 });
+
+test('a still placeholder is the grey box alone and starts no sweep', () => {
+  jest.useFakeTimers();
+  try {
+    render(<SkeltonAnimationContainer width={100} height={20} still />);
+    expect(screen.getByTestId('skelton', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('skelton-strip', { includeHiddenElements: true })).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});

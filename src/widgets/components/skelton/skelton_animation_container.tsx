@@ -19,6 +19,11 @@ export interface SkeltonAnimationContainerProps {
   /** Fills the parent's height when not given. */
   height?: DimensionValue;
   borderRadius?: number;
+  /**
+   * Drawn without the sweep: for placeholders out of sight while the first screen loads, where
+   * every frame of the sweep would be work taken from what is being drawn.
+   */
+  still?: boolean;
   testID?: string;
 }
 
@@ -64,18 +69,17 @@ export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationCon
   width,
   height,
   borderRadius,
+  still = false,
   testID = 'skelton',
 }: SkeltonAnimationContainerProps) {
   const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
 
-  useEffect(watchSweep, []);
+  useEffect(() => (still ? undefined : watchSweep()), [still]);
 
+  const box = [styles.box, { width: width ?? '100%', height: height ?? '100%', borderRadius }];
+  if (still) return <View style={box} aria-hidden testID={testID} />;
   return (
-    <View
-      style={[styles.box, { width: width ?? '100%', height: height ?? '100%', borderRadius }]}
-      aria-hidden
-      testID={testID}
-    >
+    <View style={box} aria-hidden testID={testID}>
       <Animated.View
         style={[styles.strip, { transform: [{ scaleX: stripScaleX }] }]}
         testID={`${testID}-strip`}

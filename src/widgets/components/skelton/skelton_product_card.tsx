@@ -6,20 +6,27 @@ import { SkeltonAnimationContainer } from './skelton_animation_container';
 
 const SHORTER_BY = 100;
 
-/** A product card while it loads: the picture and two lines of text, the second shorter. */
-export const SkeltonProductCard = React.memo(function SkeltonProductCard() {
+/**
+ * A product card while it loads: the picture and two lines of text, the second shorter. `still`
+ * draws it without the sweep (see `SkeltonAnimationContainer`).
+ */
+export const SkeltonProductCard = React.memo(function SkeltonProductCard({
+  still = false,
+}: {
+  still?: boolean;
+}) {
   return (
     <View style={styles.square} testID="skelton-product-card" aria-hidden>
       <View style={styles.picture}>
-        <SkeltonAnimationContainer />
+        <SkeltonAnimationContainer still={still} />
       </View>
       <View style={styles.gap} />
       <View style={styles.line}>
-        <SkeltonAnimationContainer />
+        <SkeltonAnimationContainer still={still} />
       </View>
       <View style={styles.gap} />
       <View style={styles.line}>
-        <SkeltonAnimationContainer />
+        <SkeltonAnimationContainer still={still} />
         <View style={styles.cut} />
       </View>
     </View>

@@ -39,34 +39,42 @@ export function Divider() {
   return <View style={styles.divider} testID="home-divider" />;
 }
 
-export function HeadingPlaceholder() {
+export function HeadingPlaceholder({ still = false }: { still?: boolean }) {
   return (
     <View style={styles.heading}>
-      <SkeltonAnimationContainer width={160} height={24} borderRadius={QuillaneRadius.s} />
+      <SkeltonAnimationContainer
+        width={160}
+        height={24}
+        borderRadius={QuillaneRadius.s}
+        still={still}
+      />
     </View>
   );
 }
 
-/** A section's grid while it loads: a heading bar over ten card placeholders. */
-export function SkeletonProducts({ testID }: { testID: string }) {
+/**
+ * A section's grid while it loads: a heading bar over ten card placeholders. Below the sale they
+ * are `still`: out of sight while the first screen loads, their sweep would only slow it.
+ */
+export function SkeletonProducts({ testID, still = false }: { testID: string; still?: boolean }) {
   return (
     <View testID={testID}>
-      <HeadingPlaceholder />
-      <ProductCardGrid cards={SKELETON_CARDS} />
+      <HeadingPlaceholder still={still} />
+      <ProductCardGrid cards={SKELETON_CARDS} stillPlaceholders={still} />
       <Divider />
     </View>
   );
 }
 
-/** A sideways strip while it loads (a ranking, a followed shop): a heading bar over cards. */
+/** A sideways strip below the sale while it loads (a ranking, a followed shop); still. */
 export function SkeletonStrip({ testID }: { testID: string }) {
   return (
     <View testID={testID}>
-      <HeadingPlaceholder />
+      <HeadingPlaceholder still />
       <View style={[homeStyles.strip, styles.skeletonStrip]}>
         {SKELETON_STRIP.map((i) => (
           <View key={i} style={styles.skeletonStripCard}>
-            <SkeltonProductCard />
+            <SkeltonProductCard still />
           </View>
         ))}
       </View>
@@ -75,11 +83,11 @@ export function SkeletonStrip({ testID }: { testID: string }) {
   );
 }
 
-/** The collections' row while it loads: a heading bar over two card-sized boxes. */
+/** The collections' row, at the feed's end, while it loads: two card-sized boxes; still. */
 export function SkeletonChoices() {
   return (
     <View testID="home.choices.placeholder">
-      <HeadingPlaceholder />
+      <HeadingPlaceholder still />
       <View style={[homeStyles.strip, styles.skeletonStrip, styles.skeletonChoices]}>
         {[0, 1].map((i) => (
           <SkeltonAnimationContainer
@@ -87,6 +95,7 @@ export function SkeletonChoices() {
             width={CHOICE_CARD.width}
             height={CHOICE_CARD.height}
             borderRadius={QuillaneRadius.m}
+            still
           />
         ))}
       </View>

@@ -297,7 +297,7 @@ export const SelectionsSection = React.memo(function SelectionsSection() {
     [selections],
   );
   const more = useCallback(() => dispatch(StackActions.push('SelectionsPage')), [dispatch]);
-  if (loading) return <SkeletonProducts testID="home.selections.placeholder" />;
+  if (loading) return <SkeletonProducts testID="home.selections.placeholder" still />;
   if (selections.length === 0) return null;
   return (
     <View testID="home.selections">
