@@ -6,7 +6,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { renderPng } from '../../../../sample_service/png';
 import { overrideSettings } from '../../../constants';
-import { TIMEOUT_MESSAGE } from '../../../exceptions/client_exception';
+import { ErrorTypes } from '../../../errors/error_types';
 import { fireAndForget } from '../../../misc/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { files } from '../../../platform/files';
@@ -245,7 +245,8 @@ describe('back while a save gets no answer', () => {
     overrideSettings({ devGallery: true, testRequestTimeoutMs: 50 });
     fireEvent.press(saveButton());
     await kit.held.held();
-    expect(await screen.findByText(TIMEOUT_MESSAGE)).toBeOnTheScreen();
+    // a time-out is told as the failure of its kind
+    expect(await screen.findByText(ErrorTypes.clientError.userMessage)).toBeOnTheScreen();
     expect(screen.getByLabelText('ショップ名').props.value).toBe('さくら工房');
     expect(openedPages().map(([name]) => name)).toEqual(['ProfileEditPage']);
     expect(answers).toEqual([]);
