@@ -146,8 +146,11 @@ test(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
     }
+    // the section stands in placeholders until its answer has come
+    const first = section.getByTestId('home.ranked-t-shirts.strip.card').first();
+    await first.waitFor({ timeout: 30_000 });
     const heading = await box(section.getByRole('heading'));
-    const card = await box(section.getByTestId('home.ranked-t-shirts.strip.card').first());
+    const card = await box(first);
     const badge = await box(section.getByTestId('ranking-badge.1'));
     assert.ok(card.y - (heading.y + heading.height) >= 16, 'room under the heading');
     assert.ok(badge.x >= card.x && badge.y >= card.y, 'the badge lies on the card');
