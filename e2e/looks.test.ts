@@ -20,10 +20,14 @@ async function open(path: string, size?: { width: number; height: number }) {
   return opened;
 }
 
+/** Where `l` is drawn, once it is: a section that draws its answer may replace its nodes. */
 async function box(l: Locator) {
-  const b = await l.boundingBox();
-  assert.ok(b, 'laid out');
-  return b;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await l.waitFor({ timeout: 30_000 });
+    const b = await l.boundingBox();
+    if (b) return b;
+  }
+  assert.fail(`${l} is never laid out`);
 }
 
 test(
