@@ -142,9 +142,11 @@ test(
     await page.goto(suite.service().url + '/');
     const section = page.getByTestId('home.ranked-t-shirts');
     const feed = page.getByTestId('home-page');
+    const drawn = section.or(page.getByTestId('home.ranked-t-shirts.placeholder')).first();
     await page.locator('[data-testid="home.sale.grid.card"]').first().waitFor({ timeout: 30_000 });
-    // step by step, each drawn before the next: a long jump would pass the section by
-    for (let step = 0; step < 40 && !(await section.isVisible()); step++) {
+    // Step by step, each drawn before the next, and only until the section (or its placeholder)
+    // is drawn: scrolled further, the list would let it go when the feed's heights change.
+    for (let step = 0; step < 40 && !(await drawn.isVisible()); step++) {
       await feed.evaluate((e) => e.scrollBy(0, 400));
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
