@@ -20,6 +20,15 @@ async function open(path: string, size?: { width: number; height: number }) {
   return opened;
 }
 
+/** Whether `l` is drawn within what `scroller` shows. */
+async function inSight(scroller: Locator, l: Locator) {
+  if ((await l.count()) === 0) return false;
+  const [outer, inner] = await Promise.all([scroller.boundingBox(), l.boundingBox()]);
+  return (
+    !!outer && !!inner && inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
 /** Where `l` is drawn, once it is: a section that draws its answer may replace its nodes. */
 async function box(l: Locator) {
   for (let attempt = 0; attempt < 5; attempt++) {
@@ -141,20 +150,28 @@ test(
     const { page, errors } = await suite.newPage();
     await page.goto(suite.service().url + '/');
     const section = page.getByTestId('home.ranked-t-shirts');
+    const placeholder = page.getByTestId('home.ranked-t-shirts.placeholder');
     const feed = page.getByTestId('home-page');
-    const drawn = section.or(page.getByTestId('home.ranked-t-shirts.placeholder')).first();
+    const first = section.getByTestId('home.ranked-t-shirts.strip.card').first();
     await page.locator('[data-testid="home.sale.grid.card"]').first().waitFor({ timeout: 30_000 });
-    // Step by step, each drawn before the next, and only until the section (or its placeholder)
-    // is drawn: scrolled further, the list would let it go when the feed's heights change.
-    for (let step = 0; step < 40 && !(await drawn.isVisible()); step++) {
-      await feed.evaluate((e) => e.scrollBy(0, 400));
+    // The feed's heights change as its sections answer, and the list lets go of what lies far
+    // from sight: bring the section (or its placeholder) into sight until it stays, with cards.
+    const deadline = Date.now() + 30_000;
+    while (!(await inSight(feed, first))) {
+      assert.ok(Date.now() < deadline, 'the ranking comes into sight with its cards');
+      const target = (await section.count()) ? section : placeholder;
+      if (await target.count()) {
+        // it may be let go of between the count and the scroll: the next turn looks again
+        await target
+          .evaluate((e) => e.scrollIntoView({ block: 'center' }), undefined, { timeout: 1_000 })
+          .catch(() => undefined);
+      } else {
+        await feed.evaluate((e) => e.scrollBy(0, 400));
+      }
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
     }
-    // the section stands in placeholders until its answer has come
-    const first = section.getByTestId('home.ranked-t-shirts.strip.card').first();
-    await first.waitFor({ timeout: 30_000 });
     const heading = await box(section.getByRole('heading'));
     const card = await box(first);
     const badge = await box(section.getByTestId('ranking-badge.1'));
