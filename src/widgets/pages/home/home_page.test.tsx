@@ -32,8 +32,10 @@ import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { LOAD_FAILED_TITLE } from '../../components/load_failure_view/load_failure_view';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { HomePage, HomeSection } from './home_page';
+import { rootNavigation } from '../../zemtra_material_app/routes';
 import {
   ChoicesSection,
+  CouponPromotionBannerSection,
   FollowedShopProductsSection,
   RankingSection,
   SaleProductsOfFollowedShopSection,
@@ -495,4 +497,51 @@ test('a ranking shows its cards in place order, without placeholder or "もっ�
     shown.map((_, i) => `ranking-badge.${i + 1}`),
   );
   expect(section.queryByRole('button', { name: 'もっと見る' })).toBeNull();
+});
+
+describe('one tap, one page', () => {
+  const pushed = () => (rootNavigation.getRootState()?.routes ?? []).slice(1).map((r) => r.name);
+  const button = (name: string, testID: string) => () =>
+    within(screen.getByTestId(testID)).getByRole('button', { name });
+
+  test.each([
+    ['the sale', SaleProductsSection, button('もっと見る', 'home.sale'), 'SaleProductsPage'],
+    ['pickup', SelectionsSection, button('もっと見る', 'home.selections'), 'SelectionsPage'],
+    [
+      'the sale of followed shops',
+      SaleProductsOfFollowedShopSection,
+      button('もっと見る', 'home.sale-of-followed'),
+      'SaleProductsOfFollowedPage',
+    ],
+    [
+      'the followed shops',
+      FollowedShopProductsSection,
+      button('すべてのアイテムを見る', 'home.followed-shop-products'),
+      'FollowedShopProductsPage',
+    ],
+    [
+      "a followed shop's name",
+      FollowedShopProductsSection,
+      () => screen.getByRole('link', { name: 'ショップ5' }),
+      'ShopPage',
+    ],
+    [
+      'the sign-up banner',
+      CouponPromotionBannerSection,
+      () => screen.getByRole('button', { name: '新規会員登録でクーポンプレゼント' }),
+      '/loginWebView',
+    ],
+  ])('%s: a double tap opens one page, and again once back', (_, section, find, opened) => {
+    signInLocally(container);
+    mount(section);
+    home.show(fullFeed());
+    // taken before: the page under the one opened is hidden from queries
+    const tap = find();
+    fireEvent.press(tap);
+    fireEvent.press(tap);
+    expect(pushed()).toEqual([opened]);
+    act(() => rootNavigation.goBack());
+    fireEvent.press(find());
+    expect(pushed()).toEqual([opened]);
+  });
 });

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { SaleProductsOfFollowedShopStateExtention } from '../../../stores/sale_p
 import { ContentsState } from '../../../stores/shared';
 import { ChoiceListView } from '../../components/choice_card/choice_list_view';
 import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
+import { openPage } from '../../components/open_page/open_page';
 import {
   COUPON_PROMOTION_BANNER_RATIO,
   CouponPromotionBanner,
@@ -50,14 +51,6 @@ const COMPACT_CARD_SIZE = 112;
 const BROWSING_PLACEHOLDERS: readonly number[] = Object.freeze([...Array(10).keys()]);
 
 const DEFAULT_SALE_TITLE = 'ただいまセール中';
-
-function usePush() {
-  const navigation = useNavigation();
-  return useCallback(
-    (action: Parameters<typeof navigation.dispatch>[0]) => navigation.dispatch(action),
-    [navigation],
-  );
-}
 
 export function StatusBarSpacer() {
   const { top } = useSafeAreaInsets();
@@ -112,10 +105,10 @@ export const HomeFailureSection = React.memo(function HomeFailureSection({
 });
 
 export const CouponPromotionBannerSection = React.memo(function CouponPromotionBannerSection() {
-  const dispatch = usePush();
+  const navigation = useNavigation();
   const open = useCallback(
-    () => dispatch(StackActions.push('/loginWebView', { type: LoginWebViewType.signUp })),
-    [dispatch],
+    () => openPage(navigation, '/loginWebView', { type: LoginWebViewType.signUp }),
+    [navigation],
   );
   return (
     <Pressable
@@ -191,13 +184,13 @@ const followedSaleContents = (state: HomeState) =>
 /** Discounted products of followed shops; a placeholder only while nothing is held yet. */
 export const SaleProductsOfFollowedShopSection = React.memo(
   function SaleProductsOfFollowedShopSection() {
-    const dispatch = usePush();
+    const navigation = useNavigation();
     const contents = useWatch(homeProvider, followedSaleContents);
     const products = useWatch(homeProvider, (state) => state.saleFavoritesState.products);
     const cards = useMemo(() => products.slice(0, SECTION_CARDS).map(restCardData), [products]);
     const more = useCallback(
-      () => dispatch(StackActions.push('SaleProductsOfFollowedPage')),
-      [dispatch],
+      () => openPage(navigation, 'SaleProductsOfFollowedPage'),
+      [navigation],
     );
     switch (contents) {
       case ContentsState.fetching:
@@ -219,7 +212,7 @@ export const SaleProductsOfFollowedShopSection = React.memo(
 
 /** The running sale, headed by its name once known. */
 export const SaleProductsSection = React.memo(function SaleProductsSection() {
-  const dispatch = usePush();
+  const navigation = useNavigation();
   const loading = useWatch(
     homeProvider,
     (state) => state.saleProductState.initial || state.saleProductState.isFetching,
@@ -228,8 +221,8 @@ export const SaleProductsSection = React.memo(function SaleProductsSection() {
   const title = useWatch(homeProvider, (state) => state.saleTitle) ?? DEFAULT_SALE_TITLE;
   const cards = useMemo(() => products.slice(0, SECTION_CARDS).map(restCardData), [products]);
   const more = useCallback(
-    () => dispatch(StackActions.push('SaleProductsPage', { title })),
-    [dispatch, title],
+    () => openPage(navigation, 'SaleProductsPage', { title }),
+    [navigation, title],
   );
   if (loading) return <SkeletonProducts testID="home.sale.placeholder" />;
   if (products.length === 0) return null;
@@ -245,7 +238,7 @@ export const SaleProductsSection = React.memo(function SaleProductsSection() {
 
 /** The newest products of up to three followed shops, a row each; a placeholder while they load. */
 export const FollowedShopProductsSection = React.memo(function FollowedShopProductsSection() {
-  const dispatch = usePush();
+  const navigation = useNavigation();
   // Below the sale, the rows are drawn as work that gives way to the sale's cards.
   const contents = useDeferredValue(
     useWatch(homeProvider, (state) => state.followedShopProductsState.contents),
@@ -257,10 +250,7 @@ export const FollowedShopProductsSection = React.memo(function FollowedShopProdu
       state.followedShopProductsState.contents.length === 0,
   );
   const owners = useMemo(() => latestProductOwners(contents), [contents]);
-  const all = useCallback(
-    () => dispatch(StackActions.push('FollowedShopProductsPage')),
-    [dispatch],
-  );
+  const all = useCallback(() => openPage(navigation, 'FollowedShopProductsPage'), [navigation]);
   if (owners.length === 0) {
     return loading ? <SkeletonStrip testID="home.followed-shop-products.placeholder" /> : null;
   }
@@ -284,7 +274,7 @@ export const FollowedShopProductsSection = React.memo(function FollowedShopProdu
 
 /** The pickup selections, the first ten. */
 export const SelectionsSection = React.memo(function SelectionsSection() {
-  const dispatch = usePush();
+  const navigation = useNavigation();
   const loading = useWatch(
     homeProvider,
     (state) => state.selectionsState.initial || state.selectionsState.isFetching,
@@ -296,7 +286,7 @@ export const SelectionsSection = React.memo(function SelectionsSection() {
     () => selections.slice(0, SECTION_CARDS).map((selection) => restCardData(selection.product)),
     [selections],
   );
-  const more = useCallback(() => dispatch(StackActions.push('SelectionsPage')), [dispatch]);
+  const more = useCallback(() => openPage(navigation, 'SelectionsPage'), [navigation]);
   if (loading) return <SkeletonProducts testID="home.selections.placeholder" still />;
   if (selections.length === 0) return null;
   return (

@@ -1,8 +1,9 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LatestProductOwner } from '../../../stores/home/latest_product_owner';
+import { openPage } from '../../components/open_page/open_page';
 import { ProductCardSubButtonType } from '../../components/product_card/product_card_data';
 import { graphQLCardData } from '../../components/product_grid/product_grid';
 import { UserAvatar } from '../../components/user_avatar/user_avatar';
@@ -20,10 +21,7 @@ export const LatestProductOwnerListTile = React.memo(function LatestProductOwner
   const { user, products } = latestProductOwner;
   const navigation = useNavigation();
   const open = useCallback(
-    () =>
-      navigation.dispatch(
-        StackActions.push('ShopPage', { userKey: String(user.id), fromDeepLink: false }),
-      ),
+    () => openPage(navigation, 'ShopPage', { userKey: String(user.id), fromDeepLink: false }),
     [navigation, user.id],
   );
   const cards = useMemo(() => products.map(graphQLCardData), [products]);
