@@ -88,7 +88,7 @@ describe('loads', () => {
     ]);
   });
 
-  test('a failed load keeps the list, lowers the flag and throws the mapped error', async () => {
+  test('a failed load keeps the list, lowers the flag, keeps and throws the mapped error', async () => {
     await loaded();
     kit.svc.failNext('/api/v1/activities', 500);
     const error = await activities()
@@ -101,6 +101,16 @@ describe('loads', () => {
       6,
       false,
     ]);
+    expect(state().failure).toBe(error);
+    // the next load starts without it, and a clear forgets it
+    await activities().fetchActivities();
+    expect([state().activities.length, state().failure]).toEqual([6, null]);
+    kit.svc.failNext('/api/v1/activities', 500);
+    await activities()
+      .fetchActivities()
+      .catch(() => {});
+    await activities().clearAll();
+    expect(state().failure).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { CustomError } from '../../errors/custom_error';
 import { fireAndForget } from '../../misc/fire_and_forget';
 import type { Activity } from '../../models/activity/activity';
 import type { HttpClient } from '../../platform/http';
@@ -36,9 +37,13 @@ export class ActivityController extends StateNotifier<ActivityState> {
   async fetchActivities(): Promise<void> {
     if (!this.mounted || !this.state.loggedIn || this.state.isFetching) return;
     const ticket = this.generation.begin();
-    this.state = this.state.copyWith({ isFetching: true });
+    this.state = this.state.copyWith({ isFetching: true, failure: null });
     const activities = await ticket.settle(new ActivityRequest(this.client).fetch(), {
-      lowerFlag: () => (this.state = this.state.copyWith({ isFetching: false })),
+      lowerFlag: (failure) =>
+        (this.state = this.state.copyWith({
+          isFetching: false,
+          failure: failure as CustomError,
+        })),
     });
     if (activities === STALE) return;
     this.state = this.state.copyWith({ isFetching: false, activities });

@@ -11,6 +11,10 @@ import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_t
 import { openedPages, renderPages, settle } from '../../../test_support/page_kit';
 import { redirectTargets } from '../../../test_support/shell_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
+import {
+  LOAD_FAILED_TITLE,
+  RETRY_LABEL,
+} from '../../components/load_failure_view/load_failure_view';
 import { ActivitiesPage } from './activities_page';
 import { notificationAction } from './notification_action';
 
@@ -184,6 +188,32 @@ describe('the page', () => {
   test('with none, the hint', () => {
     showWith([]);
     expect(screen.getByText('まだ通知はないみたい')).toBeOnTheScreen();
+    expect(screen.queryByTestId('activities.failure')).toBeNull();
+  });
+
+  test('a failed first load says why instead of the hint; "再試行" loads again', async () => {
+    kit.svc.failNext('/api/v1/activities', 500);
+    renderPages(kit.container, <ActivitiesPage />);
+    const failure = await screen.findByTestId('activities.failure');
+    expect(within(failure).getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByText('まだ通知はないみたい')).toBeNull();
+    fireEvent.press(within(failure).getByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findAllByTestId(/^notification\.a-\d$/)).toHaveLength(6);
+    expect(screen.queryByTestId('activities.failure')).toBeNull();
+  });
+
+  test('a failed reload keeps the notifications shown', async () => {
+    await showLoaded();
+    kit.svc.failNext('/api/v1/activities', 500);
+    await settle(() =>
+      kit.container
+        .read(activityProvider.notifier)
+        .fetchActivities()
+        .catch(() => {}),
+    );
+    expect(kit.container.read(activityProvider).failure).not.toBeNull();
+    expect(screen.getAllByTestId(/^notification\.a-\d$/)).toHaveLength(6);
+    expect(screen.queryByTestId('activities.failure')).toBeNull();
   });
 
   test('a pull empties the list and loads it again', async () => {

@@ -6,6 +6,7 @@ import type { Activity } from '../../../models/activity/activity';
 import { useContainer, useWatch } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';
 import { useBottomRoom } from '../../components/safe_area/bottom_room';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
 import { progressView } from '../../components/progress_view/progress_view';
 import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
@@ -31,14 +32,19 @@ function Activities() {
   const busy = useWatch(activityProvider, (state) => !state.loggedIn || state.isFetching);
   const activities = useWatch(activityProvider, (state) => state.activities);
   const lastSeen = useWatch(activityProvider, (state) => state.lastModifiedDate);
+  const failure = useWatch(activityProvider, (state) => state.failure);
   const paddingBottom = useBottomRoom();
   const refreshControl = usePullToRefresh(
     useCallback(async () => {
       const notifier = container.read(activityProvider.notifier);
       await notifier.clearAll();
-      // the page's spinner shows while it loads; a failure is reported, not shown
+      // the page's spinner shows while it loads, and a failure with nothing to show says why
       fireAndForget(notifier.fetchActivities());
     }, [container]),
+  );
+  const retry = useCallback(
+    () => fireAndForget(container.read(activityProvider.notifier).fetchActivities()),
+    [container],
   );
   const renderItem = useCallback<ListRenderItem<Activity>>(
     ({ item }) => <NotificationListTile lastSeen={lastSeen} activity={item} />,
@@ -46,6 +52,9 @@ function Activities() {
   );
 
   if (busy) return progressView();
+  if (failure !== null && activities.length === 0) {
+    return <LoadFailureView failure={failure} onRetry={retry} testID="activities.failure" />;
+  }
   return (
     <FlatList
       data={activities}
