@@ -1,7 +1,11 @@
 import { Constants, overrideSettings, resetSettings } from '../../constants';
 import { toCustomError } from '../../errors/error_mapping';
 import { ErrorTypes } from '../../errors/error_types';
-import { FakeHttpClient } from '../../platform/http/fake';
+import { Timeouts } from '../../constants/timeouts';
+import { SocketException, TimeoutException } from '../../exceptions/client_exception';
+import type { HttpClient } from '../../platform/http';
+import { FakeHttpClient, type FakeAnswer } from '../../platform/http/fake';
+import { FetchHttpClient } from '../../platform/http/fetch_client';
 import { ProviderContainer } from '../../providers';
 import { httpClientProvider } from '../http_client/http_client_provider';
 import { MainStore } from '../main/main_store';
@@ -46,6 +50,99 @@ test('an empty token fails and leaves the state as it was', async () => {
     'サーバーでエラーが発生しました',
   );
   expect(container.read(redirectTokenProvider).redirectToken).toBe('');
+});
+
+describe('what a waiting page is told', () => {
+  function withClient(http: HttpClient) {
+    const container = new ProviderContainer({
+      overrides: [httpClientProvider.overrideWithValue(http)],
+    });
+    return {
+      state: () => container.read(redirectTokenProvider),
+      controller: container.read(redirectTokenProvider.notifier),
+    };
+  }
+
+  test('a request on its way says so; one that failed keeps why and for what; asking again brings the token', async () => {
+    let answer: FakeAnswer | Error = new SocketException('Connection reset', 'https://x/');
+    const http = new FakeHttpClient(() => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    const { state, controller } = withClient(http);
+    const asked = controller.createRedirectToken('account/coupons');
+    expect([state().isFetching, state().target]).toEqual([true, 'account/coupons']);
+    await expect(asked).rejects.toBeInstanceOf(SocketException);
+    expect(state().isFetching).toBe(false);
+    expect(state().failure?.cause).toBeInstanceOf(SocketException);
+    expect(state().target).toBe('account/coupons');
+
+    answer = { body: JSON.stringify({ token: 'again' }) };
+    // asking again fails nobody: what happens is the state's
+    await controller.askAgain();
+    expect(http.requests).toHaveLength(2);
+    expect(new URLSearchParams(http.last?.body as string).get('redirectPath')).toBe(
+      'https://zemtra.example/account/coupons',
+    );
+    expect([state().redirectToken, state().failure, state().isFetching]).toEqual([
+      'again',
+      null,
+      false,
+    ]);
+
+    await controller.clearRedirectToken();
+    expect([state().redirectToken, state().target, state().failure]).toEqual(['', null, null]);
+  });
+
+  test('asking again fails into the state, asks nothing while a request runs, and takes the given target when none was asked', async () => {
+    let release!: () => void;
+    const http = new FakeHttpClient(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { status: 500 };
+    });
+    const { state, controller } = withClient(http);
+    const first = controller.askAgain('account/materials/new');
+    await controller.askAgain('account/sold');
+    expect(http.requests).toHaveLength(1);
+    release();
+    await first;
+    expect(state().failure?.type).toBe(ErrorTypes.serverError);
+    expect(state().target).toBe('account/materials/new');
+    // nothing known and nothing given: nothing to ask for
+    await controller.clearRedirectToken();
+    await controller.askAgain();
+    expect(http.requests).toHaveLength(1);
+  });
+
+  test('a token that comes after a clear is dropped: none is left behind', async () => {
+    let release!: () => void;
+    const http = new FakeHttpClient(async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return { body: JSON.stringify({ token: 'late' }) };
+    });
+    const { state, controller } = withClient(http);
+    const asked = controller.createRedirectToken('account/sold');
+    await controller.clearRedirectToken();
+    release();
+    await asked;
+    expect([state().redirectToken, state().isFetching, state().failure]).toEqual(['', false, null]);
+  });
+
+  describe('a request never answered', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    test('ends within the bound of every request, as a time-out the page can show', async () => {
+      const { state, controller } = withClient(new FetchHttpClient(() => new Promise(() => {})));
+      const asked = controller.createRedirectToken('account/purchases').catch((e: unknown) => e);
+      jest.advanceTimersByTime(Timeouts.requestMs);
+      expect(await asked).toBeInstanceOf(TimeoutException);
+      expect(state().isFetching).toBe(false);
+      expect(state().failure?.cause).toBeInstanceOf(TimeoutException);
+    });
+  });
 });
 
 describe('against the service', () => {

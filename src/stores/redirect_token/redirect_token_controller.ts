@@ -1,4 +1,5 @@
 import { Constants } from '../../constants';
+import { toCustomError } from '../../errors/error_mapping';
 import { ClientException } from '../../exceptions/client_exception';
 import { ServerException } from '../../exceptions/server_exception';
 import { UrlDecisionExtention } from '../../extensions/url_decision_extention';
@@ -6,6 +7,7 @@ import { UriParts } from '../../misc/uri_parts';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';
 import { RedirectRequest } from '../../requests/redirect_request';
+import { attempt, Generation, STALE } from '../shared';
 import { RedirectTokenState } from './redirect_token_state';
 
 /**
@@ -35,6 +37,8 @@ export function redirectTarget(target: string): string {
 /** One-time tokens through which a web view opens a signed-in page of the site. */
 export class RedirectTokenController extends StateNotifier<RedirectTokenState> {
   private opening = false;
+  // A clear drops the request on its way: its token would outlive the page it was for.
+  private readonly requests = new Generation(this);
 
   constructor(private readonly client: HttpClient) {
     super(new RedirectTokenState());
@@ -46,14 +50,45 @@ export class RedirectTokenController extends StateNotifier<RedirectTokenState> {
    */
   async createRedirectToken(path: string): Promise<void> {
     const target = redirectTarget(path);
-    const token = await new RedirectRequest(this.client).create(target);
-    // An empty token would leave the waiting page spinning for ever.
-    if (token === '') throw new ServerException('サーバーでエラーが発生しました');
-    this.state = new RedirectTokenState({ redirectToken: token });
+    const ticket = this.requests.begin();
+    this.state = this.state.copyWith({ target: path, isFetching: true, failure: null });
+    const token = await ticket.settle(
+      attempt(async () => {
+        const token = await new RedirectRequest(this.client).create(target);
+        // An empty token would leave the waiting page spinning for ever.
+        if (token === '') throw new ServerException('サーバーでエラーが発生しました');
+        return token;
+      }),
+      {
+        mapError: false,
+        lowerFlag: (failure) =>
+          (this.state = this.state.copyWith({
+            isFetching: false,
+            failure: toCustomError(failure),
+          })),
+      },
+    );
+    if (token === STALE) return;
+    this.state = new RedirectTokenState({ redirectToken: token, target: path });
+  }
+
+  /**
+   * For a page waiting for its token: asks again for the target asked for last, or for
+   * `fallback` when none was. A failure is kept in the state for the page to show, not thrown.
+   */
+  async askAgain(fallback?: string): Promise<void> {
+    const target = this.state.target ?? fallback ?? null;
+    if (this.state.isFetching || target === null) return;
+    try {
+      await this.createRedirectToken(target);
+    } catch {
+      // the state holds it
+    }
   }
 
   async clearRedirectToken(): Promise<void> {
-    this.state = new RedirectTokenState({ redirectToken: '' });
+    this.requests.supersede();
+    this.state = new RedirectTokenState();
   }
 
   /** Whether `openSignedInPage` is running; a screen may show it as busy. */
@@ -77,7 +112,10 @@ export class RedirectTokenController extends StateNotifier<RedirectTokenState> {
     try {
       await this.clearRedirectToken();
       await this.createRedirectToken(target);
-      await open(this.state.redirectToken);
+      const token = this.state.redirectToken;
+      // taken back before it came: there is nothing to open
+      if (token === '') return false;
+      await open(token);
       return true;
     } finally {
       this.opening = false;

@@ -64,9 +64,11 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   '/helpAndGuide': [undefined, 'help-and-guide.screen'],
   '/purchase': [undefined, 'cart-web-view'],
   '/FavoritedShops': [undefined, 'favorite-shops.screen'],
-  '/productEdit': [undefined, 'product-create-and-edit-web-view.progress'],
-  '/digitalProducts': [undefined, 'digital-products-create-web-view.progress'],
-  '/loginRequiredWebView': [undefined, 'login-required-web-view.progress'],
+  // opened by its address, the editor asks for its own token
+  '/productEdit': [undefined, 'product-create-and-edit-web-view'],
+  // pushed with no token on its way, as nothing in the app does
+  '/digitalProducts': [undefined, 'digital-products-create-web-view.failure'],
+  '/loginRequiredWebView': [undefined, 'login-required-web-view.failure'],
   '/notifications': [undefined, 'activities.screen'],
   '/sale': [undefined, 'sale-products-page'],
   ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storeReview } from '../../../platform/store_review';
 import { FakeStoreReview } from '../../../platform/store_review/fake';
@@ -8,9 +8,15 @@ import { FakeUrlLauncher } from '../../../platform/url_launcher/fake';
 import { webViewHost } from '../../../platform/web_view';
 import { FakeWebViewHost } from '../../../platform/web_view/fake';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
-import { mountShell, pushedRoutes, withShellFakes } from '../../../test_support/shell_kit';
+import {
+  mountShell,
+  pushedRoutes,
+  redirectTargets,
+  withShellFakes,
+} from '../../../test_support/shell_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { pushAndWait, type RootStackParamList } from '../../zemtra_material_app/routes';
+import { LOAD_FAILED_TITLE, RETRY_LABEL } from '../load_failure_view/load_failure_view';
 
 const kit = withStoreContainer('sakura_shop');
 withShellFakes({ onStoreKit: true });
@@ -60,7 +66,7 @@ const screens: [SignedInRoute, RootStackParamList[SignedInRoute], string, string
   ],
 ];
 
-/** The shell with a signed-in page pushed over it, before any token is there. */
+/** The shell with a signed-in page pushed over it, with no token there or on its way. */
 async function open(route: SignedInRoute, params?: RootStackParamList[SignedInRoute]) {
   await mountShell(kit.container);
   let closed!: Promise<void>;
@@ -68,6 +74,20 @@ async function open(route: SignedInRoute, params?: RootStackParamList[SignedInRo
     closed = pushAndWait(route, params as undefined);
   });
   return { closed };
+}
+
+/** Pushed at once while its token for the coupons is on its way, held until the test answers. */
+async function openWaiting(route: SignedInRoute, params?: RootStackParamList[SignedInRoute]) {
+  await mountShell(kit.container);
+  kit.held.hold('/api/v1/redirects');
+  let asked!: Promise<void>;
+  act(() => {
+    asked = tokens().createRedirectToken('account/coupons');
+    void pushAndWait(route, params as undefined);
+  });
+  const answer = await kit.held.held('/api/v1/redirects');
+  kit.held.letThrough();
+  return { answer, asked: asked.catch((e: unknown) => e) };
 }
 
 /** Opened as the app opens it: a fresh token first, cleared once the page has closed. */
@@ -93,13 +113,16 @@ async function navigate(url: string, hasGesture: boolean | undefined = true) {
 }
 
 describe.each(screens)('%s', (route, params, testID, title, userAgent) => {
-  test('waits for the token, then opens the redirect page under its title', async () => {
-    await open(route, params);
+  test('waits for the token on its way, then opens the redirect page under its title', async () => {
+    const { answer, asked } = await openWaiting(route, params);
     const page = await screen.findByTestId(testID);
     expect(within(page).getByRole('heading')).toHaveTextContent(title);
     expect(screen.getByTestId(`${testID}.progress`)).toBeOnTheScreen();
     expect(host.props).toBeNull();
-    await act(() => tokens().createRedirectToken('account/coupons'));
+    await act(async () => {
+      answer.release();
+      await asked;
+    });
     const token = kit.container.read(redirectTokenProvider).redirectToken;
     await screen.findByTestId(`${testID}.web-view`);
     expect(host.props!.initialRequest).toEqual({ url: site(`/api/v1/redirects/${token}`) });
@@ -107,8 +130,11 @@ describe.each(screens)('%s', (route, params, testID, title, userAgent) => {
   });
 
   test('keeps its page when the token is cleared or another one comes', async () => {
-    await open(route, params);
-    await act(() => tokens().createRedirectToken('account/coupons'));
+    const { answer, asked } = await openWaiting(route, params);
+    await act(async () => {
+      answer.release();
+      await asked;
+    });
     await screen.findByTestId(`${testID}.web-view`);
     const first = host.props!.initialRequest;
     await act(() => tokens().clearRedirectToken());
@@ -117,6 +143,42 @@ describe.each(screens)('%s', (route, params, testID, title, userAgent) => {
     expect(screen.getByTestId(`${testID}.web-view`)).toBeOnTheScreen();
     expect(screen.queryByTestId(`${testID}.progress`)).toBeNull();
     expect(host.props!.initialRequest).toBe(first);
+  });
+
+  test('a token that cannot come says why instead of spinning; "再試行" asks again and opens the page', async () => {
+    const { answer, asked } = await openWaiting(route, params);
+    await act(async () => {
+      answer.fail();
+      await asked;
+    });
+    const failure = await screen.findByTestId(`${testID}.failure`);
+    expect(within(failure).getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`${testID}.progress`)).toBeNull();
+    fireEvent.press(within(failure).getByRole('button', { name: RETRY_LABEL }));
+    await screen.findByTestId(`${testID}.web-view`);
+    // asked again for the same page
+    expect(redirectTargets(kit.svc)).toEqual([site('/account/coupons'), site('/account/coupons')]);
+    const token = kit.container.read(redirectTokenProvider).redirectToken;
+    expect(host.props!.initialRequest).toEqual({ url: site(`/api/v1/redirects/${token}`) });
+  });
+});
+
+describe('opened with no token on its way', () => {
+  test('the editor, as by its address, asks for its own and clears it when it goes', async () => {
+    const { closed } = await open('/productEdit');
+    await screen.findByTestId('product-create-and-edit-web-view.web-view');
+    expect(redirectTargets(kit.svc)).toEqual([site('/account/materials/new')]);
+    expect(tokens().state.redirectToken).not.toBe('');
+    fireEvent.press(screen.getByRole('button', { name: '戻る' }));
+    await act(() => closed);
+    await waitFor(() => expect(tokens().state.redirectToken).toBe(''));
+  });
+
+  test('a page with nothing to ask for says so at once', async () => {
+    await open('/loginRequiredWebView', { title: 'クーポン' });
+    expect(await screen.findByTestId('login-required-web-view.failure')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-required-web-view.progress')).toBeNull();
+    expect(redirectTargets(kit.svc)).toEqual([]);
   });
 });
 

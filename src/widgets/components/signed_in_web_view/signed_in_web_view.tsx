@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,12 +20,12 @@ import {
   type NavigationRequest,
   type WebViewController,
 } from '../../../platform/web_view';
-import { useWatch } from '../../../providers';
-import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { QuillanePalette } from '../../quillane';
+import { LoadFailureView } from '../load_failure_view/load_failure_view';
 import { useWebViewSteps } from '../web_view_steps/use_web_view_steps';
 import { progressView } from '../progress_view/progress_view';
 import { ZemtraAppBar } from '../zemtra_app_bar/zemtra_app_bar';
+import { usePageToken } from './page_token';
 
 export interface SignedInWebViewProps {
   title: string;
@@ -34,6 +34,8 @@ export interface SignedInWebViewProps {
   route: (request: NavigationRequest, context: WebViewRoutingContext) => WebViewStep;
   downloadMode: LaunchMode;
   back?: WebViewBackOptions;
+  /** What the page asks a token for when it is opened with none on its way (by its address). */
+  ownTarget?: string;
   testID: string;
 }
 
@@ -44,9 +46,8 @@ export function redirectUrl(token: string): string {
 
 /**
  * A page of the service that needs the signed-in user, opened through the one-time redirect
- * token its caller asked for: a spinner until the token is there, then the page. The first
- * token is the screen's for good; a later one belongs to a screen opened above it, and a
- * cleared one means only that its caller is done with it.
+ * token its caller asked for (`usePageToken`): a spinner while the token is on its way, then
+ * the page; why, with "再試行", when it cannot come.
  */
 export function SignedInWebView({
   title,
@@ -54,12 +55,11 @@ export function SignedInWebView({
   route,
   downloadMode,
   back,
+  ownTarget,
   testID,
 }: SignedInWebViewProps) {
   const insets = useSafeAreaInsets();
-  const token = useWatch(redirectTokenProvider, (state) => state.redirectToken);
-  const [pageToken, setPageToken] = useState(token);
-  if (pageToken === '' && token !== '') setPageToken(token);
+  const { pageToken, failure, retry } = usePageToken(ownTarget);
 
   const initialRequest = useMemo(
     () => WebViewStandardOperations.generateRequestWithBasicAuthHeader(redirectUrl(pageToken)),
@@ -84,9 +84,13 @@ export function SignedInWebView({
     >
       <ZemtraAppBar title={title} height={56} />
       {pageToken === '' ? (
-        <View style={styles.webView} testID={`${testID}.progress`}>
-          {progressView()}
-        </View>
+        failure === null ? (
+          <View style={styles.webView} testID={`${testID}.progress`}>
+            {progressView()}
+          </View>
+        ) : (
+          <LoadFailureView failure={failure} onRetry={retry} testID={`${testID}.failure`} />
+        )
       ) : (
         <WebView
           initialRequest={initialRequest}

@@ -1,10 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../../constants';
+import { toCustomError } from '../../../errors/error_mapping';
+import { SocketException } from '../../../exceptions/client_exception';
 import { EventTracker } from '../../../misc/event_tracker';
 import { platformCrypto } from '../../../platform/crypto';
 import { FakePlatformCrypto } from '../../../platform/crypto/fake';
+import { FakeHttpClient } from '../../../platform/http/fake';
 import { preferences } from '../../../platform/preferences';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { useFake } from '../../../platform/swappable';
@@ -14,7 +17,10 @@ import { webViewHost } from '../../../platform/web_view';
 import { FakeWebViewHost } from '../../../platform/web_view/fake';
 import { ProviderContainer } from '../../../providers';
 import { cartProvider } from '../../../stores/cart/cart_provider';
+import { httpClientProvider } from '../../../stores/http_client/http_client_provider';
 import { MainStore } from '../../../stores/main/main_store';
+import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
+import { RedirectTokenState } from '../../../stores/redirect_token/redirect_token_state';
 import {
   renderCartScreens,
   routeNames,
@@ -22,6 +28,10 @@ import {
   setRedirectToken,
 } from '../../../test_support/cart_kit';
 import { urlOfType } from '../../../test_support/url_samples';
+import {
+  LOAD_FAILED_TITLE,
+  RETRY_LABEL,
+} from '../../components/load_failure_view/load_failure_view';
 import { pushForResult } from '../../zemtra_material_app/routes';
 
 const site = 'https://zemtra.example';
@@ -57,7 +67,7 @@ afterEach(() => {
 
 /** The purchase view pushed over a bare page; `closed` settles with what it handed back. */
 async function openPurchaseView(token = 'tok-1', shown = 'cart-web-view.web-view') {
-  setRedirectToken(container, token);
+  if (token !== '') setRedirectToken(container, token);
   renderCartScreens(container);
   await screen.findByTestId('opener');
   let closed!: Promise<unknown>;
@@ -88,8 +98,17 @@ test('the checkout opens signed in through the token, as the app, answering the 
   expect(screen.getByRole('button', { name: '閉じる' })).toBeOnTheScreen();
 });
 
-test('without a token the view waits on its spinner, and back closes it as usual', async () => {
+/** The checkout's token on its way, as when the view is pushed before it has come. */
+function tokenOnItsWay(): void {
+  container.read(redirectTokenProvider.notifier).state = new RedirectTokenState({
+    isFetching: true,
+    target: 'shopping/orders/new',
+  });
+}
+
+test('with its token on its way the view waits on its spinner, and back closes it as usual', async () => {
   const backHandlers = jest.spyOn(BackHandler, 'addEventListener');
+  tokenOnItsWay();
   const { closed } = await openPurchaseView('', 'progress-view');
   expect(screen.queryByTestId('cart-web-view.web-view')).toBeNull();
   const newest = backHandlers.mock.calls.at(-1)![1];
@@ -98,6 +117,38 @@ test('without a token the view waits on its spinner, and back closes it as usual
   });
   await expect(closed).resolves.toBeNull();
   backHandlers.mockRestore();
+});
+
+describe('a token that cannot come', () => {
+  test('says why, not a spinner; "再試行" asks for the checkout again and opens it', async () => {
+    const http = new FakeHttpClient(() => ({ body: JSON.stringify({ token: 'tok-again' }) }));
+    container.dispose();
+    container = new ProviderContainer({
+      overrides: [httpClientProvider.overrideWithValue(http)],
+    });
+    tokenOnItsWay();
+    await openPurchaseView('', 'progress-view');
+    act(() => {
+      const tokens = container.read(redirectTokenProvider.notifier);
+      tokens.state = tokens.state.copyWith({
+        isFetching: false,
+        failure: toCustomError(new SocketException('Connection reset', orderPage)),
+      });
+    });
+    const failure = await screen.findByTestId('cart-web-view.failure');
+    expect(within(failure).getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-view')).toBeNull();
+    fireEvent.press(within(failure).getByRole('button', { name: RETRY_LABEL }));
+    await screen.findByTestId('cart-web-view.web-view');
+    expect(new URLSearchParams(http.last?.body as string).get('redirectPath')).toBe(orderPage);
+    expect(host.props!.initialRequest.url).toBe(`${site}/api/v1/redirects/tok-again`);
+  });
+
+  test('nothing on its way: says so at once; its close button leaves', async () => {
+    const { closed } = await openPurchaseView('', 'cart-web-view.failure');
+    fireEvent.press(screen.getByRole('button', { name: '閉じる' }));
+    await expect(closed).resolves.toBeNull();
+  });
 });
 
 describe('closing', () => {
@@ -232,6 +283,7 @@ describe('payment pages', () => {
 });
 
 test('a token that comes late opens the pages, which stay when it is cleared', async () => {
+  tokenOnItsWay();
   const { closed } = await openPurchaseView('', 'progress-view');
   act(() => setRedirectToken(container, 'tok-late'));
   await screen.findByTestId('cart-web-view.web-view');

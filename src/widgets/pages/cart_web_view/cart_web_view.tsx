@@ -18,9 +18,10 @@ import {
 } from '../../../platform/web_view';
 import { useContainer, useWatch } from '../../../providers';
 import { cartProvider } from '../../../stores/cart/cart_provider';
-import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { webViewProvider } from '../../../stores/web_view/web_view_provider';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { progressView } from '../../components/progress_view/progress_view';
+import { usePageToken } from '../../components/signed_in_web_view/page_token';
 import { useWebViewSteps } from '../../components/web_view_steps/use_web_view_steps';
 import { useSnackBar } from '../../components/snack_bar/snack_bar_host';
 import { QuillaneIcon, QuillaneIcons, QuillanePalette, tapFeedback } from '../../quillane';
@@ -43,11 +44,9 @@ export function CartWebView() {
   const routeKey = useRoute().key;
   const messenger = useSnackBar();
   const insets = useSafeAreaInsets();
-  const token = useWatch(redirectTokenProvider, (state) => state.redirectToken);
   // The token the pages opened with: the cart clears it once this view has gone, and the
   // pages stay while the view leaves.
-  const [pageToken, setPageToken] = useState(token);
-  if (pageToken === '' && token !== '') setPageToken(token);
+  const { pageToken, failure, retry } = usePageToken();
   const [pageKey] = useState(() => platformCrypto.randomUUID());
   const page = webViewProvider(pageKey);
   // Held for the screen's life: the referrer lives in this member.
@@ -155,12 +154,33 @@ export function CartWebView() {
     [showsPages, pageToken],
   );
 
+  // A checkout whose token cannot come says so, with the way out it has while the pages show.
+  let shown: React.ReactNode = null;
+  if (initialRequest !== null) {
+    shown = (
+      <WebView
+        initialRequest={initialRequest}
+        applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
+        onCreated={(created) => {
+          web.current = created;
+        }}
+        onNavigationRequest={onNavigationRequest}
+        onLoadError={onLoadError}
+        httpAuthCredential={WebViewStandardOperations.httpAuthCredential()}
+        style={styles.webView}
+        testID="cart-web-view.web-view"
+      />
+    );
+  } else if (failure !== null) {
+    shown = <LoadFailureView failure={failure} onRetry={retry} testID="cart-web-view.failure" />;
+  }
+
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="cart-web-view"
     >
-      {initialRequest === null ? (
+      {shown === null ? (
         progressView()
       ) : (
         <>
@@ -178,18 +198,7 @@ export function CartWebView() {
               <QuillaneIcon glyph={QuillaneIcons.close} size={20} color={QuillanePalette.text} />
             </Pressable>
           </View>
-          <WebView
-            initialRequest={initialRequest}
-            applicationNameForUserAgent={WebViewStandardOperations.applicationNameForUserAgent}
-            onCreated={(created) => {
-              web.current = created;
-            }}
-            onNavigationRequest={onNavigationRequest}
-            onLoadError={onLoadError}
-            httpAuthCredential={WebViewStandardOperations.httpAuthCredential()}
-            style={styles.webView}
-            testID="cart-web-view.web-view"
-          />
+          {shown}
         </>
       )}
     </View>

@@ -24,6 +24,8 @@ export function ProductCreateAndEditWebView() {
         )
       }
       downloadMode="externalApplication"
+      // opened by its address, it is the editor of a new design
+      ownTarget="account/materials/new"
       testID="product-create-and-edit-web-view"
     />
   );
