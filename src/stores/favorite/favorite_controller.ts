@@ -9,7 +9,7 @@ export class FavoriteController extends UserListController<FavoriteState, Produc
   constructor(ref: Ref) {
     super(
       new FavoriteState(),
-      pagedListFields('products', 'isFetching', 'hasNext'),
+      pagedListFields('products', 'isFetching', 'hasNext', 'failure'),
       async (user, offset) => {
         const client = ref.read(httpClientProvider);
         const page = await new FavoriteProductsRequest(client, offset, user.id).fetch();

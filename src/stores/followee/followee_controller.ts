@@ -9,7 +9,7 @@ export class FolloweeController extends UserListController<FolloweeState, User> 
   constructor(ref: Ref) {
     super(
       new FolloweeState(),
-      pagedListFields('followees', 'isFetching', 'hasNext'),
+      pagedListFields('followees', 'isFetching', 'hasNext', 'failure'),
       async (user, offset) => {
         const page = await new FolloweesRequest(ref.read(httpClientProvider)).fetch(
           user.id,

@@ -13,6 +13,7 @@ const productList = pagedListFields<SearchResultState, Product>(
   'products',
   'isFetching',
   'hasNext',
+  'failure',
 );
 
 /** The products of one search result screen, paged by offset. */

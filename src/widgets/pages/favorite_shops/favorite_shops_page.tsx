@@ -12,6 +12,7 @@ import type { User } from '../../../models/user/user';
 import { useContainer, useWatch } from '../../../providers';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
 import { useBottomRoom } from '../../components/safe_area/bottom_room';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { keyedItems, type KeyedItem } from '../../components/list_keys/list_keys';
 import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
@@ -29,6 +30,8 @@ const renderRow: ListRenderItem<KeyedItem<User>> = ({ item }) => (
 export function FavoriteShopsPage({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
   const followees = useWatch(followeeProvider, (state) => state.followees);
+  const failure = useWatch(followeeProvider, (state) => state.failure);
+  const retry = useCallback(() => loadNextFollowees(container), [container]);
   const paddingBottom = useBottomRoom();
   const rows = useMemo(() => keyedItems(followees, (user) => String(user.id)), [followees]);
   const refreshControl = usePullToRefresh(
@@ -55,7 +58,12 @@ export function FavoriteShopsPage({ scrollController }: { scrollController: Scro
         onScrollBeginDrag={scrollController.onScrollBeginDrag}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
-        contentContainerStyle={{ paddingBottom }}
+        contentContainerStyle={[rows.length === 0 ? styles.fill : null, { paddingBottom }]}
+        ListEmptyComponent={
+          failure === null ? undefined : (
+            <LoadFailureView failure={failure} onRetry={retry} testID="favorite-shops.failure" />
+          )
+        }
         initialNumToRender={20}
         testID="favorite-shops.list"
       />
@@ -69,6 +77,7 @@ function Divider() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: QuillanePalette.surface },
+  fill: { flexGrow: 1 },
   divider: {
     height: 1,
     marginLeft: FAVORITE_SHOP_TEXT_INSET,

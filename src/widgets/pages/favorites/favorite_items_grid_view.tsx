@@ -50,12 +50,14 @@ function cellsOf(products: readonly Product[], waiting: boolean): readonly Favor
  */
 export function useFavoriteItemsGridView(): readonly FavoriteCell[] {
   const products = useWatch(favoriteProvider, (state) => state.products);
-  // A store with nobody to load for has no page due: no placeholders that would wait for ever.
+  // A store with nobody to load for, or whose page failed, has no page due: no placeholders
+  // that would wait for ever.
   const waiting = useWatch(
     favoriteProvider,
     (state) =>
       state.products.length === 0 &&
       state.currentUser !== null &&
+      state.failure === null &&
       (state.isFetching || state.hasNext),
   );
   return React.useMemo(() => cellsOf(products, waiting), [products, waiting]);

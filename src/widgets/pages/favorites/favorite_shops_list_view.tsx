@@ -3,21 +3,30 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { User } from '../../../models/user/user';
-import { useWatch } from '../../../providers';
+import type { CustomError } from '../../../errors/custom_error';
+import { useContainer, useWatch } from '../../../providers';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
+import type { FolloweeState } from '../../../stores/followee/followee_state';
 import { AvatarCard, SkeltonAvatarCard } from '../../components/avatar_card/avatar_card';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { QuillaneSliverHeading, QuillaneSpacing } from '../../quillane';
+import { loadNextFollowees } from './favorite_loads';
 
 const ROW_HEIGHT = 120;
 const SHOWN = 10;
 const SKELETONS = Array.from({ length: SHOWN }, (_, i) => i);
 
-type Shops = { kind: 'loading' } | { kind: 'none' } | { kind: 'some'; users: readonly User[] };
+type Shops =
+  | { kind: 'loading' }
+  | { kind: 'none' }
+  | { kind: 'failed'; failure: CustomError }
+  | { kind: 'some'; users: readonly User[] };
 
-const shopsOf = (followees: readonly User[], isFetching: boolean): Shops => {
-  if (followees.length > 0) return { kind: 'some', users: followees.slice(0, SHOWN) };
-  return isFetching ? { kind: 'loading' } : { kind: 'none' };
+const shopsOf = (state: FolloweeState): Shops => {
+  if (state.followees.length > 0) return { kind: 'some', users: state.followees.slice(0, SHOWN) };
+  if (state.isFetching) return { kind: 'loading' };
+  return state.failure === null ? { kind: 'none' } : { kind: 'failed', failure: state.failure };
 };
 
 /** "フォロー中": leads to every followed shop, once there is one. */
@@ -41,7 +50,22 @@ export function FolloweesHeading() {
 
 /** The first followed shops in a row; the rest are on the followed-shops page. */
 export function FavoriteShopsListView() {
-  const shops = useWatch(followeeProvider, (state) => shopsOf(state.followees, state.isFetching));
+  const container = useContainer();
+  const shops = useWatch(followeeProvider, shopsOf);
+  const retry = useCallback(() => loadNextFollowees(container), [container]);
+  if (shops.kind === 'failed') {
+    // taller than the row: what happened and "再試行" must both show
+    return (
+      <View testID="favorites.shops">
+        <LoadFailureView
+          failure={shops.failure}
+          onRetry={retry}
+          layout="inline"
+          testID="favorites.shops-failure"
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.row} testID="favorites.shops">
       {shops.kind === 'none' ? (

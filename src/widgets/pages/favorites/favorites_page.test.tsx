@@ -13,6 +13,10 @@ import { followeeProvider } from '../../../stores/followee/followee_provider';
 import { FolloweeState } from '../../../stores/followee/followee_state';
 import { openedPages, renderPages, settle } from '../../../test_support/page_kit';
 import { withStoreContainer } from '../../../test_support/store_kit';
+import {
+  LOAD_FAILED_TITLE,
+  RETRY_LABEL,
+} from '../../components/load_failure_view/load_failure_view';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { FavoriteShopsPage } from '../favorite_shops/favorite_shops_page';
 import { FavoritesPage } from './favorites_page';
@@ -217,6 +221,32 @@ describe('signed in', () => {
     expect(screen.getAllByTestId('product-card')).toHaveLength(3);
   });
 
+  test('failed first pages say why in place of the hints and placeholders; each "再試行" loads its list', async () => {
+    await signedIn();
+    kit.svc.failNext('/api/v1/users/2/favorites', 500);
+    kit.svc.failNext('/api/v1/user/followees', 500);
+    showTab();
+    await loaded();
+    const products = screen.getByTestId('favorites.products-failure');
+    const shops = screen.getByTestId('favorites.shops-failure');
+    for (const failure of [products, shops]) {
+      expect(within(failure).getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    }
+    expect(
+      screen.queryAllByTestId('skelton-product-card', { includeHiddenElements: true }),
+    ).toEqual([]);
+    expect(screen.queryByTestId('favorites.products-empty')).toBeNull();
+    expect(screen.queryByTestId('favorites.shops-empty')).toBeNull();
+
+    fireEvent.press(within(products).getByRole('button', { name: RETRY_LABEL }));
+    await loaded();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+    fireEvent.press(within(shops).getByRole('button', { name: RETRY_LABEL }));
+    await loaded();
+    expect(within(screen.getByTestId('favorites.shops')).getAllByRole('link')).toHaveLength(2);
+    expect(screen.queryByTestId('favorites.shops-failure')).toBeNull();
+  });
+
   test('a failed load is shown by the error bar and keeps what was there', async () => {
     await signedIn();
     showTab();
@@ -299,6 +329,20 @@ describe('the followed-shops page', () => {
       within(screen.getByTestId('stand-in.ShopPage')).getByRole('button', { name: '戻る' }),
     );
     await waitFor(() => expect(sent('/api/v1/user/followees')).toEqual(['0', '0']));
+  });
+
+  test('a reload that fails says why instead of a blank list; "再試行" brings the shops back', async () => {
+    await openShops();
+    kit.svc.failNext('/api/v1/user/followees', 500);
+    act(() => {
+      screen.getByTestId('favorite-shops.list').props.refreshControl.props.onRefresh();
+    });
+    await loaded();
+    const failure = screen.getByTestId('favorite-shops.failure');
+    fireEvent.press(within(failure).getByRole('button', { name: RETRY_LABEL }));
+    await loaded();
+    expect(within(screen.getByTestId('favorite-shops.list')).getAllByRole('link')).toHaveLength(2);
+    expect(screen.queryByTestId('favorite-shops.failure')).toBeNull();
   });
 
   test('its bottom loads the next followed shops', async () => {

@@ -13,6 +13,7 @@ import { favoriteProvider } from '../../../stores/favorite/favorite_provider';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { LoginButton } from '../../components/login_button/login_button';
 import { usePullToRefresh } from '../../components/pull_to_refresh/pull_to_refresh';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
@@ -100,22 +101,39 @@ function SignedInFavorites({ scrollController }: { scrollController: ScrollContr
           </View>
         </View>
       }
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <EmptyStateView
-            animationAsset="favorite"
-            repeat
-            message={'お気に入りのアイテムを見つけたら\nズッキュンしてみよう'}
-            testID="favorites.products-empty"
-          />
-        </View>
-      }
+      ListEmptyComponent={NoFavorites}
       onScroll={scrolled}
       onScrollBeginDrag={scrollController.onScrollBeginDrag}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
       testID="favorites.screen"
     />
+  );
+}
+
+/** No favourite shown: why their first page failed, or the hint to make one. */
+function NoFavorites() {
+  const container = useContainer();
+  const failure = useWatch(favoriteProvider, (state) => state.failure);
+  const retry = useCallback(() => loadNextFavorites(container), [container]);
+  return (
+    <View style={styles.empty}>
+      {failure === null ? (
+        <EmptyStateView
+          animationAsset="favorite"
+          repeat
+          message={'お気に入りのアイテムを見つけたら\nズッキュンしてみよう'}
+          testID="favorites.products-empty"
+        />
+      ) : (
+        <LoadFailureView
+          failure={failure}
+          onRetry={retry}
+          layout="inline"
+          testID="favorites.products-failure"
+        />
+      )}
+    </View>
   );
 }
 

@@ -18,6 +18,10 @@ import { ProviderScope } from '../../../providers';
 import { itemProvider } from '../../../stores/item/item_provider';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { ErrorLauncher } from '../../components/error_launcher/error_launcher';
+import {
+  LOAD_FAILED_TITLE,
+  RETRY_LABEL,
+} from '../../components/load_failure_view/load_failure_view';
 import { SnackBarHost } from '../../components/snack_bar/snack_bar_host';
 import { QuillaneSheetHost } from '../../quillane';
 import { rootNavigation, type RootStackParamList } from '../../zemtra_material_app/routes';
@@ -164,13 +168,20 @@ describe('the grid', () => {
     expect(cards()).toHaveLength(0);
   });
 
-  test('a first page that fails shows the empty view and why', async () => {
+  test('a first page that fails says why, not that nothing matched; "再試行" brings the cards', async () => {
     kit.svc.failNext('/api/v1/products/search', 500);
     await open({ keyword: 'Tシャツ' });
-    expect(screen.getByTestId('search-result.empty')).toBeOnTheScreen();
+    const failure = screen.getByTestId('search-result.failure');
+    expect(within(failure).getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
+    expect(screen.queryByTestId('search-result.empty')).toBeNull();
+    expect(screen.queryByTestId('skelton-product-card', hidden)).toBeNull();
     const message = ErrorTranslator.translateErrorMessageFromErrorType(ErrorTypes.serverError)!;
-    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(await within(screen.getByTestId('snack-bar')).findByText(message)).toBeOnTheScreen();
     expect(kit.crashes.recordedErrors).toHaveLength(1);
+    fireEvent.press(within(failure).getByRole('button', { name: RETRY_LABEL }));
+    await act(() => kit.held.settled());
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByTestId('search-result.failure')).toBeNull();
   });
 });
 

@@ -150,6 +150,7 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
         storeKey={storeKey}
         header={header}
         onScroll={onScroll}
+        onRetry={() => fireAndForget(loadMore())}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -14,6 +14,7 @@ import type { Product } from '../../../models/product/product';
 import { useContainer, useWatch } from '../../../providers';
 import { searchResultProvider } from '../../../stores/search_result/search_result_provider';
 import { EmptyStateView } from '../../components/empty_state_view/empty_state_view';
+import { LoadFailureView } from '../../components/load_failure_view/load_failure_view';
 import { ProductCard } from '../../components/product_card/product_card';
 import {
   ProductCardData,
@@ -29,6 +30,8 @@ export interface SearchResultProductGridViewProps {
   header?: React.JSX.Element;
   refreshControl?: React.ReactElement<RefreshControlProps>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Asks for the page that failed again. */
+  onRetry: () => void;
 }
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5] as const;
@@ -43,11 +46,13 @@ export function SearchResultProductGridView({
   header,
   refreshControl,
   onScroll,
+  onRetry,
 }: SearchResultProductGridViewProps) {
   const container = useContainer();
   const member = searchResultProvider(storeKey);
   const products = useWatch(member, (state) => state.products);
   const loadingFirst = useWatch(member, (s) => s.products.length === 0 && s.isFetching);
+  const failure = useWatch(member, (s) => s.failure);
 
   const renderCell = useCallback(
     (cell: Cell) => {
@@ -76,7 +81,19 @@ export function SearchResultProductGridView({
       renderCell={renderCell}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
-      ListEmptyComponent={NoProducts}
+      ListEmptyComponent={
+        // a search that failed has not found nothing: it says why
+        failure === null ? (
+          NoProducts
+        ) : (
+          <LoadFailureView
+            failure={failure}
+            onRetry={onRetry}
+            layout="inline"
+            testID="search-result.failure"
+          />
+        )
+      }
       refreshControl={refreshControl}
       onScroll={onScroll}
       scrollEventThrottle={16}
