@@ -1,6 +1,6 @@
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
 import type { ProviderContainer } from '../../../providers';
 import { favoriteProvider } from '../../../stores/favorite/favorite_provider';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
@@ -9,18 +9,30 @@ import { followeeProvider } from '../../../stores/followee/followee_provider';
 export const recorded = (container: ProviderContainer) => (error: unknown) =>
   ErrorHandler.recordError(toCustomError(error), container);
 
+/**
+ * For a page of a list: over what the list shows, its failure is shown by the error bar; with
+ * nothing shown, the list's own failure view says why, and a bar would say it twice.
+ */
+const pageFailed = (container: ProviderContainer, empty: () => boolean) => (error: unknown) => {
+  if (empty()) recordNonFatal(error);
+  else recorded(container)(error);
+};
+
 export function loadNextFavorites(container: ProviderContainer): void {
+  const favorites = container.read(favoriteProvider.notifier);
   fireAndForget(
-    container
-      .read(favoriteProvider.notifier)
+    favorites
       .fetchNextFavoriteProducts()
-      .catch(recorded(container)),
+      .catch(pageFailed(container, () => favorites.state.products.length === 0)),
   );
 }
 
 export function loadNextFollowees(container: ProviderContainer): void {
+  const followees = container.read(followeeProvider.notifier);
   fireAndForget(
-    container.read(followeeProvider.notifier).fetchNextFollowees().catch(recorded(container)),
+    followees
+      .fetchNextFollowees()
+      .catch(pageFailed(container, () => followees.state.followees.length === 0)),
   );
 }
 

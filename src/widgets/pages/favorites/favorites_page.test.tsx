@@ -8,6 +8,7 @@ import { FakeHaptics } from '../../../platform/haptics/fake';
 import { useFake } from '../../../platform/swappable';
 import { visibilityTracker } from '../../../platform/visibility';
 import { FakeVisibilityTracker } from '../../../platform/visibility/fake';
+import { errorProvider } from '../../../stores/error/error_provider';
 import { favoriteProvider } from '../../../stores/favorite/favorite_provider';
 import { followeeProvider } from '../../../stores/followee/followee_provider';
 import { FolloweeState } from '../../../stores/followee/followee_state';
@@ -237,6 +238,8 @@ describe('signed in', () => {
     ).toEqual([]);
     expect(screen.queryByTestId('favorites.products-empty')).toBeNull();
     expect(screen.queryByTestId('favorites.shops-empty')).toBeNull();
+    // said by the views, not again by the error bar
+    expect(kit.container.read(errorProvider).message).toBe('');
 
     fireEvent.press(within(products).getByRole('button', { name: RETRY_LABEL }));
     await loaded();

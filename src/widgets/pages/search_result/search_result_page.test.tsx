@@ -15,6 +15,7 @@ import { useFake } from '../../../platform/swappable';
 import { visibilityTracker } from '../../../platform/visibility';
 import { FakeVisibilityTracker } from '../../../platform/visibility/fake';
 import { ProviderScope } from '../../../providers';
+import { errorProvider } from '../../../stores/error/error_provider';
 import { itemProvider } from '../../../stores/item/item_provider';
 import { withStoreContainer } from '../../../test_support/store_kit';
 import { ErrorLauncher } from '../../components/error_launcher/error_launcher';
@@ -175,8 +176,10 @@ describe('the grid', () => {
     expect(within(failure).getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
     expect(screen.queryByTestId('search-result.empty')).toBeNull();
     expect(screen.queryByTestId('skelton-product-card', hidden)).toBeNull();
-    const message = ErrorTranslator.translateErrorMessageFromErrorType(ErrorTypes.serverError)!;
-    expect(await within(screen.getByTestId('snack-bar')).findByText(message)).toBeOnTheScreen();
+    // said once, by the view: no error bar over it
+    expect(within(failure).getByText(ErrorTypes.serverError.userMessage)).toBeOnTheScreen();
+    expect(kit.container.read(errorProvider).message).toBe('');
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect(kit.crashes.recordedErrors).toHaveLength(1);
     fireEvent.press(within(failure).getByRole('button', { name: RETRY_LABEL }));
     await act(() => kit.held.settled());

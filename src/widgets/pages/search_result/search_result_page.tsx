@@ -13,7 +13,7 @@ import {
 import { ErrorHandler } from '../../../errors/error_handler';
 import { ScrollControllerExtension } from '../../../extensions/scroll_controller_extension';
 import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
 import type { Item } from '../../../models/item/item';
 import { platformCrypto } from '../../../platform/crypto';
 import { useContainer, useNotifier } from '../../../providers';
@@ -50,20 +50,26 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
   const notifier = useNotifier(member);
   const [refreshing, setRefreshing] = useState(false);
 
+  // Over cards, a failed page is shown by the error bar; with none, the grid says why itself.
+  const failed = useCallback(
+    (error: unknown) => {
+      if (container.read(member).products.length === 0) recordNonFatal(error);
+      else ErrorHandler.recordFailure(error, container);
+    },
+    [container, member],
+  );
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     EventTracker.instance.searchArgument(item, keyword);
-    notifier
-      .setInitQuery(item, keyword)
-      .catch((e: unknown) => ErrorHandler.recordFailure(e, container));
-  }, [container, notifier, item, keyword]);
+    notifier.setInitQuery(item, keyword).catch(failed);
+  }, [notifier, item, keyword, failed]);
 
   const loadMore = useCallback(
-    () =>
-      notifier.fetchNextProducts().catch((e: unknown) => ErrorHandler.recordFailure(e, container)),
-    [container, notifier],
+    () => notifier.fetchNextProducts().catch(failed),
+    [notifier, failed],
   );
 
   const onScroll = useCallback(
