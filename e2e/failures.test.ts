@@ -200,6 +200,120 @@ for (const fault of FAULTS) {
       await page.close();
     },
   );
+
+  test(
+    `the notifications, their load ${fault}: why instead of "none yet", and "再試行" brings them`,
+    {
+      skip: suite.skip,
+    },
+    async () => {
+      const { page, errors, go } = await open('/notifications', true);
+      const lift = await breakRequests(page, api('/activities'), fault);
+      await go();
+      const retry = await failureShown(page, `failure-activities-${fault}`);
+      assert.equal(await page.getByText('まだ通知はないみたい').count(), 0);
+      await lift();
+      await retry.click();
+      await page
+        .getByTestId('activities.screen')
+        .getByRole('button', { name: '未読 500円OFFクーポンが届きました' })
+        .waitFor({ timeout: 30_000 });
+      assert.deepEqual(errors, []);
+      await page.close();
+    },
+  );
+
+  test(
+    `a signed-in page, its token ${fault}: why instead of a spinner, and "再試行" opens the page`,
+    {
+      skip: suite.skip,
+    },
+    async () => {
+      // the goods editor, opened by its address, asks for its own token
+      const { page, errors, go } = await open('/productEdit', true);
+      const token = (url: URL, request: Request) =>
+        url.pathname === '/api/v1/redirects' && request.method() === 'POST';
+      const lift = await breakRequests(page, token, fault);
+      await go();
+      const retry = await failureShown(page, `failure-signed-in-page-${fault}`);
+      const editor = page.getByTestId('product-create-and-edit-web-view');
+      assert.equal(await editor.getByTestId('progress-view').count(), 0);
+      await lift();
+      await retry.click();
+      await page
+        .frameLocator('iframe')
+        .last()
+        .getByText('デザインをアップロードしてグッズをつくります。')
+        .waitFor({ timeout: 30_000 });
+      await editor.getByRole('heading', { name: 'アイテムをつくる' }).waitFor();
+      assert.deepEqual(errors, []);
+      await page.close();
+    },
+  );
+}
+
+// Lists of the signed-in user and of a search: a failed first page is not an empty one.
+for (const fault of ['abort', '500'] as const) {
+  test(
+    `the favourites, their lists ${fault}: why instead of placeholders or "none", and "再試行" brings each`,
+    {
+      skip: suite.skip,
+    },
+    async () => {
+      const { page, errors, go } = await open('/', true);
+      const lists = (url: URL) =>
+        url.pathname === '/api/v1/user/followees' ||
+        /^\/api\/v1\/users\/\d+\/favorites$/.test(url.pathname);
+      const lift = await breakRequests(page, lists, fault);
+      await go();
+      await page.getByRole('tab', { name: 'ズッキュン', exact: true }).click({ timeout: 30_000 });
+      const products = page.getByTestId('favorites.products-failure');
+      const shops = page.getByTestId('favorites.shops-failure');
+      await products.getByRole('button', { name: '再試行' }).waitFor({ timeout: 45_000 });
+      await shops.getByRole('button', { name: '再試行' }).waitFor();
+      // the sign-in's own loads tell their failure by the error bar too; the views stay once it
+      // has gone
+      await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 30_000 });
+      await picturesLoaded(page);
+      await suite.screenshot(page, `failure-favorites-${fault}`);
+      assert.doesNotMatch(await page.evaluate(() => document.body.innerText), PLATFORM_TEXT);
+      assert.equal(await page.getByTestId('skelton-product-card').count(), 0);
+      assert.equal(await page.getByText('フォローしてみよう', { exact: false }).count(), 0);
+      await lift();
+      await products.getByRole('button', { name: '再試行' }).click();
+      await page.getByTestId('product-card').first().waitFor({ timeout: 30_000 });
+      await shops.getByRole('button', { name: '再試行' }).click();
+      await page
+        .getByTestId('favorites.shops')
+        .getByRole('link')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      assert.deepEqual(errors, []);
+      await page.close();
+    },
+  );
+
+  test(
+    `a search, its first page ${fault}: why instead of "nothing found", and "再試行" brings the products`,
+    {
+      skip: suite.skip,
+    },
+    async () => {
+      const { page, errors, go } = await open('/SearchResultPage?keyword=Tシャツ', false);
+      const lift = await breakRequests(page, api('/products/search'), fault);
+      await go();
+      const retry = await failureShown(page, `failure-search-${fault}`);
+      assert.equal(await page.getByText('探しているグッズは見つからないみたい').count(), 0);
+      await lift();
+      await retry.click();
+      await page
+        .locator('[data-testid^="search-result.product."]')
+        .first()
+        .waitFor({ timeout: 30_000 });
+      assert.deepEqual(errors, []);
+      await page.close();
+    },
+  );
 }
 
 test(

@@ -127,16 +127,20 @@ test('a double click on a sale card opens one product page', { skip: suite.skip 
 });
 
 test(
-  '"もっと見る" opens the sale list under the home’s title, and back',
+  '"もっと見る" opens the sale list under the home’s title, once for a double click, and back',
   { skip: suite.skip },
   async () => {
     const { page, errors } = await openHome();
     const sale = page.getByTestId('home.sale');
     await sale.getByRole('heading', { name: 'タイムセール 20%OFF' }).waitFor();
-    await sale.getByRole('button', { name: 'もっと見る' }).click();
+    await sale.getByRole('button', { name: 'もっと見る' }).dblclick();
     const list = page.getByTestId('sale-products-page');
     await list.getByRole('heading', { name: 'タイムセール 20%OFF' }).waitFor();
     await list.locator('[data-testid="sale-products-page.card"]').first().waitFor();
+    await framesDrawn(page);
+    assert.equal(await list.count(), 1);
+    // the second click of the double click selected a word of the list; a phone has no such thing
+    await page.evaluate(() => getSelection()?.removeAllRanges());
     await picturesLoaded(page);
     await suite.screenshot(page, 'home-sale-list');
     // the list goes on with what the home loaded: no first page asked for again
