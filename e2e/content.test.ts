@@ -3,7 +3,14 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, picturesLoaded, settled, signInFromMyShop } from './kit';
+import {
+  e2eSuite,
+  framesDrawn,
+  picturesLoaded,
+  scrollIntoSight,
+  settled,
+  signInFromMyShop,
+} from './kit';
 
 const suite = e2eSuite();
 
@@ -40,10 +47,6 @@ async function openTorotorokunShop(tabName: string) {
   await tab(page, tabName).click();
   return opened;
 }
-
-/** Lets the page paint twice, so a scroll's new rows and their requests are under way. */
-const nextFrames = (page: Page) =>
-  page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
 
 const shared = (page: Page) => page.evaluate('window.__shared') as Promise<string[]>;
 
@@ -144,10 +147,7 @@ test(
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
     // Down the feed to its collections, then along their row to the card.
     const card = page.getByRole('link', { name: 'ぜんぶ見せます、36アイテムズ' });
-    for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-      await page.getByTestId('home-page').evaluate((e) => e.scrollBy(0, 400));
-      await nextFrames(page);
-    }
+    await scrollIntoSight(page.getByTestId('home-page'), card);
     await card.scrollIntoViewIfNeeded();
     await card.click();
 
@@ -170,7 +170,7 @@ test(
     const list = page.getByTestId('choice-page.list');
     for (let step = 0; step < 40 && pages().length < 2; step++) {
       await list.evaluate((e) => e.scrollBy(0, 600));
-      await nextFrames(page);
+      await framesDrawn(page);
     }
     assert.deepEqual(pages(), ['0', '20']);
     await screen.getByText('星座 マグカップ', { exact: true }).waitFor();

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sampleAccounts } from '../sample_service/index';
-import { e2eSuite, picturesLoaded, screenshotDir } from './kit';
+import { e2eSuite, framesDrawn, picturesLoaded, screenshotDir, scrollIntoSight } from './kit';
 
 const suite = e2eSuite();
 
@@ -24,23 +24,13 @@ async function openHome(account?: string) {
   return opened;
 }
 
-/** Two frames drawn: what a scroll brought into view has been laid out. */
-async function framesDrawn(page: Page) {
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
-/** Scrolls the home feed down until `text` is on the screen. */
+/** Scrolls the home feed until `text` is on the screen, a little below its top. */
 async function scrollFeedTo(page: Page, text: string) {
+  const feed = page.getByTestId('home-page');
   const target = page.getByText(text, { exact: true }).first();
-  for (let step = 0; step < 40; step++) {
-    if (await target.isVisible()) break;
-    await page.getByTestId('home-page').evaluate((e) => e.scrollBy(0, 400));
-    await framesDrawn(page);
-  }
-  await target.scrollIntoViewIfNeeded();
-  await page.getByTestId('home-page').evaluate((e) => e.scrollBy(0, -120));
+  await scrollIntoSight(feed, target);
+  const [outer, inner] = await Promise.all([feed.boundingBox(), target.boundingBox()]);
+  await feed.evaluate((e, dy) => e.scrollBy(0, dy), inner!.y - outer!.y - 120);
 }
 
 test(

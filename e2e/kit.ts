@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -138,4 +139,52 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Two frames drawn: what a scroll brought into view has been laid out. */
+export async function framesDrawn(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Whether `l` is drawn within the height `scroller` shows; asked at once, without waiting. */
+async function inSight(scroller: Locator, l: Locator) {
+  const outer = await scroller.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+  const [inner] = await l.evaluateAll((all) =>
+    all.slice(0, 1).map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  return !!inner && inner.height > 0 && inner.top >= outer.top && inner.bottom <= outer.bottom;
+}
+
+/**
+ * Scrolls the virtualised list `scroller` until `target` is drawn in sight and stays there. The
+ * list lets go of what lies far from sight, and its heights change as its parts answer: so it
+ * goes down in steps, jumps to `near` (what stands for the target while it loads, by default the
+ * target itself) as soon as that is drawn, and starts again from the top at the end.
+ */
+export async function scrollIntoSight(
+  scroller: Locator,
+  target: Locator,
+  { near = target, timeout = 30_000 }: { near?: Locator; timeout?: number } = {},
+) {
+  const page = scroller.page();
+  const deadline = Date.now() + timeout;
+  while (!(await inSight(scroller, target))) {
+    assert.ok(Date.now() < deadline, `${target} never came into sight`);
+    if ((await near.count()) > 0) {
+      // it may be let go of between the count and the scroll: the next turn looks again
+      await near
+        .first()
+        .evaluate((e) => e.scrollIntoView({ block: 'center' }), undefined, { timeout: 1_000 })
+        .catch(() => undefined);
+    } else {
+      await scroller.evaluate((e) => {
+        const atEnd = e.scrollTop + e.clientHeight >= e.scrollHeight - 1;
+        if (atEnd) e.scrollTo(0, 0);
+        else e.scrollBy(0, 400);
+      });
+    }
+    await framesDrawn(page);
+  }
 }

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { sampleAccounts } from '../sample_service/index';
 import { renderPng } from '../sample_service/png';
-import { e2eSuite, picturesLoaded, settled } from './kit';
+import { e2eSuite, picturesLoaded, scrollIntoSight, settled } from './kit';
 
 const suite = e2eSuite();
 
@@ -18,15 +18,6 @@ async function open(path: string, size?: { width: number; height: number }) {
   await opened.page.addInitScript(`localStorage.setItem('secure_storage:token', '${token}');`);
   await opened.page.goto(suite.service().url + path);
   return opened;
-}
-
-/** Whether `l` is drawn within what `scroller` shows. */
-async function inSight(scroller: Locator, l: Locator) {
-  if ((await l.count()) === 0) return false;
-  const [outer, inner] = await Promise.all([scroller.boundingBox(), l.boundingBox()]);
-  return (
-    !!outer && !!inner && inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height
-  );
 }
 
 /** Where `l` is drawn, once it is: a section that draws its answer may replace its nodes. */
@@ -154,24 +145,8 @@ test(
     const feed = page.getByTestId('home-page');
     const first = section.getByTestId('home.ranked-t-shirts.strip.card').first();
     await page.locator('[data-testid="home.sale.grid.card"]').first().waitFor({ timeout: 30_000 });
-    // The feed's heights change as its sections answer, and the list lets go of what lies far
-    // from sight: bring the section (or its placeholder) into sight until it stays, with cards.
-    const deadline = Date.now() + 30_000;
-    while (!(await inSight(feed, first))) {
-      assert.ok(Date.now() < deadline, 'the ranking comes into sight with its cards');
-      const target = (await section.count()) ? section : placeholder;
-      if (await target.count()) {
-        // it may be let go of between the count and the scroll: the next turn looks again
-        await target
-          .evaluate((e) => e.scrollIntoView({ block: 'center' }), undefined, { timeout: 1_000 })
-          .catch(() => undefined);
-      } else {
-        await feed.evaluate((e) => e.scrollBy(0, 400));
-      }
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
-    }
+    // the section stands in placeholders until its answer has come
+    await scrollIntoSight(feed, first, { near: section.or(placeholder) });
     const heading = await box(section.getByRole('heading'));
     const card = await box(first);
     const badge = await box(section.getByTestId('ranking-badge.1'));
