@@ -1,7 +1,7 @@
 import { overrideSettings, resetSettings } from './src/constants';
 import { defaultSettings } from './src/constants/settings';
-import { UrlContentType } from './src/misc/url_content_type';
-import { UrlContentTypeDetector } from './src/misc/url_content_type_detector';
+import { UrlContentType } from './src/misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from './src/misc/url_classification/url_content_type_detector';
 import config, { DEFAULT_SERVICE_HOST, serviceLinkFilters } from './app.config';
 
 afterEach(() => resetSettings());

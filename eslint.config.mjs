@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+import { layersConfig } from './tools/lint/layers.cjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,7 +32,7 @@ export default tseslint.config(
   },
   {
     // A promise nobody awaits loses its failure: work the app starts and does not await goes
-    // through `fireAndForget` (src/misc/fire_and_forget), which reports it.
+    // through `fireAndForget` (src/errors/fire_and_forget), which reports it.
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
@@ -109,6 +111,8 @@ export default tseslint.config(
       ],
     },
   },
+  // Which folder of src/ may import which (tools/lint/layers.cjs, docs/ARCHITECTURE.md).
+  layersConfig,
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'jest/**', 'scripts/**', 'e2e/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppEntry, main } from './src/main';
-import { recordNonFatal } from './src/misc/fire_and_forget';
+import { recordNonFatal } from './src/errors/fire_and_forget';
 
 // The platform needs the root registered at once; it renders when start-up has finished.
 registerRootComponent(AppEntry);

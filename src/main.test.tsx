@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AppEntry, main, resetStartupForTests } from './main';
-import { resetGlobalErrorHandlersForTests } from './misc/global_error_handlers';
-import { defaultLocale } from './misc/locale';
+import { resetGlobalErrorHandlersForTests } from './errors/global_error_handlers';
+import { defaultLocale } from './misc/formatting/locale';
 import { attribution } from './platform/attribution';
 import { crashReporter } from './platform/crash_reporting';
 import { inAppMessaging } from './platform/in_app_messaging';

@@ -1,9 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
 
 import { Constants, settings } from './constants';
-import { fireAndForget } from './misc/fire_and_forget';
-import { installGlobalErrorHandlers } from './misc/global_error_handlers';
-import { initializeDateFormatting, setDefaultLocale } from './misc/locale';
+import { fireAndForget } from './errors/fire_and_forget';
+import { installGlobalErrorHandlers } from './errors/global_error_handlers';
+import { initializeDateFormatting, setDefaultLocale } from './misc/formatting/locale';
 import { attribution } from './platform/attribution';
 import { crashReporter } from './platform/crash_reporting';
 import { inAppMessaging } from './platform/in_app_messaging';

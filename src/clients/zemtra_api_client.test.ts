@@ -11,8 +11,8 @@ import { FetchHttpClient, type FetchFunction } from '../platform/http';
 import { FakeHttpClient } from '../platform/http/fake';
 import { ZemtraAPIRequest, type StatusPolicy } from '../requests/zemtra_api_request';
 import { MainStore } from '../stores/main/main_store';
-import { ArgumentError, StateError } from '../values/errors';
-import { ApiUri, apiPath } from './api_uri';
+import { ArgumentError, StateError } from '../exceptions/value_errors';
+import { ApiUri, apiPath } from '../misc/service_addresses/api_uri';
 import { ZemtraAPIClient } from './zemtra_api_client';
 import { ZemtraBasicAuthClient } from './zemtra_basic_auth_client';
 

@@ -2,8 +2,8 @@ import { FormatException } from '../exceptions/format_exception';
 import { isCookieValue } from '../platform/cookie_manager/set_cookie';
 import type { HttpClient, HttpHeaderList, HttpHeadersInit, HttpResponse } from '../platform/http';
 import { MainStore } from '../stores/main/main_store';
-import { StateError } from '../values/errors';
-import { ApiPath, ApiUri, encodePath, type QueryParams } from './api_uri';
+import { StateError } from '../exceptions/value_errors';
+import { ApiPath, ApiUri, encodePath, type QueryParams } from '../misc/service_addresses/api_uri';
 
 /** A form body: its fields in order. */
 export type FormFields = ReadonlyMap<string, string> | Readonly<Record<string, string>>;

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpResponse } from '../platform/http';
-import type { ApiUri } from './api_uri';
+import type { ApiUri } from '../misc/service_addresses/api_uri';
 
 /** A bare call on the service host: no authorisation, no cookie, no credentials at all. */
 export class ZemtraBasicAuthClient {

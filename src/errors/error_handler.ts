@@ -1,5 +1,5 @@
 import type { ProviderListenable } from '../providers';
-import { fireAndForget, recordNonFatal } from '../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from './fire_and_forget';
 import { errorProvider } from '../stores/error/error_provider';
 import { CustomError } from './custom_error';
 import { failureMessage } from './error_mapping';

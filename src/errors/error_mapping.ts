@@ -1,7 +1,7 @@
 import { AuthorizationException } from '../exceptions/authorization_exception';
 import { ClientException, isTransportFailure } from '../exceptions/client_exception';
 import { ServerException } from '../exceptions/server_exception';
-import { LinkTransportException } from '../graphql/client/exceptions';
+import { LinkTransportException } from '../exceptions/link_exceptions';
 import { CustomError } from './custom_error';
 import { ErrorTypes } from './error_types';
 import { ErrorTranslator } from './error_translator';

@@ -1,5 +1,5 @@
 import { Constants } from '../constants';
-import { recordNonFatal } from '../misc/fire_and_forget';
+import { recordNonFatal } from '../errors/fire_and_forget';
 import { Item } from '../models/item/item';
 import { cookieManager } from '../platform/cookie_manager';
 import type { HttpResponse } from '../platform/http';

@@ -1,4 +1,4 @@
-import type { QueryEntry } from '../clients/api_uri';
+import type { QueryEntry } from '../misc/service_addresses/api_uri';
 import { SortTypeExt, type SortType } from '../models/sort_type/sort_type';
 import type { HttpClient } from '../platform/http';
 import { ProductsResponse } from '../responses/products_response';

@@ -1,4 +1,4 @@
-import type { QueryEntry } from '../clients/api_uri';
+import type { QueryEntry } from '../misc/service_addresses/api_uri';
 import { SortType, SortTypeExt } from '../models/sort_type/sort_type';
 import { ProductsResponse } from '../responses/products_response';
 import { ZemtraAPIRequest } from './zemtra_api_request';

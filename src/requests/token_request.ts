@@ -1,4 +1,4 @@
-import { ApiUri } from '../clients/api_uri';
+import { ApiUri } from '../misc/service_addresses/api_uri';
 import { Constants } from '../constants';
 import type { HttpClient, HttpFormFields } from '../platform/http';
 import { answerObject, textUnder } from '../responses/response_fields';

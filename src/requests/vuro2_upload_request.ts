@@ -1,4 +1,4 @@
-import { currentScheme } from '../clients/api_uri';
+import { currentScheme } from '../misc/service_addresses/api_uri';
 import { Timeouts } from '../constants/timeouts';
 import { FormatException } from '../exceptions/format_exception';
 import { UploadImageInfo } from '../models/upload_image_info/upload_image_info';

@@ -1,15 +1,15 @@
-import type { ApiPath } from '../clients/api_uri';
+import type { ApiPath } from '../misc/service_addresses/api_uri';
 import { ZemtraAPIClient } from '../clients/zemtra_api_client';
 import { FormatException } from '../exceptions/format_exception';
-import { CookieUID } from '../mixins/cookie_uid';
+import { CookieUID } from '../mixins/visitor_cookie/cookie_uid';
 import { decodeBody, type HttpClient, type HttpHeadersInit } from '../platform/http';
 import type { HttpResponse } from '../platform/http';
 import type { AccessTokenStore } from '../stores/access_token/access_token_store';
 import { MainStore } from '../stores/main/main_store';
 import { checkStatus, type StatusPolicy } from './status_policy';
 
-export { apiPath, pathSegment } from '../clients/api_uri';
-export { expectJsonArray, expectJsonObject } from '../models/runtime/errors';
+export { apiPath, pathSegment } from '../misc/service_addresses/api_uri';
+export { expectJsonArray, expectJsonObject } from '../exceptions/json_errors';
 export type { StatusPolicy } from './status_policy';
 
 /** The JSON of an answer: UTF-8 unless its content type names another charset. */

@@ -1,6 +1,6 @@
-import { UrlContentType } from '../misc/url_content_type';
+import { UrlContentType } from '../misc/url_classification/url_content_type';
 import { IconUrls, Item } from '../models/item/item';
-import type { WebViewRoutingContext, WebViewStep } from '../mixins/web_view_navigation';
+import type { WebViewRoutingContext, WebViewStep } from '../mixins/web_view/web_view_navigation';
 
 export type UrlContentTypeName = keyof typeof UrlContentType;
 

@@ -1,5 +1,5 @@
 import { valuesEqual } from './equality';
-import { ArgumentError } from './errors';
+import { ArgumentError } from '../exceptions/value_errors';
 import { hashAll, hashOf } from './hash';
 import { valueText } from './text_form';
 

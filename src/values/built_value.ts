@@ -6,7 +6,7 @@ import {
   BuiltValueNullFieldError,
   errorText,
   StateError,
-} from './errors';
+} from '../exceptions/value_errors';
 import { ABSENT_HASH, hashCombine, hashFinish, hashOf, identityHash } from './hash';
 import { textForm } from './text_form';
 

@@ -1,5 +1,5 @@
 import { BuiltList } from './built_list';
-import { ArgumentError } from './errors';
+import { ArgumentError } from '../exceptions/value_errors';
 import { identityHash } from './hash';
 
 /**

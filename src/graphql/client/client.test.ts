@@ -39,7 +39,7 @@ import {
   HttpLinkServerException,
   LinkDataReadException,
   LinkTransportException,
-} from './exceptions';
+} from '../../exceptions/link_exceptions';
 import { NormalizedCache } from './normalized_cache';
 
 const nodeFetch = (globalThis as unknown as { nodeFetch: FetchFunction }).nodeFetch;

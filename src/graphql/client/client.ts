@@ -1,6 +1,6 @@
 import type { OperationDefinitionNode, OperationTypeNode } from 'graphql';
 import { Kind } from 'graphql/language/kinds';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { FetchHttpClient, type FetchFunction } from '../../platform/http/fetch_client';
 import type { HttpClient, HttpHeaderList } from '../../platform/http/types';
 import { FetchPolicy } from '../runtime/fetch_policy';
@@ -8,7 +8,11 @@ import { Operation } from '../runtime/operation';
 import type { OperationRequest } from '../runtime/requests';
 import type { JsonObject } from '../serializers/serializer';
 import { addTypename } from './add_typename';
-import { HttpLinkServerException, LinkDataReadException, LinkException } from './exceptions';
+import {
+  HttpLinkServerException,
+  LinkDataReadException,
+  LinkException,
+} from '../../exceptions/link_exceptions';
 import { HttpLink, type LinkResult } from './link';
 import { NormalizedCache } from './normalized_cache';
 import { OperationResponse } from './response';

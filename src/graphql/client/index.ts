@@ -12,7 +12,7 @@ export {
   LinkDataReadException,
   LinkException,
   LinkTransportException,
-} from './exceptions';
+} from '../../exceptions/link_exceptions';
 export { HttpLink, type HttpLinkOptions, type LinkResult } from './link';
 export { GRAPHQL_BOX_NAME, NormalizedCache, storeFieldName } from './normalized_cache';
 export { OperationResponse, type DataSource, type GraphQLResponseError } from './response';

@@ -7,7 +7,7 @@ import {
   HttpLinkParserException,
   HttpLinkServerException,
   LinkTransportException,
-} from './exceptions';
+} from '../../exceptions/link_exceptions';
 import type { GraphQLResponseError } from './response';
 
 /** What the endpoint answered, read but not yet typed. */

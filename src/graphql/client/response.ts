@@ -1,6 +1,6 @@
 import type { JsonObject } from '../serializers/serializer';
 import type { OperationRequest } from '../runtime/requests';
-import type { LinkException } from './exceptions';
+import type { LinkException } from '../../exceptions/link_exceptions';
 
 /** One entry of an answer's "errors" list. */
 export interface GraphQLResponseError {

@@ -1,5 +1,5 @@
-import { recordNonFatal } from '../../misc/fire_and_forget';
-import { StateError } from '../../values/errors';
+import { recordNonFatal } from '../../errors/fire_and_forget';
+import { StateError } from '../../exceptions/value_errors';
 
 export interface StreamSubscription {
   cancel(): void;

@@ -1,4 +1,4 @@
-import { FormatException } from '../../values/errors';
+import { FormatException } from '../../exceptions/value_errors';
 import { BigIntType, FullType } from './full_type';
 import { serializers } from './serializers';
 

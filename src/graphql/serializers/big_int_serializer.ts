@@ -1,4 +1,4 @@
-import { FormatException } from '../../values/errors';
+import { FormatException } from '../../exceptions/value_errors';
 import { BigIntType } from './full_type';
 import type { PrimitiveSerializer } from './serializer';
 

@@ -9,7 +9,7 @@ import {
   type ValueBuilder,
 } from '../../values/built_value';
 import { EnumClass, enumValueOf } from '../../values/enum_class';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 import { emptyClassHash } from '../../values/hash';
 import { FetchPolicy } from '../runtime/fetch_policy';
 import { documentHash, documentsEqual, Operation } from '../runtime/operation';

@@ -1,5 +1,5 @@
 import { BuiltList } from '../../values/built_list';
-import { FormatException } from '../../values/errors';
+import { FormatException } from '../../exceptions/value_errors';
 import {
   BigIntType,
   BoolType,

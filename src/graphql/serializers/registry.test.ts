@@ -1,5 +1,5 @@
 import { BuiltList } from '../../values/built_list';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 import {
   GFollowUserInput,
   GUpdateProductAttributes,

@@ -1,5 +1,5 @@
 import type { ListBuilder } from '../../values/built_list';
-import { errorText, FormatException, StateError } from '../../values/errors';
+import { errorText, FormatException, StateError } from '../../exceptions/value_errors';
 import { FullType, typeNameOf, type TypeToken } from './full_type';
 import {
   describeValue,

@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../values/errors';
+import { ArgumentError } from '../../exceptions/value_errors';
 import { BuiltListType, FullType, JsonObjectType } from './full_type';
 import type { Serializers } from './registry';
 import type { JsonObject, SerializerPlugin } from './serializer';

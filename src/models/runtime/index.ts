@@ -36,5 +36,5 @@ export {
   expectJsonArray,
   expectJsonObject,
   jsonKind,
-} from './errors';
+} from '../../exceptions/json_errors';
 export { enumCodec, enumText } from './enum';

@@ -1,12 +1,12 @@
 import { FormatException } from '../../exceptions/format_exception';
 import { BuiltList } from '../../values/built_list';
-import { ArgumentError } from '../../values/errors';
+import { ArgumentError } from '../../exceptions/value_errors';
 import { Discount } from '../discount/discount';
 import { Item } from '../item/item';
 import { Score } from '../score/score';
 import { User } from '../user/user';
 import { ClosedSelling, ZemtraMaterial } from '../zemtra_material/zemtra_material';
-import { JsonFormatError, JsonTypeError } from './errors';
+import { JsonFormatError, JsonTypeError } from '../../exceptions/json_errors';
 import { Model, dateTime, int, model, modelList, readModel, real, text, textList } from './index';
 
 /** A model that covers the kinds the real ones lack (a real number, an inherited key). */

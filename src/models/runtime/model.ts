@@ -2,7 +2,7 @@ import { FormatException } from '../../exceptions/format_exception';
 import { BuiltList } from '../../values/built_list';
 import { DateTime } from '../../values/date_time';
 import { valuesEqual } from '../../values/equality';
-import { ArgumentError } from '../../values/errors';
+import { ArgumentError } from '../../exceptions/value_errors';
 import { hashCombine, hashFinish, hashOf, hashString } from '../../values/hash';
 import {
   assembler,
@@ -11,7 +11,12 @@ import {
   type Assemble,
   type ObjectReader,
 } from './compiled';
-import { JsonFormatError, JsonTypeError, expectJsonObject, jsonKind } from './errors';
+import {
+  JsonFormatError,
+  JsonTypeError,
+  expectJsonObject,
+  jsonKind,
+} from '../../exceptions/json_errors';
 import type {
   CompiledField,
   FieldTable,

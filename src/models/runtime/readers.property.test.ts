@@ -7,7 +7,7 @@ import {
   sampleVariantJson,
 } from '../product/sample_product_json';
 import { User } from '../user/user';
-import { JsonFormatError, JsonTypeError } from './errors';
+import { JsonFormatError, JsonTypeError } from '../../exceptions/json_errors';
 import { readModel, readModelGenerically } from './model';
 import type { ModelCtor } from './field';
 import { Product } from '../product/product';

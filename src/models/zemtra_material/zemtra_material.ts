@@ -1,4 +1,4 @@
-import { ColorExtention, type ArgbColor } from '../../extensions/color_extension';
+import { ColorExtention, type ArgbColor } from '../../extensions/presentation/color_extension';
 import { Model, flag, int, model, readModel, text } from '../runtime';
 import { User } from '../user/user';
 

@@ -1,5 +1,5 @@
-import { UrlContentType } from '../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../misc/url_content_type_detector';
+import { UrlContentType } from '../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../misc/url_classification/url_content_type_detector';
 import { appLinkOfPageAddress } from './page_address';
 
 const origin = 'http://127.0.0.1:8788';

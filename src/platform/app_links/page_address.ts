@@ -1,4 +1,4 @@
-import { zemtraAppScheme } from '../../misc/url_content_type_detector';
+import { zemtraAppScheme } from '../../misc/url_classification/url_content_type_detector';
 
 // The hosts of the app's own scheme that a page address can stand for.
 const OWN_SCHEME_HOSTS = new Set(['amazon_pay']);

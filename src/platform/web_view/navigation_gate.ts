@@ -1,4 +1,4 @@
-import { recordNonFatal } from '../../misc/fire_and_forget';
+import { recordNonFatal } from '../../errors/fire_and_forget';
 import type { NavigationDecision, NavigationRequest, WebViewProps } from './types';
 
 /**

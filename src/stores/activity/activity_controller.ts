@@ -1,5 +1,5 @@
 import type { CustomError } from '../../errors/custom_error';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { Activity } from '../../models/activity/activity';
 import type { HttpClient } from '../../platform/http';
 import { secureStorage } from '../../platform/secure_storage';

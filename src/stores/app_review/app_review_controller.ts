@@ -1,4 +1,4 @@
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { preferences } from '../../platform/preferences';
 import { storeReview } from '../../platform/store_review';
 import { StateNotifier } from '../../providers';

@@ -1,7 +1,7 @@
 import {
   BottomNavigationItemType,
   bottomNavigationItemTypeText,
-} from '../../misc/bottom_navigation_item_type';
+} from '../../misc/navigation/bottom_navigation_item_type';
 import { defineState } from '../state_runtime';
 
 /** The tab the shell shows. */

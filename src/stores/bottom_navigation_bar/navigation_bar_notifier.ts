@@ -1,4 +1,4 @@
-import type { BottomNavigationItemType } from '../../misc/bottom_navigation_item_type';
+import type { BottomNavigationItemType } from '../../misc/navigation/bottom_navigation_item_type';
 import { StateNotifier } from '../../providers';
 import { BottomNavigationBarState } from './bottom_navigation_bar_state';
 

@@ -1,17 +1,14 @@
 import { CustomError } from '../../errors/custom_error';
 import { toCustomError } from '../../errors/error_mapping';
 import { ErrorTypes } from '../../errors/error_types';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { Cart } from '../../models/cart/cart';
 import type { Product } from '../../models/product/product';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';
 import { CartRequest, LineItemRefusedException } from '../../requests/cart_request';
-import type {
-  SnackBarMessenger,
-  SnackBarOptions,
-} from '../../widgets/components/snack_bar/snack_bar_host';
 import { Generation, STALE, attempt } from '../shared';
+import type { SnackBarMessenger, SnackBarOptions } from '../shared/snack_bar_messenger';
 import { CartPageState } from './cart_page_state';
 
 export const STOCK_OUT_MESSAGE = '在庫切れのアイテムがあるみたい 😢';

@@ -1,7 +1,7 @@
-import type { ArgbColor } from '../../extensions/color_extension';
+import type { ArgbColor } from '../../extensions/presentation/color_extension';
 import type { GraphQLClient } from '../../graphql/client';
 import { GChoiceReq } from '../../graphql/queries/__generated__/choice.req.gql';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { Choice } from '../../models/choice/choice';
 import type { Product } from '../../models/product/product';
 import { StateNotifier, type Ref } from '../../providers';

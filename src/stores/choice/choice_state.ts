@@ -1,5 +1,5 @@
 import type { CustomError } from '../../errors/custom_error';
-import { ColorExtention, type ArgbColor } from '../../extensions/color_extension';
+import { ColorExtention, type ArgbColor } from '../../extensions/presentation/color_extension';
 import type { Choice } from '../../models/choice/choice';
 import type { Product } from '../../models/product/product';
 import { defineState } from '../state_runtime';

@@ -1,4 +1,4 @@
-import type { UriParts } from '../../misc/uri_parts';
+import type { UriParts } from '../../misc/url_classification/uri_parts';
 import { StateNotifier } from '../../providers';
 import { DeeplinkState } from './deeplink_state';
 

@@ -1,4 +1,4 @@
-import type { UriParts } from '../../misc/uri_parts';
+import type { UriParts } from '../../misc/url_classification/uri_parts';
 import { defineState } from '../state_runtime';
 
 /** The last link that reached the app, from any source; none before the first. */

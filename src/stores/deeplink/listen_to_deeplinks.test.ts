@@ -1,4 +1,4 @@
-import { UriParts } from '../../misc/uri_parts';
+import { UriParts } from '../../misc/url_classification/uri_parts';
 import { ProviderContainer } from '../../providers';
 import { deeplinkProvider } from './deeplink_provider';
 import { listenToDeeplinks } from './listen_to_deeplinks';

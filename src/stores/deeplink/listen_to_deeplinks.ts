@@ -1,4 +1,4 @@
-import type { UriParts } from '../../misc/uri_parts';
+import type { UriParts } from '../../misc/url_classification/uri_parts';
 import type { ProviderContainer } from '../../providers';
 import { deeplinkProvider } from './deeplink_provider';
 

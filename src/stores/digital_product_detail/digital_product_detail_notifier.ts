@@ -6,7 +6,7 @@ import {
   GUnfollowUserReq,
 } from '../../graphql/mutations/__generated__/follow_unfollow_user.req.gql';
 import { GDigitalProductDetailReq } from '../../graphql/queries/__generated__/digital_product_detail.req.gql';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { StateNotifier, type Ref } from '../../providers';
 import { errorProvider } from '../error/error_provider';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';

@@ -2,7 +2,7 @@ import type { GraphQLClient } from '../../graphql/client';
 import { GProductFilter } from '../../graphql/__generated__/schema.schema.gql';
 import type { GProductListData_productList_products_edges_node as FollowedShopProduct } from '../../graphql/queries/__generated__/product_list.data.gql';
 import { GProductListReq } from '../../graphql/queries/__generated__/product_list.req.gql';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { StateNotifier, type Ref } from '../../providers';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import {

@@ -1,4 +1,4 @@
-import { UrlDecisionExtention } from '../../extensions/url_decision_extention';
+import { UrlDecisionExtention } from '../../extensions/url_classification/url_decision_extention';
 import {
   createGraphQLClient,
   HttpLinkServerException,
@@ -8,7 +8,7 @@ import {
 import { GFollowUserReq } from '../../graphql/mutations/__generated__/follow_unfollow_user.req.gql';
 import { GProductListReq } from '../../graphql/queries/__generated__/product_list.req.gql';
 import { GProductFilter } from '../../graphql/__generated__/schema.schema.gql';
-import { UrlContentTypeDetector } from '../../misc/url_content_type_detector';
+import { UrlContentTypeDetector } from '../../misc/url_classification/url_content_type_detector';
 import { localBoxStorage } from '../../platform/local_box';
 import { FakeLocalBoxStorage } from '../../platform/local_box/fake';
 import { useFake } from '../../platform/swappable';

@@ -1,6 +1,6 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorHandler } from '../../errors/error_handler';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier, type ProviderListenable, type Ref } from '../../providers';
 import { TimeDiscountsRequest } from '../../requests/time_discounts_request';

@@ -1,4 +1,4 @@
-import { parseInteger } from '../../extensions/url_decision_extention';
+import { parseInteger } from '../../extensions/url_classification/url_decision_extention';
 import type { GProductListData_productList_products_edges_node as FollowedShopProduct } from '../../graphql/queries/__generated__/product_list.data.gql';
 import type { GProductFragment } from '../../graphql/fragments/__generated__/product_fragment.data.gql';
 import { User } from '../../models/user/user';

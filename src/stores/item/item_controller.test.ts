@@ -1,6 +1,6 @@
 import { IconUrls, Item } from '../../models/item/item';
 import { ProviderContainer } from '../../providers';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 import { itemProvider } from './item_provider';
 import { ItemState } from './item_state';
 

@@ -3,7 +3,7 @@ import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';
 import { ItemCategoryRequest } from '../../requests/item_category_request';
 import { ItemRequest } from '../../requests/item_request';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 import { ItemState } from './item_state';
 
 /** The item catalogue, loaded once at start. */

@@ -2,7 +2,7 @@ import { Timeouts } from '../../constants/timeouts';
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
 import { SocketException, TimeoutException } from '../../exceptions/client_exception';
-import { eventToken } from '../../misc/event_tracker';
+import { eventToken } from '../../misc/analytics/event_tracker';
 import { ProductConverter } from '../../models/product/product_converter';
 import { sampleProductJson } from '../../models/product/sample_product_json';
 import { BaseHttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';

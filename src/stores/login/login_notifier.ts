@@ -1,9 +1,9 @@
 import { Constants } from '../../constants';
 import { ErrorHandler } from '../../errors/error_handler';
 import { toCustomError } from '../../errors/error_mapping';
-import { EventTracker } from '../../misc/event_tracker';
-import { fireAndForget, recordNonFatal } from '../../misc/fire_and_forget';
-import { withTimeout } from '../../misc/with_timeout';
+import { EventTracker } from '../../misc/analytics/event_tracker';
+import { fireAndForget, recordNonFatal } from '../../errors/fire_and_forget';
+import { withTimeout } from '../../misc/async/with_timeout';
 import type { User } from '../../models/user/user';
 import { cookieManager } from '../../platform/cookie_manager';
 import { deleteCookieEverywhere } from '../../platform/cookie_manager/delete_everywhere';

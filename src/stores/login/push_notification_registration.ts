@@ -4,9 +4,9 @@ import {
   GSubscribePushNotificationReq,
   GUnsubscribePushNotificationReq,
 } from '../../graphql/mutations/__generated__/push_notification.req.gql';
-import { recordNonFatal } from '../../misc/fire_and_forget';
+import { recordNonFatal } from '../../errors/fire_and_forget';
 import { pushMessaging } from '../../platform/push_messaging';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 
 /** A device that cannot receive pushes has nothing to register. */
 export class NoPushTokenError extends StateError {

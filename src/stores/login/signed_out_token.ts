@@ -1,4 +1,4 @@
-import { recordNonFatal } from '../../misc/fire_and_forget';
+import { recordNonFatal } from '../../errors/fire_and_forget';
 import { platformCrypto, toHex } from '../../platform/crypto';
 import { preferences } from '../../platform/preferences';
 import { secureStorage } from '../../platform/secure_storage';

@@ -1,7 +1,7 @@
 import { useFake } from '../../platform/swappable';
 import { secureStorage } from '../../platform/secure_storage';
 import { FakeSecureStorage } from '../../platform/secure_storage/fake';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 import { MainStore } from './main_store';
 
 let storage: FakeSecureStorage;

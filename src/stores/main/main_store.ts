@@ -1,5 +1,5 @@
 import { settings } from '../../constants/settings';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 import { AccessTokenStore } from '../access_token/access_token_store';
 import { UIDStore } from '../uid/uid_store';
 

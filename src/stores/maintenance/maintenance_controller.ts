@@ -1,4 +1,4 @@
-import { ApiUri } from '../../clients/api_uri';
+import { ApiUri } from '../../misc/service_addresses/api_uri';
 import { ZemtraBasicAuthClient } from '../../clients/zemtra_basic_auth_client';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';

@@ -1,7 +1,7 @@
 import type { GraphQLClient } from '../../graphql/client';
 import type { GMaterialDetailData_material_products_edges_node as ProductNode } from '../../graphql/queries/__generated__/material.data.gql';
 import { GMaterialDetailReq } from '../../graphql/queries/__generated__/material.req.gql';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { StateNotifier, type Ref } from '../../providers';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import { Generation, contentListField, fetchNextCursorPage } from '../shared';

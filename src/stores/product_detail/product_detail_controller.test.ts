@@ -1,7 +1,7 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
 import { GCreateSavedLineItemReq } from '../../graphql/mutations/__generated__/saved_line_item.req.gql';
-import { EventTracker } from '../../misc/event_tracker';
+import { EventTracker } from '../../misc/analytics/event_tracker';
 import { SavedLineItem } from '../../models/product/saved_line_item';
 import { ProductConverter } from '../../models/product/product_converter';
 import { sampleProductJson } from '../../models/product/sample_product_json';

@@ -4,8 +4,8 @@ import {
   GCreateSavedLineItemReq,
   GDeleteSavedLineItemReq,
 } from '../../graphql/mutations/__generated__/saved_line_item.req.gql';
-import { EventTracker } from '../../misc/event_tracker';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { EventTracker } from '../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { Coupon } from '../../models/coupon/coupon';
 import type { Product } from '../../models/product/product';
 import { SavedLineItem } from '../../models/product/saved_line_item';

@@ -1,7 +1,7 @@
 import type { GraphQLClient } from '../../graphql/client';
 import type { GRankedProductListData_rankedProductListByCategory as RankedCard } from '../../graphql/queries/__generated__/ranked_product_list.data.gql';
 import { GRankedProductListReq } from '../../graphql/queries/__generated__/ranked_product_list.req.gql';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { StateNotifier, type Ref } from '../../providers';
 import { graphQLCLientProvider } from '../graphql_client/graphql_client_provider';
 import {

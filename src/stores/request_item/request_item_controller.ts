@@ -1,5 +1,5 @@
 import { toCustomError } from '../../errors/error_mapping';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { Product } from '../../models/product/product';
 import type { RequestItemCategory } from '../../models/request_item_category/request_item_category';
 import type { HttpClient } from '../../platform/http';

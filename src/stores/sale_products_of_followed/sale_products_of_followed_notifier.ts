@@ -1,7 +1,7 @@
 import { CustomError } from '../../errors/custom_error';
 import { toCustomError } from '../../errors/error_mapping';
 import { ErrorTypes } from '../../errors/error_types';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { Product } from '../../models/product/product';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier } from '../../providers';

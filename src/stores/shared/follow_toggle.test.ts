@@ -1,6 +1,6 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
-import { EventTracker } from '../../misc/event_tracker';
+import { EventTracker } from '../../misc/analytics/event_tracker';
 import type { HttpClient } from '../../platform/http';
 import { StateNotifier, stateNotifierProvider } from '../../providers';
 import { FollowRequest } from '../../requests/follow_request';

@@ -1,5 +1,5 @@
-import { EventTracker } from '../../misc/event_tracker';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { EventTracker } from '../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { StateNotifier } from '../../providers';
 import { attempt, type CopyableState } from './copyable';
 import { Generation, STALE } from './generation';

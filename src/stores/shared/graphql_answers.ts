@@ -1,7 +1,7 @@
 import type { CustomError } from '../../errors/custom_error';
 import { graphQLFailure, toCustomError } from '../../errors/error_mapping';
 import type { ResponseStream } from '../../graphql/client';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 
 /** What the stores read of a GraphQL answer. */
 export interface GraphQLAnswer {

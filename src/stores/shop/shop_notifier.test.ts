@@ -1,6 +1,6 @@
 import { CustomError } from '../../errors/custom_error';
 import { ErrorTypes } from '../../errors/error_types';
-import { EventTracker } from '../../misc/event_tracker';
+import { EventTracker } from '../../misc/analytics/event_tracker';
 import type { ItemCategory } from '../../models/item_category/item_category';
 import { ShopProductsFilter } from '../../models/shop_products_filter/shop_products_filter';
 import { SortType } from '../../models/sort_type/sort_type';

@@ -5,7 +5,7 @@ import {
   GUserChoicesReq,
   GUserMaterialsReq,
 } from '../../graphql/queries/__generated__/user.req.gql';
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import type { Product } from '../../models/product/product';
 import {
   FilterType,

@@ -1,4 +1,4 @@
-import { EventTracker } from '../../misc/event_tracker';
+import { EventTracker } from '../../misc/analytics/event_tracker';
 import type { User } from '../../models/user/user';
 import { FollowRequest } from '../../requests/follow_request';
 import { UsersRequest } from '../../requests/users_request';

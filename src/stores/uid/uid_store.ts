@@ -1,4 +1,4 @@
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { secureStorage } from '../../platform/secure_storage';
 
 export const cookieUidStorageKey = 'cookie_uid';

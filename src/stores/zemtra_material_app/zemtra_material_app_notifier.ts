@@ -1,6 +1,6 @@
 import { AuthorizationException } from '../../exceptions/authorization_exception';
-import { recordNonFatal } from '../../misc/fire_and_forget';
-import { withTimeout } from '../../misc/with_timeout';
+import { recordNonFatal } from '../../errors/fire_and_forget';
+import { withTimeout } from '../../misc/async/with_timeout';
 import type { User } from '../../models/user/user';
 import { secureStorage } from '../../platform/secure_storage';
 import type { Ref } from '../../providers';

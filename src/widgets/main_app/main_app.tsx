@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../../constants';
 import type { CustomError } from '../../errors/custom_error';
 import { toCustomError } from '../../errors/error_mapping';
-import { fireAndForget, recordNonFatal } from '../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../errors/fire_and_forget';
 import { secureStorage } from '../../platform/secure_storage';
 import { useContainer, useWatch } from '../../providers';
 import { itemProvider } from '../../stores/item/item_provider';

@@ -1,4 +1,4 @@
-import { ColorExtention } from '../../extensions/color_extension';
+import { ColorExtention } from '../../extensions/presentation/color_extension';
 
 export const quillaneShades = [25, 50, 75, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type QuillaneShade = (typeof quillaneShades)[number];

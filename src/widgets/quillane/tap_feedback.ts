@@ -1,4 +1,4 @@
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { haptics } from '../../platform/haptics';
 
 /** The light tick every tappable design-system control gives. */

@@ -10,7 +10,7 @@ import type {
 import { Platform } from 'react-native';
 
 import { settings } from '../../constants';
-import { StateError } from '../../values/errors';
+import { StateError } from '../../exceptions/value_errors';
 import type { LoginWebViewType } from '../pages/login/login_web_view_type';
 import type { ChoicePageParams } from '../pages/choice/choice_page';
 import type { DigitalProductDetailPageParams } from '../pages/digital_product_detail/digital_product_detail_page';

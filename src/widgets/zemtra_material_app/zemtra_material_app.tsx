@@ -4,7 +4,7 @@ import React, { useEffect, useMemo } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fireAndForget } from '../../misc/fire_and_forget';
+import { fireAndForget } from '../../errors/fire_and_forget';
 import { attribution } from '../../platform/attribution';
 import { useContainer, useWatch } from '../../providers';
 import { zemtraMaterialAppStateProvider } from '../../stores/zemtra_material_app/zemtra_material_app_provider';

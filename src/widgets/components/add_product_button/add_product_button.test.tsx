@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { EventTracker } from '../../../misc/event_tracker';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import { creationFakes, type CreationFakes } from '../../../test_support/creation_fakes';
 import { openedRoute, renderInStack } from '../../../test_support/stack_kit';
 import { rootNavigation } from '../../zemtra_material_app/routes';

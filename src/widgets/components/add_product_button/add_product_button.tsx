@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { type ProviderContainer, useContainer } from '../../../providers';
 import { reloadOwnProducts } from '../../../stores/shop/own_shop';
 import {

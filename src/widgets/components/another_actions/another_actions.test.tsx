@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { crashReporter } from '../../../platform/crash_reporting';
 import { FakeCrashReporter } from '../../../platform/crash_reporting/fake';
 import { useFake } from '../../../platform/swappable';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { apiPath } from '../../../clients/api_uri';
+import { apiPath } from '../../../misc/service_addresses/api_uri';
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { ProviderContainer } from '../../../providers';
 import {
   QuillaneBodyStyles,
@@ -17,7 +17,7 @@ import {
   tapFeedback,
   useQuillaneSheet,
 } from '../../quillane';
-import { pushSignedInPage } from '../../pages/zemtra_bottom_navigation_view/signed_in_page';
+import { pushSignedInPage } from '../open_page/signed_in_page';
 
 function AnotherActionsSheet({ onReport }: { onReport: () => void }) {
   const sheet = useQuillaneSheet<null>();

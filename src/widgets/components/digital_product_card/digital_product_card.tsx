@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
-import { yenText } from '../../../misc/price_format';
+import { fireAndForget } from '../../../errors/fire_and_forget';
+import { yenText } from '../../../misc/formatting/price_format';
 import { useContainer } from '../../../providers';
 import {
   QuillaneBodyStyles,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { errorProvider } from '../../../stores/error/error_provider';
 import { useSnackBar } from '../snack_bar/snack_bar_host';

@@ -1,6 +1,6 @@
 import { ServerException } from '../../../exceptions/server_exception';
-import { StringExtension } from '../../../extensions/string_extension';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { StringExtension } from '../../../extensions/text/string_extension';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { platformCrypto, toHex } from '../../../platform/crypto';
 import type { HttpClient } from '../../../platform/http';
 import { photoLibrary } from '../../../platform/photo_library';

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer } from '../../../providers';
 import { httpClientProvider } from '../../../stores/http_client/http_client_provider';
 import { QuillaneIcon, QuillaneIcons, QuillanePalette } from '../../quillane';

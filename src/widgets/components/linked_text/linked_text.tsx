@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { QuillanePalette } from '../../quillane';
 import { linkify } from './linkify';

@@ -6,7 +6,7 @@ import { graphQLFailure, missingFailure, toCustomError } from '../../../errors/e
 import { ErrorTranslator } from '../../../errors/error_translator';
 import { ErrorTypes } from '../../../errors/error_types';
 import { SocketException, TimeoutException } from '../../../exceptions/client_exception';
-import { LinkTransportException } from '../../../graphql/client/exceptions';
+import { LinkTransportException } from '../../../exceptions/link_exceptions';
 import { LOAD_FAILED_TITLE, LoadFailureView, loadFailureText } from './load_failure_view';
 
 const GONE = 'この商品は見つかりませんでした';

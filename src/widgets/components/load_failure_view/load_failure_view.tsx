@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CustomError } from '../../../errors/custom_error';
 import { isMissing } from '../../../errors/error_mapping';
 import { isTransportFailure, TimeoutException } from '../../../exceptions/client_exception';
-import { LinkTransportException } from '../../../graphql/client/exceptions';
+import { LinkTransportException } from '../../../exceptions/link_exceptions';
 import {
   QuillaneBodyStyles,
   QuillaneButton,

@@ -1,6 +1,6 @@
 import React, { useCallback, useRef } from 'react';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import {
   QuillaneButton,
   QuillaneButtonAppearance,

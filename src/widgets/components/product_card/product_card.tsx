@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { VisibilityDetector } from '../../../platform/visibility';
 import { useContainer } from '../../../providers';
 import { QuillaneHeadingStyles, QuillanePalette, QuillaneSpacing } from '../../quillane';

@@ -1,8 +1,8 @@
 import { ErrorHandler, type ProviderReader } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { parseInteger } from '../../../extensions/url_decision_extention';
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { parseInteger } from '../../../extensions/url_classification/url_decision_extention';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Product } from '../../../models/product/product';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { productListProvider } from '../../../stores/product_list/product_list_provider';

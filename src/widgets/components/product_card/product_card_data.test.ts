@@ -1,4 +1,4 @@
-import { ColorExtention } from '../../../extensions/color_extension';
+import { ColorExtention } from '../../../extensions/presentation/color_extension';
 import { GProductFragmentData } from '../../../graphql/fragments/__generated__/product_fragment.data.gql';
 import { ProductConverter } from '../../../models/product/product_converter';
 import { sampleProductJson } from '../../../models/product/sample_product_json';

@@ -1,4 +1,4 @@
-import { ColorExtention, type ArgbColor } from '../../../extensions/color_extension';
+import { ColorExtention, type ArgbColor } from '../../../extensions/presentation/color_extension';
 import type { GProductFragment } from '../../../graphql/fragments/__generated__/product_fragment.data.gql';
 import type { Product } from '../../../models/product/product';
 

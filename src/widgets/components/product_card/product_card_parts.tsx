@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorExtention, type ArgbColor } from '../../../extensions/color_extension';
+import { ColorExtention, type ArgbColor } from '../../../extensions/presentation/color_extension';
 import { QuillaneLabel, QuillaneRadius, QuillaneSpacing, QuillaneWidgetType } from '../../quillane';
 import { ZemtraFadeInImage } from '../zemtra_fade_in_image/zemtra_fade_in_image';
 

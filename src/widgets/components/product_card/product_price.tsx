@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { yenText } from '../../../misc/price_format';
+import { yenText } from '../../../misc/formatting/price_format';
 import {
   QuillaneFontFamily,
   QuillaneFontSizes,

@@ -1,9 +1,9 @@
 import { ErrorHandler, type ProviderReader } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { UrlDecisionExtention } from '../../../extensions/url_decision_extention';
-import { UriParts } from '../../../misc/uri_parts';
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import { UrlDecisionExtention } from '../../../extensions/url_classification/url_decision_extention';
+import { UriParts } from '../../../misc/url_classification/uri_parts';
+import { UrlContentType } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
 import type { Promotion, PromotionBanner } from '../../../models/promotion/promotion';
 import { platformCrypto } from '../../../platform/crypto';
 import { pushAndWait } from '../../zemtra_material_app/routes';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Promotion } from '../../../models/promotion/promotion';
 import { useContainer } from '../../../providers';
 import { QuillanePalette, QuillaneRadius, QuillaneShadows } from '../../quillane';

@@ -4,7 +4,7 @@ import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent } f
 import {
   ScrollControllerExtension,
   type ScrollMetrics,
-} from '../../../extensions/scroll_controller_extension';
+} from '../../../extensions/presentation/scroll_controller_extension';
 
 /** What a list, a scroll view or a section list offers for moving its position. */
 export interface Scrollable {

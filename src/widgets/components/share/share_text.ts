@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
 import { shareSheet } from '../../../platform/share';
 import { useSnackBar, type SnackBarMessenger } from '../snack_bar/snack_bar_host';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CustomError } from '../../../errors/custom_error';
 import { ErrorTypes } from '../../../errors/error_types';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 

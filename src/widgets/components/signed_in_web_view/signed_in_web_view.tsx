@@ -3,17 +3,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import {
   answerNavigation,
   type WebViewRoutingContext,
   type WebViewStep,
-} from '../../../mixins/web_view_navigation';
+} from '../../../mixins/web_view/web_view_navigation';
 import {
   useCanGoBackWebView,
   WebViewStandardOperations,
   type WebViewBackOptions,
-} from '../../../mixins/web_view_standard_operations';
+} from '../../../mixins/web_view/web_view_standard_operations';
 import type { LaunchMode } from '../../../platform/url_launcher';
 import {
   WebView,

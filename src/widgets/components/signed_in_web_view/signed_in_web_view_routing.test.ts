@@ -6,7 +6,7 @@ import {
   closeView,
   pushPage,
   waitFor,
-} from '../../../mixins/web_view_navigation';
+} from '../../../mixins/web_view/web_view_navigation';
 import {
   SAMPLE_USER_NAME,
   everyMember,

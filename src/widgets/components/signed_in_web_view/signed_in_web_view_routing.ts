@@ -1,5 +1,5 @@
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import { UrlContentType } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
 import {
   allow,
   cancel,
@@ -15,7 +15,7 @@ import {
   type WebOnlyRule,
   type WebViewRoutingContext,
   type WebViewStep,
-} from '../../../mixins/web_view_navigation';
+} from '../../../mixins/web_view/web_view_navigation';
 
 const accountPagesWebOnly: WebOnlyRule = { handOffs: handOffsToOtherApps };
 // The editors hand nothing on: they only lead through the service's own forms.

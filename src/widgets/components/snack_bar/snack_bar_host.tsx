@@ -28,27 +28,13 @@ import {
   QuillaneSpacing,
 } from '../../quillane';
 
-export type SnackBarClosedReason =
-  'timeout' | 'action' | 'hidden' | 'removed' | 'replaced' | 'swiped';
+import type {
+  SnackBarClosedReason,
+  SnackBarMessenger,
+  SnackBarOptions,
+} from '../../../stores/shared/snack_bar_messenger';
 
-export interface SnackBarOptions {
-  message: string;
-  actionLabel?: string;
-  /** Runs when the action is pressed; the bar closes either way. */
-  onAction?: () => void;
-  durationMs: number;
-  /** Distance from the bottom edge, to stay above a page footer or the tab bar. */
-  bottomOffset?: number;
-  onClosed?: (reason: SnackBarClosedReason) => void;
-}
-
-export interface SnackBarMessenger {
-  show(options: SnackBarOptions): void;
-  /** Closes the shown bar, as its own dismissal would. */
-  hideCurrent(): void;
-  /** Takes the shown bar away at once, before showing another in its place. */
-  removeCurrent(): void;
-}
+export type { SnackBarClosedReason, SnackBarMessenger, SnackBarOptions };
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 /** Claims an inset; the returned function gives it up. */

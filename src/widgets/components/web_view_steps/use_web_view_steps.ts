@@ -4,12 +4,12 @@ import type {
   WebViewPage,
   WebViewRoutingContext,
   WebViewStepDeps,
-} from '../../../mixins/web_view_navigation';
+} from '../../../mixins/web_view/web_view_navigation';
 import type { WebViewController } from '../../../platform/web_view';
 import { useContainer } from '../../../providers';
 import { graphQLCLientProvider } from '../../../stores/graphql_client/graphql_client_provider';
 import { itemProvider } from '../../../stores/item/item_provider';
-import { StateError } from '../../../values/errors';
+import { StateError } from '../../../exceptions/value_errors';
 import { pushAndWait } from '../../zemtra_material_app/routes';
 
 /** Opens the native screen a web link leads to; settles when it has closed. */

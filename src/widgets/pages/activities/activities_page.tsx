@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Activity } from '../../../models/activity/activity';
 import { useContainer, useWatch } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';

@@ -7,7 +7,7 @@ import {
 import type { Activity } from '../../../models/activity/activity';
 import type { ProviderContainer } from '../../../providers';
 import { pushAndWait } from '../../zemtra_material_app/routes';
-import { pushSignedInPage } from '../zemtra_bottom_navigation_view/signed_in_page';
+import { pushSignedInPage } from '../../components/open_page/signed_in_page';
 
 /** What a tap on a notification opens. */
 export type NotificationAction =

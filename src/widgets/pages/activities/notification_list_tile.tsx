@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Activity } from '../../../models/activity/activity';
 import { useContainer } from '../../../providers';
 import type { DateTime } from '../../../values/date_time';

@@ -1,9 +1,9 @@
 import { Constants } from '../../../constants';
 import { ErrorHandler, type ProviderReader } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { EventTracker } from '../../../misc/event_tracker';
-import { recordNonFatal } from '../../../misc/fire_and_forget';
-import { launchCustomTabs } from '../../../misc/launch_custom_tabs';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { recordNonFatal } from '../../../errors/fire_and_forget';
+import { launchCustomTabs } from '../../../misc/browser/launch_custom_tabs';
 import { platformCrypto } from '../../../platform/crypto';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { appReviewProvider } from '../../../stores/app_review/app_review_provider';

@@ -1,5 +1,5 @@
 import { overrideSettings, resetSettings } from '../../../constants';
-import { UriParts } from '../../../misc/uri_parts';
+import { UriParts } from '../../../misc/url_classification/uri_parts';
 import { amazonPayReturnTarget } from './cart_links';
 
 beforeAll(() => overrideSettings({ scheme: 'https', serviceHost: 'zemtra.example' }));

@@ -1,7 +1,7 @@
-import { UrlDecisionExtention } from '../../../extensions/url_decision_extention';
-import { UriParts } from '../../../misc/uri_parts';
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import { UrlDecisionExtention } from '../../../extensions/url_classification/url_decision_extention';
+import { UriParts } from '../../../misc/url_classification/uri_parts';
+import { UrlContentType } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
 
 function decodedKey(pair: string): string {
   const key = pair.split('=', 1)[0]!.replace(/\+/g, ' ');

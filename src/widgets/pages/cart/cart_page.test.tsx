@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ErrorTypes } from '../../../errors/error_types';
-import { EventTracker } from '../../../misc/event_tracker';
-import { UriParts } from '../../../misc/uri_parts';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { UriParts } from '../../../misc/url_classification/uri_parts';
 import { platformCrypto } from '../../../platform/crypto';
 import { FakePlatformCrypto } from '../../../platform/crypto/fake';
 import { preferences } from '../../../platform/preferences';

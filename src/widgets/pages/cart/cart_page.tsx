@@ -3,7 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 
 import { CustomError } from '../../../errors/custom_error';
 import { ErrorHandler } from '../../../errors/error_handler';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Cart, Delivery, LineItem } from '../../../models/cart/cart';
 import { type ProviderContainer, useContainer, useListen, useWatch } from '../../../providers';
 import { DELETE_FAILED } from '../../../stores/cart/cart_controller';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { currencyText } from '../../../misc/price_format';
+import { currencyText } from '../../../misc/formatting/price_format';
 import type { Delivery, LineItem } from '../../../models/cart/cart';
 import { openProduct } from '../../components/product_card/product_card_actions';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';

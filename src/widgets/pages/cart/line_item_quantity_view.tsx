@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHandler } from '../../../errors/error_handler';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { CustomError } from '../../../errors/custom_error';
 import type { Cart, LineItem } from '../../../models/cart/cart';
 import { useContainer, useListen } from '../../../providers';

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { overrideSettings, resetSettings } from '../../../constants';
 import { toCustomError } from '../../../errors/error_mapping';
 import { SocketException } from '../../../exceptions/client_exception';
-import { EventTracker } from '../../../misc/event_tracker';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import { platformCrypto } from '../../../platform/crypto';
 import { FakePlatformCrypto } from '../../../platform/crypto/fake';
 import { FakeHttpClient } from '../../../platform/http/fake';

@@ -4,9 +4,9 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
-import { answerNavigation, type WebViewStep } from '../../../mixins/web_view_navigation';
-import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
+import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
+import { answerNavigation, type WebViewStep } from '../../../mixins/web_view/web_view_navigation';
+import { WebViewStandardOperations } from '../../../mixins/web_view/web_view_standard_operations';
 import { platformCrypto } from '../../../platform/crypto';
 import { urlLauncher } from '../../../platform/url_launcher';
 import {

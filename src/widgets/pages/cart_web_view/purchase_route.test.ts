@@ -1,5 +1,5 @@
 import { overrideSettings, resetSettings } from '../../../constants';
-import { allow, cancel, waitFor } from '../../../mixins/web_view_navigation';
+import { allow, cancel, waitFor } from '../../../mixins/web_view/web_view_navigation';
 import {
   SAMPLE_SITE as site,
   urlContentTypeNames,

@@ -1,5 +1,5 @@
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import { UrlContentType } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
 import {
   allow,
   cancel,
@@ -9,7 +9,7 @@ import {
   webOnlyStep,
   type WebOnlyRule,
   type WebViewStep,
-} from '../../../mixins/web_view_navigation';
+} from '../../../mixins/web_view/web_view_navigation';
 
 // The checkout leaves the app only on a tap; Amazon Pay's cancel link it answers itself.
 const webOnly: WebOnlyRule = {

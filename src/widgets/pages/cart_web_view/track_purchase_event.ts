@@ -1,6 +1,6 @@
 import type { ProviderReader } from '../../../errors/error_handler';
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { provider } from '../../../providers';
 import { appReviewProvider } from '../../../stores/app_review/app_review_provider';
 import { cartProvider } from '../../../stores/cart/cart_provider';

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../../constants';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { ProductConverter } from '../../../models/product/product_converter';
 import { sampleProductJson } from '../../../models/product/sample_product_json';
 import { useContainer, useWatch } from '../../../providers';

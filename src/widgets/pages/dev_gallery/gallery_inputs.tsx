@@ -11,7 +11,7 @@ import {
   QuillaneTextField,
   useQuillaneSheet,
 } from '../../quillane';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { GallerySection as Section, type Report } from './gallery_section';
 
 const sizes = [

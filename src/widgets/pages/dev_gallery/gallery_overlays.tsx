@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useSnackBar, type SnackBarOptions } from '../../components/snack_bar/snack_bar_host';
 import {
   QuillaneBottomSheet,

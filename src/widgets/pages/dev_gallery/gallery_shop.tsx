@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Constants } from '../../../constants';
 import { GDigitalProductFragmentData } from '../../../graphql/fragments/__generated__/digital_product_fragment.data.gql';
 import { GMaterialFragmentData } from '../../../graphql/fragments/__generated__/material_fragment.data.gql';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { promotionProvider } from '../../../stores/promotion/promotion_provider';

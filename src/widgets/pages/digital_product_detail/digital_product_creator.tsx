@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { type ProviderContainer, useContainer, useWatch } from '../../../providers';
 import { digitalProductDetailProvider } from '../../../stores/digital_product_detail/digital_product_detail_provider';
 import type { DigitalProductParameter } from '../../../stores/digital_product_detail/digital_product_parameter';

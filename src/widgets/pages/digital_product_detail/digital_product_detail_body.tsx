@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { yenText } from '../../../misc/price_format';
+import { yenText } from '../../../misc/formatting/price_format';
 import { useContainer, useWatch } from '../../../providers';
 import { digitalProductDetailProvider } from '../../../stores/digital_product_detail/digital_product_detail_provider';
 import type { DigitalProductDetailState } from '../../../stores/digital_product_detail/digital_product_detail_state';

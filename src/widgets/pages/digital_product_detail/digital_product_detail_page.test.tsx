@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { EventTracker } from '../../../misc/event_tracker';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import { sampleUserJson } from '../../../models/product/sample_product_json';
 import { User } from '../../../models/user/user';
 import { crashReporter } from '../../../platform/crash_reporting';

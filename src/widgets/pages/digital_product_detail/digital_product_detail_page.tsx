@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { parseInteger } from '../../../extensions/url_decision_extention';
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { parseInteger } from '../../../extensions/url_classification/url_decision_extention';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { digitalProductDetailProvider } from '../../../stores/digital_product_detail/digital_product_detail_provider';
 import type { DigitalProductDetailState } from '../../../stores/digital_product_detail/digital_product_detail_state';

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { useContainer, useWatch } from '../../../providers';
 import { shopListTileProvider } from '../../../stores/shop_list_tile/shop_list_tile_provider';

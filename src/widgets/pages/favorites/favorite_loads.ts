@@ -1,6 +1,6 @@
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
 import type { ProviderContainer } from '../../../providers';
 import { favoriteProvider } from '../../../stores/favorite/favorite_provider';
 import { followeeProvider } from '../../../stores/followee/followee_provider';

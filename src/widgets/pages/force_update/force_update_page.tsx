@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../constants';
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { MaintenanceIllustration } from '../../components/illustrations/maintenance_illustration';
 import {

@@ -2,12 +2,12 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
-import { answerNavigation, followLoad } from '../../../mixins/web_view_navigation';
+import { fireAndForget } from '../../../errors/fire_and_forget';
+import { answerNavigation, followLoad } from '../../../mixins/web_view/web_view_navigation';
 import {
   useCanGoBackWebView,
   WebViewStandardOperations,
-} from '../../../mixins/web_view_standard_operations';
+} from '../../../mixins/web_view/web_view_standard_operations';
 import {
   isLinkTap,
   WebView,

@@ -1,7 +1,13 @@
 import { overrideSettings, resetSettings } from '../../../constants';
-import { urlContentTypeText } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
-import { allow, cancel, closeView, pushPage, waitFor } from '../../../mixins/web_view_navigation';
+import { urlContentTypeText } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
+import {
+  allow,
+  cancel,
+  closeView,
+  pushPage,
+  waitFor,
+} from '../../../mixins/web_view/web_view_navigation';
 import {
   SAMPLE_SITE as site,
   SAMPLE_USER_NAME,

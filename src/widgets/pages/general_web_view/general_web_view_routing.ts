@@ -1,6 +1,6 @@
-import { UrlDecisionExtention as Decide } from '../../../extensions/url_decision_extention';
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import { UrlDecisionExtention as Decide } from '../../../extensions/url_classification/url_decision_extention';
+import { UrlContentType } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
 import {
   allow,
   cancel,
@@ -15,7 +15,7 @@ import {
   type WebOnlyRule,
   type WebViewRoutingContext,
   type WebViewStep,
-} from '../../../mixins/web_view_navigation';
+} from '../../../mixins/web_view/web_view_navigation';
 
 // The browser hands mail, phone and compose links on; nothing else but web pages goes anywhere.
 const webOnly: WebOnlyRule = { handOffs: handOffsToOtherApps };

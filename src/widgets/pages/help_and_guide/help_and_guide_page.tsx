@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants, settings } from '../../../constants';
-import { recordNonFatal } from '../../../misc/fire_and_forget';
+import { recordNonFatal } from '../../../errors/fire_and_forget';
 import { appInfo } from '../../../platform/app_info';
 import { platformCrypto } from '../../../platform/crypto';
 import { openPage } from '../../components/open_page/open_page';

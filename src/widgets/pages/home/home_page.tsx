@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { navigationBar } from '../../../platform/navigation_bar';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { homeProvider } from '../../../stores/home/home_provider';

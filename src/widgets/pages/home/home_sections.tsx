@@ -8,7 +8,7 @@ import { useNotifier, useWatch } from '../../../providers';
 import { homeProvider } from '../../../stores/home/home_provider';
 import type { HomeLoad, HomeState } from '../../../stores/home/home_state';
 import { latestProductOwners } from '../../../stores/home/latest_product_owner';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { RankedCard } from '../../../stores/ranking/ranking_notifier';
 import { SaleProductsOfFollowedShopStateExtention } from '../../../stores/sale_products_of_followed/sale_products_of_followed_state';
 import { ContentsState } from '../../../stores/shared';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 
 /**
  * After the first frame, once: `load` when the store holds nothing yet. Opened from the home

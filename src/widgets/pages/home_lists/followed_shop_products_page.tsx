@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { followedShopProductsProvider } from '../../../stores/followed_shop_products/followed_shop_products_provider';
 import { graphQLCardData } from '../../components/product_grid/product_grid';

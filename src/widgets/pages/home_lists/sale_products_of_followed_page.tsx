@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 
 import { ErrorHandler } from '../../../errors/error_handler';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { saleProductsOfFollowed } from '../../../stores/sale_products_of_followed/sale_products_of_followed_provider';
 import { restCardData } from '../../components/product_grid/product_grid';

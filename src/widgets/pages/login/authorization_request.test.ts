@@ -1,6 +1,6 @@
 import { pkceChallenge } from '../../../../sample_service';
 import { overrideSettings, resetSettings } from '../../../constants';
-import { Utils } from '../../../misc/utils';
+import { Utils } from '../../../misc/random/utils';
 import { authorizationCode, authorizationUrl, codeChallenge } from './authorization_request';
 import { LoginWebViewType } from './login_web_view_type';
 

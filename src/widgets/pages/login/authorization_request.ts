@@ -1,4 +1,4 @@
-import { ApiUri, parseQuery } from '../../../clients/api_uri';
+import { ApiUri, parseQuery } from '../../../misc/service_addresses/api_uri';
 import { Constants } from '../../../constants';
 import { platformCrypto, toBase64Url } from '../../../platform/crypto';
 import type { LoginWebViewType } from './login_web_view_type';

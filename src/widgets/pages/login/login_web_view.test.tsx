@@ -4,7 +4,7 @@ import React from 'react';
 
 import { overrideSettings } from '../../../constants';
 import { ErrorTypes } from '../../../errors/error_types';
-import { eventToken } from '../../../misc/event_tracker';
+import { eventToken } from '../../../misc/analytics/event_tracker';
 import { pushMessaging } from '../../../platform/push_messaging';
 import { FakePushMessaging } from '../../../platform/push_messaging/fake';
 import { useFake } from '../../../platform/swappable';

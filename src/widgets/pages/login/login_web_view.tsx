@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
-import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
-import { Utils } from '../../../misc/utils';
+import { fireAndForget } from '../../../errors/fire_and_forget';
+import { WebViewStandardOperations } from '../../../mixins/web_view/web_view_standard_operations';
+import { Utils } from '../../../misc/random/utils';
 import {
   WebView,
   type NavigationDecision,
@@ -20,7 +20,10 @@ import { loginWebViewProvider } from '../../../stores/login_web_view/login_web_v
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import { QuillanePalette } from '../../quillane';
 import { authorizationCode, authorizationUrl, codeChallenge } from './authorization_request';
-import { _login, _subscribePushNotification } from './login_web_view_operations';
+import {
+  _login,
+  _subscribePushNotification,
+} from '../../../stores/login/login_web_view_operations';
 import { loginWebViewRoute, type LoginNavigation } from './login_web_view_route';
 import type { LoginWebViewType } from './login_web_view_type';
 

@@ -1,6 +1,6 @@
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
-import { webOnlyStep, type WebOnlyRule } from '../../../mixins/web_view_navigation';
+import { UrlContentType } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
+import { webOnlyStep, type WebOnlyRule } from '../../../mixins/web_view/web_view_navigation';
 
 /** What the login web view does with a navigation: the pages it notes, the callback it takes. */
 export type LoginNavigation = 'cancel' | 'allow' | 'loginPage' | 'signUpPage' | 'callback';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
+import { WebViewStandardOperations } from '../../../mixins/web_view/web_view_standard_operations';
 import { isLinkTap } from '../../../platform/web_view';
 import { loginRequiredWebViewRoute } from '../../components/signed_in_web_view/signed_in_web_view_routing';
 import { SignedInWebView } from '../../components/signed_in_web_view/signed_in_web_view';

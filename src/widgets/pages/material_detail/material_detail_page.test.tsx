@@ -3,7 +3,7 @@ import React from 'react';
 
 import { overrideSettings, resetSettings } from '../../../constants';
 import { GMaterialDetailData_material } from '../../../graphql/queries/__generated__/material.data.gql';
-import { EventTracker } from '../../../misc/event_tracker';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import { shareSheet } from '../../../platform/share';
 import { FakeShareSheet } from '../../../platform/share/fake';
 import { useFake } from '../../../platform/swappable';

@@ -17,7 +17,7 @@ import type {
   GMaterialDetailData_material as Material,
   GMaterialDetailData_material_products_edges_node as ProductNode,
 } from '../../../graphql/queries/__generated__/material.data.gql';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { materialDetailProvider } from '../../../stores/material_detail/material_detail_provider';
 import { showAnotherActions } from '../../components/another_actions/another_actions';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { WebViewStandardOperations } from '../../../mixins/web_view_standard_operations';
+import { WebViewStandardOperations } from '../../../mixins/web_view/web_view_standard_operations';
 import { useContainer } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import {

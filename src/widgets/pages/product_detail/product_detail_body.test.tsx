@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Constants } from '../../../constants';
 import { CustomError } from '../../../errors/custom_error';
 import { ErrorTypes } from '../../../errors/error_types';
-import { EventTracker } from '../../../misc/event_tracker';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import { Coupon } from '../../../models/coupon/coupon';
 import { product, screen, settle, withProductPage } from '../../../test_support/product_page_kit';
 import { noInsets, phoneInsets } from '../../../test_support/safe_area_kit';

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { haptics } from '../../../platform/haptics';
 import { useContainer, useWatch } from '../../../providers';
 import { favoriteButtonProvider } from '../../../stores/favorite_button/favorite_button_provider';

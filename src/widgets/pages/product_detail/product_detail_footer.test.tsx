@@ -2,8 +2,8 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { CustomError } from '../../../errors/custom_error';
 import { ErrorTypes } from '../../../errors/error_types';
-import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
-import { EventTracker } from '../../../misc/event_tracker';
+import { BottomNavigationItemType } from '../../../misc/navigation/bottom_navigation_item_type';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';
 import { errorProvider } from '../../../stores/error/error_provider';
 import {

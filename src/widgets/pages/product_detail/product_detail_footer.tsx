@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ErrorHandler } from '../../../errors/error_handler';
-import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { BottomNavigationItemType } from '../../../misc/navigation/bottom_navigation_item_type';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { haptics } from '../../../platform/haptics';
 import { type ProviderContainer, useContainer, useWatch } from '../../../providers';
 import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';

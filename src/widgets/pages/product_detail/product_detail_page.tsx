@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { toCustomError } from '../../../errors/error_mapping';
 import { ErrorHandler } from '../../../errors/error_handler';
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { Product } from '../../../models/product/product';
 import { platformCrypto } from '../../../platform/crypto';
 import { type ProviderContainer, useContainer, useWatch } from '../../../providers';

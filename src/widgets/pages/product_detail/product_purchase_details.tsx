@@ -3,9 +3,9 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Constants } from '../../../constants';
-import { yenText } from '../../../misc/price_format';
+import { yenText } from '../../../misc/formatting/price_format';
 import { platformCrypto } from '../../../platform/crypto';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { productDetailProvider } from '../../../stores/product_detail/product_detail_provider';
 import type { ProductDetailState } from '../../../stores/product_detail/product_detail_state';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Constants } from '../../../constants';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Product } from '../../../models/product/product';
 import { platformCrypto } from '../../../platform/crypto';
 import { useContainer, useWatch } from '../../../providers';

@@ -7,7 +7,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { renderPng } from '../../../../sample_service/png';
 import { overrideSettings } from '../../../constants';
 import { ErrorTypes } from '../../../errors/error_types';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { files } from '../../../platform/files';
 import { FakeFiles } from '../../../platform/files/fake';

@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { ErrorHandler } from '../../../errors/error_handler';
-import { ScrollControllerExtension } from '../../../extensions/scroll_controller_extension';
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
+import { ScrollControllerExtension } from '../../../extensions/presentation/scroll_controller_extension';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
 import type { Item } from '../../../models/item/item';
 import { platformCrypto } from '../../../platform/crypto';
 import { useContainer, useNotifier } from '../../../providers';

@@ -8,7 +8,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { EventTracker } from '../../../misc/event_tracker';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import type { Item } from '../../../models/item/item';
 import type { Product } from '../../../models/product/product';
 import { useContainer, useWatch } from '../../../providers';

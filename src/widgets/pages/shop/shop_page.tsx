@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { EventTracker } from '../../../misc/event_tracker';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
 import { useContainer } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { QuillanePalette } from '../../quillane';

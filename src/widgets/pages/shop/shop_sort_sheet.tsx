@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { SortType } from '../../../models/sort_type/sort_type';
 import { useWatch } from '../../../providers';
 import { shopProvider } from '../../../stores/shop/shop_provider';

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { CustomError } from '../../../errors/custom_error';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';

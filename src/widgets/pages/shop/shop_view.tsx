@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CustomError } from '../../../errors/custom_error';
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { ImageDetailPageType } from '../../../stores/image_detail/image_detail_state';
 import { activityProvider } from '../../../stores/activity/activity_provider';

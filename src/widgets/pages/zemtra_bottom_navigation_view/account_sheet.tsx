@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { User } from '../../../models/user/user';
 import { type ProviderContainer, useContainer } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
@@ -20,7 +20,7 @@ import {
   useQuillaneSheet,
 } from '../../quillane';
 import { rootNavigation } from '../../zemtra_material_app/routes';
-import { pushSignedInPage } from './signed_in_page';
+import { pushSignedInPage } from '../../components/open_page/signed_in_page';
 
 /** One row of the account sheet. */
 export type AccountTile =

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { Constants, overrideSettings, resetSettings } from '../../../constants';
 import { InvalidVersionNumberException } from '../../../exceptions/invalid_version_number_exception';
-import { UriParts } from '../../../misc/uri_parts';
+import { UriParts } from '../../../misc/url_classification/uri_parts';
 import { ProviderContainer } from '../../../providers';
 import { deeplinkProvider } from '../../../stores/deeplink/deeplink_provider';
 import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';

@@ -1,9 +1,9 @@
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { fireAndForget, recordNonFatal } from '../../../misc/fire_and_forget';
-import { UriParts } from '../../../misc/uri_parts';
-import { UrlContentType } from '../../../misc/url_content_type';
-import { UrlContentTypeDetector } from '../../../misc/url_content_type_detector';
+import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
+import { UriParts } from '../../../misc/url_classification/uri_parts';
+import { UrlContentType } from '../../../misc/url_classification/url_content_type';
+import { UrlContentTypeDetector } from '../../../misc/url_classification/url_content_type_detector';
 import { appLinks } from '../../../platform/app_links';
 import { dynamicLinks } from '../../../platform/dynamic_links';
 import type { Unsubscribe } from '../../../platform/listeners';
@@ -17,7 +17,7 @@ import {
   isUpdateForced,
 } from '../../../stores/force_update/force_update_provider';
 import { onPushNotificationTapped, pushPage } from './push_routing';
-import { pushSignedInPage } from './signed_in_page';
+import { pushSignedInPage } from '../../components/open_page/signed_in_page';
 
 /** The product id of a short product link: digits only, leading zeros dropped. */
 export function shortLinkProductId(segment: string | undefined): string | null {

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 
 import { ErrorHandler } from '../../../errors/error_handler';
 import { toCustomError } from '../../../errors/error_mapping';
-import { EventTracker } from '../../../misc/event_tracker';
-import { UriParts } from '../../../misc/uri_parts';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { UriParts } from '../../../misc/url_classification/uri_parts';
 import {
   ActivityEventAction,
   ActivityEventType,
@@ -16,14 +16,14 @@ import { activityProvider } from '../../../stores/activity/activity_provider';
 import { isUpdateForced } from '../../../stores/force_update/force_update_provider';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
-import { StateError } from '../../../values/errors';
+import { StateError } from '../../../exceptions/value_errors';
 import {
   pushAndWait,
   rootNavigation,
   type RootRouteName,
   type RouteArgs,
 } from '../../zemtra_material_app/routes';
-import { pushSignedInPage } from './signed_in_page';
+import { pushSignedInPage } from '../../components/open_page/signed_in_page';
 
 /** The data of a push message: text keys and text values. */
 export type PushPayload = Readonly<Record<string, string>>;

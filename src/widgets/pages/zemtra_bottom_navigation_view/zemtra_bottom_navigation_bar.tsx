@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
+import { BottomNavigationItemType } from '../../../misc/navigation/bottom_navigation_item_type';
 import { useWatch } from '../../../providers';
 import { activityProvider } from '../../../stores/activity/activity_provider';
 import { cartProvider } from '../../../stores/cart/cart_provider';

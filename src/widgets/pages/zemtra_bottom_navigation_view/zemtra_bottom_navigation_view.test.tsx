@@ -3,7 +3,7 @@ import LottieView from 'lottie-react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { overrideSettings, resetSettings } from '../../../constants';
-import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
+import { BottomNavigationItemType } from '../../../misc/navigation/bottom_navigation_item_type';
 import { ProviderContainer } from '../../../providers';
 import { Cart } from '../../../models/cart/cart';
 import { cartProvider } from '../../../stores/cart/cart_provider';

@@ -10,9 +10,9 @@ import React, {
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomNavigationItemType } from '../../../misc/bottom_navigation_item_type';
-import { EventTracker } from '../../../misc/event_tracker';
-import { fireAndForget } from '../../../misc/fire_and_forget';
+import { BottomNavigationItemType } from '../../../misc/navigation/bottom_navigation_item_type';
+import { EventTracker } from '../../../misc/analytics/event_tracker';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import { type ProviderContainer, useContainer, useWatch } from '../../../providers';
 import { bottomNavigationBarProvider } from '../../../stores/bottom_navigation_bar/bottom_navigation_bar_provider';
 import { forceUpdateProvider } from '../../../stores/force_update/force_update_provider';
