@@ -1,16 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { crashReporter } from '../../platform/crash_reporting';
-import {
-  QuillaneBodyStyles,
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillanePalette,
-  QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../quillane';
+import { QuillaneWidgetSize, QuillaneWidgetType } from '../quillane';
+import { StatusScreen } from './status_screen/status_screen';
 
 interface State {
   failed: boolean;
@@ -33,30 +25,16 @@ export class RootErrorBoundary extends React.Component<{ children?: React.ReactN
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.box} testID="root-error">
-        <Text style={styles.text}>エラーが発生しました</Text>
-        <QuillaneButton
-          onTap={this.retry}
-          title="再読み込み"
-          type={QuillaneWidgetType.defaultLight}
-          icon={null}
-          disabled={false}
-          size={QuillaneWidgetSize.small}
-          appearance={QuillaneButtonAppearance.solid}
-        />
-      </View>
+      <StatusScreen
+        testID="root-error"
+        title="エラーが発生しました"
+        action={{
+          title: '再読み込み',
+          onTap: this.retry,
+          type: QuillaneWidgetType.defaultLight,
+          size: QuillaneWidgetSize.small,
+        }}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: QuillaneSpacing.l,
-    padding: QuillaneSpacing.xl,
-    backgroundColor: QuillanePalette.surface,
-  },
-  text: QuillaneBodyStyles.medium,
-});

@@ -12,14 +12,15 @@ import {
   quillaneScaleOf,
 } from './quillane_widget_type';
 
+/** Left out, a prop takes the look most buttons have: a solid, medium primary button, no icon. */
 export interface QuillaneButtonProps {
   onTap: () => void;
   title: string;
-  type: QuillaneWidgetType;
-  icon: QuillaneGlyph | null;
-  disabled: boolean;
-  size: QuillaneWidgetSize;
-  appearance: QuillaneButtonAppearance;
+  type?: QuillaneWidgetType;
+  icon?: QuillaneGlyph | null;
+  disabled?: boolean;
+  size?: QuillaneWidgetSize;
+  appearance?: QuillaneButtonAppearance;
   testID?: string;
 }
 
@@ -69,11 +70,11 @@ function lookOf(
 export const QuillaneButton = React.memo(function QuillaneButton({
   onTap,
   title,
-  type,
-  icon,
-  disabled,
-  size,
-  appearance,
+  type = QuillaneWidgetType.primary,
+  icon = null,
+  disabled = false,
+  size = QuillaneWidgetSize.medium,
+  appearance = QuillaneButtonAppearance.solid,
   testID = 'quillane-button',
 }: QuillaneButtonProps) {
   const height = heights[size];

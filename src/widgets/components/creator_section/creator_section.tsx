@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import {
   QuillaneButton,
-  QuillaneButtonAppearance,
   QuillaneIcons,
   QuillanePalette,
   QuillaneSpacing,
-  QuillaneWidgetSize,
   QuillaneWidgetType,
   tapFeedback,
 } from '../../quillane';
@@ -78,9 +76,6 @@ export function CreatorSection({
           title="もっと見る"
           type={QuillaneWidgetType.transparent}
           icon={QuillaneIcons.plane}
-          disabled={false}
-          size={QuillaneWidgetSize.medium}
-          appearance={QuillaneButtonAppearance.solid}
           testID={`${testID}.more`}
         />
       </View>

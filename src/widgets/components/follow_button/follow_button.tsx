@@ -1,12 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import {
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../../quillane';
+import { QuillaneButton, QuillaneButtonAppearance, QuillaneWidgetSize } from '../../quillane';
 
 export interface FollowButtonProps {
   isFollowing: boolean;
@@ -27,9 +22,6 @@ export const FollowButton = React.memo(function FollowButton({
       <QuillaneButton
         onTap={onTap}
         title={isFollowing ? 'フォロー中' : 'フォロー'}
-        type={QuillaneWidgetType.primary}
-        icon={null}
-        disabled={false}
         size={QuillaneWidgetSize.small}
         appearance={
           isFollowing ? QuillaneButtonAppearance.outlined : QuillaneButtonAppearance.solid

@@ -15,7 +15,6 @@ import {
   QuillanePalette,
   QuillaneSpacing,
   QuillaneWidgetSize,
-  QuillaneWidgetType,
 } from '../../quillane';
 
 export const LOAD_FAILED_TITLE = '読み込めませんでした';
@@ -85,9 +84,6 @@ export const LoadFailureView = React.memo(function LoadFailureView({
         <QuillaneButton
           onTap={onRetry}
           title={RETRY_LABEL}
-          type={QuillaneWidgetType.primary}
-          icon={null}
-          disabled={false}
           size={QuillaneWidgetSize.small}
           appearance={QuillaneButtonAppearance.outlined}
           testID={`${testID}.retry`}

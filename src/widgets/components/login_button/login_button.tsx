@@ -1,12 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 
 import { fireAndForget } from '../../../errors/fire_and_forget';
-import {
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../../quillane';
+import { QuillaneButton } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
 
 /** Opens the login page; taps while it is open are ignored, so it never opens twice. */
@@ -21,16 +16,5 @@ export function LoginButton() {
       }),
     );
   }, []);
-  return (
-    <QuillaneButton
-      onTap={onTap}
-      title="登録・ログイン"
-      type={QuillaneWidgetType.primary}
-      icon={null}
-      disabled={false}
-      size={QuillaneWidgetSize.medium}
-      appearance={QuillaneButtonAppearance.solid}
-      testID="login-button"
-    />
-  );
+  return <QuillaneButton onTap={onTap} title="登録・ログイン" testID="login-button" />;
 }

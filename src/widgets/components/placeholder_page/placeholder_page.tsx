@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   QuillaneBodyStyles,
   QuillaneButton,
-  QuillaneButtonAppearance,
   QuillaneHeadingStyles,
   QuillanePalette,
   QuillaneSpacing,
@@ -100,10 +99,7 @@ function Counter() {
       onTap={() => setCount((n) => n + 1)}
       title={`カウント ${count}`}
       type={QuillaneWidgetType.defaultLight}
-      icon={null}
-      disabled={false}
       size={QuillaneWidgetSize.small}
-      appearance={QuillaneButtonAppearance.solid}
     />
   );
 }

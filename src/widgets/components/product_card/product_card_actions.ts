@@ -2,13 +2,13 @@ import { ErrorHandler, type ProviderReader } from '../../../errors/error_handler
 import { toCustomError } from '../../../errors/error_mapping';
 import { parseInteger } from '../../../extensions/url_classification/url_decision_extention';
 import { EventTracker } from '../../../misc/analytics/event_tracker';
-import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Product } from '../../../models/product/product';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { productListProvider } from '../../../stores/product_list/product_list_provider';
 import { redirectTokenProvider } from '../../../stores/redirect_token/redirect_token_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';
 import { openPage, type TappedPage } from '../open_page/open_page';
+import { runReported } from '../../../errors/report_failure';
 
 /**
  * Opens a product's page from a tap; `product`, when the opener has it, is shown while the page
@@ -30,12 +30,7 @@ export function favoriteProduct(reader: ProviderReader, productId: string): void
   const id = parseInteger(productId);
   if (id === null) throw new RangeError(`A product id is a decimal integer, not "${productId}"`);
   const signedIn = reader.read(loginProvider).user !== null;
-  fireAndForget(
-    reader
-      .read(productListProvider.notifier)
-      .postFavorite(id, signedIn)
-      .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), reader)),
-  );
+  runReported(reader, reader.read(productListProvider.notifier).postFavorite(id, signedIn));
   EventTracker.instance.favProduct();
 }
 

@@ -9,7 +9,6 @@ import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_
 import {
   QuillaneBodyStyles,
   QuillaneButton,
-  QuillaneButtonAppearance,
   QuillaneHeadingStyles,
   QuillaneIcon,
   QuillaneIcons,
@@ -17,7 +16,6 @@ import {
   QuillanePalette,
   QuillaneRadius,
   QuillaneSpacing,
-  QuillaneWidgetSize,
   QuillaneWidgetType,
 } from '../../quillane';
 import { LineItemQuantityView } from './line_item_quantity_view';
@@ -154,10 +152,6 @@ export function PaymentSection({
     <View style={styles.payment}>
       <QuillaneButton
         title="お会計に進む"
-        type={QuillaneWidgetType.primary}
-        size={QuillaneWidgetSize.medium}
-        appearance={QuillaneButtonAppearance.solid}
-        disabled={false}
         icon={QuillaneIcons.cart}
         onTap={onCheckout}
         testID="cart.checkout"

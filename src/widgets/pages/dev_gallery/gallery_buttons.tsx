@@ -34,10 +34,8 @@ export function GalleryButtons({ report }: { report: Report }) {
                     onTap={tapped(title)}
                     title={title}
                     type={type}
-                    icon={null}
                     disabled={disabled}
                     size={QuillaneWidgetSize.small}
-                    appearance={QuillaneButtonAppearance.solid}
                     testID={`gallery-solid-${typeName(type)}${disabled ? '-disabled' : ''}`}
                   />
                 </View>
@@ -56,8 +54,6 @@ export function GalleryButtons({ report }: { report: Report }) {
                 <QuillaneButton
                   onTap={tapped(title)}
                   title={title}
-                  type={QuillaneWidgetType.primary}
-                  icon={null}
                   disabled={disabled}
                   size={QuillaneWidgetSize.small}
                   appearance={QuillaneButtonAppearance.outlined}
@@ -80,11 +76,7 @@ export function GalleryButtons({ report }: { report: Report }) {
             key={size}
             onTap={tapped(title)}
             title={title}
-            type={QuillaneWidgetType.primary}
-            icon={null}
-            disabled={false}
             size={size}
-            appearance={QuillaneButtonAppearance.solid}
             testID={`gallery-size-${QuillaneWidgetSize[size]}`}
           />
         ))}
@@ -96,9 +88,6 @@ export function GalleryButtons({ report }: { report: Report }) {
           title="さがす"
           type={QuillaneWidgetType.secondary}
           icon={QuillaneIcons.search}
-          disabled={false}
-          size={QuillaneWidgetSize.medium}
-          appearance={QuillaneButtonAppearance.solid}
         />
         <View style={styles.pair}>
           <View style={styles.cell}>
@@ -107,9 +96,7 @@ export function GalleryButtons({ report }: { report: Report }) {
               title="閉じる"
               type={QuillaneWidgetType.transparent}
               icon={QuillaneIcons.close}
-              disabled={false}
               size={QuillaneWidgetSize.small}
-              appearance={QuillaneButtonAppearance.solid}
             />
           </View>
           <View style={styles.cell}>
@@ -118,7 +105,6 @@ export function GalleryButtons({ report }: { report: Report }) {
               title="絞り込む"
               type={QuillaneWidgetType.defaultLight}
               icon={QuillaneIcons.caretDown}
-              disabled={false}
               size={QuillaneWidgetSize.small}
               appearance={QuillaneButtonAppearance.outlined}
             />
@@ -133,9 +119,7 @@ export function GalleryButtons({ report }: { report: Report }) {
             title="このデザインのアイテムをまとめてカートに入れる"
             type={QuillaneWidgetType.success}
             icon={QuillaneIcons.search}
-            disabled={false}
             size={QuillaneWidgetSize.large}
-            appearance={QuillaneButtonAppearance.solid}
             testID="gallery-long-caption"
           />
         </View>

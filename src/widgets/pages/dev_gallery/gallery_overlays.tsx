@@ -6,7 +6,6 @@ import { useSnackBar, type SnackBarOptions } from '../../components/snack_bar/sn
 import {
   QuillaneBottomSheet,
   QuillaneButton,
-  QuillaneButtonAppearance,
   QuillaneSpacing,
   QuillaneWidgetSize,
   QuillaneWidgetType,
@@ -95,10 +94,7 @@ function GalleryButton({ title, onTap }: { title: string; onTap: () => void }) {
       onTap={onTap}
       title={title}
       type={QuillaneWidgetType.defaultLight}
-      icon={null}
-      disabled={false}
       size={QuillaneWidgetSize.small}
-      appearance={QuillaneButtonAppearance.solid}
     />
   );
 }

@@ -3,12 +3,7 @@ import React from 'react';
 
 import { Constants } from '../../../constants';
 import { platformCrypto } from '../../../platform/crypto';
-import {
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../../quillane';
+import { QuillaneButton, QuillaneButtonAppearance } from '../../quillane';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 import { GallerySection as Section } from './gallery_section';
 
@@ -33,10 +28,6 @@ export function GalleryWebViews() {
             )
           }
           title={title}
-          type={QuillaneWidgetType.primary}
-          icon={null}
-          disabled={false}
-          size={QuillaneWidgetSize.medium}
           appearance={QuillaneButtonAppearance.outlined}
           testID={testID}
         />

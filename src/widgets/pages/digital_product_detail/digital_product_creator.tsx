@@ -19,6 +19,7 @@ import {
 import { ProductGrid } from '../../components/product_grid/product_grid';
 import { QuillaneHeadingStyles, QuillaneSpacing } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 const FOLLOW_WIDTH = 96;
 
@@ -47,6 +48,7 @@ async function openLoginWebView(container: ProviderContainer, param: DigitalProd
 
 function CreatorFollowButton({ param }: { param: DigitalProductParameter }) {
   const container = useContainer();
+  const run = useRunReported();
   const [ownerId, isFollowing] = useWatch(
     digitalProductDetailProvider(param),
     (state) => [state.user?.id ?? '', state.user?.isFollowing ?? false] as const,
@@ -59,13 +61,8 @@ function CreatorFollowButton({ param }: { param: DigitalProductParameter }) {
       fireAndForget(openLoginWebView(container, param));
       return;
     }
-    fireAndForget(
-      container
-        .read(digitalProductDetailProvider(param).notifier)
-        .toggleFollow()
-        .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
-    );
-  }, [container, param]);
+    run(container.read(digitalProductDetailProvider(param).notifier).toggleFollow());
+  }, [container, param, run]);
   if (signedInId !== null && signedInId === ownerId) return null;
   return (
     <FollowButton

@@ -16,7 +16,8 @@ import {
   QuillaneSpacing,
 } from '../../quillane';
 import { pushAndWait } from '../../zemtra_material_app/routes';
-import { recorded, reloadFollowees } from '../favorites/favorite_loads';
+import { reloadFollowees } from '../favorites/favorite_loads';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 const AVATAR_SIZE = 40;
 const FOLLOW_WIDTH = 112;
@@ -36,6 +37,7 @@ export const FavoriteShopsListTile = React.memo(function FavoriteShopsListTile({
   user: User;
 }) {
   const container = useContainer();
+  const run = useRunReported();
   const tile = shopListTileProvider(user);
   const isFollowing = useWatch(tile, (state) => state.isFollowing);
   const body = profileLine(user);
@@ -51,8 +53,8 @@ export const FavoriteShopsListTile = React.memo(function FavoriteShopsListTile({
     );
   }, [container, user.id, fromTap]);
   const toggle = useCallback(() => {
-    fireAndForget(container.read(tile.notifier).toggleFollow().catch(recorded(container)));
-  }, [container, tile]);
+    run(container.read(tile.notifier).toggleFollow());
+  }, [container, tile, run]);
 
   return (
     <View style={styles.row}>

@@ -9,12 +9,10 @@ import { SkeltonAnimationContainer } from '../../components/skelton/skelton_anim
 import { SkeltonProductCard } from '../../components/skelton/skelton_product_card';
 import {
   QuillaneButton,
-  QuillaneButtonAppearance,
   QuillanePalette,
   QuillaneRadius,
   QuillaneSliverHeading,
   QuillaneSpacing,
-  QuillaneWidgetSize,
   QuillaneWidgetType,
 } from '../../quillane';
 
@@ -117,10 +115,6 @@ export function MoreButton({
       <QuillaneButton
         title={title}
         type={QuillaneWidgetType.transparent}
-        size={QuillaneWidgetSize.medium}
-        appearance={QuillaneButtonAppearance.solid}
-        disabled={false}
-        icon={null}
         onTap={onTap}
         testID={testID}
       />

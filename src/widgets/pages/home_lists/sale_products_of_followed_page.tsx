@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
 
-import { ErrorHandler } from '../../../errors/error_handler';
 import { fireAndForget } from '../../../errors/fire_and_forget';
-import { useContainer, useNotifier, useWatch } from '../../../providers';
+import { useNotifier, useWatch } from '../../../providers';
 import { saleProductsOfFollowed } from '../../../stores/sale_products_of_followed/sale_products_of_followed_provider';
 import { restCardData } from '../../components/product_grid/product_grid';
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { ProductGridListView } from './product_grid_list_view';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 /** The discounted products of the shops the user follows, continuing the home section. */
 export function SaleProductsOfFollowedPage() {
@@ -16,7 +16,7 @@ export function SaleProductsOfFollowedPage() {
 
 // No first load of its own: the home section that opens it shows only once products are held.
 function SaleFavorites({ scrollController }: { scrollController: ScrollController }) {
-  const container = useContainer();
+  const run = useRunReported();
   const notifier = useNotifier(saleProductsOfFollowed);
   const products = useWatch(saleProductsOfFollowed, (state) => state.products);
   const [failure, complete] = useWatch(
@@ -26,8 +26,8 @@ function SaleFavorites({ scrollController }: { scrollController: ScrollControlle
   const cards = useMemo(() => products.map(restCardData), [products]);
 
   const onBottom = useCallback(() => {
-    notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container));
-  }, [container, notifier]);
+    run(notifier.fetchNext(), { onlyMapped: true });
+  }, [run, notifier]);
   const onRefresh = useCallback(async () => {
     await notifier.clear();
     fireAndForget(notifier.fetchNext());

@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { ErrorHandler } from '../../../errors/error_handler';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { saleProductProvider } from '../../../stores/sale_product/sale_product_provider';
 import { restCardData } from '../../components/product_grid/product_grid';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { useFirstLoadWhenEmpty } from './first_load';
 import { ProductGridListView } from './product_grid_list_view';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 export interface SaleProductsPageProps {
   scrollController: ScrollController;
@@ -16,6 +16,7 @@ export interface SaleProductsPageProps {
 /** Every product on sale, continuing the home screen's sale section (or opened as "/sale"). */
 export function SaleProductsPage({ scrollController, title }: SaleProductsPageProps) {
   const container = useContainer();
+  const run = useRunReported();
   const controller = useNotifier(saleProductProvider);
   const products = useWatch(saleProductProvider, (state) => state.products);
   const [failure, complete] = useWatch(
@@ -30,8 +31,8 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
   );
 
   const onBottom = useCallback(() => {
-    controller.fetchNextProducts().catch((e: unknown) => ErrorHandler.recordFailure(e, container));
-  }, [container, controller]);
+    run(controller.fetchNextProducts(), { onlyMapped: true });
+  }, [run, controller]);
   const onRefresh = useCallback(async () => {
     await controller.clear();
     await controller.fetchNextProducts();

@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { ErrorHandler } from '../../../errors/error_handler';
 import { useContainer, useNotifier, useWatch } from '../../../providers';
 import { selectionsProvider } from '../../../stores/selections/selections_provider';
 import { restCardData } from '../../components/product_grid/product_grid';
 import type { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { useFirstLoadWhenEmpty } from './first_load';
 import { ProductGridListView } from './product_grid_list_view';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 /**
  * The pickup selections. Opened from the home screen it starts with the home's ten and goes on
@@ -14,6 +14,7 @@ import { ProductGridListView } from './product_grid_list_view';
  */
 export function SelectionsPage({ scrollController }: { scrollController: ScrollController }) {
   const container = useContainer();
+  const run = useRunReported();
   const notifier = useNotifier(selectionsProvider);
 
   useFirstLoadWhenEmpty(
@@ -22,12 +23,12 @@ export function SelectionsPage({ scrollController }: { scrollController: ScrollC
   );
 
   const onBottom = useCallback(() => {
-    notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container));
-  }, [container, notifier]);
+    run(notifier.fetchNext(), { onlyMapped: true });
+  }, [run, notifier]);
   const onRefresh = useCallback(async () => {
     await notifier.clear();
-    notifier.fetchNext().catch((e: unknown) => ErrorHandler.recordFailure(e, container));
-  }, [container, notifier]);
+    run(notifier.fetchNext(), { onlyMapped: true });
+  }, [run, notifier]);
 
   return (
     <SelectionsGridView

@@ -14,15 +14,7 @@ import { ImageDownloadButton } from '../../components/image_download_button/imag
 import { progressView } from '../../components/progress_view/progress_view';
 import { useSnackBar, useSnackBarBottomInset } from '../../components/snack_bar/snack_bar_host';
 import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
-import {
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneIcons,
-  QuillanePalette,
-  QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../../quillane';
+import { QuillaneButton, QuillaneIcons, QuillanePalette, QuillaneSpacing } from '../../quillane';
 import type { RootScreenProps } from '../../zemtra_material_app/routes';
 import { editProfile } from '../profile_edit/open_profile_edit_page';
 
@@ -86,11 +78,7 @@ function OwnersImageDetail({ url, isMyOwn, type, user }: ImageDetailPageParams &
           <QuillaneButton
             onTap={change}
             title="画像を変更する"
-            type={QuillaneWidgetType.primary}
             icon={QuillaneIcons.camera}
-            disabled={false}
-            size={QuillaneWidgetSize.medium}
-            appearance={QuillaneButtonAppearance.solid}
             testID="image-detail.change"
           />
         </View>

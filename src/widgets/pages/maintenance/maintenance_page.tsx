@@ -1,20 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../../constants';
 import { fireAndForget } from '../../../errors/fire_and_forget';
 import { urlLauncher } from '../../../platform/url_launcher';
 import { MaintenanceIllustration } from '../../components/illustrations/maintenance_illustration';
-import {
-  QuillaneBodyStyles,
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneHeadingStyles,
-  QuillanePalette,
-  QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../../quillane';
+import { StatusScreen } from '../../components/status_screen/status_screen';
+import { QuillaneWidgetType } from '../../quillane';
 
 async function openOfficialAccount(): Promise<void> {
   const url = settings().officialXAccountUrl;
@@ -25,36 +16,18 @@ const openOfficialAccountLater = () => fireAndForget(openOfficialAccount());
 
 export function MaintenancePage() {
   return (
-    <View style={styles.screen} testID="maintenance-page">
-      <MaintenanceIllustration />
-      <Text style={styles.title}>ただいまメンテナンス中です</Text>
-      <Text style={styles.body}>
-        {
-          'ご不便をおかけして申し訳ございませんが、終了するまでしばらくお待ちください。\nメンテナンスの詳細はX公式アカウントをご覧ください。'
-        }
-      </Text>
-      <QuillaneButton
-        onTap={openOfficialAccountLater}
-        title="詳細を見る"
-        type={QuillaneWidgetType.defaultLight}
-        icon={null}
-        disabled={false}
-        size={QuillaneWidgetSize.medium}
-        appearance={QuillaneButtonAppearance.solid}
-      />
-    </View>
+    <StatusScreen
+      testID="maintenance-page"
+      illustration={<MaintenanceIllustration />}
+      title="ただいまメンテナンス中です"
+      body={
+        'ご不便をおかけして申し訳ございませんが、終了するまでしばらくお待ちください。\nメンテナンスの詳細はX公式アカウントをご覧ください。'
+      }
+      action={{
+        title: '詳細を見る',
+        onTap: openOfficialAccountLater,
+        type: QuillaneWidgetType.defaultLight,
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: QuillaneSpacing.l,
-    padding: QuillaneSpacing.xl,
-    backgroundColor: QuillanePalette.surface,
-  },
-  title: QuillaneHeadingStyles.large,
-  body: { ...QuillaneBodyStyles.medium, lineHeight: 24, textAlign: 'center' },
-});

@@ -20,15 +20,7 @@ import {
   useSnackBar,
   useSnackBarAboveFooter,
 } from '../../components/snack_bar/snack_bar_host';
-import {
-  QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneIcons,
-  QuillanePalette,
-  QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-} from '../../quillane';
+import { QuillaneButton, QuillaneIcons, QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { rootNavigation } from '../../zemtra_material_app/routes';
 import { ProductDetailBookmarkButton } from './product_detail_buttons';
 import { openLoginWebView } from './product_detail_flows';
@@ -125,11 +117,8 @@ function PurchaseButton({ pageKey }: { pageKey: string }) {
     <QuillaneButton
       onTap={onTap[form]}
       title={look.title}
-      type={QuillaneWidgetType.primary}
       icon={look.cart ? QuillaneIcons.cart : null}
       disabled={look.disabled}
-      size={QuillaneWidgetSize.medium}
-      appearance={QuillaneButtonAppearance.solid}
       testID="product-detail-purchase-button"
     />
   );

@@ -1,27 +1,13 @@
 import { useNavigation, useRoute, type NavigationAction } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
-import { ErrorHandler } from '../../../errors/error_handler';
-import { failureMessage, toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
 import { withTimeout } from '../../../misc/async/with_timeout';
 import { User } from '../../../models/user/user';
-import { VuroKlass } from '../../../models/vuro_klass/vuro_klass';
-import { files, type PickedFile } from '../../../platform/files';
-import { NetworkImage } from '../../../platform/image';
-import { useContainer, useWatch, type ProviderContainer } from '../../../providers';
+import { useContainer, useWatch } from '../../../providers';
 import { loginProvider } from '../../../stores/login/login_provider';
 import { profileEditProvider } from '../../../stores/profile_edit/profile_edit_provider';
 import { shopProvider } from '../../../stores/shop/shop_provider';
@@ -30,19 +16,16 @@ import { ZemtraAppBar } from '../../components/zemtra_app_bar/zemtra_app_bar';
 import {
   QuillaneBottomSheet,
   QuillaneButton,
-  QuillaneButtonAppearance,
-  QuillaneHeadingStyles,
-  QuillaneIcon,
-  QuillaneIcons,
   QuillanePalette,
   QuillaneSpacing,
   QuillaneTextField,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
-  useQuillaneSheet,
 } from '../../quillane';
 import { setRouteResult, type RootScreenProps } from '../../zemtra_material_app/routes';
+import { ChoiceSheet } from './profile_edit_sheets';
+import { PicturePicker } from './profile_picture_picker';
+import { reportEditFailure, useProfilePictures } from './profile_pictures';
 import { isAcceptedProfileUrl, UserEditData } from './user_edit_data';
+import { runReported } from '../../../errors/report_failure';
 
 export interface ProfileEditPageProps {
   user: User;
@@ -74,25 +57,6 @@ export const INVALID_URL_MESSAGE = 'URLの形式が正しくないみたいで�
 const BODY_PLACEHOLDER =
   '(例)\nこんちくわ!ZEMTRA の公式忍者・トロトロくんデス。マイブームはちょっと薄着で寝ること。';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** The picker's own failure is shown as it is; a cancelled pick is no failure. */
-async function pickFile(container: ProviderContainer): Promise<PickedFile | null> {
-  try {
-    return await files.pickFile();
-  } catch (error) {
-    const stack = error instanceof Error ? (error.stack ?? null) : null;
-    ErrorHandler.recordErrorWithMessage(error, messageOf(error), stack, container);
-    return null;
-  }
-}
-
-/** Upload and save failures are shown with their own message, or their kind's without one. */
-function report(error: unknown, container: ProviderContainer): void {
-  const custom = toCustomError(error);
-  ErrorHandler.recordErrorWithMessage(custom, failureMessage(custom), custom.stackTrace, container);
-}
-
 /**
  * The own shop's profile: header picture, avatar, name, web site and text. Pictures are uploaded
  * as soon as they are picked and become part of the profile only when it is saved. The page
@@ -112,11 +76,11 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
   const [start] = useState(() => UserEditData.of(user));
   const edited = useRef<UserEditData | null>(null);
   edited.current ??= start.copy();
-  const [avatarPreview, setAvatarPreview] = useState(user.avatarUrl);
-  const [headerPreview, setHeaderPreview] = useState(user.profile?.headerUrl ?? '');
-  // The avatar a save sends (the one it keeps when none was uploaded), shown again when the
-  // upload of a later pick fails, so the preview is always what a save sends.
-  const avatarKept = useRef(user.avatarUrl);
+  const { avatarPreview, headerPreview, pickAvatar, pickHeader } = useProfilePictures(
+    user,
+    userId,
+    edited,
+  );
   // The save on its way, while it runs; one the user chose not to wait for is abandoned.
   const saving = useRef<Promise<void> | null>(null);
   const abandoned = useRef(false);
@@ -155,12 +119,7 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
         return;
       }
       if (edited.current!.equals(start)) return close(false, action);
-      fireAndForget(
-        container
-          .read(loginProvider.notifier)
-          .refresh()
-          .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
-      );
+      runReported(container, container.read(loginProvider.notifier).refresh());
       const choice = await QuillaneBottomSheet.show<'leave'>(
         <ChoiceSheet
           title="編集内容を破棄してもよろしいですか？"
@@ -184,39 +143,6 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
     [navigation, back],
   );
 
-  const pickAvatar = useCallback(async () => {
-    const file = await pickFile(container);
-    if (file === null) return;
-    setAvatarPreview(file.path);
-    try {
-      const notifier = container.read(edit.notifier);
-      const uploaded = await notifier.upload(VuroKlass.user, userId, file);
-      // none: a later pick replaced this one, and shows already
-      if (uploaded === null) return;
-      edited.current!.avatar = uploaded;
-      avatarKept.current = file.path;
-    } catch (error) {
-      setAvatarPreview(avatarKept.current);
-      report(error, container);
-    }
-  }, [container, edit, userId]);
-
-  const pickHeader = useCallback(async () => {
-    const profile = container.read(edit).user.profile;
-    if (profile === null) return;
-    const file = await pickFile(container);
-    if (file === null) return;
-    try {
-      const notifier = container.read(edit.notifier);
-      const uploaded = await notifier.upload(VuroKlass.profile, profile.id, file);
-      if (uploaded === null) return;
-      edited.current!.header = uploaded;
-      setHeaderPreview(file.path);
-    } catch (error) {
-      report(error, container);
-    }
-  }, [container, edit]);
-
   const save = useCallback(async () => {
     if (saving.current || closing.current) return;
     const data = edited.current!;
@@ -238,7 +164,7 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
     } catch (error) {
       // Left behind, the page has nobody to tell; the failure is only reported.
       if (abandoned.current) recordNonFatal(error);
-      else report(error, container);
+      else reportEditFailure(error, container);
       return;
     } finally {
       saving.current = null;
@@ -305,112 +231,11 @@ export function ProfileEditPage({ user, userId }: ProfileEditPageProps) {
         <QuillaneButton
           onTap={() => fireAndForget(save())}
           title="保存する"
-          type={QuillaneWidgetType.primary}
-          icon={null}
           disabled={isUploadingImage}
-          size={QuillaneWidgetSize.medium}
-          appearance={QuillaneButtonAppearance.solid}
           testID="profile-edit.save"
         />
       </View>
     </View>
-  );
-}
-
-/** A picture under the veil; a tap picks a new one. */
-function PicturePicker({
-  label,
-  preview,
-  onPick,
-  style,
-  testID,
-}: {
-  label: string;
-  preview: string;
-  onPick: () => Promise<void>;
-  style: StyleProp<ViewStyle>;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={() => fireAndForget(onPick())}
-      style={style}
-      testID={testID}
-    >
-      {preview !== '' ? (
-        <NetworkImage
-          uri={preview}
-          fit="cover"
-          style={StyleSheet.absoluteFill}
-          testID={`${testID}-picture`}
-        />
-      ) : null}
-      <Veil />
-    </Pressable>
-  );
-}
-
-function Veil() {
-  return (
-    <View style={styles.veil} pointerEvents="none">
-      <QuillaneIcon glyph={QuillaneIcons.camera} size={24} color={QuillanePalette.onSolid} />
-    </View>
-  );
-}
-
-/** A question before leaving; `until` closes it unanswered once that work has ended. */
-function ChoiceSheet({
-  title,
-  confirm,
-  dismiss,
-  until,
-}: {
-  title: string;
-  confirm: string;
-  dismiss: string;
-  until?: Promise<unknown>;
-}) {
-  const sheet = useQuillaneSheet<'leave'>();
-  useEffect(() => {
-    if (!until) return;
-    let shown = true;
-    const done = () => {
-      if (shown) sheet.close(null);
-    };
-    until.then(done, done);
-    return () => {
-      shown = false;
-    };
-  }, [until, sheet]);
-  return (
-    <View style={styles.sheet}>
-      <Text style={[QuillaneHeadingStyles.medium, styles.sheetTitle]}>{title}</Text>
-      <SheetChoice title={confirm} destructive onTap={() => sheet.close('leave')} />
-      <SheetChoice title={dismiss} onTap={() => sheet.close(null)} />
-    </View>
-  );
-}
-
-function SheetChoice({
-  title,
-  destructive = false,
-  onTap,
-}: {
-  title: string;
-  destructive?: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      onPress={onTap}
-      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
-    >
-      <Text style={[QuillaneHeadingStyles.medium, destructive && styles.destructive]}>{title}</Text>
-    </Pressable>
   );
 }
 
@@ -431,12 +256,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: QuillanePalette.placeholderFill,
   },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: QuillanePalette.bannerVeil,
-  },
   fields: { padding: QuillaneSpacing.l, gap: QuillaneSpacing.xl },
   saveBar: {
     justifyContent: 'center',
@@ -445,9 +264,4 @@ const styles = StyleSheet.create({
     borderTopColor: QuillanePalette.hairline,
     backgroundColor: QuillanePalette.surface,
   },
-  sheet: { paddingVertical: QuillaneSpacing.s },
-  sheetTitle: { paddingHorizontal: QuillaneSpacing.l, paddingVertical: QuillaneSpacing.l },
-  choice: { paddingHorizontal: QuillaneSpacing.l, paddingVertical: QuillaneSpacing.l },
-  pressed: { backgroundColor: QuillanePalette.pressedOverlay },
-  destructive: { color: QuillanePalette.destructive },
 });

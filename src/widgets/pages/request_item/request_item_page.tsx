@@ -22,14 +22,11 @@ import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_
 import {
   QuillaneBodyStyles,
   QuillaneButton,
-  QuillaneButtonAppearance,
   QuillaneCheckBox,
   QuillaneIcon,
   QuillaneIcons,
   QuillanePalette,
   QuillaneSpacing,
-  QuillaneWidgetSize,
-  QuillaneWidgetType,
   tapFeedback,
 } from '../../quillane';
 
@@ -244,11 +241,7 @@ function Footer({ product }: { product: Product }) {
       <QuillaneButton
         onTap={send}
         title="リクエストする"
-        type={QuillaneWidgetType.primary}
-        icon={null}
         disabled={nothingTicked}
-        size={QuillaneWidgetSize.medium}
-        appearance={QuillaneButtonAppearance.solid}
         testID="request-item-page.send"
       />
     </View>

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -10,10 +10,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ErrorHandler } from '../../../errors/error_handler';
 import { ScrollControllerExtension } from '../../../extensions/presentation/scroll_controller_extension';
 import { EventTracker } from '../../../misc/analytics/event_tracker';
-import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
+import { fireAndForget } from '../../../errors/fire_and_forget';
 import type { Item } from '../../../models/item/item';
 import { platformCrypto } from '../../../platform/crypto';
 import { useContainer, useNotifier } from '../../../providers';
@@ -32,6 +31,7 @@ import {
 } from '../../quillane';
 import { ItemFilterSheet } from './item_filter_sheet';
 import { SearchResultProductGridView } from './search_result_product_grid_view';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 export interface SearchResultPageParams {
   readonly item?: Item | null;
@@ -44,6 +44,7 @@ export interface SearchResultPageParams {
  */
 export function SearchResultPage({ item = null, keyword = null }: SearchResultPageParams) {
   const container = useContainer();
+  const run = useRunReported();
   const navigation = useNavigation();
   const [storeKey] = useState(() => platformCrypto.randomUUID());
   const member = searchResultProvider(storeKey);
@@ -51,11 +52,11 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
   const [refreshing, setRefreshing] = useState(false);
 
   // Over cards, a failed page is shown by the error bar; with none, the grid says why itself.
-  const failed = useCallback(
-    (error: unknown) => {
-      if (container.read(member).products.length === 0) recordNonFatal(error);
-      else ErrorHandler.recordFailure(error, container);
-    },
+  const failureOptions = useMemo(
+    () => ({
+      onlyMapped: true,
+      shownByView: () => container.read(member).products.length === 0,
+    }),
     [container, member],
   );
 
@@ -64,12 +65,12 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
     if (started.current) return;
     started.current = true;
     EventTracker.instance.searchArgument(item, keyword);
-    notifier.setInitQuery(item, keyword).catch(failed);
-  }, [notifier, item, keyword, failed]);
+    run(notifier.setInitQuery(item, keyword), failureOptions);
+  }, [run, notifier, item, keyword, failureOptions]);
 
   const loadMore = useCallback(
-    () => notifier.fetchNextProducts().catch(failed),
-    [notifier, failed],
+    () => run(notifier.fetchNextProducts(), failureOptions),
+    [run, notifier, failureOptions],
   );
 
   const onScroll = useCallback(
@@ -77,7 +78,7 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
       if (
         ScrollControllerExtension.isBottom(ScrollControllerExtension.metricsOf(event.nativeEvent))
       )
-        fireAndForget(loadMore());
+        loadMore();
     },
     [loadMore],
   );
@@ -86,7 +87,7 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
     setRefreshing(true);
     await notifier.clearProducts();
     setRefreshing(false);
-    fireAndForget(loadMore());
+    loadMore();
   }, [notifier, loadMore]);
 
   const openSearch = useCallback(
@@ -156,7 +157,7 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
         storeKey={storeKey}
         header={header}
         onScroll={onScroll}
-        onRetry={() => fireAndForget(loadMore())}
+        onRetry={loadMore}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

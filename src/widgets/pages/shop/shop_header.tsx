@@ -2,13 +2,11 @@ import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { capText, settings, TextLimits } from '../../../constants';
-import { ErrorHandler } from '../../../errors/error_handler';
-import { toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget, recordNonFatal } from '../../../errors/fire_and_forget';
 import { launchCustomTabs } from '../../../misc/browser/launch_custom_tabs';
 import type { User } from '../../../models/user/user';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { useContainer, useWatch } from '../../../providers';
+import { useWatch } from '../../../providers';
 import { shopProvider } from '../../../stores/shop/shop_provider';
 import { EditButton } from '../../components/favorite_button/edit_button';
 import { FollowButton } from '../../components/follow_button/follow_button';
@@ -27,6 +25,7 @@ import {
 } from '../../quillane';
 import { ShopLayout } from './shop_layout';
 import { editProfile } from '../profile_edit/open_profile_edit_page';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 /** The owner's name, profile and links under the header picture, with follow or edit. */
 export const ShopHeader = React.memo(function ShopHeader({ userKey }: { userKey: string }) {
@@ -131,14 +130,10 @@ function ShopFollowButton({ userKey }: { userKey: string }) {
   const shop = shopProvider(userKey);
   const isFollowing = useWatch(shop, (s) => s.isFollowing);
   const notifier = useWatch(shop.notifier);
-  const container = useContainer();
+  const run = useRunReported();
   const toggle = useCallback(() => {
-    fireAndForget(
-      notifier
-        .toggleFollow()
-        .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container)),
-    );
-  }, [notifier, container]);
+    run(notifier.toggleFollow());
+  }, [notifier, run]);
   return <FollowButton isFollowing={isFollowing} onTap={toggle} width={112} />;
 }
 
