@@ -51,7 +51,7 @@ test(
     await picturesLoaded(page);
     await suite.screenshot(page, 'favorite-shops');
 
-    const follow = list.getByTestId('favorite-shop.3.follow-face');
+    const follow = list.getByTestId('favorite-shop.3.follow.face');
     assert.equal(await follow.textContent(), 'フォロー中');
     await follow.click();
     await list.getByRole('button', { name: 'フォロー', exact: true }).waitFor();
@@ -104,7 +104,7 @@ test(
   async () => {
     const { page, errors } = await openSignedIn();
     await tab(page, 'sakura_shop').click();
-    await page.getByTestId('shop-header').getByRole('heading', { name: 'さくら堂' }).waitFor({
+    await page.getByTestId('shop.header').getByRole('heading', { name: 'さくら堂' }).waitFor({
       timeout: 30_000,
     });
     await page.getByRole('button', { name: 'アイコン画像' }).click();
@@ -137,7 +137,7 @@ test(
     // Leaving with a change asks first; "キャンセル" stays.
     await editor.getByLabel('ショップ名').fill('さくら工房');
     await editor.getByRole('button', { name: '戻る' }).click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'profile-edit-discard-sheet');
     await page.getByRole('button', { name: 'キャンセル' }).click();
     await page.getByTestId('quillane-bottom-sheet').waitFor({ state: 'detached' });
@@ -156,7 +156,7 @@ test(
     await page.waitForFunction(
       () =>
         document
-          .querySelector('[data-testid="profile-edit.save-face"]')
+          .querySelector('[data-testid="profile-edit.save.face"]')
           ?.getAttribute('aria-disabled') !== 'true',
     );
     await suite.screenshot(page, 'profile-edit-filled');
@@ -174,7 +174,7 @@ test(
     assert.equal(sent.avatar_file_size, String(png.length));
 
     await viewer.getByRole('button', { name: '戻る' }).click();
-    await page.getByTestId('shop-header').getByRole('heading', { name: 'さくら工房' }).waitFor({
+    await page.getByTestId('shop.header').getByRole('heading', { name: 'さくら工房' }).waitFor({
       timeout: 30_000,
     });
     await picturesLoaded(page);
@@ -203,7 +203,7 @@ test(
       ['お問い合わせ', 'help-contact'],
     ] as const) {
       await help.getByRole('button', { name: row }).click();
-      const browser = page.getByTestId('general-web-view');
+      const browser = page.getByTestId('general-web-view.screen');
       await browser.getByRole('heading', { name: row }).waitFor({ timeout: 30_000 });
       await page.frameLocator('iframe').last().getByRole('heading', { name: row }).waitFor();
       await suite.screenshot(page, shot);
@@ -233,12 +233,12 @@ test(
     await page.goto(suite.service().url + '/dev/gallery');
     await page.getByTestId('dev-gallery.screen').waitFor({ timeout: 30_000 });
     await page.getByRole('tab', { name: '部品' }).click();
-    const avatars = page.getByTestId('gallery-avatars');
+    const avatars = page.getByTestId('dev-gallery.avatars');
     await avatars.scrollIntoViewIfNeeded();
     await avatars.getByRole('link', { name: 'hoshi' }).waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'gallery-avatars');
-    const update = page.getByTestId('gallery-force-update');
+    const update = page.getByTestId('dev-gallery.force-update');
     await update.scrollIntoViewIfNeeded();
     await update.getByRole('button', { name: 'アップデートする' }).waitFor();
     await suite.screenshot(page, 'gallery-force-update');

@@ -25,8 +25,8 @@ test(
   { skip: suite.skip },
   async () => {
     const { page, errors } = await openTab('カード', { width: 390, height: 2600 });
-    const rest = page.getByTestId(/^gallery-rest-\d+$/);
-    const graphQL = page.getByTestId(/^gallery-graphql-\d+$/);
+    const rest = page.getByTestId(/^dev-gallery\.rest\.\d+$/);
+    const graphQL = page.getByTestId(/^dev-gallery\.graphql\.\d+$/);
     await rest.first().waitFor({ timeout: 30_000 });
     await graphQL.first().waitFor({ timeout: 30_000 });
     assert.equal(await rest.count(), 2);
@@ -35,8 +35,8 @@ test(
     await suite.screenshot(page, 'cards-overview');
 
     // On sale: the price struck through, then the sale price.
-    const sale = page.getByTestId('gallery-card-111');
-    const prices = sale.getByTestId(/^product-(sale-)?price$/);
+    const sale = page.getByTestId('dev-gallery.card.111');
+    const prices = sale.getByTestId(/^product-card\.(sale-)?price$/);
     assert.deepEqual(await prices.allTextContents(), ['2,750円', '2,475円']);
     assert.match(
       await prices.first().evaluate((e) => getComputedStyle(e).textDecorationLine),
@@ -56,11 +56,11 @@ test(
   { skip: suite.skip },
   async () => {
     const { page } = await openTab('カード');
-    const card = page.getByTestId(/^gallery-rest-\d+$/).first();
+    const card = page.getByTestId(/^dev-gallery\.rest\.\d+$/).first();
     await card.waitFor({ timeout: 30_000 });
-    const id = (await card.getAttribute('data-testid'))!.replace('gallery-rest-', '');
+    const id = (await card.getAttribute('data-testid'))!.replace('dev-gallery.rest.', '');
     const heart = page
-      .locator(`div:has(> [data-testid="gallery-rest-${id}"])`)
+      .locator(`div:has(> [data-testid="dev-gallery.rest.${id}"])`)
       .getByRole('button', { name: 'お気に入り' });
     suite.service().clearRequests();
     const answered = () =>
@@ -81,17 +81,17 @@ test(
   { skip: suite.skip },
   async () => {
     for (const [target, id] of [
-      ['gallery-card-111', '111'],
-      ['secret-label', '130'],
+      ['dev-gallery.card.111', '111'],
+      ['product-card.secret-label', '130'],
     ] as const) {
       const { page, errors } = await openTab('カード', { width: 390, height: 1600 });
       // A click where the element is, as a finger would: the label itself takes no taps.
       const box = await page.getByTestId(target).first().boundingBox();
       assert.ok(box);
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.getByTestId('product-detail-page').waitFor({ timeout: 30_000 });
+      await page.getByTestId('product-detail.screen').waitFor({ timeout: 30_000 });
       assert.equal(new URL(page.url()).pathname, `/ProductDetailPage/${id}`);
-      assert.ok(await page.getByTestId('product-gallery').isVisible());
+      assert.ok(await page.getByTestId('product-detail.gallery').isVisible());
       if (id === '130') await suite.screenshot(page, 'cards-opened-product');
       assert.deepEqual(errors, []);
       await page.close();
@@ -101,7 +101,7 @@ test(
 
 test('loading placeholders and small parts', { skip: suite.skip }, async () => {
   const { page, errors } = await openTab('部品', { width: 390, height: 2200 });
-  await page.getByTestId('gallery-empty-favorite').waitFor({ timeout: 30_000 });
+  await page.getByTestId('dev-gallery.empty.favorite').waitFor({ timeout: 30_000 });
   await picturesLoaded(page);
   // Every animation of the gallery has drawn something (the shell's tabs lie under it).
   await page.waitForFunction(() => {

@@ -61,7 +61,7 @@ const lines = (page: Page) => page.getByRole('button', { name: /をカートか�
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
 /** The purchase view has gone, its closing animation included. */
 const closed = (page: Page) =>
-  page.getByTestId('cart-web-view').waitFor({ state: 'detached', timeout: 30_000 });
+  page.getByTestId('cart-web-view.screen').waitFor({ state: 'detached', timeout: 30_000 });
 
 test(
   'a quantity changed and a line deleted; the checkout orders, counts the purchase and closes at the top',
@@ -77,8 +77,8 @@ test(
     // the T-shirt line to two pieces, from the sheet
     const lineTotal = page.getByTestId('cart.line.li-1.total');
     assert.equal(await lineTotal.textContent(), '￥2,024');
-    await page.getByTestId('line-item-quantity.li-1').click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await page.getByTestId('cart.line.li-1.quantity').click();
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'cart-quantity-sheet');
     await page.getByRole('radio', { name: '2', exact: true }).click();
     await page.getByRole('button', { name: '数量 2' }).waitFor();
@@ -168,7 +168,7 @@ test(
     await page.goto(`${suite.service().url}/amazon_pay/complete?link=${link}`);
     const frame = page.frameLocator('iframe');
     await frame.getByRole('button', { name: '注文を確定する' }).waitFor({ timeout: 30_000 });
-    await page.getByTestId('cart-web-view').waitFor();
+    await page.getByTestId('cart-web-view.screen').waitFor();
     const redirects = suite
       .service()
       .requests()

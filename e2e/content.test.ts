@@ -41,7 +41,7 @@ async function openTorotorokunShop(tabName: string) {
   // No home screen yet leads to a shop: it is opened by its address.
   await page.goto(suite.service().url + '/ShopPage/1');
   await page
-    .getByTestId('shop-header')
+    .getByTestId('shop.header')
     .getByRole('heading', { name: 'とろとろくん公式' })
     .waitFor({ timeout: 30_000 });
   await tab(page, tabName).click();
@@ -57,12 +57,15 @@ test(
     const { page, errors } = await openTorotorokunShop('デジタルコンテンツ');
     await page.getByRole('link', { name: /^とろとろくん壁紙セット、/ }).click({ timeout: 30_000 });
 
-    const screen = page.getByTestId('digital-product-detail-page');
+    const screen = page.getByTestId('digital-product-detail.screen');
     await screen.getByRole('heading', { name: 'とろとろくん壁紙セット' }).first().waitFor({
       timeout: 30_000,
     });
     await screen.getByText('つくった人').waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByTestId('digital-product-gallery.counter').textContent(), '1|2');
+    assert.equal(
+      await page.getByTestId('digital-product-detail.gallery.counter').textContent(),
+      '1|2',
+    );
     await screen.getByText('330円(税込)').waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'digital-product');
@@ -79,7 +82,7 @@ test(
     ]);
 
     await page.getByRole('button', { name: 'その他のアクション' }).last().click();
-    const sheet = page.getByTestId('quillane-bottom-sheet-surface');
+    const sheet = page.getByTestId('quillane-bottom-sheet.surface');
     await settled(sheet);
     await suite.screenshot(page, 'digital-product-actions');
     await page.getByRole('button', { name: '通報する' }).click();
@@ -113,19 +116,19 @@ test(
       timeout: 30_000,
     });
 
-    const screen = page.getByTestId('material-detail-page');
+    const screen = page.getByTestId('material-detail.screen');
     await screen.getByRole('heading', { name: 'とろとろくん' }).waitFor({ timeout: 30_000 });
     await screen.getByText('6アイテムズ').waitFor();
     await screen.getByText('みんなの人気者。').waitFor();
-    await page.getByTestId('material-detail-page.card').nth(3).waitFor({ timeout: 30_000 });
+    await page.getByTestId('material-detail.card').nth(3).waitFor({ timeout: 30_000 });
     await picturesLoaded(page);
     // the design's picture has faded in
-    await settled(page.getByTestId('material-detail-header.image').locator('img').last());
+    await settled(page.getByTestId('material-detail.header.image').locator('img').last());
     await suite.screenshot(page, 'design');
 
     await page.getByRole('link', { name: /^とろとろくん パーカー、/ }).click();
     await page
-      .getByTestId('product-detail-page')
+      .getByTestId('product-detail.screen')
       .getByRole('heading', { name: 'とろとろくん パーカー' })
       .first()
       .waitFor({ timeout: 30_000 });
@@ -144,17 +147,17 @@ test(
   async () => {
     const { page, errors } = await suite.newPage();
     await page.goto(suite.service().url + '/');
-    await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('home.screen').waitFor({ timeout: 30_000 });
     // Down the feed to its collections, then along their row to the card.
     const card = page.getByRole('link', { name: 'ぜんぶ見せます、36アイテムズ' });
-    await scrollIntoSight(page.getByTestId('home-page'), card);
+    await scrollIntoSight(page.getByTestId('home.screen'), card);
     await card.scrollIntoViewIfNeeded();
     await card.click();
 
-    const screen = page.getByTestId('choice-page');
+    const screen = page.getByTestId('choice.screen');
     await screen.getByRole('heading', { name: 'ぜんぶ見せます' }).waitFor({ timeout: 30_000 });
-    await page.getByTestId('choice-title-block').getByText('36アイテムズ').waitFor();
-    await page.getByTestId('choice-page.card').nth(3).waitFor({ timeout: 30_000 });
+    await page.getByTestId('choice.title-block').getByText('36アイテムズ').waitFor();
+    await page.getByTestId('choice.card').nth(3).waitFor({ timeout: 30_000 });
     await picturesLoaded(page);
     await suite.screenshot(page, 'collection');
 
@@ -167,7 +170,7 @@ test(
         .map((r) => r.query.offset?.[0]);
     assert.deepEqual(pages(), ['0']);
     // Down the list until the second page has been asked for.
-    const list = page.getByTestId('choice-page.list');
+    const list = page.getByTestId('choice.list');
     for (let step = 0; step < 40 && pages().length < 2; step++) {
       await list.evaluate((e) => e.scrollBy(0, 600));
       await framesDrawn(page);

@@ -129,7 +129,7 @@ for (const fault of FAULTS) {
         .locator('[data-testid="home.sale.grid.card"]')
         .first()
         .waitFor({ timeout: 30_000 });
-      await page.locator('[data-testid^="promotion-card-"]').first().waitFor();
+      await page.locator('[data-testid^="promotion-card."]').first().waitFor();
       assert.equal(await page.getByTestId('home.failure').count(), 0);
       assert.deepEqual(errors, []);
       await page.close();
@@ -149,7 +149,7 @@ for (const fault of FAULTS) {
       assert.equal(await page.getByTestId('skelton-product-card').count(), 0);
       await lift();
       await retry.click();
-      await page.locator('[data-testid="choice-page.card"]').first().waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid="choice.card"]').first().waitFor({ timeout: 30_000 });
       assert.deepEqual(errors, []);
       await page.close();
     },
@@ -236,7 +236,7 @@ for (const fault of FAULTS) {
       const lift = await breakRequests(page, token, fault);
       await go();
       const retry = await failureShown(page, `failure-signed-in-page-${fault}`);
-      const editor = page.getByTestId('product-create-and-edit-web-view');
+      const editor = page.getByTestId('product-create-and-edit-web-view.screen');
       assert.equal(await editor.getByTestId('progress-view').count(), 0);
       await lift();
       await retry.click();
@@ -330,7 +330,7 @@ test(
     const change = (url: URL, request: Request) =>
       url.pathname === '/api/v1/shopping/line_items/li-1' && request.method() === 'PUT';
     const lift = await breakRequests(page, change, 'abort');
-    await page.getByTestId('line-item-quantity.li-1').click();
+    await page.getByTestId('cart.line.li-1.quantity').click();
     await page.getByRole('radio', { name: '3', exact: true }).click();
     const bar = page.getByTestId('snack-bar');
     await bar.getByText('数量を変更できませんでした。').waitFor({ timeout: 30_000 });

@@ -20,7 +20,7 @@ async function box(l: Locator) {
   assert.ok(b, 'element has a box');
   return b;
 }
-const lastTap = (page: Page) => page.getByTestId('gallery-last-tap').textContent();
+const lastTap = (page: Page) => page.getByTestId('dev-gallery.last-tap').textContent();
 
 test(
   'the gallery shows every control; solid faces sit on a 4 px ledge',
@@ -30,7 +30,7 @@ test(
     await suite.screenshot(page, 'gallery-overview');
 
     const face = page.getByRole('button', { name: 'primary', exact: true });
-    const base = page.getByTestId('gallery-solid-primary-base');
+    const base = page.getByTestId('dev-gallery.solid.primary.base');
     assert.equal(await background(face), 'rgb(0, 123, 187)');
     assert.equal(await background(base), 'rgb(0, 98, 150)');
     const [f, b] = [await box(face), await box(base)];
@@ -46,7 +46,11 @@ test(
       ['medium', 56],
       ['large', 52],
     ] as const) {
-      assert.equal((await box(page.getByTestId(`gallery-size-${size}-base`))).height, height, size);
+      assert.equal(
+        (await box(page.getByTestId(`dev-gallery.size.${size}.base`))).height,
+        height,
+        size,
+      );
     }
     assert.deepEqual(errors, []);
     await page.close();
@@ -74,10 +78,13 @@ test(
   { skip: suite.skip },
   async () => {
     const { page } = await openGallery();
-    const face = page.getByTestId('gallery-long-caption-face');
+    const face = page.getByTestId('dev-gallery.long-caption.face');
     await face.scrollIntoViewIfNeeded();
     await suite.screenshot(page, 'gallery-long-caption');
-    const [f, c] = [await box(face), await box(page.getByTestId('gallery-long-caption-content'))];
+    const [f, c] = [
+      await box(face),
+      await box(page.getByTestId('dev-gallery.long-caption.content')),
+    ];
     assert.ok(c.x >= f.x && c.x + c.width <= f.x + f.width, 'content within the face');
     assert.ok(c.height < 24, `one line (${c.height} high)`);
     await page.close();
@@ -98,11 +105,11 @@ test(
     await openTab(page, '入力');
     await suite.screenshot(page, 'gallery-inputs');
 
-    const placeholder = page.getByTestId('gallery-field-empty-placeholder');
+    const placeholder = page.getByTestId('dev-gallery.field-empty.placeholder');
     assert.equal(await placeholder.textContent(), 'ショップの名前を入力');
     const name = page.getByLabel('ショップ名');
     // a tap on the body beside the text still focuses the input
-    const body = await box(page.getByTestId('gallery-field-empty-body'));
+    const body = await box(page.getByTestId('dev-gallery.field-empty.body'));
     await page.mouse.click(body.x + body.width - 6, body.y + body.height / 2);
     assert.ok(await name.evaluate((e) => e === document.activeElement), 'focused by a body tap');
     assert.equal(await placeholder.evaluate((e) => getComputedStyle(e).opacity), '0');
@@ -132,13 +139,13 @@ test(
     const { page } = await openGallery();
     await openTab(page, '入力');
     const select = page.getByRole('button', { name: /^サイズ オーバーサイズ/ });
-    const caret = page.getByTestId('icon-caret-down');
+    const caret = page.getByTestId('icon.caret-down');
     const [s, c] = [await box(select), await box(caret)];
     assert.ok(c.x + c.width <= s.x + s.width, 'caret inside the box beside a long value');
 
     await select.click();
     const sheet = page.getByRole('dialog');
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'gallery-sheet');
     await page.getByRole('button', { name: 'M', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -169,7 +176,7 @@ test(
     await suite.screenshot(page, 'gallery-overlays');
 
     await page.getByRole('button', { name: '長いシートを開く' }).click();
-    const surface = page.getByTestId('quillane-bottom-sheet-surface');
+    const surface = page.getByTestId('quillane-bottom-sheet.surface');
     await settled(surface);
     // as tall as the screen allows, less the room above it where a tap closes it
     assert.ok((await box(surface)).height <= 844 - 72 + 1, 'no taller than the screen allows');
@@ -223,14 +230,14 @@ test(
   { skip: suite.skip },
   async () => {
     const { page } = await openGallery();
-    const line = page.getByTestId('quillane-segmented-control-line');
+    const line = page.getByTestId('quillane-segmented-control.line');
     const opacity = () => line.evaluate((e) => getComputedStyle(e).opacity);
     assert.equal(await opacity(), '0');
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 400);
     await page.waitForFunction(
       () =>
-        getComputedStyle(document.querySelector('[data-testid="quillane-segmented-control-line"]')!)
+        getComputedStyle(document.querySelector('[data-testid="quillane-segmented-control.line"]')!)
           .opacity === '1',
     );
     const tabs = await box(page.getByRole('tablist'));

@@ -26,7 +26,7 @@ async function openHome(account?: string) {
 
 /** Scrolls the home feed until `text` is on the screen, a little below its top. */
 async function scrollFeedTo(page: Page, text: string) {
-  const feed = page.getByTestId('home-page');
+  const feed = page.getByTestId('home.screen');
   const target = page.getByText(text, { exact: true }).first();
   await scrollIntoSight(feed, target);
   const [outer, inner] = await Promise.all([feed.boundingBox(), target.boundingBox()]);
@@ -85,7 +85,7 @@ test('a double click on a sale card opens one product page', { skip: suite.skip 
   const { page, errors } = await openHome();
   const card = page.locator(FIRST_SALE_CARD).first();
   const title = (await card.getAttribute('aria-label'))!.split('、')[0]!;
-  const pages = page.getByTestId('product-detail-page');
+  const pages = page.getByTestId('product-detail.screen');
   const openedOnce = async () => {
     await page.getByRole('heading', { name: title }).last().waitFor({ timeout: 30_000 });
     await framesDrawn(page);
@@ -111,7 +111,7 @@ test('a double click on a sale card opens one product page', { skip: suite.skip 
   });
   await openedOnce();
   await back();
-  assert.equal(await page.getByTestId('home-page').isVisible(), true);
+  assert.equal(await page.getByTestId('home.screen').isVisible(), true);
   assert.deepEqual(errors, []);
   await page.close();
 });
@@ -124,9 +124,9 @@ test(
     const sale = page.getByTestId('home.sale');
     await sale.getByRole('heading', { name: 'タイムセール 20%OFF' }).waitFor();
     await sale.getByRole('button', { name: 'もっと見る' }).dblclick();
-    const list = page.getByTestId('sale-products-page');
+    const list = page.getByTestId('sale-products.screen');
     await list.getByRole('heading', { name: 'タイムセール 20%OFF' }).waitFor();
-    await list.locator('[data-testid="sale-products-page.card"]').first().waitFor();
+    await list.locator('[data-testid="sale-products.card"]').first().waitFor();
     await framesDrawn(page);
     assert.equal(await list.count(), 1);
     // the second click of the double click selected a word of the list; a phone has no such thing
@@ -191,7 +191,7 @@ test(
       service.setMaintenance(false);
       home.push(await paintedAfter(FIRST_SALE_CARD));
       service.setMaintenance(true);
-      maintenance.push(await paintedAfter('[data-testid="maintenance-page"]'));
+      maintenance.push(await paintedAfter('[data-testid="maintenance.screen"]'));
     }
     service.setMaintenance(false);
 
@@ -199,7 +199,7 @@ test(
     service.addExtraOnSale(200);
     const { page, errors } = await suite.newPage();
     await page.goto(service.url + '/sale');
-    const card = '[data-testid="sale-products-page.card"]';
+    const card = '[data-testid="sale-products.card"]';
     await page.locator(card).first().waitFor({ timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
     const heapAfterGc = async () => {
@@ -207,7 +207,7 @@ test(
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const mounted = () => page.locator(card).count();
-    const list = page.getByTestId('sale-products-page.list');
+    const list = page.getByTestId('sale-products.list');
     // Playwright's own script (a third of a megabyte, and its compiled code) enters the page's
     // world with the first element evaluate: load it before the first reading, so the two
     // readings differ only by what the list itself holds.

@@ -105,7 +105,7 @@ test(
     await page.getByRole('button', { name: '登録・ログイン' }).click();
     await page.frameLocator('iframe').getByLabel('ユーザー名').waitFor({ timeout: 30_000 });
     // the bar is 56 high over a 1-high hairline
-    const bar = page.getByTestId('login-web-view').getByTestId('zemtra-app-bar');
+    const bar = page.getByTestId('login-web-view.screen').getByTestId('zemtra-app-bar');
     const hairline = bar.getByTestId('zemtra-app-bar.hairline');
     assert.equal((await bar.boundingBox())?.height, 57);
     assert.equal((await hairline.boundingBox())?.height, 1);
@@ -138,7 +138,7 @@ test(
       });
     });
     await page.getByRole('button', { name: 'メニュー' }).click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await page.getByTestId('account-sheet').getByRole('button', { name: 'ログアウト' }).click();
     await revokeHeld;
     await page.getByText('ログアウトしています…').waitFor();

@@ -38,11 +38,11 @@ test(
       const { page, errors } = await open('/', { width: 390, height });
       await tab(page, 'sakura_shop').click({ timeout: 30_000 });
       await page.getByRole('button', { name: 'メニュー' }).click({ timeout: 30_000 });
-      const surface = page.getByTestId('quillane-bottom-sheet-surface');
+      const surface = page.getByTestId('quillane-bottom-sheet.surface');
       await settled(surface);
       const sheet = await box(surface);
       const last = page.getByTestId('account-sheet').getByRole('button', { name: 'ログアウト' });
-      const indicator = page.getByTestId('quillane-bottom-sheet-indicator');
+      const indicator = page.getByTestId('quillane-bottom-sheet.indicator');
       await suite.screenshot(page, `account-sheet-${height}`);
       if (height === 844) {
         // the whole list fits under the room left above the sheet
@@ -55,7 +55,7 @@ test(
         const before = await box(indicator);
         await last.scrollIntoViewIfNeeded();
         await page.waitForFunction((y) => {
-          const bar = document.querySelector('[data-testid="quillane-bottom-sheet-indicator"]');
+          const bar = document.querySelector('[data-testid="quillane-bottom-sheet.indicator"]');
           return bar !== null && bar.getBoundingClientRect().y > y + 1;
         }, before.y);
         const row = await box(last);
@@ -95,12 +95,12 @@ test(
       route.fulfill({ body: dark, contentType: 'image/png' }),
     );
     await tab(page, 'sakura_shop').click({ timeout: 30_000 });
-    const own = page.getByTestId('my-shop-page');
-    await own.getByTestId('shop-header').getByRole('heading', { name: 'さくら堂' }).waitFor({
+    const own = page.getByTestId('my-shop.screen');
+    await own.getByTestId('shop.header').getByRole('heading', { name: 'さくら堂' }).waitFor({
       timeout: 30_000,
     });
     await picturesLoaded(page);
-    for (const id of ['shop-bell', 'shop-share']) {
+    for (const id of ['shop.bell', 'shop.share']) {
       const disc = own.getByTestId(`${id}.disc`);
       assert.equal(
         await disc.evaluate((e) => getComputedStyle(e).backgroundColor),
@@ -110,8 +110,8 @@ test(
     await suite.screenshot(page, 'shop-dark-cover');
 
     await page.goto(suite.service().url + '/ShopPage/3');
-    const shop = page.getByTestId('shop-page');
-    await shop.getByTestId('shop-header').getByRole('heading', { name: 'くもデザイン' }).waitFor({
+    const shop = page.getByTestId('shop.screen');
+    await shop.getByTestId('shop.header').getByRole('heading', { name: 'くもデザイン' }).waitFor({
       timeout: 30_000,
     });
     await picturesLoaded(page);
@@ -121,7 +121,7 @@ test(
       () => {
         const last = [...document.querySelectorAll('[role="tab"]')].find(
           (t) =>
-            t.getAttribute('aria-label') === 'オモイデ' && t.closest('[data-testid="shop-page"]'),
+            t.getAttribute('aria-label') === 'オモイデ' && t.closest('[data-testid="shop.screen"]'),
         );
         return last !== undefined && last.getBoundingClientRect().right <= innerWidth - 16 + 0.5;
       },
@@ -142,7 +142,7 @@ test(
     await page.goto(suite.service().url + '/');
     const section = page.getByTestId('home.ranked-t-shirts');
     const placeholder = page.getByTestId('home.ranked-t-shirts.placeholder');
-    const feed = page.getByTestId('home-page');
+    const feed = page.getByTestId('home.screen');
     const first = section.getByTestId('home.ranked-t-shirts.strip.card').first();
     await page.locator('[data-testid="home.sale.grid.card"]').first().waitFor({ timeout: 30_000 });
     // the section stands in placeholders until its answer has come
@@ -168,12 +168,12 @@ test(
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: suite.service().url,
     });
-    const footer = page.getByTestId('product-detail-footer');
+    const footer = page.getByTestId('product-detail.footer');
     await footer.getByRole('button', { name: 'サイズを選択してください' }).waitFor({
       timeout: 30_000,
     });
     const bar = await box(footer);
-    const buy = await box(footer.getByTestId('product-detail-purchase-button-face'));
+    const buy = await box(footer.getByTestId('product-detail.purchase-button.face'));
     const caption = await box(footer.getByText('ブックマーク', { exact: true }));
     const left = buy.x - bar.x;
     const right = bar.x + bar.width - (caption.x + caption.width);

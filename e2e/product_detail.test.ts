@@ -11,16 +11,16 @@ const suite = e2eSuite();
 async function pagerAt(page: Page, index: number) {
   await page.waitForFunction(
     `(() => {
-      const pager = document.querySelector('[data-testid="product-gallery.pager"]');
+      const pager = document.querySelector('[data-testid="product-detail.gallery.pager"]');
       return pager !== null && Math.abs(pager.scrollLeft - ${index} * pager.clientWidth) < 1;
     })()`,
   );
 }
 
-const counter = (page: Page) => page.getByTestId('product-gallery.counter');
+const counter = (page: Page) => page.getByTestId('product-detail.gallery.counter');
 const mainImages = (page: Page) =>
   page
-    .locator('[data-testid^="product-gallery.image-"] img')
+    .locator('[data-testid^="product-detail.gallery.image."] img')
     .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).src));
 
 test(
@@ -40,7 +40,7 @@ test(
     await signInFromMyShop(page);
     await page.goto(suite.service().url + '/dev/gallery');
     await page.getByRole('tab', { name: 'カード' }).click({ timeout: 30_000 });
-    await page.getByTestId('gallery-open-product').click({ timeout: 30_000 });
+    await page.getByTestId('dev-gallery.open-product').click({ timeout: 30_000 });
 
     const title = page.getByRole('heading', { name: '入道雲 スウェット' }).first();
     await title.waitFor({ timeout: 30_000 });
@@ -57,7 +57,8 @@ test(
     await page.getByRole('button', { name: '画像 3' }).click();
     await page.waitForFunction(
       () =>
-        document.querySelector('[data-testid="product-gallery.counter"]')?.textContent === '3|3',
+        document.querySelector('[data-testid="product-detail.gallery.counter"]')?.textContent ===
+        '3|3',
     );
     assert.equal(await page.getByRole('button', { name: '次の画像' }).count(), 0);
     await pagerAt(page, 2);
@@ -71,13 +72,13 @@ test(
     assert.ok((await mainImages(page)).every((src) => src.includes('color=white')));
     await page.getByRole('button', { name: 'カラーを選択 ホワイト' }).click();
     await page.getByRole('heading', { name: '色を選択' }).waitFor();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'product-detail-colour-sheet');
     await page.getByRole('button', { name: 'ブラック' }).click();
     await page.getByRole('button', { name: 'カラーを選択 ブラック' }).waitFor();
     await page.getByRole('button', { name: 'サイズを選択 サイズを選択' }).click();
     await page.getByRole('heading', { name: 'サイズを選択' }).waitFor();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'product-detail-size-sheet');
     await page.getByRole('button', { name: 'M', exact: true }).click();
     await page.getByRole('button', { name: 'サイズを選択 M' }).waitFor();
@@ -99,7 +100,7 @@ test(
 
     // a tap on the picture opens it large, with its save button
     await page.getByRole('button', { name: '画像を拡大' }).nth(1).click();
-    await page.getByTestId('product-image-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('product-image.screen').waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: /保存/ }).waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-image-page');

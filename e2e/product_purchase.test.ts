@@ -7,7 +7,7 @@ import { e2eSuite, picturesLoaded, settled, signInFromMyShop, signInOnLoginPage 
 
 const suite = e2eSuite();
 
-const purchase = (page: Page) => page.getByTestId('product-detail-purchase-button-face');
+const purchase = (page: Page) => page.getByTestId('product-detail.purchase-button.face');
 
 /**
  * The sweatshirt of kumo_design (id 3), opened from its card in the gallery; its shop tab
@@ -17,10 +17,10 @@ async function openSweatshirt(page: Page, { collections = false } = {}) {
   await page.goto(suite.service().url + '/dev/gallery');
   if (collections) {
     await page.getByRole('tab', { name: 'ショップ' }).click({ timeout: 30_000 });
-    await page.locator('[data-testid^="choice-card-"]').first().waitFor({ timeout: 30_000 });
+    await page.locator('[data-testid^="choice-card."]').first().waitFor({ timeout: 30_000 });
   }
   await page.getByRole('tab', { name: 'カード' }).click({ timeout: 30_000 });
-  await page.getByTestId('gallery-open-product').click({ timeout: 30_000 });
+  await page.getByTestId('dev-gallery.open-product').click({ timeout: 30_000 });
   await page
     .getByRole('heading', { name: '入道雲 スウェット' })
     .first()
@@ -29,7 +29,7 @@ async function openSweatshirt(page: Page, { collections = false } = {}) {
 
 async function choose(page: Page, box: string, choice: string) {
   await page.getByRole('button', { name: new RegExp(`^${box} `) }).click();
-  await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+  await settled(page.getByTestId('quillane-bottom-sheet.surface'));
   await page.getByRole('button', { name: choice, exact: true }).click();
   await page.getByRole('button', { name: `${box} ${choice}` }).waitFor();
 }
@@ -77,7 +77,7 @@ test(
       (tab) => tab?.getAttribute('aria-selected') === 'true',
       await cartTab.elementHandle(),
     );
-    assert.equal(await page.getByTestId('product-detail-page').count(), 0);
+    assert.equal(await page.getByTestId('product-detail.screen').count(), 0);
     await page.getByTestId('tab.cart.badge').waitFor();
     // the home feed under the cart shows the sweatshirt too
     await page.getByTestId('tab-page.cart').getByText('入道雲 スウェット').waitFor();
@@ -101,7 +101,7 @@ test(
     await openSweatshirt(page);
     await choose(page, 'カラーを選択', 'ブラック');
     await choose(page, 'サイズを選択', 'M');
-    const bookmark = page.getByTestId('product-detail-bookmark-button');
+    const bookmark = page.getByTestId('product-detail.bookmark-button');
     await bookmark.click();
     await signInOnLoginPage(page);
     // back on the product, signed in, with the colour and size chosen before
@@ -114,7 +114,7 @@ test(
     await page.waitForFunction(
       () =>
         document
-          .querySelector('[data-testid="product-detail-bookmark-button"]')
+          .querySelector('[data-testid="product-detail.bookmark-button"]')
           ?.getAttribute('aria-selected') === 'true',
     );
     const saved = suite
@@ -148,7 +148,7 @@ test(
     const sameDesign = page.getByRole('heading', { name: '同じデザインのアイテムズ' });
     await sameDesign.scrollIntoViewIfNeeded({ timeout: 30_000 });
     await page
-      .getByTestId('same-design-products')
+      .getByTestId('product-detail.same-design-products')
       .getByTestId('same-design-product-card')
       .first()
       .waitFor({ timeout: 30_000 });
@@ -187,12 +187,12 @@ test(
 
     await page.getByRole('button', { name: 'もっと見る' }).scrollIntoViewIfNeeded();
     await page.getByRole('heading', { name: 'こちらもおすすめ' }).scrollIntoViewIfNeeded();
-    await page.locator('[data-testid^="recommended-product-"]').first().waitFor();
+    await page.locator('[data-testid^="product-detail.recommended-products."]').first().waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-sections-recommended');
-    const featured = page.getByTestId('product-detail-body').getByTestId('choice-list-view');
+    const featured = page.getByTestId('product-detail.body').getByTestId('choice-list-view');
     await featured.scrollIntoViewIfNeeded();
-    await featured.locator('[data-testid^="choice-card-"]').first().waitFor();
+    await featured.locator('[data-testid^="choice-card."]').first().waitFor();
     await picturesLoaded(page);
     await suite.screenshot(page, 'product-sections-end');
 

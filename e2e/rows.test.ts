@@ -24,12 +24,12 @@ async function shot(part: Locator, name: string) {
 test('the gallery shows the rows and cards', { skip: suite.skip }, async () => {
   const { page, errors } = await openShopTab();
   // the home feed under the gallery shows the same rows
-  const promotions = page.getByTestId('gallery-promotions');
-  const choices = page.getByTestId('gallery-choices');
-  await promotions.getByTestId('promotion-card-1').waitFor({ timeout: 30_000 });
-  await choices.getByTestId('choice-card-1').waitFor({ timeout: 30_000 });
+  const promotions = page.getByTestId('dev-gallery.promotions');
+  const choices = page.getByTestId('dev-gallery.choices');
+  await promotions.getByTestId('promotion-card.1').waitFor({ timeout: 30_000 });
+  await choices.getByTestId('choice-card.1').waitFor({ timeout: 30_000 });
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="choice-card-preview"]').length >= 2,
+    () => document.querySelectorAll('[data-testid="choice-card.preview"]').length >= 2,
   );
   await picturesLoaded(page);
   await suite.screenshot(page, 'rows-gallery');
@@ -50,7 +50,7 @@ test(
     const gallery = page.getByTestId('dev-gallery.screen');
 
     await page.getByRole('link', { name: '春のおすすめ、8アイテムズ' }).click({ timeout: 30_000 });
-    const choice = page.getByTestId('choice-page');
+    const choice = page.getByTestId('choice.screen');
     await choice.getByRole('heading', { name: '春のおすすめ' }).waitFor({ timeout: 30_000 });
     // opened from an official card, the further collections follow the grid
     await choice.getByRole('heading', { name: '特集をもっとみる' }).waitFor({ timeout: 30_000 });
@@ -58,7 +58,7 @@ test(
     await back(page);
     await gallery.waitFor();
 
-    const promotions = page.getByTestId('gallery-promotions');
+    const promotions = page.getByTestId('dev-gallery.promotions');
     await promotions.getByRole('link', { name: '新作デザイン特集' }).click();
     const browser = page.frameLocator('[data-testid="general-web-view.web-view"] iframe');
     await browser.getByRole('heading', { name: '新作デザイン特集' }).waitFor({ timeout: 30_000 });
@@ -69,7 +69,7 @@ test(
 
     // The sale banner's own URL is a campaign page; a sale opens the list all the same.
     await promotions.getByRole('link', { name: 'タイムセール開催中' }).click();
-    await page.getByTestId('sale-products-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('sale-products.screen').waitFor({ timeout: 30_000 });
     await page.getByRole('heading', { name: 'セール', exact: true }).waitFor();
     await suite.screenshot(page, 'rows-sale-list');
     await back(page);
@@ -90,7 +90,7 @@ test(
     // A campaign on a collection page opens the collection screen, not the browser.
     await promotions.getByRole('link', { name: '空のデザイン特集' }).click();
     await choice.getByRole('heading', { name: '空のデザイン' }).waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByTestId('general-web-view').count(), 0);
+    assert.equal(await page.getByTestId('general-web-view.screen').count(), 0);
     await back(page);
     assert.deepEqual(errors, []);
     await page.close();
@@ -113,7 +113,7 @@ test(
     const sheet = page.getByTestId('account-sheet');
 
     await page.getByRole('button', { name: 'メニュー' }).click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'rows-menu');
     suite.service().clearRequests();
     const goodsReloads = watchRequests(page, isGoodsPage);
@@ -128,7 +128,9 @@ test(
 
     // Making the goods ends on the own shop's page, which closes the editor.
     await editor.getByRole('button', { name: '作成する' }).click();
-    await page.getByTestId('product-create-and-edit-web-view').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('product-create-and-edit-web-view.screen')
+      .waitFor({ state: 'detached' });
     await tab(page, 'sakura_shop').waitFor();
     assert.ok(
       suite
@@ -145,7 +147,7 @@ test(
     await suite.screenshot(page, 'rows-own-shop-after-editor');
 
     await page.getByRole('button', { name: 'メニュー' }).click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     suite.service().clearRequests();
     const listed = watchRequests(page, isOperation('DigitalProductList'));
     await sheet.getByRole('button', { name: 'デジタルコンテンツ' }).click();
@@ -156,7 +158,9 @@ test(
     assert.deepEqual(redirectTargets(), [`${suite.service().url}/account/digital_products`]);
     await suite.screenshot(page, 'rows-digital-editor');
     await back(page);
-    await page.getByTestId('digital-products-create-web-view').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('digital-products-create-web-view.screen')
+      .waitFor({ state: 'detached' });
     await listed.reach(1);
     assert.deepEqual(
       listed.seen.map((r) => r.postDataJSON().variables),
@@ -176,13 +180,13 @@ test(
     await signInFromMyShop(page);
     await page.goto(suite.service().url + '/dev/gallery');
     await page.getByRole('tab', { name: 'ショップ' }).click({ timeout: 30_000 });
-    const goods = page.getByTestId('gallery-own-goods');
+    const goods = page.getByTestId('dev-gallery.own-goods');
     await goods.getByTestId('product-card').first().waitFor({ timeout: 30_000 });
     // The owner sees the unpublished digital product and the secret design too.
-    const digitalList = page.getByTestId('gallery-own-digital');
-    const designList = page.getByTestId('gallery-own-designs');
-    await digitalList.getByTestId('digital-product-card-3').waitFor({ timeout: 30_000 });
-    await designList.getByTestId('material-card-19').waitFor({ timeout: 30_000 });
+    const digitalList = page.getByTestId('dev-gallery.own-digital');
+    const designList = page.getByTestId('dev-gallery.own-designs');
+    await digitalList.getByTestId('digital-product-card.3').waitFor({ timeout: 30_000 });
+    await designList.getByTestId('material-card.19').waitFor({ timeout: 30_000 });
     assert.equal(await digitalList.getByText('非公開').count(), 1);
     assert.equal(await designList.getByText('非公開').count(), 1);
     assert.equal(await digitalList.getByRole('img', { name: '画像なし' }).count(), 1);
@@ -193,7 +197,7 @@ test(
 
     const reloads = watchRequests(page, isGoodsPage);
     await page.getByRole('button', { name: 'アイテムをつくる' }).click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'rows-add-sheet');
     await page
       .getByTestId('product-creation-tiles')
@@ -203,7 +207,9 @@ test(
       '[data-testid="product-create-and-edit-web-view.web-view"] iframe',
     );
     await editor.getByRole('button', { name: '作成する' }).click({ timeout: 30_000 });
-    await page.getByTestId('product-create-and-edit-web-view').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('product-create-and-edit-web-view.screen')
+      .waitFor({ state: 'detached' });
     // Once when the sheet closed, once when the editor did, each from the first page.
     await reloads.reach(2);
     assert.deepEqual(
@@ -215,7 +221,7 @@ test(
     suite.service().clearRequests();
     const listed = watchRequests(page, isOperation('DigitalProductList'));
     // the own shop of the my-shop tab, under the gallery, holds this card too
-    const own = digitalList.getByTestId('digital-product-card-2');
+    const own = digitalList.getByTestId('digital-product-card.2');
     await own.getByRole('button', { name: '編集' }).click();
     const digital = page.frameLocator(
       '[data-testid="digital-products-create-web-view.web-view"] iframe',

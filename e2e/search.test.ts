@@ -19,7 +19,7 @@ async function openSearchTab() {
 const searchTab = (page: Page) => page.getByTestId('tab-page.search');
 
 /** The result page on top of the stack: the last one drawn. */
-const topResults = (page: Page) => page.getByTestId('search-result-page.screen').last();
+const topResults = (page: Page) => page.getByTestId('search-result.screen').last();
 
 const cardsOf = (results: Locator) => results.getByTestId(/^search-result\.product\.\d+$/);
 
@@ -53,7 +53,7 @@ test(
     await suite.screenshot(page, 'search-results-keyword');
 
     await results.getByRole('button', { name: 'アイテムで絞り込む' }).click();
-    const sheet = page.getByTestId('quillane-bottom-sheet-surface');
+    const sheet = page.getByTestId('quillane-bottom-sheet.surface');
     await settled(sheet);
     assert.equal(
       await sheet.getByRole('radio', { name: '全てのアイテム' }).getAttribute('aria-checked'),
@@ -66,7 +66,7 @@ test(
     await suite.screenshot(page, 'search-filter-items');
     await sheet.getByRole('radio', { name: 'iPhoneケース' }).click();
 
-    await page.getByTestId('search-result-page.screen').nth(1).waitFor();
+    await page.getByTestId('search-result.screen').nth(1).waitFor();
     const narrowed = topResults(page);
     await cardsOf(narrowed).first().waitFor({ timeout: 30_000 });
     assert.equal(
@@ -84,7 +84,7 @@ test(
     await suite.screenshot(page, 'search-results-narrowed');
 
     await narrowed.getByRole('button', { name: '戻る' }).click();
-    await page.getByTestId('search-result-page.screen').nth(1).waitFor({ state: 'detached' });
+    await page.getByTestId('search-result.screen').nth(1).waitFor({ state: 'detached' });
     assert.equal(await cardsOf(topResults(page)).count(), 5);
     await suite.screenshot(page, 'search-results-back');
     assert.deepEqual(errors, []);
@@ -95,7 +95,7 @@ test(
 test('a category, then an item, opens the results of that item', { skip: suite.skip }, async () => {
   const { page, errors } = await openSearchTab();
   await searchTab(page).getByRole('button', { name: '雑貨' }).click();
-  const items = page.getByTestId('item-page.screen');
+  const items = page.getByTestId('item.screen');
   await items.getByRole('heading', { name: '雑貨' }).waitFor();
   await picturesLoaded(page);
   await suite.screenshot(page, 'search-item-page');
@@ -164,7 +164,7 @@ test(
     await searchTab(page)
       .getByRole('button', { name: /トロトロAIチャット/ })
       .click();
-    const browser = page.getByTestId('general-web-view');
+    const browser = page.getByTestId('general-web-view.screen');
     await browser.getByRole('heading', { name: 'トロトロAIチャット' }).waitFor({ timeout: 30_000 });
     const chat = page.frameLocator('iframe').last();
     await chat.getByText('どんなアイテムをお探しですか？', { exact: false }).waitFor();

@@ -24,7 +24,7 @@ test('the tabs keep their state and their place while hidden', { skip: suite.ski
   // the feed is long enough to scroll once the sale is there
   await home.getByTestId('home.sale').waitFor({ timeout: 30_000 });
   await suite.screenshot(page, 'shell-home');
-  await page.getByTestId('home-page').evaluate((e) => (e.scrollTop = 600));
+  await page.getByTestId('home.screen').evaluate((e) => (e.scrollTop = 600));
 
   await tab(page, 'ズッキュン').click();
   assert.equal(await tab(page, 'ズッキュン').getAttribute('aria-selected'), 'true');
@@ -34,13 +34,13 @@ test('the tabs keep their state and their place while hidden', { skip: suite.ski
 
   await tab(page, 'ホーム').click();
   await home.getByTestId('home.sale').waitFor();
-  assert.equal(await scrollTop(page, 'home-page'), 600);
+  assert.equal(await scrollTop(page, 'home.screen'), 600);
 
   // A second tap on the tab shown glides its list back to the top.
   await tab(page, 'ホーム').click();
   await tab(page, 'ホーム').click();
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="home-page"]')?.scrollTop === 0,
+    () => document.querySelector('[data-testid="home.screen"]')?.scrollTop === 0,
   );
   assert.deepEqual(errors, []);
   await page.close();
@@ -58,12 +58,12 @@ test(
     const badge = page.getByTestId('tab.cart.badge');
     await badge.waitFor({ timeout: 30_000 });
     assert.equal(await badge.textContent(), '1');
-    await page.getByTestId('shop-header').getByRole('heading', { name: 'さくら堂' }).waitFor();
+    await page.getByTestId('shop.header').getByRole('heading', { name: 'さくら堂' }).waitFor();
     await suite.screenshot(page, 'shell-my-shop-signed-in');
 
     await page.getByRole('button', { name: 'メニュー' }).click();
     const sheet = page.getByTestId('account-sheet');
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'shell-account-sheet');
     assert.equal(await sheet.getByRole('button', { name: 'インボイス' }).count(), 0);
     await sheet.getByRole('button', { name: '買ったもの' }).click();
@@ -105,13 +105,13 @@ test('opening a shop link of the site pushes that shop', { skip: suite.skip }, a
   const { page, errors } = await suite.newPage();
   await page.goto(suite.service().url + '/users/tomo_shop');
   await page
-    .getByTestId('shop-header')
+    .getByTestId('shop.header')
     .getByRole('heading', { name: 'Tomo' })
     .waitFor({ timeout: 30_000 });
   await suite.screenshot(page, 'shell-shop-link');
   await page.getByRole('button', { name: '戻る' }).click();
   await tab(page, 'ホーム').waitFor();
-  assert.equal(await page.getByTestId('shop-page').count(), 0);
+  assert.equal(await page.getByTestId('shop.screen').count(), 0);
   assert.deepEqual(errors, []);
   await page.close();
 });

@@ -37,11 +37,11 @@ test(
     // No home screen yet leads to a shop: it is opened by its address.
     await page.goto(suite.service().url + '/ShopPage/3');
     // the shell, with the own shop in its my-shop tab, lies under the page
-    const shop = page.getByTestId('shop-page');
-    const header = shop.getByTestId('shop-header');
+    const shop = page.getByTestId('shop.screen');
+    const header = shop.getByTestId('shop.header');
     await header.getByRole('heading', { name: 'くもデザイン' }).waitFor({ timeout: 30_000 });
     await shop
-      .getByTestId(/^shop-product-\d+$/)
+      .getByTestId(/^shop\.product\.\d+$/)
       .first()
       .waitFor({ timeout: 30_000 });
     await header.getByRole('link', { name: 'kumo.example/works' }).waitFor();
@@ -69,48 +69,48 @@ test(
     assert.equal(await tab(page, 'ズッキュン').getAttribute('aria-selected'), 'true');
     await tab(page, 'グッズ').click();
     await shop
-      .getByTestId(/^shop-product-\d+$/)
+      .getByTestId(/^shop\.product\.\d+$/)
       .first()
       .waitFor();
 
     // The header collapses under the bar; the tabs stay pinned below it.
-    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 600));
+    await shop.getByTestId('shop.tab-page.0').evaluate((e) => (e.scrollTop = 600));
     await page.waitForFunction(
       () =>
         getComputedStyle(
           document
-            .querySelector('[data-testid="shop-page"]')!
-            .querySelector('[data-testid="quillane-segmented-control-line"]')!,
+            .querySelector('[data-testid="shop.screen"]')!
+            .querySelector('[data-testid="quillane-segmented-control.line"]')!,
         ).opacity === '1',
     );
     await suite.screenshot(page, 'shop-collapsed');
-    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 0));
+    await shop.getByTestId('shop.tab-page.0').evaluate((e) => (e.scrollTop = 0));
 
     suite.service().clearRequests();
     await page.getByRole('button', { name: '絞り込み すべてのアイテム' }).click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await suite.screenshot(page, 'shop-filter-sheet');
     await page.getByRole('radio', { name: 'セール中のアイテム' }).click();
     await page.getByRole('button', { name: '絞り込み セール中のアイテム' }).waitFor();
     await page.waitForFunction(
       () =>
         document
-          .querySelector('[data-testid="shop-page"]')!
-          .querySelectorAll('[data-testid^="shop-product-"]').length > 0,
+          .querySelector('[data-testid="shop.screen"]')!
+          .querySelectorAll('[data-testid^="shop.product."]').length > 0,
     );
     assert.deepEqual(productRequests(), [
       '/api/v1/products/on_sale?limit=20&offset=0&sort=new&userId=3',
     ]);
 
     await page.getByRole('button', { name: '並び順 新着順' }).click();
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     await page.getByRole('radio', { name: '人気順' }).click();
     await page.getByRole('button', { name: '並び順 人気順' }).waitFor();
     await page.waitForFunction(
       () =>
         document
-          .querySelector('[data-testid="shop-page"]')!
-          .querySelectorAll('[data-testid^="shop-product-"]').length > 0,
+          .querySelector('[data-testid="shop.screen"]')!
+          .querySelectorAll('[data-testid^="shop.product."]').length > 0,
     );
     assert.equal(productRequests().length, 2);
     assert.match(productRequests()[1], /^\/api\/v1\/products\/on_sale\?.*sort=sales/);
@@ -131,10 +131,10 @@ test(
     await page.getByRole('button', { name: '登録・ログイン' }).waitFor();
     await suite.screenshot(page, 'my-shop-signed-out');
     await signInFromMyShop(page);
-    const own = page.getByTestId('my-shop-page');
-    await own.getByTestId('shop-header').getByRole('heading', { name: 'さくら堂' }).waitFor();
+    const own = page.getByTestId('my-shop.screen');
+    await own.getByTestId('shop.header').getByRole('heading', { name: 'さくら堂' }).waitFor();
     await own.getByRole('button', { name: 'プロフィールを編集' }).waitFor();
-    const badge = own.getByTestId('shop-bell-badge');
+    const badge = own.getByTestId('shop.bell.badge');
     await badge.waitFor({ timeout: 30_000 });
     assert.match((await badge.textContent()) ?? '', /^[1-9]\d*$/);
     await own.getByRole('button', { name: 'アイテムをつくる' }).waitFor();
@@ -143,7 +143,7 @@ test(
 
     // The owner sees their digital contents with a pencil each, and their designs, hidden ones too.
     await tab(page, 'デジタルコンテンツ').click();
-    const digital = own.getByTestId(/^digital-product-card-\d+$/);
+    const digital = own.getByTestId(/^digital-product-card\.\d+$/);
     await digital.first().waitFor({ timeout: 30_000 });
     assert.equal(
       await own.getByRole('button', { name: '編集', exact: true }).count(),
@@ -154,7 +154,7 @@ test(
     await suite.screenshot(page, 'my-shop-digital');
     await tab(page, 'デザイン').click();
     await own
-      .getByTestId(/^material-card-\d+$/)
+      .getByTestId(/^material-card\.\d+$/)
       .first()
       .waitFor({ timeout: 30_000 });
     await own.getByText('非公開').first().waitFor();
@@ -171,27 +171,27 @@ test(
   async () => {
     const { page, errors } = await suite.newPage(undefined, { hasTouch: true });
     await page.goto(suite.service().url + '/ShopPage/3');
-    const shop = page.getByTestId('shop-page');
+    const shop = page.getByTestId('shop.screen');
     await shop
-      .getByTestId('shop-header')
+      .getByTestId('shop.header')
       .getByRole('heading', { name: 'くもデザイン' })
       .waitFor({ timeout: 30_000 });
     await shop
-      .getByTestId(/^shop-product-\d+$/)
+      .getByTestId(/^shop\.product\.\d+$/)
       .first()
       .waitFor({ timeout: 30_000 });
     const selected = (name: string) =>
       page.waitForFunction(
         (name) =>
           document
-            .querySelector(`[data-testid="shop-page"] [role="tab"][aria-label="${name}"]`)
+            .querySelector(`[data-testid="shop.screen"] [role="tab"][aria-label="${name}"]`)
             ?.getAttribute('aria-selected') === 'true',
         name,
       );
     // a swipe has ended once the header held over the pages has gone
-    const atRest = () => shop.getByTestId('shop-swiped-header').waitFor({ state: 'detached' });
+    const atRest = () => shop.getByTestId('shop.swiped-header').waitFor({ state: 'detached' });
     const offset = (tab: number) =>
-      shop.getByTestId(`shop-tab-page-${tab}`).evaluate((e) => Math.round(e.scrollTop));
+      shop.getByTestId(`shop.tab-page.${tab}`).evaluate((e) => Math.round(e.scrollTop));
     /** A finger across the grid, from one x to another, and the tab it leads to, settled. */
     const swipe = async (from: number, to: number, tab: string) => {
       await touchDrag(page, { x: from, y: 640 }, { x: to, y: 640 });
@@ -200,7 +200,7 @@ test(
     };
 
     // With the header in sight, a swipe moves the pages alone and the next tab stands as high.
-    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 120));
+    await shop.getByTestId('shop.tab-page.0').evaluate((e) => (e.scrollTop = 120));
     await swipe(340, 40, 'デジタルコンテンツ');
     assert.equal(await offset(1), 120);
     await picturesLoaded(page);
@@ -208,7 +208,7 @@ test(
 
     // Back on the goods, scrolled far down; the designs two swipes on start under the tabs.
     await swipe(40, 340, 'グッズ');
-    await shop.getByTestId('shop-tab-page-0').evaluate((e) => (e.scrollTop = 900));
+    await shop.getByTestId('shop.tab-page.0').evaluate((e) => (e.scrollTop = 900));
     const left = await offset(0);
     await swipe(340, 40, 'デジタルコンテンツ');
     await swipe(340, 40, 'デザイン');

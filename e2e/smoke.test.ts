@@ -30,7 +30,7 @@ test(
 
 test('a service in maintenance shows the maintenance screen', { skip: suite.skip }, async () => {
   suite.service().setMaintenance(true);
-  assert.deepEqual(await open('maintenance-page'), []);
+  assert.deepEqual(await open('maintenance.screen'), []);
 });
 
 test(

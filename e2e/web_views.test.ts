@@ -8,7 +8,7 @@ import { e2eSuite, settled, signInFromMyShop } from './kit';
 const suite = e2eSuite();
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const browser = (page: Page) => page.getByTestId('general-web-view');
+const browser = (page: Page) => page.getByTestId('general-web-view.screen');
 const browserTitle = (page: Page) => browser(page).getByRole('heading');
 /** The page shown in the top web view (earlier ones stay in the stack beneath). */
 const topFrame = (page: Page) => page.frameLocator('iframe').last();
@@ -43,7 +43,7 @@ test(
     await suite.screenshot(page, 'web-view-links');
 
     await topFrame(page).getByRole('link', { name: '商品：桜吹雪 Tシャツ' }).click();
-    const product = page.getByTestId('product-detail-page');
+    const product = page.getByTestId('product-detail.screen');
     await product.getByText('桜吹雪 Tシャツ').first().waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'web-view-product');
     await product.getByRole('button', { name: '戻る' }).click();
@@ -80,14 +80,14 @@ test(
     const { page, errors } = await openGalleryParts();
     await page.getByRole('button', { name: 'コレクションのページをひらく' }).click();
     await page
-      .getByTestId('choice-page')
+      .getByTestId('choice.screen')
       .getByRole('heading', { name: '春のおすすめ' })
       .waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'web-view-choice');
     await page.getByRole('button', { name: '戻る' }).last().click();
     await page.getByTestId('dev-gallery.screen').waitFor();
     await browser(page).waitFor({ state: 'detached' });
-    await page.getByTestId('choice-page').waitFor({ state: 'detached' });
+    await page.getByTestId('choice.screen').waitFor({ state: 'detached' });
     await suite.screenshot(page, 'web-view-choice-closed');
     assert.deepEqual(errors, []);
     await page.close();
@@ -104,11 +104,11 @@ test(
     await signInFromMyShop(page);
     await page.getByRole('button', { name: 'メニュー' }).click();
     const sheet = page.getByTestId('account-sheet');
-    await settled(page.getByTestId('quillane-bottom-sheet-surface'));
+    await settled(page.getByTestId('quillane-bottom-sheet.surface'));
     suite.service().clearRequests();
     await sheet.getByRole('button', { name: 'クーポン' }).click();
 
-    const account = page.getByTestId('login-required-web-view');
+    const account = page.getByTestId('login-required-web-view.screen');
     await account.getByRole('heading', { name: 'クーポン' }).waitFor({ timeout: 30_000 });
     await topFrame(page)
       .getByText('さくら堂さんのクーポンのページです。')
@@ -133,10 +133,10 @@ test(
 
     await account.getByRole('button', { name: '戻る' }).click();
     await topFrame(page).getByRole('link', { name: 'セール中の商品' }).click();
-    await page.getByTestId('sale-products-page').waitFor({ timeout: 30_000 });
+    await page.getByTestId('sale-products.screen').waitFor({ timeout: 30_000 });
     await suite.screenshot(page, 'web-view-sale');
     await page.getByRole('button', { name: '戻る' }).last().click();
-    await page.getByTestId('sale-products-page').waitFor({ state: 'detached' });
+    await page.getByTestId('sale-products.screen').waitFor({ state: 'detached' });
     await account.getByRole('heading', { name: 'クーポン' }).waitFor();
     assert.deepEqual(errors, []);
     await page.close();

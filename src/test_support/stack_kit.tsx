@@ -58,6 +58,6 @@ export function openedRoute(): { name: string; params: unknown } | null {
 /** The addresses of the shown network pictures that were given `testID`. */
 export function imageUris(testID: string): string[] {
   return screen
-    .queryAllByTestId(`${testID}-image`)
+    .queryAllByTestId(`${testID}.image`)
     .map((image) => (image.props.source as { uri: string }[])[0]!.uri);
 }

@@ -16,7 +16,7 @@ test('shows the placeholder until the image has loaded', () => {
     />,
   );
   expect(screen.getByText('loading')).toBeOnTheScreen();
-  fireEvent(screen.getByTestId('img-image'), 'load', { nativeEvent: {} });
+  fireEvent(screen.getByTestId('img.image'), 'load', { nativeEvent: {} });
   expect(screen.queryByText('loading')).toBeNull();
   expect(onLoad).toHaveBeenCalledTimes(1);
 });
@@ -24,9 +24,9 @@ test('shows the placeholder until the image has loaded', () => {
 test('shows the error view when the image fails, and loads again for a new URL', () => {
   const props = { placeholder, errorView, testID: 'img' };
   const view = render(<NetworkImage uri="http://127.0.0.1/a.png" {...props} />);
-  fireEvent(screen.getByTestId('img-image'), 'error', { nativeEvent: { error: 'not found' } });
+  fireEvent(screen.getByTestId('img.image'), 'error', { nativeEvent: { error: 'not found' } });
   expect(screen.getByText('failed')).toBeOnTheScreen();
-  expect(screen.queryByTestId('img-image')).toBeNull();
+  expect(screen.queryByTestId('img.image')).toBeNull();
 
   view.rerender(<NetworkImage uri="http://127.0.0.1/b.png" {...props} />);
   expect(screen.queryByText('failed')).toBeNull();

@@ -26,12 +26,12 @@ export function NetworkImage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {status === 'loading' && placeholder != null ? (
-        <View style={StyleSheet.absoluteFill} testID={testID && `${testID}-placeholder`}>
+        <View style={StyleSheet.absoluteFill} testID={testID && `${testID}.placeholder`}>
           {placeholder}
         </View>
       ) : null}
       {status === 'failed' && errorView != null ? (
-        <View style={StyleSheet.absoluteFill} testID={testID && `${testID}-error`}>
+        <View style={StyleSheet.absoluteFill} testID={testID && `${testID}.error`}>
           {errorView}
         </View>
       ) : (
@@ -43,7 +43,7 @@ export function NetworkImage({
           transition={fadeInMs ?? null}
           cachePolicy="memory-disk"
           accessibilityLabel={accessibilityLabel}
-          testID={testID && `${testID}-image`}
+          testID={testID && `${testID}.image`}
           onLoad={() => {
             setState({ uri, status: 'loaded' });
             onLoad?.();

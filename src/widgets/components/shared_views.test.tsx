@@ -21,9 +21,9 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: caption }));
   expect(onTap).toHaveBeenCalledTimes(1);
   // A solid face sits on a ledge; an outlined one is the whole 40-high button.
-  const solid = screen.queryByTestId('follow-button-base');
+  const solid = screen.queryByTestId('follow-button.base');
   expect(solid ? 'solid' : 'outlined').toBe(look);
-  const frame = StyleSheet.flatten((solid ?? screen.getByTestId('follow-button-face')).props.style);
+  const frame = StyleSheet.flatten((solid ?? screen.getByTestId('follow-button.face')).props.style);
   expect(frame.height).toBe(40);
 });
 
@@ -33,14 +33,14 @@ test.each([
   ['the message only', '', 'まだ通知はないみたい', false, true],
 ] as const)('an empty state with %s', (_, asset, message, animation, text) => {
   render(<EmptyStateView animationAsset={asset} repeat message={message} />);
-  expect(screen.queryByTestId('empty-state-animation') !== null).toBe(animation);
+  expect(screen.queryByTestId('empty-state.animation') !== null).toBe(animation);
   expect(screen.queryByText(/./) !== null).toBe(text);
 });
 
 test('a picture without a URL is an empty box and loads nothing', () => {
   render(<ZemtraFadeInImage url="" />);
-  expect(screen.getByTestId('fade-in-image-empty')).toBeOnTheScreen();
-  expect(screen.queryByTestId('fade-in-image-image')).toBeNull();
+  expect(screen.getByTestId('fade-in-image.empty')).toBeOnTheScreen();
+  expect(screen.queryByTestId('fade-in-image.image')).toBeNull();
 });
 
 describe('in the app stack', () => {

@@ -65,6 +65,6 @@ test('a 503 health answer shows the maintenance screen even after the app was sh
   await screen.findByTestId('zemtra-material-app');
   kit.svc.setMaintenance(true);
   await act(() => container.read(maintenanceProvider.notifier).checkMaintenanceStatus());
-  expect(screen.getByTestId('maintenance-page')).toBeTruthy();
+  expect(screen.getByTestId('maintenance.screen')).toBeTruthy();
   expect(screen.getByText('ただいまメンテナンス中です')).toBeTruthy();
 });

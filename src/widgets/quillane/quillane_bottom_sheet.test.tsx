@@ -126,15 +126,15 @@ describe('height', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
     });
   const contentHeight = (height: number) =>
-    fireEvent(screen.getByTestId('quillane-bottom-sheet-scroll'), 'contentSizeChange', 390, height);
-  const indicator = () => screen.queryByTestId('quillane-bottom-sheet-indicator');
+    fireEvent(screen.getByTestId('quillane-bottom-sheet.scroll'), 'contentSizeChange', 390, height);
+  const indicator = () => screen.queryByTestId('quillane-bottom-sheet.indicator');
 
   test('a sheet may grow to all of its area but the room above it', async () => {
     mount();
     await open();
     layout('quillane-bottom-sheet', 844);
     expect(
-      StyleSheet.flatten(screen.getByTestId('quillane-bottom-sheet-surface').props.style),
+      StyleSheet.flatten(screen.getByTestId('quillane-bottom-sheet.surface').props.style),
     ).toMatchObject({ maxHeight: 844 - SHEET_TOP_ROOM });
     expect(sheetMaxHeight(640, 24)).toBe(640 - 24 - SHEET_TOP_ROOM);
     expect(sheetMaxHeight(60, 24)).toBe(0);
@@ -146,7 +146,7 @@ describe('height', () => {
   ])('content that %s shows a scroll bar of its own: %p', async (_, shown, viewport, content) => {
     mount();
     await open();
-    layout('quillane-bottom-sheet-scroll', viewport);
+    layout('quillane-bottom-sheet.scroll', viewport);
     contentHeight(content);
     expect(indicator() !== null).toBe(shown);
     if (shown) {

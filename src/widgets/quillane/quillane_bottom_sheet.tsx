@@ -184,7 +184,7 @@ function Sheet({
         role="button"
         aria-label="閉じる"
         onPress={() => control.close(null)}
-        testID="quillane-bottom-sheet-outside"
+        testID="quillane-bottom-sheet.outside"
       />
       <Animated.View
         style={[
@@ -199,7 +199,7 @@ function Sheet({
             ],
           },
         ]}
-        testID="quillane-bottom-sheet-surface"
+        testID="quillane-bottom-sheet.surface"
       >
         <SheetContext.Provider value={control}>
           <SheetScroll>{request.child}</SheetScroll>
@@ -234,7 +234,7 @@ function SheetScroll({ children }: { children: React.ReactNode }) {
         onContentSizeChange={(_, height) => setContent(height)}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        testID="quillane-bottom-sheet-scroll"
+        testID="quillane-bottom-sheet.scroll"
       >
         {children}
       </Animated.ScrollView>
@@ -256,7 +256,7 @@ function SheetScroll({ children }: { children: React.ReactNode }) {
               ],
             },
           ]}
-          testID="quillane-bottom-sheet-indicator"
+          testID="quillane-bottom-sheet.indicator"
         />
       ) : null}
     </View>

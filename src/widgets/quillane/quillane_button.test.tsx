@@ -59,13 +59,13 @@ test.each([
   'solid %s (disabled %s): face %s on base %s, caption %s',
   (type, disabled, face, base, caption) => {
     mount({ type, disabled, icon: QuillaneIcons.search });
-    expect(styleOf('quillane-button-face').backgroundColor).toBe(face);
-    expect(styleOf('quillane-button-base').backgroundColor).toBe(base);
+    expect(styleOf('quillane-button.face').backgroundColor).toBe(face);
+    expect(styleOf('quillane-button.base').backgroundColor).toBe(base);
     expect(screen.getByText('カートに入れる')).toHaveStyle({ color: caption });
     // the icon takes the caption's colour, so it can be seen on every face
     expect(
       screen
-        .getByTestId('icon-magnifying-glass', { includeHiddenElements: true })
+        .getByTestId('icon.magnifying-glass', { includeHiddenElements: true })
         .findByProps({ fill: caption }),
     ).toBeTruthy();
   },
@@ -75,18 +75,18 @@ test.each([T.primary, T.defaultLight, T.transparent])(
   'outlined %s: a grey outline on a clear surface, dark caption and icon, no ledge',
   (type) => {
     mount({ type, appearance: A.outlined, icon: QuillaneIcons.search });
-    expect(styleOf('quillane-button-face')).toMatchObject({
+    expect(styleOf('quillane-button.face')).toMatchObject({
       height: 56,
       backgroundColor: clear,
       borderWidth: 1,
       borderColor: 'rgba(223, 223, 223, 1)',
       borderRadius: 8,
     });
-    expect(screen.queryByTestId('quillane-button-base')).toBeNull();
+    expect(screen.queryByTestId('quillane-button.base')).toBeNull();
     expect(screen.getByText('カートに入れる')).toHaveStyle({ color: ink });
     expect(
       screen
-        .getByTestId('icon-magnifying-glass', { includeHiddenElements: true })
+        .getByTestId('icon.magnifying-glass', { includeHiddenElements: true })
         .findByProps({ fill: ink }),
     ).toBeTruthy();
   },
@@ -98,8 +98,8 @@ test.each([
   [S.large, 52, 18],
 ])('size %s: %i high with a %i caption, the face 4 lower than the base', (size, height, font) => {
   mount({ size });
-  expect(styleOf('quillane-button-base').height).toBe(height);
-  expect(styleOf('quillane-button-face').height).toBe(height - 4);
+  expect(styleOf('quillane-button.base').height).toBe(height);
+  expect(styleOf('quillane-button.face').height).toBe(height - 4);
   expect(screen.getByText('カートに入れる')).toHaveStyle({ fontSize: font, fontWeight: '700' });
 });
 
@@ -133,13 +133,13 @@ test('a caption wider than the face shrinks with its icon on one line; a short o
       nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
     });
   expect(screen.getByText('カートに入れる').props.numberOfLines).toBe(1);
-  layout('quillane-button-face', 208);
-  layout('quillane-button-content', 100);
-  expect(styleOf('quillane-button-content').transform).toBeUndefined();
-  layout('quillane-button-content', 400);
+  layout('quillane-button.face', 208);
+  layout('quillane-button.content', 100);
+  expect(styleOf('quillane-button.content').transform).toBeUndefined();
+  layout('quillane-button.content', 400);
   // 200 of room (4 of padding each side) for 400 of content
-  expect(styleOf('quillane-button-content').transform).toEqual([{ scale: 0.5 }]);
-  expect(screen.getByTestId('quillane-button-content')).toContainElement(
-    screen.getByTestId('icon-magnifying-glass', { includeHiddenElements: true }),
+  expect(styleOf('quillane-button.content').transform).toEqual([{ scale: 0.5 }]);
+  expect(screen.getByTestId('quillane-button.content')).toContainElement(
+    screen.getByTestId('icon.magnifying-glass', { includeHiddenElements: true }),
   );
 });

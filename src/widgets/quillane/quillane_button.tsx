@@ -107,7 +107,7 @@ export const QuillaneButton = React.memo(function QuillaneButton({
       disabled={disabled}
       onPress={press}
       onLayout={onFaceLayout}
-      testID={`${testID}-face`}
+      testID={`${testID}.face`}
       style={[
         styles.face,
         solid
@@ -128,7 +128,7 @@ export const QuillaneButton = React.memo(function QuillaneButton({
             <View
               style={[styles.row, scale < 1 && { transform: [{ scale }] }]}
               onLayout={onRowLayout}
-              testID={`${testID}-content`}
+              testID={`${testID}.content`}
             >
               {icon ? (
                 <QuillaneIcon
@@ -162,7 +162,7 @@ export const QuillaneButton = React.memo(function QuillaneButton({
 
   if (!solid) return <View style={styles.frame}>{face}</View>;
   return (
-    <View style={[styles.frame, { height, backgroundColor: look.base }]} testID={`${testID}-base`}>
+    <View style={[styles.frame, { height, backgroundColor: look.base }]} testID={`${testID}.base`}>
       {face}
     </View>
   );

@@ -29,7 +29,7 @@ describe('QuillaneTextField', () => {
     );
   }
   const placeholder = () =>
-    screen.queryByTestId('quillane-text-field-placeholder', { includeHiddenElements: true });
+    screen.queryByTestId('quillane-text-field.placeholder', { includeHiddenElements: true });
   const input = () => screen.getByLabelText('ショップ名');
 
   test('with a non-empty text the placeholder never shows, focused or not', () => {
@@ -42,18 +42,18 @@ describe('QuillaneTextField', () => {
 
   test('with an empty text the placeholder fades while focused and the border darkens', () => {
     render(field());
-    const border = () => styleOf('quillane-text-field-body').borderColor;
-    expect(styleOf('quillane-text-field-placeholder')).toMatchObject({
+    const border = () => styleOf('quillane-text-field.body').borderColor;
+    expect(styleOf('quillane-text-field.placeholder')).toMatchObject({
       opacity: 1,
       fontSize: 16,
       color: 'rgba(0, 0, 0, 0.2)',
     });
     expect(border()).toBe(`rgba(0, 0, 0, ${0x26 / 255})`);
     fireEvent(input(), 'focus');
-    expect(styleOf('quillane-text-field-placeholder').opacity).toBe(0);
+    expect(styleOf('quillane-text-field.placeholder').opacity).toBe(0);
     expect(border()).toBe('rgba(0, 0, 0, 0.4)');
     fireEvent(input(), 'blur');
-    expect(styleOf('quillane-text-field-placeholder').opacity).toBe(1);
+    expect(styleOf('quillane-text-field.placeholder').opacity).toBe(1);
   });
 
   test('a new text from the caller keeps what was typed and only steers the placeholder', () => {
@@ -125,7 +125,7 @@ describe('QuillaneSelectBox', () => {
     expect(StyleSheet.flatten(screen.getByText(value).props.style).flex).toBe(1);
     const button = screen.getByRole('button', { name: `サイズ ${value}` });
     expect(button).toContainElement(
-      screen.getByTestId('icon-caret-down', { includeHiddenElements: true }),
+      screen.getByTestId('icon.caret-down', { includeHiddenElements: true }),
     );
     fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -164,7 +164,7 @@ describe('QuillaneSegmentedControl', () => {
 
   test('the line under the tabs shows only while content is scrolled under the pinned header', () => {
     render(<Harness controller={new QuillaneTabController(3)} />);
-    const line = () => styleOf('quillane-segmented-control-line').opacity;
+    const line = () => styleOf('quillane-segmented-control.line').opacity;
     const scrollTo = (y: number) =>
       fireEvent.scroll(screen.getByTestId('list'), { nativeEvent: { contentOffset: { x: 0, y } } });
     fireEvent(screen.getByTestId('header'), 'layout', {

@@ -31,7 +31,7 @@ export const QuillaneIcon = React.memo(function QuillaneIcon({
   return (
     <View
       style={style}
-      testID={`icon-${glyph.iconName}`}
+      testID={`icon.${glyph.iconName}`}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
       pointerEvents="none"

@@ -45,7 +45,7 @@ test('a heading without onTap is plain text in the large heading style, with no 
     color: 'rgba(63, 63, 63, 1)',
   });
   expect(screen.queryByRole('button')).toBeNull();
-  expect(screen.queryByTestId('icon-chevron-right', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByTestId('icon.chevron-right', { includeHiddenElements: true })).toBeNull();
 });
 
 test('a heading with onTap is one button holding the title and the forward arrow', () => {
@@ -53,7 +53,7 @@ test('a heading with onTap is one button holding the title and the forward arrow
   render(<QuillaneSliverHeading title="ランキング" onTap={onTap} />);
   const button = screen.getByRole('button', { name: 'ランキング' });
   expect(button).toContainElement(
-    screen.getByTestId('icon-chevron-right', { includeHiddenElements: true }),
+    screen.getByTestId('icon.chevron-right', { includeHiddenElements: true }),
   );
   fireEvent.press(button);
   expect(onTap).toHaveBeenCalledTimes(1);

@@ -103,7 +103,7 @@ export function QuillaneSegmentedControl({
         onScroll={onScroll}
         scrollEventThrottle={32}
         role="tablist"
-        testID={`${testID}-row`}
+        testID={`${testID}.row`}
       >
         {titles.map((title, index) => (
           <Tab
@@ -116,7 +116,7 @@ export function QuillaneSegmentedControl({
           />
         ))}
       </ScrollView>
-      <View style={[styles.line, { opacity: contentUnder ? 1 : 0 }]} testID={`${testID}-line`} />
+      <View style={[styles.line, { opacity: contentUnder ? 1 : 0 }]} testID={`${testID}.line`} />
     </View>
   );
 }

@@ -73,7 +73,7 @@ export function QuillaneTextField({
   return (
     <QuillaneLabelledFrame
       label={label}
-      testID={`${testID}-body`}
+      testID={`${testID}.body`}
       borderColor={hasFocus ? QuillanePalette.fieldBorderFocused : QuillanePalette.fieldBorder}
       under={
         showsPlaceholder ? (
@@ -81,7 +81,7 @@ export function QuillaneTextField({
             style={[styles.placeholder, { opacity: hasFocus ? 0 : 1 }]}
             numberOfLines={singleLine ? 1 : undefined}
             aria-hidden
-            testID={`${testID}-placeholder`}
+            testID={`${testID}.placeholder`}
           >
             {placeholder}
           </Text>

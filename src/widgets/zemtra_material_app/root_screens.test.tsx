@@ -64,8 +64,8 @@ test('a search narrowed to an item keeps both in its address and gets them back 
 });
 
 test.each([
-  ['a category of the catalogue: its items', '/ItemPage/apparel', 'item-page.screen'],
-  ['a category it no longer has: the whole catalogue', '/ItemPage/kimono', 'search-page.screen'],
+  ['a category of the catalogue: its items', '/ItemPage/apparel', 'item.screen'],
+  ['a category it no longer has: the whole catalogue', '/ItemPage/kimono', 'search.screen'],
 ])('the address of %s', async (_, path, shown) => {
   await openAddress(path);
   expect(screen.getByTestId(shown)).toBeOnTheScreen();
@@ -73,7 +73,7 @@ test.each([
 
 test('the sale list opened by its address without a title is titled as the sale tab is', async () => {
   await openAddress('/SaleProductsPage');
-  expect(screen.getByTestId('sale-products-page')).toBeOnTheScreen();
+  expect(screen.getByTestId('sale-products.screen')).toBeOnTheScreen();
   expect(screen.getByRole('heading', { name: 'セール' })).toBeOnTheScreen();
 });
 

@@ -53,44 +53,44 @@ test('with the setting the gallery opens over the home page', async () => {
 });
 
 const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
-  '/': [undefined, 'home-page'],
+  '/': [undefined, 'home.screen'],
   '/dev/gallery': [undefined, 'dev-gallery.screen'],
   '/productImage': [
     { roughImage: 'r', mainImage: 'm', downloadImage: 'd', productId: '5' },
-    'product-image-page',
+    'product-image.screen',
   ],
-  '/searchProducts': [undefined, 'search-page.screen'],
+  '/searchProducts': [undefined, 'search.screen'],
   '/loginWebView': [undefined, 'login-web-view.web-view'],
   '/helpAndGuide': [undefined, 'help-and-guide.screen'],
-  '/purchase': [undefined, 'cart-web-view'],
+  '/purchase': [undefined, 'cart-web-view.screen'],
   '/FavoritedShops': [undefined, 'favorite-shops.screen'],
   // opened by its address, the editor asks for its own token
-  '/productEdit': [undefined, 'product-create-and-edit-web-view'],
+  '/productEdit': [undefined, 'product-create-and-edit-web-view.screen'],
   // pushed with no token on its way, as nothing in the app does
   '/digitalProducts': [undefined, 'digital-products-create-web-view.failure'],
   '/loginRequiredWebView': [undefined, 'login-required-web-view.failure'],
   '/notifications': [undefined, 'activities.screen'],
-  '/sale': [undefined, 'sale-products-page'],
-  ProductDetailPage: [{ productId: '12' }, 'product-detail-page.loading'],
-  ShopPage: [{ userKey: 'tomo_shop' }, 'shop-view.cover'],
+  '/sale': [undefined, 'sale-products.screen'],
+  ProductDetailPage: [{ productId: '12' }, 'product-detail.loading'],
+  ShopPage: [{ userKey: 'tomo_shop' }, 'shop.view.cover'],
   GeneralWebView: [{ url: 'https://news.example/', uuid: 'u-1' }, 'general-web-view.web-view'],
-  ChoicePage: [{ choiceId: '1' }, 'choice-page'],
+  ChoicePage: [{ choiceId: '1' }, 'choice.screen'],
   DigitalProductDetailPage: [
     { digitalProductId: '2', userName: 'sakura_shop' },
-    'digital-product-detail-page',
+    'digital-product-detail.screen',
   ],
   MaterialDetailPage: [
     {
       materialId: '13',
       cardData: new MaterialCardData('13', '桜吹雪', 5, 'https://img.example/13.png', false),
     },
-    'material-detail-page',
+    'material-detail.screen',
   ],
   ItemPage: [
     { itemCategory: ItemCategory.fromJson({ name: 'goods', displayName: '雑貨', items: [] }) },
-    'item-page.screen',
+    'item.screen',
   ],
-  SearchResultPage: [{ keyword: 'Tシャツ' }, 'search-result-page.screen'],
+  SearchResultPage: [{ keyword: 'Tシャツ' }, 'search-result.screen'],
   ProfileEditPage: [{ user: sampleUser(), userId: 7 }, 'profile-edit.screen'],
   ImageDetailPage: [
     { url: 'https://img.example/a.png', isMyOwn: false, type: ImageDetailPageType.avatar },
@@ -99,12 +99,12 @@ const opened: { [R in RootRouteName]: [RootStackParamList[R], string] } = {
   LicensePage: [{ applicationName: 'ZEMTRA', applicationVersion: '1.0.0' }, 'license.screen'],
   RequestItemPage: [
     { product: ProductConverter.fromJson(sampleProductJson(12)) },
-    'request-item-page',
+    'request-item.screen',
   ],
-  SaleProductsPage: [{ title: 'タイムセール' }, 'sale-products-page'],
-  SaleProductsOfFollowedPage: [undefined, 'sale-products-of-followed-page'],
-  FollowedShopProductsPage: [undefined, 'followed-shop-products-page'],
-  SelectionsPage: [undefined, 'selections-page'],
+  SaleProductsPage: [{ title: 'タイムセール' }, 'sale-products.screen'],
+  SaleProductsOfFollowedPage: [undefined, 'sale-products-of-followed.screen'],
+  FollowedShopProductsPage: [undefined, 'followed-shop-products.screen'],
+  SelectionsPage: [undefined, 'selections.screen'],
 };
 
 test('every route of the stack has its page below', async () => {
@@ -130,16 +130,21 @@ test.each((Object.keys(opened) as RootRouteName[]).filter((n) => n !== '/'))(
 test('"/loginWebView" opens the login variant unless sign-up is asked for', async () => {
   await mount();
   act(() => rootNavigation.dispatch(StackActions.push('/loginWebView')));
-  await screen.findByTestId('login-web-view');
+  await screen.findByTestId('login-web-view.screen');
   const url = () => new URL(webViews.props!.initialRequest.url).searchParams.get('auth_action');
   await waitFor(() => expect(url()).toBe('login'));
 });
 
 test.each([
-  ['/sale', undefined, 'sale-products-page', 'セール'],
-  ['SaleProductsPage', { title: 'タイムセール' }, 'sale-products-page', 'タイムセール'],
-  ['/loginRequiredWebView', undefined, 'login-required-web-view', ''],
-  ['/loginRequiredWebView', { title: '買ったもの' }, 'login-required-web-view', '買ったもの'],
+  ['/sale', undefined, 'sale-products.screen', 'セール'],
+  ['SaleProductsPage', { title: 'タイムセール' }, 'sale-products.screen', 'タイムセール'],
+  ['/loginRequiredWebView', undefined, 'login-required-web-view.screen', ''],
+  [
+    '/loginRequiredWebView',
+    { title: '買ったもの' },
+    'login-required-web-view.screen',
+    '買ったもの',
+  ],
 ])('%s with %p is titled %p', async (name, params, page, title) => {
   await mount();
   act(() => rootNavigation.dispatch(StackActions.push(name, params)));

@@ -75,7 +75,7 @@ test('dismissing the menu still reloads the goods; signed out nothing reloads', 
   for (const signedIn of [true, false]) {
     const fakes = creationFakes({ signedIn });
     await openMenu(fakes);
-    await act(async () => fireEvent.press(screen.getByTestId('quillane-bottom-sheet-outside')));
+    await act(async () => fireEvent.press(screen.getByTestId('quillane-bottom-sheet.outside')));
     expect(screen.queryByTestId('product-creation-tiles')).toBeNull();
     expect(fakes.log).toEqual(signedIn ? GOODS_RELOAD : []);
     screen.unmount();

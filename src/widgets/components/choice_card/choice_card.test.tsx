@@ -87,7 +87,7 @@ describe('card colours', () => {
       container(),
     );
     expect(
-      StyleSheet.flatten(screen.getByTestId('choice-card-1').props.style).backgroundColor,
+      StyleSheet.flatten(screen.getByTestId('choice-card.1').props.style).backgroundColor,
     ).toBe('rgba(31, 42, 68, 1)');
     expect(screen.getByText('コレクション1')).toHaveStyle({
       color: 'rgba(255, 255, 255, 1)',
@@ -113,8 +113,8 @@ describe('the collection card', () => {
     ['no previews', entry('1'), [], { spinners: 0, previews: [] }],
   ])('previews %s', (_, state, products, expected) => {
     renderInStack(<ChoiceCard choiceState={state} products={products} />, [], container());
-    expect(screen.queryAllByTestId('choice-card-preview-loading')).toHaveLength(expected.spinners);
-    expect(imageUris('choice-card-preview')).toEqual(
+    expect(screen.queryAllByTestId('choice-card.preview.loading')).toHaveLength(expected.spinners);
+    expect(imageUris('choice-card.preview')).toEqual(
       expected.previews.map((id) => `https://img.zemtra.example/products/${id}/sample.png`),
     );
   });
@@ -135,7 +135,7 @@ describe('the collection card', () => {
       [],
       container(),
     );
-    expect(imageUris('choice-card-banner')).toEqual([
+    expect(imageUris('choice-card.banner')).toEqual([
       'https://img.zemtra.example/choices/1.png',
       'https://img.zemtra.example/m.png',
     ]);
@@ -150,7 +150,7 @@ describe('the collection card', () => {
       ['ChoicePage'],
       container(),
     );
-    fireEvent.press(screen.getByTestId('choice-card-9'));
+    fireEvent.press(screen.getByTestId('choice-card.9'));
     expect(openedRoute()?.name).toBe('/');
     fireEvent.press(screen.getByRole('link', { name: 'コレクション1、12アイテムズ' }));
     expect(openedRoute()).toEqual({
@@ -183,20 +183,20 @@ test('the row gives each card the previews the official store holds for its plac
   );
   expect(screen.getByRole('heading', { name: '公式コレクション' })).toBeOnTheScreen();
   expect(fake.asked).toEqual(['1', '2']);
-  expect(screen.queryAllByTestId('choice-card-preview-image')).toHaveLength(0);
+  expect(screen.queryAllByTestId('choice-card.preview.image')).toHaveLength(0);
 
   await act(async () => {
     fake.state = new TorotorokunChoicesState({
       choices: [entry('1', { products: [product(1), product(2)] }), entry('2')],
     });
   });
-  expect(screen.getAllByTestId('choice-card-preview-image')).toHaveLength(2);
+  expect(screen.getAllByTestId('choice-card.preview.image')).toHaveLength(2);
   await act(async () => {
     fake.state = new TorotorokunChoicesState({
       choices: [fake.state.choices[0]!, entry('2', { products: [product(3)] })],
     });
   });
-  expect(screen.getAllByTestId('choice-card-preview-image')).toHaveLength(3);
+  expect(screen.getAllByTestId('choice-card.preview.image')).toHaveLength(3);
 });
 
 test('a card whose list was reloaded asks for its previews again', async () => {

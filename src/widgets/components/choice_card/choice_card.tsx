@@ -67,7 +67,7 @@ export const ChoiceCard = React.memo(function ChoiceCard({
       disabled={choice === null}
       onPress={open}
       style={[styles.card, { backgroundColor: colors.card }]}
-      testID={`choice-card-${choiceState.choiceId}`}
+      testID={`choice-card.${choiceState.choiceId}`}
     >
       {({ pressed }) => (
         <>
@@ -76,7 +76,7 @@ export const ChoiceCard = React.memo(function ChoiceCard({
               url={choice?.backgroundURL ?? ''}
               fit="cover"
               style={StyleSheet.absoluteFill}
-              testID="choice-card-banner"
+              testID="choice-card.banner"
             />
             <View style={styles.veil}>
               <Previews isFetching={isFetching} products={products} />
@@ -102,7 +102,7 @@ function Previews({ isFetching, products }: { isFetching: boolean; products: rea
     return (
       <View style={styles.previews}>
         {[0, 1].map((i) => (
-          <View key={i} style={styles.preview} testID="choice-card-preview-loading">
+          <View key={i} style={styles.preview} testID="choice-card.preview.loading">
             <View style={styles.spinner}>
               <ActivityIndicator
                 size="large"
@@ -120,7 +120,7 @@ function Previews({ isFetching, products }: { isFetching: boolean; products: rea
     <View style={styles.previews}>
       {products.slice(0, 2).map((product) => (
         <View key={product.id} style={styles.preview}>
-          <ZemtraFadeInImage url={product.pngSampleImageUrl} testID="choice-card-preview" />
+          <ZemtraFadeInImage url={product.pngSampleImageUrl} testID="choice-card.preview" />
         </View>
       ))}
     </View>

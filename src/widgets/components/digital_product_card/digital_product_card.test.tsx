@@ -53,7 +53,7 @@ test('a published product with its thumbnail: title, category and price, no labe
   renderInStack(<DigitalProductCard data={data()} subButtonType={Sub.none} />, []);
   const card = screen.getByRole('link', { name: '桜のアイコン素材、ZIP、1,200円' });
   expect(card).toHaveTextContent('桜のアイコン素材ZIP1,200円');
-  expect(imageUris('digital-product-card-image')).toEqual([THUMBNAIL]);
+  expect(imageUris('digital-product-card.image')).toEqual([THUMBNAIL]);
   expect(screen.queryByTestId('no-image')).toBeNull();
   expect(screen.queryByText('非公開')).toBeNull();
   expect(screen.queryByRole('button', { name: '編集' })).toBeNull();
@@ -68,7 +68,7 @@ test('an unpublished product without a picture: the no-image picture, "非公開
     [],
   );
   expect(screen.getByTestId('no-image')).toBeOnTheScreen();
-  expect(imageUris('digital-product-card-image')).toEqual([]);
+  expect(imageUris('digital-product-card.image')).toEqual([]);
   expect(screen.getByText('非公開')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: '編集' })).toBeOnTheScreen();
 });

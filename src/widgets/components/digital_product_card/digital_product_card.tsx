@@ -53,7 +53,7 @@ export const DigitalProductCard = React.memo(function DigitalProductCard({
   );
 
   return (
-    <View testID={`digital-product-card-${data.id}`}>
+    <View testID={`digital-product-card.${data.id}`}>
       <Pressable
         role="link"
         aria-label={[data.title, data.subtitle, price].join('、')}
@@ -63,7 +63,7 @@ export const DigitalProductCard = React.memo(function DigitalProductCard({
           {data.thumbnailUrl === null ? (
             <NoImageIllustration />
           ) : (
-            <ZemtraFadeInImage url={data.thumbnailUrl} testID="digital-product-card-image" />
+            <ZemtraFadeInImage url={data.thumbnailUrl} testID="digital-product-card.image" />
           )}
         </CardSquare>
         <Text style={[QuillaneHeadingStyles.medium, styles.line]} numberOfLines={1}>

@@ -39,7 +39,7 @@ export const EmptyStateView = React.memo(function EmptyStateView({
         loop={repeat}
         visible={onStage}
         style={{ width: w, height: (w * json.h) / json.w }}
-        testID={`${testID}-animation`}
+        testID={`${testID}.animation`}
       />
     );
   }

@@ -19,7 +19,7 @@ export const HeaderImageView = React.memo(function HeaderImageView({
   return (
     <View style={[styles.box, { backgroundColor }]} testID={testID}>
       {imageUrl !== '' ? (
-        <NetworkImage uri={imageUrl} fit="cover" style={styles.image} testID={`${testID}-image`} />
+        <NetworkImage uri={imageUrl} fit="cover" style={styles.image} testID={`${testID}.image`} />
       ) : null}
     </View>
   );

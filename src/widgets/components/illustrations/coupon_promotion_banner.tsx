@@ -18,7 +18,7 @@ export function CouponPromotionBanner() {
       viewBox="0 0 360 110"
       preserveAspectRatio="xMidYMid meet"
       aria-hidden
-      testID="coupon-promotion-banner-art"
+      testID="coupon-promotion-banner.art"
     >
       <LinearGradient id="couponBand" x1="0" y1="0" x2="1" y2="1">
         <Stop offset="0" stopColor="#ff8a5c" />

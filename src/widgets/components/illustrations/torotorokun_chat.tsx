@@ -11,7 +11,7 @@ const SIZE = 48;
 export function TorotorokunChat() {
   const line = QuillanePalette.blue[300];
   return (
-    <View style={styles.box} aria-hidden testID="torotorokun-chat">
+    <View style={styles.box} aria-hidden testID="torotorokun.chat">
       <Svg width={SIZE} height={SIZE} viewBox="0 0 48 48">
         <Path
           d="M10 4h28a8 8 0 0 1 8 8v18a8 8 0 0 1-8 8H20l-9 7 1.5-7H10a8 8 0 0 1-8-8V12a8 8 0 0 1 8-8Z"

@@ -150,13 +150,13 @@ export function ImageGallery({
 
   const renderPage = useCallback(
     ({ item, index }: { item: string; index: number }) => (
-      <View style={{ width, height: width }} testID={`${testID}.page-${index}`}>
+      <View style={{ width, height: width }} testID={`${testID}.page.${index}`}>
         <NetworkImage
           uri={item}
           fit="fill"
           style={StyleSheet.absoluteFill}
           accessibilityLabel={`${imageLabel} ${index + 1}`}
-          testID={`${testID}.image-${index}`}
+          testID={`${testID}.image.${index}`}
           placeholder={
             <View style={styles.placeholder}>
               {roughImages[index] ? (
@@ -178,7 +178,7 @@ export function ImageGallery({
             aria-label="画像を拡大"
             onPress={onOpen}
             style={StyleSheet.absoluteFill}
-            testID={`${testID}.open-${index}`}
+            testID={`${testID}.open.${index}`}
           />
         ) : null}
       </View>
@@ -255,7 +255,7 @@ export function ImageGallery({
               aria-selected={index === imageIndex}
               onPress={() => goTo(index)}
               style={[styles.thumbnail, index === imageIndex && styles.thumbnailSelected]}
-              testID={`${testID}.thumbnail-${index}`}
+              testID={`${testID}.thumbnail.${index}`}
             >
               <ZemtraFadeInImage url={item} fit="cover" />
             </Pressable>

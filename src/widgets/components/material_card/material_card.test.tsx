@@ -20,7 +20,7 @@ function material(overrides: Record<string, unknown> = {}) {
 
 test('a public design: its large picture, title and how many products carry it', async () => {
   renderInStack(MaterialCard.fromGraphqlMaterial(material()), ['MaterialDetailPage']);
-  expect(imageUris('material-card-image')).toEqual([
+  expect(imageUris('material-card.image')).toEqual([
     'https://img.zemtra.example/materials/13/thumbnail_large.png',
   ]);
   expect(screen.getByRole('link', { name: '桜吹雪、3アイテムズ' })).toHaveTextContent(

@@ -22,10 +22,10 @@ export const MaterialCard = Object.assign(
       [navigation, data],
     );
     return (
-      <View testID={`material-card-${data.id}`}>
+      <View testID={`material-card.${data.id}`}>
         <Pressable role="link" aria-label={`${data.title}、${count}`} onPress={open}>
           <CardSquare backgroundColor={QuillanePalette.designPictureFill}>
-            <ZemtraFadeInImage url={data.imageUrl} testID="material-card-image" />
+            <ZemtraFadeInImage url={data.imageUrl} testID="material-card.image" />
           </CardSquare>
           <Text style={[QuillaneHeadingStyles.small, styles.line, styles.title]} numberOfLines={1}>
             {data.title}

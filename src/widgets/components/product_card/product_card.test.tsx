@@ -99,7 +99,7 @@ describe('the product card', () => {
       textDecorationLine: 'line-through',
     });
     expect(screen.queryByText('1,600円')).toBeNull();
-    expect(styleOf('product-card-picture').backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(styleOf('product-card.picture').backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });
 
   test('only a secret product carries the label, which takes no taps', async () => {
@@ -110,7 +110,7 @@ describe('the product card', () => {
       </>,
     );
     expect(await screen.findAllByText('非公開')).toHaveLength(1);
-    expect(screen.getByTestId('secret-label').props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('product-card.secret-label').props.pointerEvents).toBe('none');
   });
 
   test('a tap runs onTap first, then opens the product with nothing shown at once', async () => {

@@ -36,9 +36,9 @@ export function ProductPicture({
   return (
     <CardSquare
       backgroundColor={ColorExtention.toCss(backgroundColor)}
-      testID={`${testID}-picture`}
+      testID={`${testID}.picture`}
     >
-      <ZemtraFadeInImage url={url} testID={`${testID}-image`} />
+      <ZemtraFadeInImage url={url} testID={`${testID}.image`} />
     </CardSquare>
   );
 }
@@ -46,7 +46,7 @@ export function ProductPicture({
 /** "非公開" over a picture's upper left corner; taps pass through to the card. */
 export function SecretLabel() {
   return (
-    <View style={styles.secret} pointerEvents="none" testID="secret-label">
+    <View style={styles.secret} pointerEvents="none" testID="product-card.secret-label">
       <QuillaneLabel text="非公開" type={QuillaneWidgetType.warning} />
     </View>
   );

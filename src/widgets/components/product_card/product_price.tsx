@@ -29,12 +29,16 @@ export const ProductPrice = React.memo(function ProductPrice({
       <Text
         style={[styles.price, { color }, isDiscounted && styles.struck]}
         numberOfLines={1}
-        testID="product-price"
+        testID="product-card.price"
       >
         {yenText(priceWithTax)}
       </Text>
       {isDiscounted ? (
-        <Text style={[styles.price, styles.sale]} numberOfLines={1} testID="product-sale-price">
+        <Text
+          style={[styles.price, styles.sale]}
+          numberOfLines={1}
+          testID="product-card.sale-price"
+        >
           {yenText(discountedPriceWithTax)}
         </Text>
       ) : null}

@@ -92,10 +92,10 @@ test('the card shows the 720 banner; without one it is an empty card that still 
     />,
     ROUTES,
   );
-  expect(imageUris('promotion-card-banner')).toEqual([
+  expect(imageUris('promotion-card.banner')).toEqual([
     'https://img.zemtra.example/promotions/1_720w.png',
   ]);
-  expect(screen.getByTestId('promotion-card-banner-empty')).toBeOnTheScreen();
+  expect(screen.getByTestId('promotion-card.banner.empty')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('link', { name: 'キャンペーン2' }));
   expect(await screen.findByText('opened GeneralWebView')).toBeOnTheScreen();
 });

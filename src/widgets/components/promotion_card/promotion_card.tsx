@@ -28,14 +28,14 @@ export const PromotionCard = React.memo(function PromotionCard({
       aria-label={promotion.name}
       onPress={open}
       style={styles.card}
-      testID={`promotion-card-${promotion.id}`}
+      testID={`promotion-card.${promotion.id}`}
     >
       {({ pressed }) => (
         <>
           <ZemtraFadeInImage
             url={promotionBanner(promotion)?.imageUrl ?? ''}
             fit="cover"
-            testID="promotion-card-banner"
+            testID="promotion-card.banner"
           />
           {pressed ? <View style={styles.pressed} /> : null}
         </>

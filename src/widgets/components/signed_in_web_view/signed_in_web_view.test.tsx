@@ -115,7 +115,7 @@ async function navigate(url: string, hasGesture: boolean | undefined = true) {
 describe.each(screens)('%s', (route, params, testID, title, userAgent) => {
   test('waits for the token on its way, then opens the redirect page under its title', async () => {
     const { answer, asked } = await openWaiting(route, params);
-    const page = await screen.findByTestId(testID);
+    const page = await screen.findByTestId(`${testID}.screen`);
     expect(within(page).getByRole('heading')).toHaveTextContent(title);
     expect(screen.getByTestId(`${testID}.progress`)).toBeOnTheScreen();
     expect(host.props).toBeNull();

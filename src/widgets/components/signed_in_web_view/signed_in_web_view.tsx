@@ -36,6 +36,7 @@ export interface SignedInWebViewProps {
   back?: WebViewBackOptions;
   /** What the page asks a token for when it is opened with none on its way (by its address). */
   ownTarget?: string;
+  /** The screen's name: its root is "<name>.screen", its parts "<name>.web-view", … */
   testID: string;
 }
 
@@ -80,7 +81,7 @@ export function SignedInWebView({
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID={testID}
+      testID={`${testID}.screen`}
     >
       <ZemtraAppBar title={title} height={56} />
       {pageToken === '' ? (

@@ -24,7 +24,7 @@ test('the animated strip follows the gradient through the whole loop', () => {
     render(<SkeltonAnimationContainer width={100} height={20} />);
     const scale = () =>
       StyleSheet.flatten(
-        screen.getByTestId('skelton-strip', { includeHiddenElements: true }).props.style,
+        screen.getByTestId('skelton.strip', { includeHiddenElements: true }).props.style,
       ).transform[0].scaleX as number;
     for (const ms of [0, 250, 500, 750, 1000, 1250]) {
       expect(scale()).toBeCloseTo(shimmerStripWidth(shimmerStart(ms)), 1);
@@ -40,7 +40,7 @@ test('placeholders shimmer in step, whenever each came; the sweep starts over on
   try {
     const scaleOf = (view: ReturnType<typeof render>, id: string) =>
       StyleSheet.flatten(
-        view.getByTestId(`${id}-strip`, { includeHiddenElements: true }).props.style,
+        view.getByTestId(`${id}.strip`, { includeHiddenElements: true }).props.style,
       ).transform[0].scaleX as number;
     const a = render(<SkeltonAnimationContainer width={100} height={20} testID="a" />);
     act(() => jest.advanceTimersByTime(700));
@@ -62,7 +62,7 @@ test('a still placeholder is the grey box alone and starts no sweep', () => {
   try {
     render(<SkeltonAnimationContainer width={100} height={20} still />);
     expect(screen.getByTestId('skelton', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByTestId('skelton-strip', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('skelton.strip', { includeHiddenElements: true })).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
   } finally {
     jest.useRealTimers();

@@ -82,7 +82,7 @@ export const SkeltonAnimationContainer = React.memo(function SkeltonAnimationCon
     <View style={box} aria-hidden testID={testID}>
       <Animated.View
         style={[styles.strip, { transform: [{ scaleX: stripScaleX }] }]}
-        testID={`${testID}-strip`}
+        testID={`${testID}.strip`}
       >
         {Platform.OS === 'web' ? (
           <View style={styles.cssGradient} />

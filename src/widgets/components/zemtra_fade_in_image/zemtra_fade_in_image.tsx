@@ -25,7 +25,7 @@ export const ZemtraFadeInImage = React.memo(function ZemtraFadeInImage({
   accessibilityLabel,
   testID = 'fade-in-image',
 }: ZemtraFadeInImageProps) {
-  if (url === '') return <View testID={`${testID}-empty`} />;
+  if (url === '') return <View testID={`${testID}.empty`} />;
   return (
     <NetworkImage
       uri={url}

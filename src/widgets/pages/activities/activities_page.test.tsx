@@ -156,10 +156,10 @@ describe('the page', () => {
   test('a notification from the service has the default icon; one from a shop its avatar', async () => {
     await showLoaded();
     expect(
-      within(screen.getByTestId('notification.a-1')).getByTestId('notification-default-icon'),
+      within(screen.getByTestId('notification.a-1')).getByTestId('activities.default-icon'),
     ).toBeOnTheScreen();
     expect(
-      within(screen.getByTestId('notification.a-2')).queryByTestId('notification-default-icon'),
+      within(screen.getByTestId('notification.a-2')).queryByTestId('activities.default-icon'),
     ).toBeNull();
     expect(within(screen.getByTestId('notification.a-2')).getByText('5時間前')).toBeOnTheScreen();
   });

@@ -70,7 +70,7 @@ export const NotificationListTile = React.memo(function NotificationListTile({
 /** A notification from the service itself, not from a shop. */
 function DefaultIcon() {
   return (
-    <View style={styles.defaultIcon} testID="notification-default-icon">
+    <View style={styles.defaultIcon} testID="activities.default-icon">
       <QuillaneIcon glyph={QuillaneIcons.bell} size={18} color={QuillanePalette.onSolid} />
     </View>
   );

@@ -176,23 +176,23 @@ describe('what the cart shows', () => {
 
 describe('the quantity of a line', () => {
   const choose = async (n: number) => {
-    fireEvent.press(screen.getByTestId('line-item-quantity.li-1'));
-    const sheet = within(await screen.findByTestId('line-item-quantity-sheet'));
+    fireEvent.press(screen.getByTestId('cart.line.li-1.quantity'));
+    const sheet = within(await screen.findByTestId('cart.quantity-sheet'));
     fireEvent.press(sheet.getByRole('radio', { name: String(n) }));
     await act(async () => {});
   };
 
   test('the sheet marks the quantity held, shows the choice at once and sends it', async () => {
     await showServiceCart();
-    fireEvent.press(screen.getByTestId('line-item-quantity.li-1'));
-    const sheet = within(await screen.findByTestId('line-item-quantity-sheet'));
+    fireEvent.press(screen.getByTestId('cart.line.li-1.quantity'));
+    const sheet = within(await screen.findByTestId('cart.quantity-sheet'));
     expect(sheet.getAllByRole('radio')).toHaveLength(99);
     expect(sheet.getByRole('radio', { name: '1' })).toBeChecked();
     expect(sheet.getByRole('radio', { name: '2' })).not.toBeChecked();
     kit.held.hold(/line_items\/li-1/);
     fireEvent.press(sheet.getByRole('radio', { name: '3' }));
     await act(async () => {});
-    expect(screen.queryByTestId('line-item-quantity-sheet')).toBeNull();
+    expect(screen.queryByTestId('cart.quantity-sheet')).toBeNull();
     expect(screen.getByRole('button', { name: '数量 3' })).toBeOnTheScreen();
     const sent = await act(() => kit.held.held());
     expect(JSON.parse(sent.request.body as string)).toEqual({ product_id: 111, quantity: 3 });

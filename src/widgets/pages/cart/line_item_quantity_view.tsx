@@ -83,7 +83,7 @@ export function LineItemQuantityView({ lineItem }: { lineItem: LineItem }) {
         label="数量"
         value={String(shown)}
         onTap={choose}
-        testID={`line-item-quantity.${id}`}
+        testID={`cart.line.${id}.quantity`}
       />
     </View>
   );
@@ -92,7 +92,7 @@ export function LineItemQuantityView({ lineItem }: { lineItem: LineItem }) {
 function QuantitySheet({ chosen }: { chosen: number }) {
   const sheet = useQuillaneSheet<number>();
   return (
-    <View style={styles.sheet} testID="line-item-quantity-sheet">
+    <View style={styles.sheet} testID="cart.quantity-sheet">
       <Text style={styles.heading} role="heading">
         数量
       </Text>
@@ -107,7 +107,7 @@ function QuantitySheet({ chosen }: { chosen: number }) {
               aria-label={String(n)}
               onPress={() => sheet.close(n)}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              testID={`line-item-quantity-sheet.${n}`}
+              testID={`cart.quantity-sheet.${n}`}
             >
               <Text style={[styles.rowText, selected && styles.selectedText]}>{n}</Text>
               {selected ? (

@@ -178,7 +178,7 @@ export function CartWebView() {
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="cart-web-view"
+      testID="cart-web-view.screen"
     >
       {shown === null ? (
         progressView()

@@ -51,7 +51,7 @@ function ChoiceHeaderImage({ choiceId }: { choiceId: string }) {
     <HeaderImageView
       imageUrl={imageUrl}
       backgroundColor={quillaneCss(color)}
-      testID="choice-header-image"
+      testID="choice.header-image"
     />
   );
 }
@@ -69,7 +69,7 @@ function ShareAction({ choiceId }: { choiceId: string }) {
       glyph={QuillaneIcons.share}
       label="シェア"
       onTap={share}
-      testID="choice-page.share"
+      testID="choice.share"
     />
   );
 }
@@ -83,7 +83,7 @@ function BackAction() {
       glyph={QuillaneIcons.back}
       label="戻る"
       onTap={() => navigation.goBack()}
-      testID="choice-page.back"
+      testID="choice.back"
     />
   );
 }
@@ -124,7 +124,7 @@ export function ChoiceCollapsingBar({
     <Animated.View
       style={[styles.bar, { transform: [{ translateY: lift }] }]}
       pointerEvents="box-none"
-      testID="choice-collapsing-bar"
+      testID="choice.collapsing-bar"
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <ChoiceHeaderImage choiceId={choiceId} />
@@ -144,7 +144,7 @@ export function ChoiceCollapsingBar({
       <Animated.View
         style={[styles.hairline, { opacity: hairline }]}
         pointerEvents="none"
-        testID="choice-collapsing-bar.hairline"
+        testID="choice.collapsing-bar.hairline"
       />
     </Animated.View>
   );
@@ -162,7 +162,7 @@ export function ChoiceTitleBlock({ choiceId }: { choiceId: string }) {
       ] as const,
   );
   return (
-    <View style={styles.titleBlock} testID="choice-title-block">
+    <View style={styles.titleBlock} testID="choice.title-block">
       <Text style={QuillaneHeadingStyles.large} role="heading">
         {title}
       </Text>

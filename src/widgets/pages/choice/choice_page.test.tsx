@@ -125,9 +125,9 @@ async function mount(params: ChoicePageParams) {
 
 const placeholders = () =>
   screen.queryAllByTestId('skelton-product-card', { includeHiddenElements: true }).length;
-const header = () => screen.queryByTestId('choice-header-image');
-const headerImage = () => imageUris('choice-header-image-image')[0] ?? null;
-const titleBlock = () => within(screen.getByTestId('choice-title-block'));
+const header = () => screen.queryByTestId('choice.header-image');
+const headerImage = () => imageUris('choice.header-image.image')[0] ?? null;
+const titleBlock = () => within(screen.getByTestId('choice.title-block'));
 
 describe('opening', () => {
   test('with a collection: its header at once, the loads, and the pickup after the grid', async () => {
@@ -168,7 +168,7 @@ describe('the grid', () => {
     await mount(ChoicePage.withChoice(collection()));
     act(() => store.hold({ products: held, hasNext, isFetching }));
     await settle();
-    expect(screen.queryAllByTestId('choice-page.card')).toHaveLength(held.length);
+    expect(screen.queryAllByTestId('choice.card')).toHaveLength(held.length);
     expect(placeholders()).toBe(shown);
     expect(screen.queryByText('まだアイテムがないみたい') !== null).toBe(empty);
   });
@@ -191,7 +191,7 @@ describe('the grid', () => {
       );
       await settle();
       expect(placeholders()).toBe(0);
-      expect(screen.queryAllByTestId('choice-page.card')).toHaveLength(held.length);
+      expect(screen.queryAllByTestId('choice.card')).toHaveLength(held.length);
       expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
       expect(screen.queryByText('まだアイテムがないみたい')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: '再試行' }));
@@ -223,7 +223,7 @@ describe('the grid', () => {
     act(() => store.hold({ products: products(4) }));
     await settle();
     store.failWith = new CustomError('offline', ErrorTypes.clientError);
-    const list = screen.getByTestId('choice-page.list');
+    const list = screen.getByTestId('choice.list');
     const at = (y: number) => ({
       nativeEvent: {
         contentOffset: { x: 0, y },

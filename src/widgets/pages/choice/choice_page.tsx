@@ -78,12 +78,7 @@ function ChoiceFailure({ choiceId }: { choiceId: string }) {
   );
   if (failure === null) return null;
   return (
-    <LoadFailureView
-      failure={failure}
-      onRetry={retry}
-      layout="inline"
-      testID="choice-page.failure"
-    />
+    <LoadFailureView failure={failure} onRetry={retry} layout="inline" testID="choice.failure" />
   );
 }
 
@@ -100,7 +95,7 @@ function ChoiceEmptyState({ choiceId }: { choiceId: string }) {
         animationAsset="product_empty_state"
         repeat
         message="まだアイテムがないみたい"
-        testID="choice-page.empty"
+        testID="choice.empty"
       />
     </View>
   );
@@ -167,7 +162,7 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
         <ProductCard
           data={ProductCardData.fromRestProduct(cell)}
           subButtonType={own ? ProductCardSubButtonType.edit : ProductCardSubButtonType.favorite}
-          testID="choice-page.card"
+          testID="choice.card"
         />
       );
     },
@@ -175,7 +170,7 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="choice-page">
+    <SafeAreaView edges={['top']} style={styles.page} testID="choice.screen">
       <ProductGridView<Cell>
         ref={scrollController.ref as React.Ref<FlatList<Cell>>}
         data={cells}
@@ -200,7 +195,7 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
         onScroll={onScroll}
         onScrollBeginDrag={scrollController.onScrollBeginDrag}
         scrollEventThrottle={16}
-        testID="choice-page.list"
+        testID="choice.list"
       />
       <ChoiceCollapsingBar choiceId={choiceId} scrollY={scrollY} />
     </SafeAreaView>

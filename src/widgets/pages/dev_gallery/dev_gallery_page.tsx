@@ -36,7 +36,7 @@ export function DevGalleryPage() {
       testID="dev-gallery.screen"
     >
       <View style={styles.intro}>
-        <Text style={QuillaneBodyStyles.small} testID="gallery-last-tap">
+        <Text style={QuillaneBodyStyles.small} testID="dev-gallery.last-tap">
           最後のタップ: {lastTap}
         </Text>
       </View>

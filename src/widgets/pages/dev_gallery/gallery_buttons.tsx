@@ -36,7 +36,7 @@ export function GalleryButtons({ report }: { report: Report }) {
                     type={type}
                     disabled={disabled}
                     size={QuillaneWidgetSize.small}
-                    testID={`gallery-solid-${typeName(type)}${disabled ? '-disabled' : ''}`}
+                    testID={`dev-gallery.solid.${typeName(type)}${disabled ? '.disabled' : ''}`}
                   />
                 </View>
               );
@@ -77,7 +77,7 @@ export function GalleryButtons({ report }: { report: Report }) {
             onTap={tapped(title)}
             title={title}
             size={size}
-            testID={`gallery-size-${QuillaneWidgetSize[size]}`}
+            testID={`dev-gallery.size.${QuillaneWidgetSize[size]}`}
           />
         ))}
       </Section>
@@ -120,7 +120,7 @@ export function GalleryButtons({ report }: { report: Report }) {
             type={QuillaneWidgetType.success}
             icon={QuillaneIcons.search}
             size={QuillaneWidgetSize.large}
-            testID="gallery-long-caption"
+            testID="dev-gallery.long-caption"
           />
         </View>
       </Section>

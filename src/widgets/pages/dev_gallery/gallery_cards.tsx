@@ -75,7 +75,7 @@ export function GalleryCards({ report }: { report: Report }) {
               subButtonType={sub}
               onTap={() => report(`カード ${data.id}`)}
               onVisible={() => report(`表示 ${data.id}`)}
-              testID={`gallery-card-${data.id}`}
+              testID={`dev-gallery.card.${data.id}`}
             />
           ))}
         </Grid>
@@ -106,7 +106,7 @@ function ProductPageCard() {
         <ProductCard
           data={data}
           subButtonType={ProductCardSubButtonType.none}
-          testID="gallery-open-product"
+          testID="dev-gallery.open-product"
         />
       </Grid>
     </Section>
@@ -130,7 +130,7 @@ function LiveRestCards({ report }: { report: Report }) {
             data={ProductCardData.fromRestProduct(p)}
             subButtonType={ProductCardSubButtonType.favorite}
             onTap={() => report(`カード ${p.id}`)}
-            testID={`gallery-rest-${p.id}`}
+            testID={`dev-gallery.rest.${p.id}`}
           />
         ))}
       </Grid>
@@ -163,7 +163,7 @@ function LiveGraphQLCards() {
             key={p.id}
             data={ProductCardData.fromGraphQLProduct(p)}
             subButtonType={ProductCardSubButtonType.none}
-            testID={`gallery-graphql-${p.id}`}
+            testID={`dev-gallery.graphql.${p.id}`}
           />
         ))}
       </Grid>

@@ -46,7 +46,7 @@ export function GalleryInputs({ report }: { report: Report }) {
           placeholder="ショップの名前を入力"
           onChanged={setShopName}
           maxLines={1}
-          testID="gallery-field-empty"
+          testID="dev-gallery.field-empty"
         />
         <QuillaneTextField
           label="WebサイトURL"
@@ -55,7 +55,7 @@ export function GalleryInputs({ report }: { report: Report }) {
           onChanged={() => {}}
           keyboardType="url"
           maxLines={1}
-          testID="gallery-field-filled"
+          testID="dev-gallery.field-filled"
         />
         <QuillaneTextField
           label="プロフィール"
@@ -64,7 +64,7 @@ export function GalleryInputs({ report }: { report: Report }) {
           onChanged={() => {}}
           minLines={3}
           maxLines={6}
-          testID="gallery-field-multiline"
+          testID="dev-gallery.field-multiline"
         />
       </Section>
 

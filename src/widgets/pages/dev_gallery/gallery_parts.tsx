@@ -90,7 +90,7 @@ export function GalleryParts({ report }: { report: Report }) {
               report(following ? 'フォロー解除' : 'フォロー');
             }}
             width={120}
-            testID="gallery-follow"
+            testID="dev-gallery.follow"
           />
           <FollowButton isFollowing onTap={() => {}} width={120} />
           <Badge count={3} />
@@ -100,7 +100,7 @@ export function GalleryParts({ report }: { report: Report }) {
 
       <Section title="画像">
         <View style={styles.row}>
-          <View style={styles.square} testID="gallery-fade-in">
+          <View style={styles.square} testID="dev-gallery.fade-in">
             <ZemtraFadeInImage url={image} />
           </View>
           <View style={styles.square}>
@@ -128,7 +128,7 @@ export function GalleryParts({ report }: { report: Report }) {
       </Section>
 
       <Section title="ショップのアバター">
-        <View style={styles.row} testID="gallery-avatars">
+        <View style={styles.row} testID="dev-gallery.avatars">
           {shops.map((user) => (
             <AvatarCard key={user.id} user={user} />
           ))}
@@ -150,7 +150,7 @@ export function GalleryParts({ report }: { report: Report }) {
 
       <Section title="空の状態">
         {emptyStateAnimationNames.map((name) => (
-          <View key={name} style={styles.emptyState} testID={`gallery-empty-${name}`}>
+          <View key={name} style={styles.emptyState} testID={`dev-gallery.empty.${name}`}>
             <EmptyStateView
               animationAsset={name}
               repeat
@@ -169,7 +169,7 @@ export function GalleryParts({ report }: { report: Report }) {
       </Section>
 
       <Section title="アップデートのお願い">
-        <View style={styles.statusPage} testID="gallery-force-update">
+        <View style={styles.statusPage} testID="dev-gallery.force-update">
           <ForceUpdatePage />
         </View>
       </Section>

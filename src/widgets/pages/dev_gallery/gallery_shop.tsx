@@ -120,7 +120,7 @@ function LiveRows() {
   return (
     <>
       <Section title="キャンペーン">
-        <View style={styles.bleed} testID="gallery-promotions">
+        <View style={styles.bleed} testID="dev-gallery.promotions">
           <PromotionListView promotions={promotions} />
         </View>
       </Section>
@@ -129,7 +129,7 @@ function LiveRows() {
           <PromotionListView promotions={[]} />
         </View>
       </Section>
-      <View style={styles.bleed} testID="gallery-choices">
+      <View style={styles.bleed} testID="dev-gallery.choices">
         <ChoiceListView title="公式コレクション" choices={choices} />
       </View>
     </>
@@ -163,7 +163,7 @@ function OwnShopLists({ ownId }: { ownId: string }) {
   return (
     <>
       <Section title="自分のショップ：グッズ">
-        <View testID="gallery-own-goods">
+        <View testID="dev-gallery.own-goods">
           <Grid>
             <AddProductButton />
             {products.map((p) => (
@@ -177,7 +177,7 @@ function OwnShopLists({ ownId }: { ownId: string }) {
         </View>
       </Section>
       <Section title="自分のショップ：デジタルコンテンツ">
-        <View testID="gallery-own-digital">
+        <View testID="dev-gallery.own-digital">
           <Grid>
             {digital.map((node) => (
               <DigitalProductCard
@@ -194,7 +194,7 @@ function OwnShopLists({ ownId }: { ownId: string }) {
         </View>
       </Section>
       <Section title="自分のショップ：デザイン">
-        <View testID="gallery-own-designs">
+        <View testID="dev-gallery.own-designs">
           <Grid ratio={DESIGN_RATIO}>
             {designs.map((node) => (
               <React.Fragment key={node.id}>

@@ -69,7 +69,7 @@ function CreatorFollowButton({ param }: { param: DigitalProductParameter }) {
       isFollowing={isFollowing}
       onTap={tap}
       width={FOLLOW_WIDTH}
-      testID="digital-product-creator.follow"
+      testID="digital-product-detail.creator.follow"
     />
   );
 }
@@ -81,13 +81,13 @@ function CreatorGoods({ param }: { param: DigitalProductParameter }) {
   );
   if (goods.length === 0) return null;
   return (
-    <ProductGrid testID="digital-product-creator.goods">
+    <ProductGrid testID="digital-product-detail.creator.goods">
       {goods.map((product) => (
         <ProductCard
           key={product.id}
           data={ProductCardData.fromGraphQLProduct(product)}
           subButtonType={ProductCardSubButtonType.favorite}
-          testID="digital-product-creator.goods.card"
+          testID="digital-product-detail.creator.goods.card"
         />
       ))}
     </ProductGrid>
@@ -110,7 +110,7 @@ export function DigitalProductCreator({ param }: { param: DigitalProductParamete
   if (user === null) return null;
   const [avatarUrl, displayName, isOfficial] = user;
   return (
-    <View style={styles.block} testID="digital-product-creator">
+    <View style={styles.block} testID="digital-product-detail.creator">
       <Text style={[QuillaneHeadingStyles.medium, styles.heading]} role="heading">
         つくった人
       </Text>
@@ -121,7 +121,7 @@ export function DigitalProductCreator({ param }: { param: DigitalProductParamete
         nameStyle={QuillaneHeadingStyles.large}
         follow={<CreatorFollowButton param={param} />}
         onOpenShop={openShop}
-        testID="digital-product-creator"
+        testID="digital-product-detail.creator"
       >
         <CreatorGoods param={param} />
       </CreatorSection>

@@ -48,7 +48,7 @@ function DigitalProductGallery({ param }: { param: DigitalProductParameter }) {
         </View>
       }
       imageLabel="商品画像"
-      testID="digital-product-gallery"
+      testID="digital-product-detail.gallery"
     />
   );
 }
@@ -59,7 +59,7 @@ function DigitalProductHeader({ param }: { param: DigitalProductParameter }) {
     (state) => [state.digitalProduct?.title ?? '', state.digitalProduct?.price ?? 0] as const,
   );
   return (
-    <View style={styles.section} testID="digital-product-header">
+    <View style={styles.section} testID="digital-product-detail.header">
       <Text style={QuillaneHeadingStyles.large} role="heading">
         {title}
       </Text>
@@ -70,7 +70,7 @@ function DigitalProductHeader({ param }: { param: DigitalProductParameter }) {
 
 function UnPurchasableNotice() {
   return (
-    <View style={styles.notice} testID="digital-product-notice">
+    <View style={styles.notice} testID="digital-product-detail.notice">
       <View style={styles.noticeHeading}>
         <ExclamationMark size={20} />
         <Text style={[QuillaneHeadingStyles.small, styles.noticeHeadingText]}>
@@ -104,20 +104,22 @@ function DigitalProductDescription({ param }: { param: DigitalProductParameter }
     <Section
       heading="このアイテムについて"
       text={description}
-      testID="digital-product-description"
+      testID="digital-product-detail.description"
     />
   );
 }
 
 function DataContentType({ param }: { param: DigitalProductParameter }) {
   const type = useWatch(digitalProductDetailProvider(param), (state) => state.dataContentType);
-  return <Section heading="ファイル形式" text={type} testID="digital-product-content-type" />;
+  return (
+    <Section heading="ファイル形式" text={type} testID="digital-product-detail.content-type" />
+  );
 }
 
 function FileSize({ param }: { param: DigitalProductParameter }) {
   const size = useWatch(digitalProductDetailProvider(param), (state) => state.dataSize);
   if (size === null) return null;
-  return <Section heading="ファイル容量" text={size} testID="digital-product-file-size" />;
+  return <Section heading="ファイル容量" text={size} testID="digital-product-detail.file-size" />;
 }
 
 function UnPurchasableFooter() {
@@ -125,7 +127,7 @@ function UnPurchasableFooter() {
   return (
     <View
       style={[styles.footer, { paddingBottom: QuillaneSpacing.s + bottom }]}
-      testID="digital-product-footer"
+      testID="digital-product-detail.footer"
     >
       <View style={styles.footerBox}>
         <Text style={QuillaneHeadingStyles.medium}>アプリでは購入できません</Text>
@@ -139,10 +141,10 @@ export function DigitalProductDetailBody({ param }: { param: DigitalProductParam
   // the footer grows by the system bar's inset, and so does the room it needs
   const footerRoom = useBottomRoom(FOOTER_ROOM);
   return (
-    <View style={styles.body} testID="digital-product-detail-body">
+    <View style={styles.body} testID="digital-product-detail.body">
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: footerRoom }]}
-        testID="digital-product-detail-scroll"
+        testID="digital-product-detail.scroll"
       >
         <DigitalProductGallery param={param} />
         <DigitalProductHeader param={param} />
@@ -151,7 +153,7 @@ export function DigitalProductDetailBody({ param }: { param: DigitalProductParam
         <Section
           heading="販売形式"
           text={'ダウンロード販売\n購入が完了すると何度でもダウンロードすることができます。'}
-          testID="digital-product-sales-format"
+          testID="digital-product-detail.sales-format"
         />
         <DataContentType param={param} />
         <FileSize param={param} />

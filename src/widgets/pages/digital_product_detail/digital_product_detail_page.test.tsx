@@ -138,7 +138,7 @@ async function mount(
   await settle();
 }
 
-const counter = () => screen.queryByTestId('digital-product-gallery.counter');
+const counter = () => screen.queryByTestId('digital-product-detail.gallery.counter');
 const arrows = () =>
   ['前の画像', '次の画像'].filter((name) => screen.queryByRole('button', { name }) !== null);
 const goBack = () => act(() => rootNavigation.goBack());
@@ -161,7 +161,7 @@ describe('a load that brings no product', () => {
     if (body !== null) service.answer('DigitalProductDetail', body);
     await open();
     expect(screen.getByText(LOAD_FAILED_TITLE)).toBeOnTheScreen();
-    expect(screen.queryByTestId('digital-product-detail-body')).toBeNull();
+    expect(screen.queryByTestId('digital-product-detail.body')).toBeNull();
     service.answer('DigitalProductDetail', () => answer());
     fireEvent.press(screen.getByRole('button', { name: '再試行' }));
     await settle();
@@ -185,7 +185,7 @@ describe('the gallery', () => {
     await mount();
     expect(counter()).toHaveTextContent('1|3');
     expect(arrows()).toEqual(['次の画像']);
-    const first = screen.getByTestId('digital-product-gallery.image-0-image');
+    const first = screen.getByTestId('digital-product-detail.gallery.image.0.image');
     expect(first.props.source[0].uri).toBe('http://img.test/dp/1.png?w=1024&h=1024&s=extra_large');
 
     fireEvent.press(screen.getByRole('button', { name: '画像 3' }));
@@ -248,7 +248,7 @@ describe('the maker', () => {
   test('shows the maker with at most eight goods; the shop opens, and the page reloads after', async () => {
     await mount({ goods: 8 });
     expect(screen.getByText('さくら堂')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('digital-product-creator.goods.card')).toHaveLength(8);
+    expect(screen.getAllByTestId('digital-product-detail.creator.goods.card')).toHaveLength(8);
     fireEvent.press(screen.getByRole('button', { name: 'もっと見る' }));
     await settle();
     expect(openedRoute()).toEqual({
@@ -355,8 +355,8 @@ test('with a three-button navigation bar, the last section stays clear of the fo
   await mount({}, undefined, phoneInsets);
   const style = (testID: string, prop = 'style') =>
     StyleSheet.flatten(screen.getByTestId(testID).props[prop]);
-  expect(style('digital-product-detail-scroll', 'contentContainerStyle').paddingBottom).toBe(
+  expect(style('digital-product-detail.scroll', 'contentContainerStyle').paddingBottom).toBe(
     88 + 48,
   );
-  expect(style('digital-product-footer').paddingBottom).toBe(8 + 48);
+  expect(style('digital-product-detail.footer').paddingBottom).toBe(8 + 48);
 });

@@ -67,7 +67,7 @@ export function DigitalProductDetailPage({
   }, []);
 
   return (
-    <View style={styles.page} testID="digital-product-detail-page">
+    <View style={styles.page} testID="digital-product-detail.screen">
       <ZemtraAppBar
         title={title}
         actions={[
@@ -82,7 +82,7 @@ export function DigitalProductDetailPage({
           failure={failure}
           onRetry={load}
           missingTitle={DIGITAL_PRODUCT_MISSING}
-          testID="digital-product-detail-page.failure"
+          testID="digital-product-detail.failure"
         />
       )}
     </View>
@@ -113,7 +113,7 @@ function ShareAction({ param }: { param: DigitalProductParameter }) {
       glyph={QuillaneIcons.share}
       label="シェア"
       onTap={share}
-      testID="digital-product-detail-page.share"
+      testID="digital-product-detail.share"
     />
   );
 }
@@ -133,7 +133,7 @@ function MoreAction({ param }: { param: DigitalProductParameter }) {
       glyph={QuillaneIcons.more}
       label="その他のアクション"
       onTap={() => fireAndForget(more())}
-      testID="digital-product-detail-page.more"
+      testID="digital-product-detail.more"
     />
   );
 }

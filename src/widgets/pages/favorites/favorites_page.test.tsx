@@ -307,7 +307,7 @@ describe('the followed-shops page', () => {
   test('a row starts as followed; its button unfollows and follows again', async () => {
     await openShops();
     const button = () =>
-      within(screen.getByTestId('favorite-shops.list')).getByTestId('favorite-shop.3.follow-face');
+      within(screen.getByTestId('favorite-shops.list')).getByTestId('favorite-shop.3.follow.face');
     expect(button()).toHaveTextContent('フォロー中');
     fireEvent.press(button());
     expect(button()).toHaveTextContent('フォロー');

@@ -21,7 +21,7 @@ const openPlayStoreLater = () => fireAndForget(openPlayStore());
 export function ForceUpdatePage() {
   return (
     <StatusScreen
-      testID="force-update-page"
+      testID="force-update.screen"
       illustration={<MaintenanceIllustration />}
       title="アップデートのお願い"
       body="不具合の修正を含む最新のバージョンがご利用可能です。Google Play Storeよりアップデートの上、アプリをご利用ください。"

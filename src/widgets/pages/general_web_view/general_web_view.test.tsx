@@ -34,7 +34,8 @@ const links = () => site('/help/app/links');
 const flush = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 const shopLookups = () => kit.graphQLSent('CheckUserExistence');
 const title = () =>
-  within(screen.getByTestId('general-web-view')).getByRole('heading').props.children as string;
+  within(screen.getByTestId('general-web-view.screen')).getByRole('heading').props
+    .children as string;
 
 /** The shell with a browser pushed over it; `closed` settles once the browser has gone. */
 async function open(url = links()) {
@@ -254,7 +255,7 @@ test('the back arrow walks the page history, then closes the browser', async () 
   await act(async () => host.load(links(), 'リンク集'));
   await act(async () => host.load(site('/help/app/faq'), 'よくある質問'));
   const back = () =>
-    within(screen.getByTestId('general-web-view')).getByRole('button', { name: '戻る' });
+    within(screen.getByTestId('general-web-view.screen')).getByRole('button', { name: '戻る' });
   await act(async () => fireEvent.press(back()));
   await flush();
   expect(host.controller.url).toBe(links());

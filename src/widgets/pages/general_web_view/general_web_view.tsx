@@ -87,7 +87,7 @@ export function GeneralWebView({ url, uuid }: GeneralWebViewParams) {
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="general-web-view"
+      testID="general-web-view.screen"
     >
       <ZemtraAppBar title={title} />
       <WebView

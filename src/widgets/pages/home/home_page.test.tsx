@@ -109,7 +109,7 @@ function mount(section?: React.ComponentType) {
   );
 }
 
-const feed = () => screen.getByTestId('home-page').props.data as HomeSection[];
+const feed = () => screen.getByTestId('home.screen').props.data as HomeSection[];
 
 /** Every section with something to show. */
 function fullFeed(): Parameters<HomeState['copyWith']>[0] {
@@ -130,7 +130,7 @@ const cards = (grid: string) => screen.queryAllByTestId(`${grid}.card`);
 
 test('pull to refresh starts one reload and closes at once', async () => {
   mount();
-  const refresh = () => screen.getByTestId('home-page').props.refreshControl;
+  const refresh = () => screen.getByTestId('home.screen').props.refreshControl;
   // the reload is started, not waited for: the indicator stops on the next turn
   await act(async () => refresh().props.onRefresh());
   expect(home.calls).toEqual(['initialize', 'reFetch']);

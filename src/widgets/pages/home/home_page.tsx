@@ -183,7 +183,7 @@ export function HomePage({ scrollController }: { scrollController: ScrollControl
       windowSize={5}
       style={styles.feed}
       refreshControl={refreshControl}
-      testID="home-page"
+      testID="home.screen"
     />
   );
 }

@@ -34,7 +34,7 @@ export function SectionHeading({ title }: { title: string }) {
 
 /** Ends every section but the banner, the promotions and the collections. */
 export function Divider() {
-  return <View style={styles.divider} testID="home-divider" />;
+  return <View style={styles.divider} testID="home.divider" />;
 }
 
 export function HeadingPlaceholder({ still = false }: { still?: boolean }) {

@@ -47,7 +47,7 @@ export function FollowedShopProductsPage({
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}
-      testID="followed-shop-products-page"
+      testID="followed-shop-products"
     />
   );
 }

@@ -35,19 +35,19 @@ afterEach(() => visibilityTracker.__reset());
 
 const PAGES = {
   sale: {
-    testID: 'sale-products-page',
+    testID: 'sale-products',
     page: (c: ScrollController) => <SaleProductsPage scrollController={c} title="セール" />,
   },
   followedSale: {
-    testID: 'sale-products-of-followed-page',
+    testID: 'sale-products-of-followed',
     page: () => <SaleProductsOfFollowedPage />,
   },
   followedShops: {
-    testID: 'followed-shop-products-page',
+    testID: 'followed-shop-products',
     page: (c: ScrollController) => <FollowedShopProductsPage scrollController={c} />,
   },
   selections: {
-    testID: 'selections-page',
+    testID: 'selections',
     page: (c: ScrollController) => <SelectionsPage scrollController={c} />,
   },
 };

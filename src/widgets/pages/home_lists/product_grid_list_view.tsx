@@ -47,6 +47,7 @@ export interface ProductGridListViewProps {
   onRefresh: () => Promise<void>;
   /** On every scroll change while the list is at its bottom. */
   onBottom: () => void;
+  /** The screen's name: its root is "<name>.screen", its parts "<name>.list", … */
   testID: string;
 }
 
@@ -123,7 +124,7 @@ export function ProductGridListView({
   }
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen} testID={testID}>
+    <SafeAreaView edges={['top']} style={styles.screen} testID={`${testID}.screen`}>
       <ZemtraAppBar title={title} />
       <ProductGridView
         ref={scrollController.ref as React.Ref<FlatList<Cell>>}

@@ -44,7 +44,7 @@ function SaleFavorites({ scrollController }: { scrollController: ScrollControlle
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}
-      testID="sale-products-of-followed-page"
+      testID="sale-products-of-followed"
     />
   );
 }

@@ -49,7 +49,7 @@ export function SaleProductsPage({ scrollController, title }: SaleProductsPagePr
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}
-      testID="sale-products-page"
+      testID="sale-products"
     />
   );
 }

@@ -68,7 +68,7 @@ export function SelectionsGridView({
       scrollController={scrollController}
       onRefresh={onRefresh}
       onBottom={onBottom}
-      testID="selections-page"
+      testID="selections"
     />
   );
 }

@@ -19,7 +19,7 @@ function show(url: string, isMyOwn: boolean, type = ImageDetailPageType.header) 
 }
 
 const bar = () => screen.getByTestId('zemtra-app-bar');
-const shownUri = () => [screen.getByTestId('image-detail.image-image').props.source].flat()[0].uri;
+const shownUri = () => [screen.getByTestId('image-detail.image.image').props.source].flat()[0].uri;
 
 test.each([
   ['another shop', false, false],

@@ -133,7 +133,7 @@ export function LoginWebView({ webViewType }: LoginWebViewProps) {
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      testID="login-web-view"
+      testID="login-web-view.screen"
     >
       <ZemtraAppBar title="ログイン" height={56} />
       {url === null ? (

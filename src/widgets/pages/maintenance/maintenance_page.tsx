@@ -17,7 +17,7 @@ const openOfficialAccountLater = () => fireAndForget(openOfficialAccount());
 export function MaintenancePage() {
   return (
     <StatusScreen
-      testID="maintenance-page"
+      testID="maintenance.screen"
       illustration={<MaintenanceIllustration />}
       title="ただいまメンテナンス中です"
       body={

@@ -111,13 +111,13 @@ async function mount(design: Design = {}) {
   await openPage();
 }
 
-const headerImage = () => imageUris('material-detail-header.image')[0];
+const headerImage = () => imageUris('material-detail.header.image')[0];
 const title = () => within(screen.getByTestId('zemtra-app-bar')).getByRole('heading');
-const cards = () => screen.queryAllByTestId('material-detail-page.card');
+const cards = () => screen.queryAllByTestId('material-detail.card');
 
 /** A scroll event of the grid at `offset` of a list 1000 high in a window of 200. */
 function scrollTo(offset: number) {
-  fireEvent.scroll(screen.getByTestId('material-detail-page.list'), {
+  fireEvent.scroll(screen.getByTestId('material-detail.list'), {
     nativeEvent: {
       contentOffset: { x: 0, y: offset },
       contentSize: { width: 390, height: 1000 },
@@ -145,7 +145,7 @@ test.each([null, ''])(
   'a design without description (%p) shows only the count',
   async (description) => {
     await mount({ description });
-    const header = within(screen.getByTestId('material-detail-header'));
+    const header = within(screen.getByTestId('material-detail.header'));
     expect(header.getByText('6アイテムズ')).toBeOnTheScreen();
     expect(header.queryAllByText(/./)).toHaveLength(1);
   },

@@ -76,12 +76,12 @@ function MaterialHeader({ materialId, cardData }: MaterialDetailPageParams) {
       ] as const,
   );
   return (
-    <View testID="material-detail-header">
+    <View testID="material-detail.header">
       <View style={[styles.picture, { height: Math.min(width, HEADER_MAX_HEIGHT) }]}>
         <ZemtraFadeInImage
           url={thumbnail ?? cardImage}
           accessibilityLabel="デザイン画像"
-          testID="material-detail-header.image"
+          testID="material-detail.header.image"
         />
       </View>
       <View style={styles.headerText}>
@@ -104,7 +104,7 @@ function ShareAction({ materialId }: { materialId: string }) {
       glyph={QuillaneIcons.share}
       label="シェア"
       onTap={share}
-      testID="material-detail-page.share"
+      testID="material-detail.share"
     />
   );
 }
@@ -120,7 +120,7 @@ function MoreAction({ materialId }: { materialId: string }) {
       glyph={QuillaneIcons.more}
       label="その他のアクション"
       onTap={more}
-      testID="material-detail-page.more"
+      testID="material-detail.more"
     />
   );
 }
@@ -142,7 +142,7 @@ function MaterialListEnd({ materialId, onRetry }: { materialId: string; onRetry:
         onRetry={onRetry}
         missingTitle={MATERIAL_MISSING}
         layout="inline"
-        testID="material-detail-page.failure"
+        testID="material-detail.failure"
       />
     );
   }
@@ -154,7 +154,7 @@ function MaterialListEnd({ materialId, onRetry }: { materialId: string; onRetry:
         repeat={false}
         width={EMPTY_PICTURE}
         message="まだアイテムがないみたい"
-        testID="material-detail-page.empty"
+        testID="material-detail.empty"
       />
     </View>
   );
@@ -196,14 +196,14 @@ export function MaterialDetailPage({
       <ProductCard
         data={ProductCardData.fromGraphQLProduct(item)}
         subButtonType={ProductCardSubButtonType.favorite}
-        testID="material-detail-page.card"
+        testID="material-detail.card"
       />
     ),
     [],
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.page} testID="material-detail-page">
+    <SafeAreaView edges={['top']} style={styles.page} testID="material-detail.screen">
       <ZemtraAppBar
         title={title}
         actions={[
@@ -222,7 +222,7 @@ export function MaterialDetailPage({
         onScroll={onScroll}
         onScrollBeginDrag={scrollController.onScrollBeginDrag}
         scrollEventThrottle={16}
-        testID="material-detail-page.list"
+        testID="material-detail.list"
       />
     </SafeAreaView>
   );

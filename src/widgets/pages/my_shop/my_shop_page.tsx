@@ -17,17 +17,17 @@ export function MyShopPage() {
   const insets = useSafeAreaInsets();
   if (userId !== null) {
     return (
-      <View style={styles.fill} testID="my-shop-page">
+      <View style={styles.fill} testID="my-shop.screen">
         <ShopView userKey={userId} />
       </View>
     );
   }
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]} testID="my-shop-page.signed-out">
+    <View style={[styles.fill, { paddingTop: insets.top }]} testID="my-shop.signed-out">
       <View style={styles.picture}>
         <EmptyStateView animationAsset="core_experience_light" repeat message="" width={240} />
       </View>
-      <View style={styles.band} testID="my-shop-page.login">
+      <View style={styles.band} testID="my-shop.login">
         <LoginButton />
       </View>
     </View>

@@ -30,18 +30,18 @@ async function open(answer = product()) {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const button = (name: string) => screen.queryByRole('button', { name });
 const imageUri = (index: number) =>
-  screen.getByTestId(`product-gallery.image-${index}-image`).props.source[0].uri as string;
+  screen.getByTestId(`product-detail.gallery.image.${index}.image`).props.source[0].uri as string;
 
 describe('the gallery', () => {
   test('counts the pictures and offers the arrows that lead somewhere', async () => {
     await open();
-    expect(text('product-gallery.counter')).toBe('1|3');
+    expect(text('product-detail.gallery.counter')).toBe('1|3');
     expect(button('前の画像')).toBeNull();
     fireEvent.press(button('次の画像')!);
-    expect(text('product-gallery.counter')).toBe('2|3');
+    expect(text('product-detail.gallery.counter')).toBe('2|3');
     expect(button('前の画像')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '画像 3' }));
-    expect(text('product-gallery.counter')).toBe('3|3');
+    expect(text('product-detail.gallery.counter')).toBe('3|3');
     expect(button('次の画像')).toBeNull();
     expect(kit.detail().state.imageIndex).toBe(2);
   });
@@ -52,7 +52,7 @@ describe('the gallery', () => {
     act(() =>
       kit.detail().selectItemColor(kit.detail().state.selectedState!.itemVariants[2].color),
     );
-    expect(text('product-gallery.counter')).toBe('2|3');
+    expect(text('product-detail.gallery.counter')).toBe('2|3');
     expect([0, 1, 2].map(imageUri)).toEqual(
       ['front', 'back', 'side'].map((a) => `https://img.example/1/${a}.png?w=1024&c=black&s=s`),
     );
@@ -73,8 +73,8 @@ describe('the gallery', () => {
 
   test('without pictures the square shows the sample picture and no counter or arrows', async () => {
     await open(product({ imageUrls: [] }));
-    expect(screen.getByTestId('product-gallery.sample')).toBeOnTheScreen();
-    expect(screen.queryByTestId('product-gallery.counter')).toBeNull();
+    expect(screen.getByTestId('product-detail.gallery.sample')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-detail.gallery.counter')).toBeNull();
     expect(button('次の画像')).toBeNull();
   });
 
@@ -102,10 +102,12 @@ describe('the price', () => {
         : null,
     });
     await settle();
-    expect(text('product-header.price')).toBe(price);
-    const struck = StyleSheet.flatten(screen.getByTestId('product-header.price').props.style);
+    expect(text('product-detail.header.price')).toBe(price);
+    const struck = StyleSheet.flatten(
+      screen.getByTestId('product-detail.header.price').props.style,
+    );
     expect(struck.textDecorationLine === 'line-through').toBe(onSale);
-    expect(screen.queryByTestId('product-header.sale-price')?.props.children ?? null).toBe(
+    expect(screen.queryByTestId('product-detail.header.sale-price')?.props.children ?? null).toBe(
       salePrice,
     );
   });
@@ -118,7 +120,7 @@ describe('the price', () => {
       ]),
     );
     act(() => kit.detail().selectItemSize(kit.detail().state.selectedState!.itemVariants[1].size));
-    expect(text('product-header.price')).toBe('3,050円(税込)');
+    expect(text('product-detail.header.price')).toBe('3,050円(税込)');
   });
 });
 
@@ -164,7 +166,7 @@ test('a coupon of -1500 reads as 1,500 yen off, with its condition', async () =>
   act(() => {
     kit.detail().state = kit.detail().state.copyWith({ availableCoupon: coupon });
   });
-  const bubble = within(screen.getByTestId('product-coupon'));
+  const bubble = within(screen.getByTestId('product-detail.coupon'));
   expect(bubble.getByText('1,500円引きクーポンがあります')).toBeOnTheScreen();
   expect(bubble.getByText('3,000円以上で使えます')).toBeOnTheScreen();
 });
@@ -181,7 +183,7 @@ describe('the discontinuation notice', () => {
 
   test('a T-shirt has none', async () => {
     await open();
-    expect(screen.queryByTestId('product-discontinuation-notice')).toBeNull();
+    expect(screen.queryByTestId('product-detail.discontinuation-notice')).toBeNull();
   });
 });
 
@@ -209,7 +211,7 @@ describe('the select boxes', () => {
 
   test('a product of one colour and one size has none', async () => {
     await open(product({}, [{ color: 2, size: 1 }]));
-    expect(screen.queryByTestId('product-selects')).toBeNull();
+    expect(screen.queryByTestId('product-detail.selects')).toBeNull();
   });
 });
 
@@ -231,17 +233,17 @@ describe('the favourite counter', () => {
     jest.useFakeTimers();
     const favorited = jest.spyOn(EventTracker.instance, 'favProduct');
     await open(product({ score: { favoritesCount: 0 } }));
-    expect(text('product-detail-favorite-count')).toBe('0');
+    expect(text('product-detail.favorite-count')).toBe('0');
     for (let i = 0; i < 3; i++) {
       await act(() => jest.advanceTimersByTime(2000));
       expect(heartOpacity()).toBe(0);
-      fireEvent.press(screen.getByTestId('product-detail-favorite-button'));
+      fireEvent.press(screen.getByTestId('product-detail.favorite-button'));
       await settle();
       await act(() => jest.advanceTimersByTime(100));
       expect(heartOpacity()).toBeGreaterThan(0);
     }
     jest.useRealTimers();
-    expect(text('product-detail-favorite-count')).toBe('3');
+    expect(text('product-detail.favorite-count')).toBe('3');
     expect(kit.haptics.vibrations).toBe(3);
     expect(favorited).toHaveBeenCalledTimes(3);
   });
@@ -252,7 +254,7 @@ describe('the favourite counter', () => {
   ])('%s posts with that flag', async (_, userId, signedIn) => {
     if (userId !== null) kit.signIn(userId);
     await open();
-    fireEvent.press(screen.getByTestId('product-detail-favorite-button'));
+    fireEvent.press(screen.getByTestId('product-detail.favorite-button'));
     await settle();
     expect(counter().posts).toEqual([[1, signedIn]]);
   });
@@ -261,9 +263,9 @@ describe('the favourite counter', () => {
     const favorited = jest.spyOn(EventTracker.instance, 'favProduct');
     await open();
     counter().failWith = new CustomError(null, ErrorTypes.serverError);
-    fireEvent.press(screen.getByTestId('product-detail-favorite-button'));
+    fireEvent.press(screen.getByTestId('product-detail.favorite-button'));
     await settle();
-    expect(text('product-detail-favorite-count')).toBe('12');
+    expect(text('product-detail.favorite-count')).toBe('12');
     expect(kit.haptics.vibrations).toBe(0);
     expect(favorited).not.toHaveBeenCalled();
     expect(kit.crashes.recordedErrors).toEqual([counter().failWith]);
@@ -279,7 +281,7 @@ describe('the room under the last section', () => {
     kit.mount({ productId: '1' }, { insets });
     await settle();
     const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-    expect(style('product-detail-footer-room').height).toBe(room);
-    expect(style('product-detail-footer').paddingBottom).toBe(footerPadding);
+    expect(style('product-detail.footer-room').height).toBe(room);
+    expect(style('product-detail.footer').paddingBottom).toBe(footerPadding);
   });
 });

@@ -34,7 +34,7 @@ export function ProductDetailBody({ pageKey }: { pageKey: string }) {
   // the footer grows by the system bar's inset, and so does the room it needs
   const footerRoom = useBottomRoom(FOOTER_ROOM);
   return (
-    <View style={styles.page} testID="product-detail-body">
+    <View style={styles.page} testID="product-detail.body">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <View style={styles.details}>
@@ -55,7 +55,7 @@ export function ProductDetailBody({ pageKey }: { pageKey: string }) {
         <UserSection pageKey={pageKey} />
         <RecommendedProductsSection pageKey={pageKey} />
         <CollectionsSection />
-        <View style={{ height: footerRoom }} testID="product-detail-footer-room" />
+        <View style={{ height: footerRoom }} testID="product-detail.footer-room" />
       </ScrollView>
       <View style={styles.footer}>
         <ProductDetailFooter pageKey={pageKey} />

@@ -67,10 +67,10 @@ export function ProductDetailFavoriteButton({
         aria-label={`お気に入り ${label}`}
         onPress={press}
         style={({ pressed }) => [styles.favoriteBox, pressed && styles.pressed]}
-        testID="product-detail-favorite-button"
+        testID="product-detail.favorite-button"
       >
         <QuillaneIcon glyph={QuillaneIcons.favorite} size={16} color={QuillanePalette.favorite} />
-        <Text style={styles.count} testID="product-detail-favorite-count">
+        <Text style={styles.count} testID="product-detail.favorite-count">
           {label}
         </Text>
       </Pressable>
@@ -97,7 +97,7 @@ export const ProductDetailBookmarkButton = React.memo(function ProductDetailBook
       aria-selected={isBookmarked}
       onPress={onTap}
       style={({ pressed }) => [styles.bookmarkBox, pressed && styles.pressed]}
-      testID="product-detail-bookmark-button"
+      testID="product-detail.bookmark-button"
     >
       <QuillaneIcon
         glyph={isBookmarked ? QuillaneIcons.bookmark : QuillaneIcons.bookmarkOutline}
@@ -123,7 +123,7 @@ export const ProductImageDescriptionChips = React.memo(function ProductImageDesc
   description: string;
 }) {
   return (
-    <View style={styles.chip} testID="product-image-description">
+    <View style={styles.chip} testID="product-detail.image-description">
       <Text style={styles.chipText}>{description}</Text>
     </View>
   );

@@ -29,8 +29,8 @@ async function open(answer = oneSize(), options: { overShell?: boolean } = {}) {
   await settle();
 }
 
-const purchase = () => screen.getByTestId('product-detail-purchase-button-face');
-const bookmark = () => screen.getByTestId('product-detail-bookmark-button');
+const purchase = () => screen.getByTestId('product-detail.purchase-button.face');
+const bookmark = () => screen.getByTestId('product-detail.bookmark-button');
 const errorMessage = () => kit.container.read(errorProvider).message;
 const shown = (route: string) => screen.queryByTestId(`opened ${route}`) !== null;
 
@@ -78,7 +78,7 @@ describe('the purchase button', () => {
       const button = screen.getByRole('button', { name: title });
       expect(button).toBe(purchase());
       expect(
-        within(button).queryByTestId('icon-cart-shopping', { includeHiddenElements: true }) !==
+        within(button).queryByTestId('icon.cart-shopping', { includeHiddenElements: true }) !==
           null,
       ).toBe(icon);
       if (disabled) expect(button).toBeDisabled();
@@ -117,7 +117,7 @@ describe('adding to the cart', () => {
     expect(kit.container.read(bottomNavigationBarProvider).currentType).toBe(
       BottomNavigationItemType.cart,
     );
-    expect(screen.queryByTestId('product-detail-page')).toBeNull();
+    expect(screen.queryByTestId('product-detail.screen')).toBeNull();
     expect(shown('/')).toBe(true);
   });
 

@@ -119,7 +119,7 @@ function PurchaseButton({ pageKey }: { pageKey: string }) {
       title={look.title}
       icon={look.cart ? QuillaneIcons.cart : null}
       disabled={look.disabled}
-      testID="product-detail-purchase-button"
+      testID="product-detail.purchase-button"
     />
   );
 }
@@ -163,7 +163,7 @@ export function ProductDetailFooter({ pageKey }: { pageKey: string }) {
     <View
       style={[styles.bar, { paddingBottom: QuillaneSpacing.s + (insets?.bottom ?? 0) }]}
       onLayout={onLayout}
-      testID="product-detail-footer"
+      testID="product-detail.footer"
     >
       <View style={styles.purchase}>
         <PurchaseButton pageKey={pageKey} />

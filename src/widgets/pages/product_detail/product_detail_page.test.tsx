@@ -25,11 +25,11 @@ describe('opening', () => {
     kit.next.hold = true;
     kit.mount(ProductDetailPage.fromProductId('1', { fromDeepLink: true }));
     await settle();
-    expect(screen.getByTestId('product-detail-page.loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-detail.loading')).toBeOnTheScreen();
     expect(title()).toBe('');
     expect(kit.detail().calls).toEqual(['fetchProductDetail 1 true']);
     await act(async () => kit.detail().release());
-    expect(screen.getByTestId('product-detail-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-detail.screen')).toBeOnTheScreen();
     expect(title()).toBe('ねこ Tシャツ');
   });
 
@@ -48,7 +48,7 @@ describe('opening', () => {
     kit.mount(ProductDetailPage.fromMaterialAndItem(12, 'hoodie'));
     await settle();
     expect(kit.detail().calls).toEqual(['fetchProductFromMaterialIDAndItemName hoodie 12']);
-    expect(screen.getByTestId('product-detail-page.loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('product-detail.loading')).toBeOnTheScreen();
   });
 
   test('with nothing to load it says the product is not there instead of waiting for ever', async () => {
@@ -119,9 +119,7 @@ describe('the edit action', () => {
     expect(kit.redirect.asked).toEqual(['account/materials/401']);
     expect(opened('/productEdit')).toBeOnTheScreen();
     // a second tap while the editor is open does nothing
-    fireEvent.press(
-      screen.getByTestId('product-detail-page.edit', { includeHiddenElements: true }),
-    );
+    fireEvent.press(screen.getByTestId('product-detail.edit', { includeHiddenElements: true }));
     await settle();
     expect(kit.redirect.asked).toHaveLength(1);
     await goBack();

@@ -69,7 +69,7 @@ export function ProductDetailPage(params: ProductDetailPageParams) {
 
   if (title === null) {
     return (
-      <View style={styles.page} testID="product-detail-page.loading">
+      <View style={styles.page} testID="product-detail.loading">
         <ZemtraAppBar title="" />
         {failure === null ? (
           progressView()
@@ -78,14 +78,14 @@ export function ProductDetailPage(params: ProductDetailPageParams) {
             failure={failure}
             onRetry={retry}
             missingTitle={PRODUCT_MISSING}
-            testID="product-detail-page.failure"
+            testID="product-detail.failure"
           />
         )}
       </View>
     );
   }
   return (
-    <View style={styles.page} testID="product-detail-page">
+    <View style={styles.page} testID="product-detail.screen">
       <ZemtraAppBar
         title={title}
         actions={[
@@ -160,7 +160,7 @@ function EditAction({ pageKey }: { pageKey: string }) {
       glyph={QuillaneIcons.pencil}
       label="編集"
       onTap={() => fireAndForget(edit())}
-      testID="product-detail-page.edit"
+      testID="product-detail.edit"
     />
   );
 }
@@ -177,7 +177,7 @@ function ShareAction({ pageKey }: { pageKey: string }) {
       glyph={QuillaneIcons.share}
       label="シェア"
       onTap={share}
-      testID="product-detail-page.share"
+      testID="product-detail.share"
     />
   );
 }
@@ -195,7 +195,7 @@ function MoreAction({ pageKey }: { pageKey: string }) {
       glyph={QuillaneIcons.more}
       label="その他のアクション"
       onTap={() => fireAndForget(more())}
-      testID="product-detail-page.more"
+      testID="product-detail.more"
     />
   );
 }

@@ -56,7 +56,7 @@ export function ProductGallery({ pageKey }: { pageKey: string }) {
       imageIndex={imageIndex}
       isLastImage={isLastImage}
       onSelect={select}
-      empty={<ZemtraFadeInImage url={sample} fit="fill" testID="product-gallery.sample" />}
+      empty={<ZemtraFadeInImage url={sample} fit="fill" testID="product-detail.gallery.sample" />}
       pageOverlay={
         description !== '' ? (
           <View style={styles.description} pointerEvents="none">
@@ -66,7 +66,7 @@ export function ProductGallery({ pageKey }: { pageKey: string }) {
       }
       onOpen={openImage}
       imageLabel="商品画像"
-      testID="product-gallery"
+      testID="product-detail.gallery"
     />
   );
 }

@@ -28,7 +28,7 @@ async function openSheet(
 }
 
 const row = (color: number, size: number, sheet = 'color') =>
-  screen.getByTestId(`${sheet}-row-${variantId(color, size)}`);
+  screen.getByTestId(`${sheet}-sheet.${variantId(color, size)}`);
 const swatch = (color: number, size = 1) => {
   const circles = within(row(color, size)).getByTestId('color-swatch');
   // react-native-svg hands its fills on as ARGB numbers
@@ -39,7 +39,7 @@ const nameColor = (rowView: ReturnType<typeof row>, name: string) =>
   StyleSheet.flatten(within(rowView).getByText(name).props.style).color;
 
 const icon = (rowView: ReturnType<typeof row>, name: string) =>
-  within(rowView).queryByTestId(`icon-${name}`, { includeHiddenElements: true });
+  within(rowView).queryByTestId(`icon.${name}`, { includeHiddenElements: true });
 
 describe('the colour sheet', () => {
   test('lists the colours of the sample size; no note or surcharge when all cost the same', async () => {
@@ -92,15 +92,15 @@ describe('the colour sheet', () => {
   test('follows the chosen size, and hides a colour that a reload removed', async () => {
     await openSheet('カラーを選択', undefined, {});
     act(() => kit.detail().selectItemSize(kit.detail().state.selectedState!.itemVariants[1].size));
-    expect(screen.getByTestId(`color-row-${variantId(2, 2)}`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`color-sheet.${variantId(2, 2)}`)).toBeOnTheScreen();
     const fewer = product({}, [
       { color: 1, size: 1 },
       { color: 1, size: 2 },
       { color: 3, size: 2 },
     ]);
     act(() => kit.detail().show(fewer));
-    expect(screen.queryByTestId(`color-row-${variantId(2, 2)}`)).toBeNull();
-    expect(screen.getByTestId(`color-row-${variantId(3, 2)}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`color-sheet.${variantId(2, 2)}`)).toBeNull();
+    expect(screen.getByTestId(`color-sheet.${variantId(3, 2)}`)).toBeOnTheScreen();
   });
 });
 

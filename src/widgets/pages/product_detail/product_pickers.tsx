@@ -178,7 +178,7 @@ export function ColorSelectListTile({
         container.read(provider.notifier).selectItemColor(variant.color);
         sheet.close(null);
       }}
-      testID={`color-row-${variant.id}`}
+      testID={`color-sheet.${variant.id}`}
     />
   );
 }
@@ -203,7 +203,7 @@ export function SizeSelectListTile({ pageKey, variantId }: { pageKey: string; va
         container.read(provider.notifier).selectItemSize(variant.size);
         sheet.close(null);
       }}
-      testID={`size-row-${variant.id}`}
+      testID={`size-sheet.${variant.id}`}
     />
   );
 }

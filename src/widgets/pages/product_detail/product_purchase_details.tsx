@@ -76,7 +76,7 @@ export function ProductHeader({ pageKey }: { pageKey: string }) {
   const [secret, channel, quantity, title, itemName, ipLicensed] = header;
   const [regular, sale, discounted] = price;
   return (
-    <View style={styles.header} testID="product-header">
+    <View style={styles.header} testID="product-detail.header">
       <View style={styles.headerText}>
         {secret ? <QuillaneLabel text="非公開" type={QuillaneWidgetType.warning} /> : null}
         {channel !== null ? <QuillaneLabel text={`${channel}会員限定商品`} /> : null}
@@ -88,12 +88,12 @@ export function ProductHeader({ pageKey }: { pageKey: string }) {
         <View style={styles.prices}>
           <Text
             style={[QuillaneBodyStyles.medium, discounted && styles.struck]}
-            testID="product-header.price"
+            testID="product-detail.header.price"
           >
             {`${yenText(regular)}${discounted ? '' : '(税込)'}`}
           </Text>
           {discounted ? (
-            <Text style={styles.salePrice} testID="product-header.sale-price">
+            <Text style={styles.salePrice} testID="product-detail.header.sale-price">
               {`${yenText(sale)}(セール価格・税込)`}
             </Text>
           ) : null}
@@ -112,7 +112,7 @@ export function ProductCoupon({ pageKey }: { pageKey: string }) {
   const coupon = useWatch(productDetailProvider(pageKey), (state) => state.availableCoupon);
   if (coupon === null) return null;
   return (
-    <View style={styles.coupon} testID="product-coupon">
+    <View style={styles.coupon} testID="product-detail.coupon">
       <View style={styles.couponPoint}>
         <CouponFrameTriangle color={QuillanePalette.couponFill} />
       </View>
@@ -146,7 +146,7 @@ export function ProductDiscontinuationNotice({ pageKey }: { pageKey: string }) {
         )
       }
       style={styles.notice}
-      testID="product-discontinuation-notice"
+      testID="product-detail.discontinuation-notice"
     >
       <ExclamationMark />
       <View style={styles.noticeText}>
@@ -181,13 +181,13 @@ export function ProductSelects({ pageKey }: { pageKey: string }) {
   if (selects === null) return null;
   const [colorSelectable, sizeSelectable, colorName, sizeName, light] = selects;
   return (
-    <View style={styles.selects} testID="product-selects">
+    <View style={styles.selects} testID="product-detail.selects">
       {colorSelectable ? (
         <QuillaneSelectBox
           label="カラーを選択"
           value={colorName}
           onTap={() => fireAndForget(showColorSelect(pageKey, container))}
-          testID="product-selects.color"
+          testID="product-detail.selects.color"
         />
       ) : null}
       {light ? <Text style={QuillaneBodyStyles.small}>{LIGHT_COLOR_NOTE}</Text> : null}
@@ -196,7 +196,7 @@ export function ProductSelects({ pageKey }: { pageKey: string }) {
           label="サイズを選択"
           value={sizeName ?? 'サイズを選択'}
           onTap={() => fireAndForget(showSizeSelect(pageKey, container))}
-          testID="product-selects.size"
+          testID="product-detail.selects.size"
         />
       ) : null}
     </View>
@@ -220,7 +220,7 @@ export function ProductDescription({ pageKey }: { pageKey: string }) {
   );
   if (description === '') return null;
   return (
-    <View style={styles.description} testID="product-description">
+    <View style={styles.description} testID="product-detail.description">
       <Text style={QuillaneHeadingStyles.medium} role="heading">
         このアイテムについて
       </Text>

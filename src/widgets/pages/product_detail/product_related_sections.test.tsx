@@ -72,7 +72,7 @@ describe('the request entry', () => {
     expect(entry !== null).toBe(shown);
     if (!entry) return;
     await tap(entry);
-    expect(screen.getByTestId('request-item-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('request-item.screen')).toBeOnTheScreen();
     expect(kit.requests[0]!.state.product.equals(kit.detail().state.product)).toBe(true);
   });
 });
@@ -100,7 +100,7 @@ describe('the creator', () => {
   test('the owner has no follow button', async () => {
     kit.signIn(OWNER);
     await open();
-    expect(screen.queryByTestId('follow-button-face')).toBeNull();
+    expect(screen.queryByTestId('follow-button.face')).toBeNull();
   });
 
   test('signed out, follow opens the login page and follows nobody', async () => {
@@ -150,14 +150,14 @@ describe('the creator', () => {
 
 describe.each([
   [
-    'same-design-products',
+    'product-detail.same-design-products',
     '同じデザインのアイテムズ',
     'isFetchingSameDesignProducts',
     'sameDesignProducts',
     5,
   ],
   [
-    'recommended-products',
+    'product-detail.recommended-products',
     'こちらもおすすめ',
     'isFetchingRecommendedProducts',
     'recommendedProducts',
@@ -190,7 +190,7 @@ describe('a recommended product', () => {
     await open();
     update({ recommendedProducts: others(41) });
     FakeProductDetail.journal.length = 0;
-    await tap(screen.getByTestId('recommended-product-41'));
+    await tap(screen.getByTestId('product-detail.recommended-products.41'));
     expect(FakeProductDetail.journal).toEqual([
       'sendClickNotificationToSilverEgg 41',
       'clickAnalyticsEvent 41',
@@ -235,7 +235,7 @@ describe('the official collections', () => {
     await open();
     const row = within(screen.getByTestId('choice-list-view'));
     expect(row.getByRole('heading', { name: '特集' })).toBeOnTheScreen();
-    expect(row.queryAllByTestId(/^choice-card-\d+$/)).toHaveLength(ids.length);
+    expect(row.queryAllByTestId(/^choice-card\.\d+$/)).toHaveLength(ids.length);
     expect(kit.choices.asked).not.toContain('fetchTorotorokunChoices');
   });
 });

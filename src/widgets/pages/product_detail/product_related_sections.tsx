@@ -102,7 +102,7 @@ export function SameDesignProductsSection({ pageKey }: { pageKey: string }) {
   );
   if (products !== 'fetching' && products.length === 0) return null;
   return (
-    <View testID="same-design-products">
+    <View testID="product-detail.same-design-products">
       <Heading title="同じデザインのアイテムズ" />
       <View style={{ height: width * 0.6 }}>
         {products === 'fetching' ? (
@@ -289,7 +289,7 @@ function RecommendedCard({ pageKey, product }: { pageKey: string; product: Produ
       subButtonType={ProductCardSubButtonType.favorite}
       onTap={onTap}
       onVisible={onVisible}
-      testID={`recommended-product-${product.id}`}
+      testID={`product-detail.recommended-products.${product.id}`}
     />
   );
 }
@@ -298,7 +298,7 @@ export function RecommendedProductsSection({ pageKey }: { pageKey: string }) {
   const products = useWatch(productDetailProvider(pageKey), recommendedOf);
   if (products !== 'fetching' && products.length === 0) return null;
   return (
-    <View style={styles.block} testID="recommended-products">
+    <View style={styles.block} testID="product-detail.recommended-products">
       <Heading title="こちらもおすすめ" />
       <View style={styles.grid}>
         <ProductGrid>

@@ -38,8 +38,8 @@ test('shows the picture at 1024 over the one at 323, and saves the one at 1530',
     </ProviderScope>,
   );
   const uri = (testID: string) => screen.getByTestId(testID).props.source[0].uri;
-  expect(uri('product-image-page.image-image')).toBe(args.mainImage);
-  expect(uri('product-image-page.rough-image')).toBe(args.roughImage);
+  expect(uri('product-image.image.image')).toBe(args.mainImage);
+  expect(uri('product-image.rough.image')).toBe(args.roughImage);
   fireEvent.press(screen.getByRole('button', { name: '画像を保存' }));
   await waitFor(() => expect(library.saved.size).toBe(1));
   expect(http.requests.map((r) => r.url)).toEqual([args.downloadImage]);

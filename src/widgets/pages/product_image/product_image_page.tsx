@@ -22,7 +22,7 @@ export interface ProductImageArguments {
 export function ProductImagePage({ args }: { args: ProductImageArguments }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="product-image-page">
+    <View style={styles.page} testID="product-image.screen">
       <ZemtraAppBar
         title=""
         height={56}
@@ -33,21 +33,21 @@ export function ProductImagePage({ args }: { args: ProductImageArguments }) {
         maxScale={4}
         backgroundColor={QuillanePalette.surface}
         style={styles.photo}
-        testID="product-image-page.photo"
+        testID="product-image.photo"
       >
         <NetworkImage
           uri={args.mainImage}
           fit="contain"
           style={styles.fill}
           accessibilityLabel="商品画像"
-          testID="product-image-page.image"
+          testID="product-image.image"
           placeholder={
             <View style={styles.placeholder}>
               <NetworkImage
                 uri={args.roughImage}
                 fit="fill"
                 style={{ width, height: width }}
-                testID="product-image-page.rough"
+                testID="product-image.rough"
               />
             </View>
           }

@@ -66,7 +66,7 @@ const png = (name = 'face.png', side = 8) => {
 };
 /** The address a preview shows. */
 const shown = (picture: 'avatar' | 'header') =>
-  [screen.getByTestId(`profile-edit.${picture}-picture-image`).props.source].flat()[0]?.uri;
+  [screen.getByTestId(`profile-edit.${picture}.picture.image`).props.source].flat()[0]?.uri;
 const puts = () =>
   kit.svc.requests().filter((r) => r.method === 'PUT' && r.path === '/api/v1/user');
 const saveButton = () => screen.getByRole('button', { name: '保存する' });

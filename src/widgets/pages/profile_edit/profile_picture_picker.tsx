@@ -32,7 +32,7 @@ export function PicturePicker({
           uri={preview}
           fit="cover"
           style={StyleSheet.absoluteFill}
-          testID={`${testID}-picture`}
+          testID={`${testID}.picture`}
         />
       ) : null}
       <Veil />

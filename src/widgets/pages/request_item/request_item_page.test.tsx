@@ -52,9 +52,9 @@ async function open(categories = CATEGORIES) {
 
 const store = () => kit.requests[0]!;
 const send = () => screen.getByRole('button', { name: 'リクエストする' });
-const row = (id: number) => screen.getByTestId(`request-item-${id}`);
+const row = (id: number) => screen.getByTestId(`request-item.item.${id}`);
 const box = (id: number) =>
-  screen.getByTestId(`request-item-${id}.box`, { includeHiddenElements: true });
+  screen.getByTestId(`request-item.item.${id}.box`, { includeHiddenElements: true });
 
 async function tap(view: Parameters<typeof fireEvent.press>[0]) {
   fireEvent.press(view);
@@ -99,15 +99,15 @@ test('a category opens and closes, its arrow turning with it', async () => {
   await open();
   const header = screen.getByRole('button', { name: 'アパレル' });
   const arrow = (name: string) =>
-    within(header).queryByTestId(`icon-${name}`, { includeHiddenElements: true });
+    within(header).queryByTestId(`icon.${name}`, { includeHiddenElements: true });
   expect(arrow('chevron-down')).toBeOnTheScreen();
-  expect(screen.queryByTestId('request-item-7')).toBeNull();
+  expect(screen.queryByTestId('request-item.item.7')).toBeNull();
   await tap(header);
   expect(arrow('chevron-up')).toBeOnTheScreen();
   expect(row(7)).toBeOnTheScreen();
   await tap(header);
   expect(arrow('chevron-down')).toBeOnTheScreen();
-  expect(screen.queryByTestId('request-item-7')).toBeNull();
+  expect(screen.queryByTestId('request-item.item.7')).toBeNull();
 });
 
 describe.each([
@@ -185,6 +185,6 @@ test('with a three-button navigation bar, the last row stays clear of the footer
   kit.mountRequestPage(product(), { insets: phoneInsets });
   await settle();
   const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-  expect(style('request-item-footer-room').height).toBe(72 + 48);
-  expect(style('request-item-page.footer').paddingBottom).toBe(8 + 48);
+  expect(style('request-item.footer-room').height).toBe(72 + 48);
+  expect(style('request-item.footer').paddingBottom).toBe(8 + 48);
 });

@@ -49,7 +49,7 @@ export function RequestItemPage({ product }: RequestItemPageParams) {
   // A page restored from its address in the browser has no product to ask about.
   if (!(product instanceof Product)) {
     return (
-      <View style={styles.page} testID="request-item-page">
+      <View style={styles.page} testID="request-item.screen">
         <ZemtraAppBar title="" />
       </View>
     );
@@ -70,7 +70,7 @@ function RequestItemContent({ product }: { product: Product }) {
   // the footer grows by the system bar's inset, and so does the room it needs
   const footerRoom = useBottomRoom(FOOTER_ROOM);
   return (
-    <View style={styles.page} testID="request-item-page">
+    <View style={styles.page} testID="request-item.screen">
       <ZemtraAppBar title="" />
       {categories.length === 0 ? (
         <NoCategories product={product} />
@@ -81,7 +81,7 @@ function RequestItemContent({ product }: { product: Product }) {
             {categories.map((category) => (
               <CategoryTile key={category.name} product={product} category={category} />
             ))}
-            <View style={{ height: footerRoom }} testID="request-item-footer-room" />
+            <View style={{ height: footerRoom }} testID="request-item.footer-room" />
           </ScrollView>
           <Footer product={product} />
         </View>
@@ -102,7 +102,7 @@ function NoCategories({ product }: { product: Product }) {
     [container, product],
   );
   if (failure !== null) {
-    return <LoadFailureView failure={failure} onRetry={retry} testID="request-item-page.failure" />;
+    return <LoadFailureView failure={failure} onRetry={retry} testID="request-item.failure" />;
   }
   if (!hasLoaded) return progressView();
   return (
@@ -111,7 +111,7 @@ function NoCategories({ product }: { product: Product }) {
       repeat={false}
       width={EMPTY_PICTURE}
       message={NOTHING_TO_REQUEST}
-      testID="request-item-page.empty"
+      testID="request-item.empty"
     />
   );
 }
@@ -120,7 +120,7 @@ function Header({ textureUrl }: { textureUrl: string }) {
   return (
     <View style={styles.header}>
       <View style={styles.texture}>
-        <ZemtraFadeInImage url={textureUrl} testID="request-item-page.texture" />
+        <ZemtraFadeInImage url={textureUrl} testID="request-item.texture" />
       </View>
       <Text style={styles.note}>
         同じデザインで販売して欲しいアイテムをリクエストすることができます。
@@ -147,7 +147,7 @@ function CategoryTile({ product, category }: { product: Product; category: Reque
         aria-expanded={expanded}
         onPress={toggle}
         style={({ pressed }) => [styles.categoryHeader, pressed && styles.pressed]}
-        testID={`request-item-category-${category.name}`}
+        testID={`request-item.category.${category.name}`}
       >
         <Text style={styles.categoryTitle}>{category.displayName}</Text>
         <QuillaneIcon
@@ -192,7 +192,7 @@ function ItemRow({ product, item }: { product: Product; item: RequestItem }) {
       disabled={!selectable}
       onPress={toggle}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-      testID={`request-item-${item.id}`}
+      testID={`request-item.item.${item.id}`}
     >
       <View style={styles.icon}>
         <ZemtraFadeInImage url={item.iconUrls.png} />
@@ -204,7 +204,7 @@ function ItemRow({ product, item }: { product: Product; item: RequestItem }) {
       <QuillaneCheckBox
         value={selectable ? ticked : true}
         enabled={selectable}
-        testID={`request-item-${item.id}.box`}
+        testID={`request-item.item.${item.id}.box`}
       />
     </Pressable>
   );
@@ -236,13 +236,13 @@ function Footer({ product }: { product: Product }) {
     <View
       style={[styles.footer, { paddingBottom: QuillaneSpacing.s + (insets?.bottom ?? 0) }]}
       onLayout={onLayout}
-      testID="request-item-page.footer"
+      testID="request-item.footer"
     >
       <QuillaneButton
         onTap={send}
         title="リクエストする"
         disabled={nothingTicked}
-        testID="request-item-page.send"
+        testID="request-item.send"
       />
     </View>
   );

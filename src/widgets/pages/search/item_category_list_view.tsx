@@ -46,7 +46,7 @@ export function ItemCategoryListView({
       keyboardShouldPersistTaps="handled"
       style={styles.list}
       contentContainerStyle={{ paddingBottom }}
-      testID="item-category-list"
+      testID="search.item-category-list"
     />
   );
 }
@@ -74,7 +74,7 @@ export function ItemListView({ items, header }: ListProps & { items: readonly It
       ListHeaderComponent={header}
       style={styles.list}
       contentContainerStyle={{ paddingBottom }}
-      testID="item-list"
+      testID="item.list"
     />
   );
 }
@@ -112,7 +112,7 @@ export function SkeltonItemCategoryListView({ header }: ListProps) {
       <View
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         aria-hidden
-        testID="skelton-item-category-list"
+        testID="search.skelton-item-category-list"
       >
         {width > 0 ? (
           <View style={StyleSheet.absoluteFill}>
@@ -129,7 +129,7 @@ export function SkeltonItemCategoryListView({ header }: ListProps) {
           </View>
         ) : null}
         {SKELETON_ROWS.map((row) => (
-          <View key={row} style={styles.skeletonRow} testID="skelton-item-category-row" />
+          <View key={row} style={styles.skeletonRow} testID="search.skelton-item-category-row" />
         ))}
       </View>
     </ScrollView>

@@ -16,7 +16,7 @@ export interface ItemPageParams {
 export function ItemPage({ itemCategory }: ItemPageParams) {
   const hasCatalogue = useWatch(itemProvider, (state) => state.items.length > 0);
   return (
-    <View style={styles.page} testID="item-page.screen">
+    <View style={styles.page} testID="item.screen">
       <ZemtraAppBar title={itemCategory.displayName} />
       {hasCatalogue ? (
         <ItemListView items={itemCategory.items.asArray()} />

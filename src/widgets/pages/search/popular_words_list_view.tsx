@@ -19,7 +19,7 @@ export function PopularWordsListView({ words }: { words: readonly string[] }) {
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
-      testID="popular-words"
+      testID="search.popular-words"
     >
       {words.map((word) => (
         <Pressable

@@ -95,9 +95,9 @@ test('ten placeholder rows stand under the heading until the catalogue comes, th
   mount();
   expect(screen.getByRole('heading', { name: 'アイテム別でさがす' })).toBeOnTheScreen();
   const hidden = { includeHiddenElements: true };
-  expect(screen.getAllByTestId('skelton-item-category-row', hidden)).toHaveLength(10);
+  expect(screen.getAllByTestId('search.skelton-item-category-row', hidden)).toHaveLength(10);
   loadCatalogue();
-  expect(screen.queryByTestId('skelton-item-category-row', hidden)).toBeNull();
+  expect(screen.queryByTestId('search.skelton-item-category-row', hidden)).toBeNull();
   expect(screen.getAllByRole('button', { name: /^(アパレル|雑貨)$/ }).length).toBe(2);
 });
 
@@ -108,7 +108,7 @@ test.each([
   mount();
   loadCatalogue([goods, shown]);
   const row = screen.getByRole('button', { name: shown.displayName });
-  const image = within(row).queryByTestId(`item-category.${shown.name}.icon-image`);
+  const image = within(row).queryByTestId(`item-category.${shown.name}.icon.image`);
   // The picture's address as the image view got it (a list of sources).
   expect(image?.props.source[0].uri ?? null).toBe(icon);
 });
@@ -129,7 +129,7 @@ describe('popular words', () => {
   test('none: neither the heading nor the chips', () => {
     mount();
     expect(screen.queryByRole('heading', { name: '今注目の検索ワード' })).toBeNull();
-    expect(screen.queryByTestId('popular-words')).toBeNull();
+    expect(screen.queryByTestId('search.popular-words')).toBeNull();
   });
 
   test('a word searches for itself', () => {

@@ -48,20 +48,20 @@ export function SearchPage() {
       <TorotorokunChatButton />
       <PopularWords />
       <View style={styles.heading}>
-        <QuillaneSliverHeading title="アイテム別でさがす" testID="search-page.items-heading" />
+        <QuillaneSliverHeading title="アイテム別でさがす" testID="search.items-heading" />
       </View>
     </View>
   );
 
   return (
-    <View style={styles.page} testID="search-page.screen">
+    <View style={styles.page} testID="search.screen">
       <ZemtraAppBar
         title={
           <QuillaneSearchField
             text=""
             onChanged={(text) => (keyword.current = text)}
             onSubmitted={submitted}
-            testID="search-page.field"
+            testID="search.field"
           />
         }
       />
@@ -105,7 +105,7 @@ function TorotorokunChatButton() {
       aria-label="トロトロAIチャット (β)、AIにアイテムを探してもらう"
       onPress={open}
       style={({ pressed }) => [styles.chat, pressed && styles.pressed]}
-      testID="search-page.ai-chat"
+      testID="search.ai-chat"
     >
       <TorotorokunChat />
       <View style={styles.chatText}>

@@ -303,7 +303,7 @@ describe('the filter sheet', () => {
 
   test.each([
     ['"全てのアイテム" on a search of every item', () => fireEvent.press(everyItem()!)],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('quillane-bottom-sheet-outside'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('quillane-bottom-sheet.outside'))],
   ])('%s opens nothing', async (_, close) => {
     await open({ keyword: '桜' });
     await filter();

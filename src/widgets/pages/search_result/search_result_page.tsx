@@ -125,7 +125,7 @@ export function SearchResultPage({ item = null, keyword = null }: SearchResultPa
     );
 
   return (
-    <View style={styles.page} testID="search-result-page.screen">
+    <View style={styles.page} testID="search-result.screen">
       <ZemtraAppBar
         titleSpacing={0}
         title={

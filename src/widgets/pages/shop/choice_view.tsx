@@ -35,7 +35,7 @@ export const ChoiceView = React.memo(function ChoiceView({ card }: { card: Choic
       role="link"
       aria-label={`${choice.title}、${choice.productsCount}アイテムズ`}
       onPress={open}
-      testID={`shop-choice-${choice.id}`}
+      testID={`shop.choice.${choice.id}`}
     >
       <View style={styles.thumbnail}>
         {background !== '' ? (
@@ -44,7 +44,7 @@ export const ChoiceView = React.memo(function ChoiceView({ card }: { card: Choic
             fit="contain"
             alignment="top"
             style={StyleSheet.absoluteFill}
-            testID="shop-choice-background"
+            testID="shop.choice.background"
           />
         ) : null}
         <View style={styles.veil} />
@@ -54,7 +54,7 @@ export const ChoiceView = React.memo(function ChoiceView({ card }: { card: Choic
             .slice(0, 4)
             .map((url, i) => (
               <View key={i} style={styles.product}>
-                <ZemtraFadeInImage url={url} testID="shop-choice-product" />
+                <ZemtraFadeInImage url={url} testID="shop.choice.product" />
               </View>
             ))}
         </View>

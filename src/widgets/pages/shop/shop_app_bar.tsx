@@ -52,7 +52,7 @@ export function ShopAppBar({
     <View
       style={[styles.bar, { height: topInset + ShopLayout.toolbarHeight, paddingTop: topInset }]}
       pointerEvents="box-none"
-      testID="shop-app-bar"
+      testID="shop.app-bar"
     >
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.barFill, { opacity: fill }]}
@@ -71,7 +71,7 @@ export function ShopAppBar({
         {title}
       </Animated.Text>
       {isMyOwn ? <NotificationBell /> : null}
-      <BarButton label="シェア" glyph={QuillaneIcons.share} onTap={share} testID="shop-share" />
+      <BarButton label="シェア" glyph={QuillaneIcons.share} onTap={share} testID="shop.share" />
     </View>
   );
 }
@@ -103,11 +103,11 @@ function NotificationBell() {
       label={unread > 0 ? `おしらせ ${unread}件` : 'おしらせ'}
       glyph={QuillaneIcons.bell}
       onTap={open}
-      testID="shop-bell"
+      testID="shop.bell"
     >
       {unread !== 0 ? (
         <View style={styles.badge} pointerEvents="none">
-          <Badge count={unread} testID="shop-bell-badge" />
+          <Badge count={unread} testID="shop.bell.badge" />
         </View>
       ) : null}
     </BarButton>

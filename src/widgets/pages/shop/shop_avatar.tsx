@@ -50,7 +50,7 @@ export function ShopAvatar({
           transform: [{ translateY: motion.translateY }, { scale: motion.scale }],
         },
       ]}
-      testID="shop-avatar"
+      testID="shop.avatar"
     >
       <Pressable
         role="button"

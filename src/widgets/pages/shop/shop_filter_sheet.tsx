@@ -40,7 +40,7 @@ export function ShopFilterSheet({ userKey }: { userKey: string }) {
     sheet.close(filter);
   };
   return (
-    <View testID="shop-filter-sheet">
+    <View testID="shop.filter-sheet">
       <Text role="heading" style={[QuillaneHeadingStyles.medium, styles.heading]}>
         アイテムで絞り込む
       </Text>
@@ -80,7 +80,7 @@ function CategorySection({
   const [open, setOpen] = useState(false);
   const items = category.items.asArray();
   return (
-    <View testID={`shop-filter-category-${category.name}`}>
+    <View testID={`shop.filter.category.${category.name}`}>
       <Pressable
         role="button"
         aria-expanded={open}
@@ -129,13 +129,13 @@ function CategorySection({
 /** Up to four item icons, two by two, in one icon's square. */
 function IconMosaic({ urls }: { urls: readonly string[] }) {
   return (
-    <View style={[styles.icon, styles.mosaic]} testID="shop-filter-mosaic">
+    <View style={[styles.icon, styles.mosaic]} testID="shop.filter.mosaic">
       {urls.map((url, i) => (
         <ZemtraFadeInImage
           key={i}
           url={url}
           style={styles.quarter}
-          testID="shop-filter-mosaic-icon"
+          testID="shop.filter.mosaic.icon"
         />
       ))}
     </View>

@@ -36,7 +36,7 @@ export const ShopHeader = React.memo(function ShopHeader({ userKey }: { userKey:
   // The service keeps profiles to its length; one sent longer is shown cut there.
   const body = capText(user.profile?.body ?? '', TextLimits.profileBody);
   return (
-    <View style={styles.box} testID="shop-header">
+    <View style={styles.box} testID="shop.header">
       <View style={styles.corner}>
         {isMyOwn ? <ShopEditButton user={user} /> : <ShopFollowButton userKey={userKey} />}
       </View>
@@ -111,7 +111,7 @@ function LinksRow({ user }: { user: User }) {
             />
           }
           onTap={() => fireAndForget(launchCustomTabs(website))}
-          testID="shop-header.website"
+          testID="shop.header.website"
         />
       ) : null}
       {social !== null ? (
@@ -119,7 +119,7 @@ function LinksRow({ user }: { user: User }) {
           label={`@${social.nickname}`}
           icon={<SocialMark size={LINK_ICON} color={QuillanePalette.text} />}
           onTap={() => fireAndForget(openSocialProfile(social.nickname))}
-          testID="shop-header.social"
+          testID="shop.header.social"
         />
       ) : null}
     </View>
@@ -143,7 +143,7 @@ function ShopEditButton({ user }: { user: User }) {
     () => fireAndForget(editProfile(user, user.id, messenger)),
     [user, messenger],
   );
-  return <EditButton onTap={edit} label="プロフィールを編集" testID="shop-header.edit" />;
+  return <EditButton onTap={edit} label="プロフィールを編集" testID="shop.header.edit" />;
 }
 
 const styles = StyleSheet.create({

@@ -28,7 +28,7 @@ export function ShopPage({ userKey, fromDeepLink = false }: ShopPageParams) {
     }
   }, [container, userKey, fromDeepLink]);
   return (
-    <View style={{ flex: 1, backgroundColor: QuillanePalette.surface }} testID="shop-page">
+    <View style={{ flex: 1, backgroundColor: QuillanePalette.surface }} testID="shop.screen">
       <ShopView userKey={userKey} />
     </View>
   );

@@ -33,7 +33,7 @@ export function ShopSortSheet({ userKey }: { userKey: string }) {
   const notifier = useWatch(shop.notifier);
   const sheet = useQuillaneSheet<SortType>();
   return (
-    <View testID="shop-sort-sheet">
+    <View testID="shop.sort-sheet">
       <Text role="heading" style={[QuillaneHeadingStyles.medium, styles.heading]}>
         並び順を選択
       </Text>

@@ -56,7 +56,7 @@ function open(key: string, patch: CopyPatch<ShopState>, signedIn: number | null 
   const kit = shopScreenKit(signedIn);
   mountShopScreen(<ShopView userKey={key} />, kit.container);
   act(() => kit.shop(key).set({ user: sampleUser(Number(key)), ...patch }));
-  fireEvent(screen.getByTestId('shop-tabs-room'), 'layout', {
+  fireEvent(screen.getByTestId('shop.tabs-room'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 420, width: 390, height: 56 } },
   });
   return kit;
@@ -65,7 +65,7 @@ function open(key: string, patch: CopyPatch<ShopState>, signedIn: number | null 
 const products = (...ids: number[]) => ids.map((id) => sampleProduct(id));
 /** The selected tab's page: the others are out of sight, and hidden from queries too. */
 const selectedPage = () => {
-  const [page, ...others] = screen.getAllByTestId(/^shop-tab-page-\d$/);
+  const [page, ...others] = screen.getAllByTestId(/^shop\.tab-page\.\d$/);
   expect(others).toEqual([]);
   return page!;
 };
@@ -74,19 +74,19 @@ const shown = () => ({
   skeletons: within(selectedPage()).queryAllByTestId('skelton-product-card', {
     includeHiddenElements: true,
   }).length,
-  filterRow: screen.queryByTestId('shop-filter-row') !== null,
-  cards: screen.queryAllByTestId(/^shop-product-\d+$/).length,
+  filterRow: screen.queryByTestId('shop.filter.row') !== null,
+  cards: screen.queryAllByTestId(/^shop\.product\.\d+$/).length,
   add: screen.queryByRole('button', { name: 'アイテムをつくる' }) !== null,
   empty:
-    screen.queryByTestId('shop-empty-state') === null
+    screen.queryByTestId('shop.empty-state') === null
       ? null
-      : screen.getByTestId('shop-empty-state'),
+      : screen.getByTestId('shop.empty-state'),
 });
 const CARD =
-  /^(add-product-button|shop-product-\d+|digital-product-card-\d+|material-card-\d+|shop-choice-\d+)$/;
+  /^(add-product-button|shop\.product\.\d+|digital-product-card\.\d+|material-card\.\d+|shop\.choice\.\d+)$/;
 /** The grid's cells in order, each named by the card it holds, with its width over its height. */
 const cells = () =>
-  screen.queryAllByTestId('shop-grid-cell').map((cell) => {
+  screen.queryAllByTestId('shop.grid-cell').map((cell) => {
     const { width, height } = StyleSheet.flatten(cell.props.style) as {
       width: number;
       height: number;
@@ -133,7 +133,7 @@ describe('goods', () => {
     [
       'the own shop: the add tile first, then the goods',
       { products: products(1, 2) },
-      ['add-product-button', 'shop-product-1', 'shop-product-2'],
+      ['add-product-button', 'shop.product.1', 'shop.product.2'],
     ],
   ])('%s', (_, patch, expected) => {
     open('2', { hasNextProducts: false, ...patch });
@@ -143,7 +143,7 @@ describe('goods', () => {
   test('the add tile opens the creation menu', () => {
     open('2', { hasNextProducts: false });
     fireEvent.press(screen.getByRole('button', { name: 'アイテムをつくる' }));
-    expect(screen.getByTestId('quillane-bottom-sheet-surface')).toBeOnTheScreen();
+    expect(screen.getByTestId('quillane-bottom-sheet.surface')).toBeOnTheScreen();
   });
 
   const corners = () =>
@@ -199,7 +199,7 @@ describe('the filter and the sort', () => {
       });
     });
     fireEvent.press(screen.getByRole('button', { name: '絞り込み セール中のアイテム' }));
-    const sheet = within(screen.getByTestId('shop-filter-sheet'));
+    const sheet = within(screen.getByTestId('shop.filter-sheet'));
     expect(sheet.getByRole('radio', { name: 'セール中のアイテム' })).toBeChecked();
     expect(sheet.getByRole('radio', { name: 'すべてのアイテム' })).not.toBeChecked();
     expect(sheet.getByText('セール中のアイテム')).toHaveStyle({ color: 'rgba(0, 123, 187, 1)' });
@@ -209,25 +209,25 @@ describe('the filter and the sort', () => {
     fireEvent.press(sheet.getByRole('button', { name: '分類b' }));
     expect(
       sheet
-        .getAllByTestId('shop-filter-mosaic')
-        .map((m) => within(m).queryAllByTestId('shop-filter-mosaic-icon').length),
+        .getAllByTestId('shop.filter.mosaic')
+        .map((m) => within(m).queryAllByTestId('shop.filter.mosaic.icon').length),
     ).toEqual([2, 4]);
 
     fireEvent.press(sheet.getByRole('radio', { name: 'アイテム4' }));
     expect(kit.shop('7').calls).toContain('setProductsFilter アイテム4');
-    expect(screen.queryByTestId('shop-filter-sheet')).toBeNull();
+    expect(screen.queryByTestId('shop.filter-sheet')).toBeNull();
     expect(screen.getByRole('button', { name: '絞り込み アイテム4' })).toBeOnTheScreen();
   });
 
   test('choosing the current sort again sorts anew and closes the sheet', () => {
     const kit = open('7', { productSort: SortType.latest });
     fireEvent.press(screen.getByRole('button', { name: '並び順 新着順' }));
-    const sheet = within(screen.getByTestId('shop-sort-sheet'));
+    const sheet = within(screen.getByTestId('shop.sort-sheet'));
     expect(sheet.getByRole('radio', { name: '新着順' })).toBeChecked();
     fireEvent.press(sheet.getByRole('radio', { name: '新着順' }));
     fireEvent.press(screen.getByRole('button', { name: '並び順 新着順' }));
     fireEvent.press(
-      within(screen.getByTestId('shop-sort-sheet')).getByRole('radio', { name: '人気順' }),
+      within(screen.getByTestId('shop.sort-sheet')).getByRole('radio', { name: '人気順' }),
     );
     expect(kit.shop('7').calls.filter((c) => c.startsWith('setProductSort'))).toEqual([
       'setProductSort latest',
@@ -306,7 +306,7 @@ describe('the other tabs', () => {
   ])('%s empty (its first page still loading for the content lists)', (tab, patch, message) => {
     open('7', patch);
     choose(tab);
-    expect(screen.getByTestId('shop-empty-state')).toHaveTextContent(message);
+    expect(screen.getByTestId('shop.empty-state')).toHaveTextContent(message);
   });
 
   test.each<[string, CopyPatch<ShopState>]>([
@@ -327,22 +327,22 @@ describe('the other tabs', () => {
           isFetching: true,
         }),
       },
-      ['digital-product-card-1', 'digital-product-card-2', 'digital-product-card-3'],
+      ['digital-product-card.1', 'digital-product-card.2', 'digital-product-card.3'],
       0.65,
     ],
     [
       'デザイン',
       { materialListState: contents(sampleDesignNode(4), sampleDesignNode(5)) },
-      ['material-card-4', 'material-card-5'],
+      ['material-card.4', 'material-card.5'],
       0.72,
     ],
-    ['ズッキュン', { favorites: products(6), isFetchingFavorites: true }, ['shop-product-6'], 0.65],
-    ['オモイデ', { choiceListState: contents(sampleChoiceCard(8)) }, ['shop-choice-8'], 0.757],
+    ['ズッキュン', { favorites: products(6), isFetchingFavorites: true }, ['shop.product.6'], 0.65],
+    ['オモイデ', { choiceListState: contents(sampleChoiceCard(8)) }, ['shop.choice.8'], 0.757],
   ])('%s with contents: its grid, a later page loading or not', (tab, patch, expected, aspect) => {
     open('7', patch);
     choose(tab);
     expect(cells()).toEqual(expected.map((card) => [card, aspect]));
-    expect(screen.queryByTestId('shop-empty-state')).toBeNull();
+    expect(screen.queryByTestId('shop.empty-state')).toBeNull();
     expect(shown().skeletons).toBe(0);
   });
 
@@ -387,10 +387,10 @@ describe('the other tabs', () => {
       const card = sampleChoiceCard(5, { bannerUrl, sampleMaterialImageUrl: sample });
       open('7', { choiceListState: new ContentListStateForGraphQL({ contents: [card] }) });
       choose('オモイデ');
-      const shown = screen.queryByTestId('shop-choice-background-image');
+      const shown = screen.queryByTestId('shop.choice.background.image');
       if (background === null) expect(shown).toBeNull();
       else expect(shown).toHaveProp('source', [{ uri: background }]);
-      expect(screen.getAllByTestId('shop-choice-product')).toHaveLength(2);
+      expect(screen.getAllByTestId('shop.choice.product')).toHaveLength(2);
       fireEvent.press(screen.getByRole('link', { name: '春のおすすめ、12アイテムズ' }));
       expect(screen.getByTestId('stub.ChoicePage')).toHaveTextContent(
         /^\{"choiceId":"5","choice":\{.*"title":"春のおすすめ".*\},"showPickup":false\}$/,

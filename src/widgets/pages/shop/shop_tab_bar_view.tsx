@@ -190,7 +190,7 @@ export function ShopTabBarView({
   const headerRoom = useMemo(() => <View style={{ height: headerHeight }} />, [headerHeight]);
 
   return (
-    <View style={styles.pagerFrame} onLayout={onFrame} testID="shop-tab-pager">
+    <View style={styles.pagerFrame} onLayout={onFrame} testID="shop.tab-pager">
       <ScrollView
         ref={pager}
         horizontal
@@ -202,7 +202,7 @@ export function ShopTabBarView({
         directionalLockEnabled
         nestedScrollEnabled
         style={styles.pager}
-        testID="shop-tab-bar-view"
+        testID="shop.tab-bar-view"
       >
         {shopTabTitles.map((_, i) => {
           const page = i as ShopTabType;
@@ -242,7 +242,7 @@ function SwipedHeader({ scroll, children }: { scroll: Animated.Value; children: 
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      testID="shop-swiped-header"
+      testID="shop.swiped-header"
     >
       {children}
     </Animated.View>
@@ -306,7 +306,7 @@ const ShopTabPage = React.memo(function ShopTabPage({
       style={styles.list}
       contentContainerStyle={{ minHeight, paddingBottom }}
       initialNumToRender={4}
-      testID={`shop-tab-page-${tab}`}
+      testID={`shop.tab-page.${tab}`}
     />
   );
 });
@@ -374,7 +374,7 @@ const ShopRowView = React.memo(
               repeat
               width={160}
               message={row.message}
-              testID="shop-empty-state"
+              testID="shop.empty-state"
             />
           </View>
         );
@@ -398,7 +398,7 @@ const ShopRowView = React.memo(
                   key={cell.product.id}
                   data={productCardData(cell.product)}
                   subButtonType={cell.corner}
-                  testID={`shop-product-${cell.product.id}`}
+                  testID={`shop.product.${cell.product.id}`}
                 />
               ),
             )}
@@ -455,7 +455,7 @@ function TabFailure({
     [container, tab, userKey],
   );
   return (
-    <LoadFailureView failure={failure} onRetry={retry} layout="inline" testID="shop-tab.failure" />
+    <LoadFailureView failure={failure} onRetry={retry} layout="inline" testID="shop.tab.failure" />
   );
 }
 
@@ -472,7 +472,7 @@ function GridRow({
   return (
     <View style={styles.gridRow}>
       {React.Children.map(children, (child) => (
-        <View style={cell} testID="shop-grid-cell">
+        <View style={cell} testID="shop.grid-cell">
           {child}
         </View>
       ))}
@@ -493,13 +493,13 @@ function FilterAndSortRow({ userKey }: { userKey: string }) {
     [userKey],
   );
   return (
-    <View style={styles.filterRow} testID="shop-filter-row">
+    <View style={styles.filterRow} testID="shop.filter.row">
       <View style={styles.filter}>
         <QuillaneSelectBox
           label="絞り込み"
           value={filterName}
           onTap={openFilter}
-          testID="shop-filter"
+          testID="shop.filter"
         />
       </View>
       <View style={styles.sort}>
@@ -507,7 +507,7 @@ function FilterAndSortRow({ userKey }: { userKey: string }) {
           label="並び順"
           value={shopSortTitle(sort)}
           onTap={openSort}
-          testID="shop-sort"
+          testID="shop.sort"
         />
       </View>
     </View>

@@ -58,7 +58,7 @@ function open(
 /** The owner arrives and the header is laid out, with the tabs 420 below the top. */
 const loaded = (kit: Kit, key: string, json = {}) => {
   act(() => kit.shop(key).set({ user: sampleUser(Number(key), json) }));
-  fireEvent(screen.getByTestId('shop-tabs-room'), 'layout', {
+  fireEvent(screen.getByTestId('shop.tabs-room'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 420, width: 390, height: 56 } },
   });
 };
@@ -68,13 +68,13 @@ describe('until the owner has loaded', () => {
     const kit = open('7');
     expect(await screen.findByTestId('progress-view')).toBeOnTheScreen();
     expect(screen.getByTestId('zemtra-app-bar')).toBeOnTheScreen();
-    expect(screen.queryByTestId('shop-header')).toBeNull();
-    expect(screen.queryByTestId('shop-avatar')).toBeNull();
+    expect(screen.queryByTestId('shop.header')).toBeNull();
+    expect(screen.queryByTestId('shop.avatar')).toBeNull();
     expect(kit.shop('7').calls).toEqual(['init']);
     loaded(kit, '7');
     expect(screen.queryByTestId('progress-view')).toBeNull();
-    expect(screen.getByTestId('shop-header')).toBeOnTheScreen();
-    expect(screen.getByTestId('shop-avatar')).toBeOnTheScreen();
+    expect(screen.getByTestId('shop.header')).toBeOnTheScreen();
+    expect(screen.getByTestId('shop.avatar')).toBeOnTheScreen();
   });
 
   test('a shop the service does not know says so over an open bar, with nothing to retry', async () => {
@@ -100,7 +100,7 @@ describe('until the owner has loaded', () => {
     expect(await screen.findByText(ErrorTypes.serverError.userMessage)).toBeOnTheScreen();
     expect(screen.getByTestId('zemtra-app-bar')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: '再試行' }));
-    expect(await screen.findByTestId('shop-header')).toBeOnTheScreen();
+    expect(await screen.findByTestId('shop.header')).toBeOnTheScreen();
     expect(kit.shop('7').calls).toEqual(['init', 'init']);
   });
 
@@ -125,8 +125,8 @@ describe('the bar', () => {
   ])('%s', async (_, key, unread, bell, badge) => {
     const kit = open(key, { unread });
     loaded(kit, key);
-    expect(screen.queryByTestId('shop-bell') !== null).toBe(bell);
-    const shown = screen.queryByTestId('shop-bell-badge');
+    expect(screen.queryByTestId('shop.bell') !== null).toBe(bell);
+    const shown = screen.queryByTestId('shop.bell.badge');
     if (badge === null) expect(shown).toBeNull();
     else expect(shown).toHaveTextContent(badge);
   });
@@ -185,7 +185,7 @@ describe('the bar', () => {
 
 /** The selected tab's page: the others are out of sight, and hidden from queries too. */
 const selectedPage = () => {
-  const [page, ...others] = screen.getAllByTestId(/^shop-tab-page-\d$/);
+  const [page, ...others] = screen.getAllByTestId(/^shop\.tab-page\.\d$/);
   expect(others).toEqual([]);
   return page!;
 };
@@ -247,13 +247,13 @@ describe('the tabs as pages side by side', () => {
     const kit = open('7');
     loaded(kit, '7');
     act(() => kit.shop('7').set({ products: [sampleProduct(1)], favorites: [sampleProduct(2)] }));
-    fireEvent(screen.getByTestId('shop-tab-pager'), 'layout', {
+    fireEvent(screen.getByTestId('shop.tab-pager'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 800 } },
     });
     return kit;
   }
   const swipe = (x: number) =>
-    fireEvent.scroll(screen.getByTestId('shop-tab-bar-view'), {
+    fireEvent.scroll(screen.getByTestId('shop.tab-bar-view'), {
       nativeEvent: {
         contentOffset: { x, y: 0 },
         contentSize: { width: WIDTH * 5, height: 800 },
@@ -274,12 +274,12 @@ describe('the tabs as pages side by side', () => {
     expectSelected('グッズ');
     // a picture of the header, out of reach of touches and of assistive technology
     const held = { includeHiddenElements: true };
-    expect(screen.getByTestId('shop-swiped-header', held)).toHaveProp('pointerEvents', 'none');
+    expect(screen.getByTestId('shop.swiped-header', held)).toHaveProp('pointerEvents', 'none');
     swipe(250);
     expectSelected('デジタルコンテンツ');
     swipe(WIDTH);
-    expect(screen.queryByTestId('shop-swiped-header', held)).toBeNull();
-    expect(selectedPage().props.testID).toBe('shop-tab-page-1');
+    expect(screen.queryByTestId('shop.swiped-header', held)).toBeNull();
+    expect(selectedPage().props.testID).toBe('shop.tab-page.1');
     swipe(WIDTH * 4);
     expectSelected('オモイデ');
   });

@@ -94,7 +94,7 @@ export function ShopView({ userKey }: ShopViewProps) {
   );
 
   return (
-    <View style={styles.screen} testID="shop-view">
+    <View style={styles.screen} testID="shop.view">
       <ShopTabBarView
         userKey={userKey}
         controller={controller}
@@ -111,7 +111,7 @@ export function ShopView({ userKey }: ShopViewProps) {
       {hasUser ? (
         <ShopAppBar userKey={userKey} scrollY={scrollY} topInset={topInset} />
       ) : (
-        <View style={[styles.cover, { paddingTop: topInset }]} testID="shop-view.cover">
+        <View style={[styles.cover, { paddingTop: topInset }]} testID="shop.view.cover">
           <ZemtraAppBar title="" />
           {failure === null ? (
             progressView({ backGroundColor: QuillanePalette.surface })
@@ -120,7 +120,7 @@ export function ShopView({ userKey }: ShopViewProps) {
               failure={failure}
               onRetry={init}
               missingTitle={SHOP_MISSING}
-              testID="shop-view.failure"
+              testID="shop.view.failure"
             />
           )}
         </View>
@@ -156,12 +156,12 @@ const ShopListHeader = React.memo(function ShopListHeader({
           fireAndForget(openImageDetail(headerUrl, isMyOwn, ImageDetailPageType.header))
         }
         style={{ height: ShopLayout.expandedHeight + topInset }}
-        testID="shop-header-image"
+        testID="shop.header.image"
       >
         <HeaderImageView imageUrl={headerUrl} backgroundColor={QuillanePalette.placeholderFill} />
       </Pressable>
       <ShopHeader userKey={userKey} />
-      <View style={styles.tabsRoom} onLayout={onTabsLayout} testID="shop-tabs-room" />
+      <View style={styles.tabsRoom} onLayout={onTabsLayout} testID="shop.tabs-room" />
     </View>
   );
 });
@@ -194,7 +194,7 @@ function PinnedTabs({
     extrapolateRight: 'clamp',
   });
   return (
-    <Animated.View style={[styles.pinned, { transform: [{ translateY }] }]} testID="shop-tabs">
+    <Animated.View style={[styles.pinned, { transform: [{ translateY }] }]} testID="shop.tabs">
       <QuillaneSegmentedControl
         titles={shopTabTitles}
         controller={controller}

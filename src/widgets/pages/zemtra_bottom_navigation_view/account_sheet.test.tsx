@@ -111,7 +111,7 @@ test('a sheet dismissed by the user reloads the own shop from its first page', a
       .requests()
       .filter((r) => r.path === '/api/v1/products')
       .map((r) => [r.query.userId, r.query.offset]);
-  fireEvent.press(screen.getByTestId('quillane-bottom-sheet-outside'));
+  fireEvent.press(screen.getByTestId('quillane-bottom-sheet.outside'));
   expect(sheet()).toBeNull();
   // The shop still shows its first load until the reload has emptied it, so wait for the
   // reload's request first, then for its answer.

@@ -95,7 +95,7 @@ describe('while the forced update is shown', () => {
     act(() => fakes.dynamicLinks.deliver(site('/users/tomo_shop')));
     await act(async () => {});
     expect(pushedRoutes()).toEqual([]);
-    expect(screen.getByTestId('force-update-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('force-update.screen')).toBeOnTheScreen();
   });
 
   test('a page opened before the update was found out is taken away', async () => {
@@ -104,7 +104,7 @@ describe('while the forced update is shown', () => {
     expect(pushedRoutes()).toHaveLength(1);
     forceUpdate();
     expect(pushedRoutes()).toEqual([]);
-    expect(screen.getByTestId('force-update-page')).toBeOnTheScreen();
+    expect(screen.getByTestId('force-update.screen')).toBeOnTheScreen();
     // and nothing pushed later, by work already under way, stays either
     act(() => rootNavigation.dispatch(StackActions.push('/sale')));
     expect(pushedRoutes()).toEqual([]);

@@ -38,7 +38,7 @@ async function tap(data: Record<string, string>) {
 test('a sale push opens the sale list', async () => {
   await tap({ notification_type: 'firebase_sale', id: 'a-1' });
   await waitFor(() => expect(pushedRoutes()).toEqual([['/sale', undefined]]));
-  expect(await screen.findByTestId('sale-products-page')).toBeOnTheScreen();
+  expect(await screen.findByTestId('sale-products.screen')).toBeOnTheScreen();
 });
 
 describe('a news push', () => {

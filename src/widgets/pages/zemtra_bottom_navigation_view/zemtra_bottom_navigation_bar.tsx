@@ -57,7 +57,7 @@ function NotificationBadge() {
     <WidgetSwitcher
       condition={unreadCount === 0}
       trueChild={null}
-      falseChild={<PlacedBadge count={unreadCount} testID="tab.myShop.badge" />}
+      falseChild={<PlacedBadge count={unreadCount} testID="tab.my-shop.badge" />}
     />
   );
 }
@@ -69,7 +69,7 @@ function Avatar({ selected }: { selected: boolean }) {
       url={avatarUrl}
       size={AVATAR}
       style={{ opacity: selected ? 1 : FADED }}
-      testID="tab.myShop.avatar"
+      testID="tab.my-shop.avatar"
     />
   );
 }
@@ -149,7 +149,7 @@ const testIds: Record<BottomNavigationItemType, string> = {
   [BottomNavigationItemType.search]: 'tab.search',
   [BottomNavigationItemType.cart]: 'tab.cart',
   [BottomNavigationItemType.favorite]: 'tab.favorite',
-  [BottomNavigationItemType.myShop]: 'tab.myShop',
+  [BottomNavigationItemType.myShop]: 'tab.my-shop',
 };
 
 // Memoised: a change of tab redraws the two items whose selection changed.

@@ -46,7 +46,7 @@ describe('the my-shop tab', () => {
   test('signed in shows the name and the avatar, and the menu button only on that tab', async () => {
     await mountShell(container);
     signInLocally(container, sampleUser({ name: 'sakura_shop' }));
-    expect(within(tab('sakura_shop')).getByTestId('tab.myShop.avatar')).toBeOnTheScreen();
+    expect(within(tab('sakura_shop')).getByTestId('tab.my-shop.avatar')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'メニュー' })).toBeNull();
     fireEvent.press(tab('sakura_shop'));
     expect(screen.getByRole('button', { name: 'メニュー' })).toBeOnTheScreen();
@@ -102,7 +102,7 @@ test.each([
     const notifier = container.read(activityProvider.notifier);
     notifier.state = notifier.state.copyWith({ unreadCount });
   });
-  const badge = screen.queryByTestId('tab.myShop.badge');
+  const badge = screen.queryByTestId('tab.my-shop.badge');
   if (shown === null) expect(badge).toBeNull();
   else expect(badge).toHaveTextContent(shown);
 });
@@ -111,11 +111,11 @@ test('the five tab pages are mounted once and keep their state while hidden', as
   await mountShell(container);
   const hidden = { includeHiddenElements: true };
   for (const page of [
-    'home-page',
-    'search-page.screen',
+    'home.screen',
+    'search.screen',
     'cart.empty',
     'favorites.screen',
-    'my-shop-page.signed-out',
+    'my-shop.signed-out',
   ]) {
     expect(screen.getByTestId(page, hidden)).toBeTruthy();
   }
@@ -124,8 +124,8 @@ test('the five tab pages are mounted once and keep their state while hidden', as
   const field = () => screen.getByLabelText(searchFieldHint);
   fireEvent.changeText(field(), 'ねこ');
   fireEvent.press(tab('ホーム'));
-  expect(screen.queryByTestId('search-page.screen')).toBeNull(); // hidden from the screen
-  expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  expect(screen.queryByTestId('search.screen')).toBeNull(); // hidden from the screen
+  expect(screen.getByTestId('home.screen')).toBeOnTheScreen();
   fireEvent.press(tab('さがす'));
   expect(field()).toHaveDisplayValue('ねこ');
 });
@@ -148,7 +148,7 @@ test('with the forced-update flag only the forced-update screen is shown, whatev
   await mountShell(container);
   fireEvent.press(tab('カート'));
   act(() => container.read(forceUpdateProvider.notifier).fireForceUpdate());
-  expect(screen.getByTestId('force-update-page')).toBeOnTheScreen();
+  expect(screen.getByTestId('force-update.screen')).toBeOnTheScreen();
   expect(screen.queryByRole('tab')).toBeNull();
   expect(screen.queryByTestId('cart.empty', { includeHiddenElements: true })).toBeNull();
 });
@@ -176,7 +176,7 @@ describe('a tap on a tab', () => {
     });
 
   test.each([
-    ['ホーム', 'home-page', BottomNavigationItemType.home, 't-home'],
+    ['ホーム', 'home.screen', BottomNavigationItemType.home, 't-home'],
     ['カート', 'cart.list', BottomNavigationItemType.cart, 't-cart'],
     ['ズッキュン', 'favorites.screen', BottomNavigationItemType.favorite, 't-fav'],
   ])('again on %s takes its list to the top in one second', async (name, list, type, token) => {
@@ -215,7 +215,7 @@ describe('a tap on a tab', () => {
 
   test('on another tab switches without scrolling the one left', async () => {
     await mountShell(container);
-    scroll('home-page', 900);
+    scroll('home.screen', 900);
     fireEvent.press(tab('カート'));
     expect(scrolled).not.toHaveBeenCalled();
     expect(container.read(bottomNavigationBarProvider).currentType).toBe(

@@ -128,7 +128,7 @@ function MenuButton() {
       aria-label="メニュー"
       onPress={() => fireAndForget(openAccountSheet(container))}
       style={({ pressed }) => [styles.fab, pressed ? styles.fabPressed : null]}
-      testID="my-shop-menu-button"
+      testID="bottom-navigation-bar.my-shop-menu"
     >
       <QuillaneIcon glyph={QuillaneIcons.menu} size={24} color={QuillanePalette.text} />
     </Pressable>
