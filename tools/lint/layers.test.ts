@@ -40,6 +40,21 @@ describe('the layer rule', () => {
       "import { ZemtraApiClient } from '../../../clients/zemtra_api_client';",
     ],
     [
+      'the start-up imports a request',
+      'src/main.tsx',
+      "import { TokenRequest } from './requests/token_request';",
+    ],
+    [
+      'a client imports a feature store',
+      'src/clients/zemtra_api_client.ts',
+      "import { loginProvider } from '../stores/login/login_provider';",
+    ],
+    [
+      'a response imports a view',
+      'src/responses/products_response.ts',
+      "import type { ProductCard } from '../widgets/components/product_card/product_card';",
+    ],
+    [
       'a request imports a feature store',
       'src/requests/cart_request.ts',
       "import { cartProvider } from '../stores/cart/cart_provider';",
