@@ -16,20 +16,12 @@ import {
   QuillaneSpacing,
   type QuillaneGlyph,
 } from '../../quillane';
-import { ShopLayout, shopHeaderCollapsedAt } from './shop_layout';
+import { ShopLayout, shopHeaderCollapsedAt, type ShopHeaderOverlayProps } from './shop_layout';
 import { openNotifications } from './shop_routes';
 import { shopShareText } from './shop_share_text';
 
 /** The bar over the header: clear over the picture, white once the header has collapsed. */
-export function ShopAppBar({
-  userKey,
-  scrollY,
-  topInset,
-}: {
-  userKey: string;
-  scrollY: Animated.Value;
-  topInset: number;
-}) {
+export function ShopAppBar({ userKey, scrollY, topInset }: ShopHeaderOverlayProps) {
   const navigation = useContext(NavigationContext);
   const canGoBack = navigation?.canGoBack() ?? false;
   const shop = shopProvider(userKey);

@@ -7,19 +7,16 @@ import { ImageDetailPageType } from '../../../stores/image_detail/image_detail_s
 import { shopProvider } from '../../../stores/shop/shop_provider';
 import { ZemtraFadeInImage } from '../../components/zemtra_fade_in_image/zemtra_fade_in_image';
 import { QuillanePalette } from '../../quillane';
-import { ShopLayout, shopAvatarPlacement, shopAvatarScaleSteps } from './shop_layout';
+import {
+  ShopLayout,
+  shopAvatarPlacement,
+  shopAvatarScaleSteps,
+  type ShopHeaderOverlayProps,
+} from './shop_layout';
 import { openImageDetail } from './shop_routes';
 
 /** The shop's icon over the cover's lower edge: it shrinks and rises as the header collapses. */
-export function ShopAvatar({
-  userKey,
-  scrollY,
-  topInset,
-}: {
-  userKey: string;
-  scrollY: Animated.Value;
-  topInset: number;
-}) {
+export function ShopAvatar({ userKey, scrollY, topInset }: ShopHeaderOverlayProps) {
   const shop = shopProvider(userKey);
   const avatarUrl = useWatch(shop, (s) => s.user?.avatarUrl ?? '');
   const isMyOwn = useWatch(shop, (s) => s.isMyOwn);

@@ -1,3 +1,5 @@
+import type { Animated } from 'react-native';
+
 /** The shop screen's collapsing header, in logical pixels below the status bar. */
 export const ShopLayout = Object.freeze({
   /** The header picture's height when the screen is scrolled to the top. */
@@ -52,3 +54,10 @@ export function shopAvatarScaleSteps(topInset: number): readonly [number, number
 
 /** The outer offset from which the header has collapsed to the toolbar. */
 export const shopHeaderCollapsedAt = ShopLayout.expandedHeight - ShopLayout.toolbarHeight;
+
+/** What the parts drawn over the collapsing header follow: the shop, the list's offset, the inset. */
+export interface ShopHeaderOverlayProps {
+  userKey: string;
+  scrollY: Animated.Value;
+  topInset: number;
+}
