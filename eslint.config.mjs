@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 import { layersConfig } from './tools/lint/layers.cjs';
+import { testIdsConfig } from './tools/lint/test_ids.cjs';
 
 export default tseslint.config(
   {
@@ -113,6 +114,8 @@ export default tseslint.config(
   },
   // Which folder of src/ may import which (tools/lint/layers.cjs, docs/ARCHITECTURE.md).
   layersConfig,
+  // One scheme of test ids (tools/lint/test_ids.cjs, docs/ARCHITECTURE.md).
+  testIdsConfig,
   {
     files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'jest/**', 'scripts/**', 'e2e/**', '.ci/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
