@@ -9,8 +9,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ErrorHandler } from '../../../errors/error_handler';
-import { toCustomError } from '../../../errors/error_mapping';
 import { fireAndForget } from '../../../errors/fire_and_forget';
 import { Choice } from '../../../models/choice/choice';
 import type { Product } from '../../../models/product/product';
@@ -31,6 +29,7 @@ import { SkeltonProductCard } from '../../components/skelton/skelton_product_car
 import { ScrollController } from '../../components/scroll_controller/scroll_controller';
 import { QuillanePalette, QuillaneSpacing } from '../../quillane';
 import { ChoiceCollapsingBar, ChoiceTitleBlock, EXPANDED_HEIGHT } from './choice_header';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 export interface ChoicePageParams {
   /** Decimal. */
@@ -110,6 +109,7 @@ function ChoicePickup() {
 /** One curated collection: its picture, title and words, and an endless grid of its products. */
 export function ChoicePage({ choiceId, choice = null, showPickup = false }: ChoicePageParams) {
   const container = useContainer();
+  const run = useRunReported();
   const provider = choiceProvider(choiceId);
   const [products, isFetching, hasNext, failed] = useWatch(
     provider,
@@ -134,13 +134,10 @@ export function ChoicePage({ choiceId, choice = null, showPickup = false }: Choi
         listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
           scrollController.onScroll(event);
           if (!scrollController.isBottom) return;
-          container
-            .read(provider.notifier)
-            .fetchNextProducts()
-            .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container));
+          run(container.read(provider.notifier).fetchNextProducts());
         },
       }),
-    [container, provider, scrollController, scrollY],
+    [container, run, provider, scrollController, scrollY],
   );
 
   const cells = useMemo(

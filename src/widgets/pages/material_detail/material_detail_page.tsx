@@ -11,8 +11,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Constants } from '../../../constants';
-import { ErrorHandler } from '../../../errors/error_handler';
-import { toCustomError } from '../../../errors/error_mapping';
 import type {
   GMaterialDetailData_material as Material,
   GMaterialDetailData_material_products_edges_node as ProductNode,
@@ -42,6 +40,7 @@ import {
   QuillanePalette,
   QuillaneSpacing,
 } from '../../quillane';
+import { useRunReported } from '../../components/store_action/use_run_reported';
 
 export interface MaterialDetailPageParams {
   readonly materialId: string;
@@ -167,16 +166,14 @@ export function MaterialDetailPage({
   scrollController,
 }: MaterialDetailPageParams & { scrollController: ScrollController }) {
   const container = useContainer();
+  const run = useRunReported();
   const provider = materialDetailProvider(materialId);
   const title = useWatch(provider, (state) => state.material?.title ?? '');
   const products = useWatch(provider, (state) => state.productListState.contents);
 
   const fetchNext = useCallback(() => {
-    container
-      .read(provider.notifier)
-      .fetchNext()
-      .catch((error: unknown) => ErrorHandler.recordError(toCustomError(error), container));
-  }, [container, provider]);
+    run(container.read(provider.notifier).fetchNext());
+  }, [container, run, provider]);
 
   useEffect(() => {
     fetchNext();
