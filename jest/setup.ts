@@ -134,3 +134,7 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The tests run on the gallery's build, as the browser tests do (metro.config.js sets this for a
+// bundle); whether its route is there is the setting's, which tests change.
+process.env.EXPO_PUBLIC_DEV_GALLERY = '1';

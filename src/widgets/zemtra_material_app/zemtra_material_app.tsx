@@ -25,10 +25,16 @@ import {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Loaded only when the route is opened, so builds without the gallery never evaluate it.
-const loadDevGallery = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('../pages/dev_gallery/dev_gallery_page') as typeof DevGalleryModule).DevGalleryPage;
+// Whether the bundle holds the gallery is fixed when it is made (Expo writes EXPO_PUBLIC_ values
+// into it, metro.config.js sets this one from ZEMTRA_DEV_GALLERY): without it the branch and its
+// require fold away, so none of the gallery's code ships. With it, the gallery is evaluated only
+// when its route is opened.
+const loadDevGallery =
+  process.env.EXPO_PUBLIC_DEV_GALLERY === '1'
+    ? () =>
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        (require('../pages/dev_gallery/dev_gallery_page') as typeof DevGalleryModule).DevGalleryPage
+    : null;
 
 const font = (weight: Theme['fonts']['regular']['fontWeight']) => ({
   fontFamily: QuillaneFontFamily ?? DefaultTheme.fonts.regular.fontFamily,
@@ -103,7 +109,7 @@ export function ZemtraMaterialApp() {
                   options={ownBar}
                 />
               ))}
-              {hasDevGallery() ? (
+              {loadDevGallery && hasDevGallery() ? (
                 <Stack.Screen
                   name="/dev/gallery"
                   getComponent={loadDevGallery}

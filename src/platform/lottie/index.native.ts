@@ -1,2 +1,0 @@
-export { LottieAnimation } from './lottie_animation';
-export type { LottieAnimationProps } from './types';
