@@ -1,7 +1,8 @@
-import LottieView from 'lottie-react-native';
+import type LottieView from 'lottie-react-native';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
+import { useLottieView } from './lottie_view';
 import type { LottieAnimationProps } from './types';
 
 export function LottieAnimation({
@@ -17,19 +18,22 @@ export function LottieAnimation({
   // A player costs its start-up and a drawing every frame, seen or not: none until first seen.
   const [seen, setSeen] = useState(visible);
   if (visible && !seen) setSeen(true);
+  // Until the player is there (the browser fetches it), the box keeps its place, empty.
+  const Player = useLottieView(seen);
   const paused = useRef(false);
   useEffect(() => {
+    const view = player.current;
     // A one-off animation runs to its end; resuming one that ended would start it again.
-    if (!seen || !loop || !autoPlay || visible === !paused.current) return;
+    if (!view || !loop || !autoPlay || visible === !paused.current) return;
     paused.current = !visible;
-    if (visible) player.current?.resume();
-    else player.current?.pause();
-  }, [seen, visible, loop, autoPlay]);
+    if (visible) view.resume();
+    else view.pause();
+  }, [Player, seen, visible, loop, autoPlay]);
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <View style={style} testID={testID}>
-      {seen ? (
-        <LottieView
+      {seen && Player ? (
+        <Player
           ref={player}
           source={source as never}
           loop={loop}

@@ -1,0 +1,41 @@
+import type LottieView from 'lottie-react-native';
+import { useEffect, useState } from 'react';
+
+type Player = typeof LottieView;
+
+/**
+ * A hook that gives the player once `load` has brought it, asking for it when `wanted` first
+ * holds; it is asked again after a failure, by the next animation drawn.
+ */
+export function lazyLottieView(load: () => Promise<{ LottieView: Player }>) {
+  let player: Player | null = null;
+  let loading: Promise<Player | null> | null = null;
+  const fetchPlayer = () =>
+    (loading ??= load().then(
+      (loaded) => (player = loaded.LottieView),
+      () => {
+        // Offline, or the build was replaced: the picture stays still.
+        loading = null;
+        return null;
+      },
+    ));
+
+  return function useLottieView(wanted: boolean): Player | null {
+    const [loaded, setLoaded] = useState<Player | null>(() => player);
+    useEffect(() => {
+      if (!wanted || loaded) return;
+      let live = true;
+      void fetchPlayer().then((found) => {
+        if (live && found) setLoaded(() => found);
+      });
+      return () => {
+        live = false;
+      };
+    }, [wanted, loaded]);
+    return loaded;
+  };
+}
+
+// The browser player is a tenth of the web build and only empty states and loading pictures
+// draw with it: it is fetched with the first animation drawn, not with the app.
+export const useLottieView = lazyLottieView(() => import('./web_player'));
