@@ -12,6 +12,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-android/**',
+      'dist-bench/**',
       '.expo/**',
       'coverage/**',
       'test-results/**',

@@ -40,6 +40,12 @@ const outerSteps = [
     },
   ],
   ['android export', 'npm', ['run', '--silent', 'export:android', '--', '--source-maps']],
+  // The phone build here is made without the gallery, as a production build is.
+  [
+    'bundle contents',
+    'npx',
+    ['tsx', 'tools/web_bundle/contents.ts', 'dist', '--without-gallery', 'dist-android'],
+  ],
   ['licences', 'npx', ['tsx', 'tools/licenses/main.ts', '--check', 'dist', 'dist-android']],
   ['e2e', 'node', ['e2e/run.mjs'], { E2E_PORT: e2ePort }],
 ];

@@ -1,17 +1,50 @@
 // Sizes of a web export's scripts and the work the browser does to start it, measured the same
-// way each time so two builds can be compared: the gzip size of each script (and of those the
-// start page loads), and, over several fresh page loads in headless Chromium, the main script's
-// compile + evaluation time (from a trace) and the page's script time until the home has drawn.
-//   npx tsx tools/web_bundle/main.ts <export dir> [runs]
+// way each time so two builds can be compared: the size and gzip size of each script (and of
+// those the start page loads), and, over several fresh page loads in headless Chromium, the main
+// script's compile + evaluation time (from a trace) and the page's script time until the home
+// has drawn.
+//   npm run bench:web                     exports the production build (no gallery) and measures it
+//   npx tsx tools/web_bundle/main.ts [--runs N] <export dir>...
+// Given several exports (each built for the sample service on this E2E_PORT), their page loads
+// take turns, so a machine that slows down or speeds up favours none of them.
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Browser } from 'playwright-core';
+
 import { findChromium, launchChromium } from '../../e2e/chromium';
 import { startSampleService } from '../../sample_service/index';
+import { strays } from './contents';
 
-const dir = process.argv[2] ?? 'dist';
-const runs = Number(process.argv[3] ?? 9);
+const port = Number(process.env.E2E_PORT ?? 8788);
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const runs = runsAt === -1 ? 9 : Number(args.splice(runsAt, 2)[1]);
+const benchDir = 'dist-bench';
+
+/** The production web build, pointed at the sample service the measurement starts. */
+function exportProduction(): void {
+  const host = `127.0.0.1:${port}`;
+  const env = {
+    ...process.env,
+    ZEMTRA_SCHEME: 'http',
+    ZEMTRA_SERVICE_HOST: host,
+    ZEMTRA_AI_CHAT_URL: `http://${host}/ai/torotoro_chat`,
+    ZEMTRA_PRIVACY_POLICY_URL: `http://${host}/privacy`,
+    ZEMTRA_FAQ_URL: `http://${host}/help/app/faq`,
+    ZEMTRA_DEV_GALLERY: '',
+  };
+  const built = spawnSync(
+    'npm',
+    ['run', '--silent', 'export:web', '--', '--source-maps', '--output-dir', benchDir],
+    { stdio: 'inherit', env },
+  );
+  if (built.status !== 0) throw new Error('the web export failed');
+  const found = strays(benchDir, false);
+  if (found === null || found.length > 0) throw new Error(found?.join('\n') ?? 'no source maps');
+}
 
 function scripts(root: string): string[] {
   return readdirSync(root).flatMap((name) => {
@@ -22,87 +55,106 @@ function scripts(root: string): string[] {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-for (const path of scripts(dir)) {
-  const bytes = readFileSync(path);
-  console.log(
-    `${relative(dir, path)}: ${kb(bytes.length)}, gzip ${kb(gzipSync(bytes, { level: 9 }).length)}`,
-  );
+const gzipped = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+
+interface Load {
+  compileEval: number;
+  scriptTime: number;
+  scripts: string[];
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+type TraceEvent = { name: string; dur?: number; args?: { data?: { url?: string } } };
+
+async function loadOnce(browser: Browser, dir: string): Promise<Load> {
+  const service = await startSampleService({ port, distDir: dir });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ja-JP',
+  });
+  try {
+    const page = await context.newPage();
+    const loaded: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) loaded.push(new URL(response.url()).pathname);
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (e) => {
+      events.push(...(e.value as unknown as TraceEvent[]));
+    });
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+    await page.goto(`${service.url}/`);
+    // The home has drawn its first screen: the first product card is there.
+    await page.getByText('とろとろくん Tシャツ').first().waitFor();
+    const metrics = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    const ended = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await ended;
+    const main = (url?: string) => !!url && /\/_expo\/static\/js\/web\/index-/.test(url);
+    const compileEval = events
+      .filter(
+        (e) => (e.name === 'EvaluateScript' || e.name === 'v8.compile') && main(e.args?.data?.url),
+      )
+      .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+    const scriptTime = metrics.metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
+    return { compileEval, scriptTime: scriptTime * 1000, scripts: loaded };
+  } finally {
+    await context.close();
+    await service.close();
+  }
+}
 
 async function main() {
+  const dirs = args.length > 0 ? args : [benchDir];
+  if (args.length === 0) exportProduction();
   const executable = findChromium();
   if (!executable) throw new Error('no Chromium');
-  const service = await startSampleService({
-    port: Number(process.env.E2E_PORT ?? 8788),
-    distDir: dir,
-  });
   const browser = await launchChromium(executable);
-  const compileEval: number[] = [];
-  const scriptTime: number[] = [];
+  const loads = new Map<string, Load[]>(dirs.map((dir) => [dir, []]));
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'ja-JP',
-      });
-      const page = await context.newPage();
-      const loaded: string[] = [];
-      page.on('response', (response) => {
-        if (response.url().endsWith('.js')) loaded.push(new URL(response.url()).pathname);
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const events: { name: string; dur?: number; args?: { data?: { url?: string } } }[] = [];
-      cdp.on('Tracing.dataCollected', (e) => {
-        events.push(...(e.value as unknown as typeof events));
-      });
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
-        transferMode: 'ReportEvents',
-      });
-      await page.goto(`${service.url}/`);
-      // The home has drawn its first screen: the first product card is there.
-      await page.getByText('とろとろくん Tシャツ').first().waitFor();
-      const metrics = (await cdp.send('Performance.getMetrics')) as {
-        metrics: { name: string; value: number }[];
-      };
-      const ended = new Promise<void>((resolve) =>
-        cdp.once('Tracing.tracingComplete', () => resolve()),
-      );
-      await cdp.send('Tracing.end');
-      await ended;
-      const main = (url?: string) => !!url && /\/_expo\/static\/js\/web\/index-/.test(url);
-      const total = events
-        .filter(
-          (e) =>
-            (e.name === 'EvaluateScript' || e.name === 'v8.compile') && main(e.args?.data?.url),
-        )
-        .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
-      compileEval.push(total);
-      scriptTime.push(metrics.metrics.find((m) => m.name === 'ScriptDuration')!.value * 1000);
-      if (i === 0) {
-        const startupGzip = loaded
-          .map((path) => gzipSync(readFileSync(join(dir, path)), { level: 9 }).length)
-          .reduce((a, b) => a + b, 0);
-        console.log(`start page loads: ${loaded.join(', ')} (gzip ${kb(startupGzip)})`);
+      // Every other round in the other order.
+      for (const dir of i % 2 === 0 ? dirs : [...dirs].reverse()) {
+        loads.get(dir)?.push(await loadOnce(browser, dir));
       }
-      await context.close();
     }
   } finally {
     await browser.close();
-    await service.close();
   }
-  console.log(
-    `main script compile + evaluate: median ${median(compileEval).toFixed(0)} ms ` +
-      `(${compileEval.map((v) => v.toFixed(0)).join(' ')})`,
-  );
-  console.log(
-    `script time until the home has drawn: median ${median(scriptTime).toFixed(0)} ms ` +
-      `(${scriptTime.map((v) => v.toFixed(0)).join(' ')})`,
-  );
+  for (const dir of dirs) {
+    const measured = loads.get(dir) ?? [];
+    console.log(`\n${dir}`);
+    for (const path of scripts(dir)) {
+      const bytes = statSync(path).size;
+      console.log(`  ${relative(dir, path)}: ${kb(bytes)}, gzip ${kb(gzipped(path))}`);
+    }
+    const first = measured[0]?.scripts ?? [];
+    const startGzip = first.map((path) => gzipped(join(dir, path))).reduce((a, b) => a + b, 0);
+    console.log(`  start page loads: ${first.join(', ')} (gzip ${kb(startGzip)})`);
+    for (const [label, pick] of [
+      ['main script compile + evaluate', (l: Load) => l.compileEval],
+      ['script time until the home has drawn', (l: Load) => l.scriptTime],
+    ] as const) {
+      const values = measured.map(pick);
+      console.log(
+        `  ${label}: median ${median(values).toFixed(0)} ms ` +
+          `(${values.map((v) => v.toFixed(0)).join(' ')})`,
+      );
+    }
+  }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
