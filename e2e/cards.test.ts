@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { e2eSuite, picturesLoaded } from './kit';
+import { animationsDrawn, e2eSuite, picturesLoaded } from './kit';
 
 const suite = e2eSuite();
 
@@ -104,17 +104,7 @@ test('loading placeholders and small parts', { skip: suite.skip }, async () => {
   await page.getByTestId('dev-gallery.empty.favorite').waitFor({ timeout: 30_000 });
   await picturesLoaded(page);
   // Every animation of the gallery has drawn something (the shell's tabs lie under it).
-  await page.waitForFunction(() => {
-    const gallery = document.querySelector('[data-testid="dev-gallery.screen"]');
-    const canvases = [...(gallery?.querySelectorAll('canvas') ?? [])];
-    return (
-      canvases.length === 5 &&
-      canvases.every((c) => {
-        const pixels = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
-        return pixels.some((v, i) => i % 4 === 3 && v > 0);
-      })
-    );
-  });
+  await animationsDrawn(page, 5, '[data-testid="dev-gallery.screen"]');
   await suite.screenshot(page, 'cards-parts');
 
   await page.getByRole('button', { name: 'フォロー', exact: true }).click();

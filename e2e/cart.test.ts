@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { sampleAccounts } from '../sample_service/index';
-import { e2eSuite, picturesLoaded, settled } from './kit';
+import { animationsDrawn, e2eSuite, picturesLoaded, settled } from './kit';
 
 const suite = e2eSuite();
 const sakura = sampleAccounts.find((a) => a.name === 'sakura_shop')!;
@@ -105,6 +105,7 @@ test(
 
     await frame.getByRole('link', { name: 'トップへ戻る' }).click();
     await page.getByText('カートが空っぽみたい').waitFor({ timeout: 30_000 });
+    await animationsDrawn(page, 1, '[data-testid="cart.empty"]');
     assert.equal(await page.locator('iframe').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('preferences:purchaseCount')), '1');
     assert.equal(await snackBar(page).count(), 0);

@@ -80,6 +80,26 @@ export async function picturesLoaded(page: Page) {
   );
 }
 
+/**
+ * Waits until `count` animations under `scope` have drawn a frame: the web build fetches the
+ * player with the first animation, so the text around one shows before it does.
+ */
+export async function animationsDrawn(page: Page, count = 1, scope = 'body') {
+  await page.waitForFunction(
+    ([selector, wanted]) => {
+      const canvases = [...(document.querySelector(selector)?.querySelectorAll('canvas') ?? [])];
+      return (
+        canvases.length === wanted &&
+        canvases.every((c) => {
+          const pixels = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+          return pixels.some((v, i) => i % 4 === 3 && v > 0);
+        })
+      );
+    },
+    [scope, count] as const,
+  );
+}
+
 /** Waits for an entering overlay's animation to end: fully opaque and in place. */
 export async function settled(l: Locator) {
   await l.waitFor();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { e2eSuite, picturesLoaded, settled } from './kit';
+import { animationsDrawn, e2eSuite, picturesLoaded, settled } from './kit';
 
 const suite = e2eSuite();
 
@@ -150,11 +150,40 @@ test('a search with no match says so', { skip: suite.skip }, async () => {
   await topResults(page)
     .getByText('探しているグッズは見つからないみたい')
     .waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => document.querySelector('canvas') !== null);
+  await animationsDrawn(page, 1, '[data-testid="search-result.empty"]');
   await suite.screenshot(page, 'search-results-empty');
   assert.deepEqual(errors, []);
   await page.close();
 });
+
+test(
+  'when the animation player cannot be fetched, the empty search still says so, without an error',
+  { skip: suite.skip },
+  async () => {
+    const { page, errors } = await openSearchTab();
+    const logged: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') logged.push(m.text());
+    });
+    await page.route(/\/web_player-[^/]*\.js$/, (route) => route.abort());
+    const failed = page.waitForEvent('requestfailed', (r) => /\/web_player-/.test(r.url()));
+    const field = searchTab(page).getByRole('searchbox', { name: 'キーワードでさがす' });
+    await field.fill('かっぱ');
+    await field.press('Enter');
+    await failed;
+    const empty = topResults(page).getByTestId('search-result.empty');
+    await empty.getByText('探しているグッズは見つからないみたい').waitFor({ timeout: 30_000 });
+    assert.equal(await empty.locator('canvas').count(), 0);
+    await suite.screenshot(page, 'search-results-empty-without-player');
+    assert.deepEqual(errors, []);
+    // The browser's own line about the refused script is all the console says.
+    assert.deepEqual(
+      logged.filter((text) => !text.startsWith('Failed to load resource')),
+      [],
+    );
+    await page.close();
+  },
+);
 
 test(
   'the chat card opens the AI chat in the in-app browser, whose suggestion opens its results',
