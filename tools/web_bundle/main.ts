@@ -131,6 +131,7 @@ async function main() {
   } finally {
     await browser.close();
   }
+  const baseline = loads.get(dirs[0] as string) ?? [];
   for (const dir of dirs) {
     const measured = loads.get(dir) ?? [];
     console.log(`\n${dir}`);
@@ -146,8 +147,13 @@ async function main() {
       ['script time until the home has drawn', (l: Load) => l.scriptTime],
     ] as const) {
       const values = measured.map(pick);
+      // Against the first export, round by round: loads of one round met the same machine.
+      const ratio =
+        dir === dirs[0]
+          ? ''
+          : `, ${median(values.map((v, i) => v / pick(baseline[i] as Load))).toFixed(2)}× the first`;
       console.log(
-        `  ${label}: median ${median(values).toFixed(0)} ms ` +
+        `  ${label}: median ${median(values).toFixed(0)} ms${ratio} ` +
           `(${values.map((v) => v.toFixed(0)).join(' ')})`,
       );
     }
