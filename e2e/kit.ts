@@ -178,10 +178,10 @@ async function inSight(scroller: Locator, l: Locator) {
 }
 
 /**
- * Scrolls the virtualised list `scroller` until `target` is drawn in sight and stays there. The
- * list lets go of what lies far from sight, and its heights change as its parts answer: so it
- * goes down in steps, jumps to `near` (what stands for the target while it loads, by default the
- * target itself) as soon as that is drawn, and starts again from the top at the end.
+ * Scrolls the virtualised list `scroller` until `target` is drawn in sight. The list lets go of
+ * what lies far from sight, and its heights change as its parts answer: so it goes down in steps,
+ * jumps to `near` (what stands for the target while it loads, by default the target itself) as
+ * soon as that is drawn, and starts again from the top at the end.
  */
 export async function scrollIntoSight(
   scroller: Locator,

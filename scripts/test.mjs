@@ -39,8 +39,13 @@ const outerSteps = [
       ZEMTRA_FAQ_URL: `http://127.0.0.1:${e2ePort}/help/app/faq`,
     },
   ],
-  ['android export', 'npm', ['run', '--silent', 'export:android', '--', '--source-maps']],
-  // The phone build here is made without the gallery, as a production build is.
+  // made as a production build is, without the gallery, whatever the shell has set
+  [
+    'android export',
+    'npm',
+    ['run', '--silent', 'export:android', '--', '--source-maps'],
+    { ZEMTRA_DEV_GALLERY: '' },
+  ],
   [
     'bundle contents',
     'npx',

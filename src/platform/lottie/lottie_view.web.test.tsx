@@ -35,19 +35,19 @@ const drawn = (...ids: string[]) => (
   </View>
 );
 
-test('a failed fetch of the player leaves the box empty, and the next animation fetches it again', async () => {
+test('a failed fetch of the player leaves the box empty, and the next animation fetches it again for every box', async () => {
   const { rerender } = render(drawn('first'));
   expect(screen.getByTestId('first')).toBeOnTheScreen();
   await waitFor(() => expect(mockFetch.count).toBe(1));
   await expect(mockFetch.last).rejects.toThrow('failed');
   expect(screen.getByTestId('first')).toBeOnTheScreen();
   expect(players()).toBe(0);
-  rerender(drawn());
 
+  // the box left empty gets the player too, once a later animation's fetch brings it
   mockFetch.offline = false;
-  rerender(drawn('second'));
+  rerender(drawn('first', 'second'));
   expect(players()).toBe(0);
-  await waitFor(() => expect(players()).toBe(1));
+  await waitFor(() => expect(players()).toBe(2));
   expect(mockFetch.count).toBe(2);
 
   // Once fetched, the player is there from an animation's first drawing.

@@ -9,14 +9,18 @@ type Player = typeof LottieView;
  */
 export function lazyLottieView(load: () => Promise<{ LottieView: Player }>) {
   let player: Player | null = null;
-  let loading: Promise<Player | null> | null = null;
+  let loading: Promise<unknown> | null = null;
+  // Every animation still without the player, told when one fetch brings it.
+  const waiting = new Set<(found: Player) => void>();
   const fetchPlayer = () =>
     (loading ??= load().then(
-      (loaded) => (player = loaded.LottieView),
+      (loaded) => {
+        player = loaded.LottieView;
+        for (const tell of waiting) tell(player);
+      },
       () => {
-        // Offline, or the build was replaced: the picture stays still.
+        // Offline, or the build was replaced: the boxes stay empty until an animation asks again.
         loading = null;
-        return null;
       },
     ));
 
@@ -24,12 +28,15 @@ export function lazyLottieView(load: () => Promise<{ LottieView: Player }>) {
     const [loaded, setLoaded] = useState<Player | null>(() => player);
     useEffect(() => {
       if (!wanted || loaded) return;
-      let live = true;
-      void fetchPlayer().then((found) => {
-        if (live && found) setLoaded(() => found);
-      });
+      const tell = (found: Player) => setLoaded(() => found);
+      if (player) {
+        tell(player);
+        return;
+      }
+      waiting.add(tell);
+      void fetchPlayer();
       return () => {
-        live = false;
+        waiting.delete(tell);
       };
     }, [wanted, loaded]);
     return loaded;

@@ -27,7 +27,7 @@ export class RootErrorBoundary extends React.Component<{ children?: React.ReactN
     return (
       <StatusScreen
         testID="root-error"
-        title="エラーが発生しました"
+        body="エラーが発生しました"
         action={{
           title: '再読み込み',
           onTap: this.retry,

@@ -16,7 +16,8 @@ export interface StatusScreenProps {
   testID: string;
   /** Drawn above the words; the root error screen has none, since it draws after a failure. */
   illustration?: React.ReactNode;
-  title: string;
+  /** The heading; a failed render has none, only its one line of `body`. */
+  title?: string;
   body?: string;
   action: {
     title: string;
@@ -42,7 +43,7 @@ export function StatusScreen({
 }: StatusScreenProps) {
   const words = (
     <>
-      <Text style={styles.title}>{title}</Text>
+      {title === undefined ? null : <Text style={styles.title}>{title}</Text>}
       {body === undefined ? null : (
         <Text style={carded ? styles.cardBody : styles.body}>{body}</Text>
       )}
