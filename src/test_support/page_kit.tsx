@@ -4,18 +4,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { type ProviderContainer, ProviderScope } from '../providers';
-import { ErrorLauncher } from '../widgets/components/error_launcher/error_launcher';
-import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
+import type { ProviderContainer } from '../providers';
 import { ZemtraAppBar } from '../widgets/components/zemtra_app_bar/zemtra_app_bar';
-import { QuillaneSheetHost } from '../widgets/quillane';
 import { rootScreens } from '../widgets/zemtra_material_app/root_screens';
 import {
   rootNavigation,
   type RootScreenProps,
   type RootStackParamList,
 } from '../widgets/zemtra_material_app/routes';
-import { noInsets, TestSafeArea } from './safe_area_kit';
+import { AppHosts } from './app_hosts';
+import { noInsets } from './safe_area_kit';
 
 type RouteName = keyof RootStackParamList;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -41,26 +39,19 @@ export function renderPages(
 ): void {
   const others = rootScreens.map(({ name }) => name).filter((name) => !(name in screens));
   render(
-    <TestSafeArea insets={insets}>
-      <ProviderScope container={container}>
-        <SnackBarHost>
-          <QuillaneSheetHost>
-            <NavigationContainer ref={rootNavigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="/">{() => first}</Stack.Screen>
-                {Object.entries(screens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name as RouteName} component={component} />
-                ))}
-                {others.map((name) => (
-                  <Stack.Screen key={name} name={name} component={StandIn} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </QuillaneSheetHost>
-          <ErrorLauncher />
-        </SnackBarHost>
-      </ProviderScope>
-    </TestSafeArea>,
+    <AppHosts container={container} insets={insets} errorLauncher>
+      <NavigationContainer ref={rootNavigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/">{() => first}</Stack.Screen>
+          {Object.entries(screens).map(([name, component]) => (
+            <Stack.Screen key={name} name={name as RouteName} component={component} />
+          ))}
+          {others.map((name) => (
+            <Stack.Screen key={name} name={name} component={StandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppHosts>,
   );
 }
 

@@ -21,7 +21,7 @@ import { shareSheet } from '../platform/share';
 import { FakeShareSheet } from '../platform/share/fake';
 import { useFake } from '../platform/swappable';
 import { FakeHttpClient } from '../platform/http/fake';
-import { ProviderContainer, ProviderScope, type Ref } from '../providers';
+import { ProviderContainer, type Ref } from '../providers';
 import { FavoriteButtonNotifier } from '../stores/favorite_button/favorite_button_notifier';
 import { favoriteButtonProvider } from '../stores/favorite_button/favorite_button_provider';
 import { LoginState } from '../stores/login/login_state';
@@ -44,9 +44,8 @@ import {
   RequestItemPage,
   type RequestItemPageParams,
 } from '../widgets/pages/request_item/request_item_page';
-import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
-import { noInsets, TestSafeArea } from './safe_area_kit';
-import { QuillaneSheetHost } from '../widgets/quillane';
+import { AppHosts } from './app_hosts';
+import { noInsets } from './safe_area_kit';
 import { rootNavigation } from '../widgets/zemtra_material_app/routes';
 import {
   ProductDetailPage,
@@ -479,26 +478,20 @@ export function withProductPage(): ProductPageKit {
   ) => {
     const routes = overShell ? [{ name: '/' }, route] : [route];
     render(
-      <TestSafeArea insets={insets}>
-        <ProviderScope container={kit.container}>
-          <SnackBarHost>
-            <QuillaneSheetHost>
-              <NavigationContainer
-                ref={rootNavigation}
-                initialState={{ routes, index: routes.length - 1 }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="ProductDetailPage" component={ProductRoute as never} />
-                  <Stack.Screen name="RequestItemPage" component={RequestItemRoute as never} />
-                  {OPENED.map((name) => (
-                    <Stack.Screen key={name} name={name} component={OpenedPage as never} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </QuillaneSheetHost>
-          </SnackBarHost>
-        </ProviderScope>
-      </TestSafeArea>,
+      <AppHosts container={kit.container} insets={insets}>
+        <NavigationContainer
+          ref={rootNavigation}
+          initialState={{ routes, index: routes.length - 1 }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="ProductDetailPage" component={ProductRoute as never} />
+            <Stack.Screen name="RequestItemPage" component={RequestItemRoute as never} />
+            {OPENED.map((name) => (
+              <Stack.Screen key={name} name={name} component={OpenedPage as never} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppHosts>,
     );
   };
   kit.mount = (params, { overShell = false, insets } = {}) =>

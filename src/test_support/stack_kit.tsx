@@ -5,11 +5,10 @@ import React, { type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { ProviderContainer, ProviderScope } from '../providers';
-import { SnackBarHost } from '../widgets/components/snack_bar/snack_bar_host';
-import { QuillaneSheetHost } from '../widgets/quillane';
+import { ProviderContainer } from '../providers';
 import { rootNavigation, type RootStackParamList } from '../widgets/zemtra_material_app/routes';
-import { noInsets, TestSafeArea } from './safe_area_kit';
+import { AppHosts } from './app_hosts';
+import { noInsets } from './safe_area_kit';
 
 type RouteName = keyof RootStackParamList;
 
@@ -30,22 +29,16 @@ export function renderInStack(
   insets: EdgeInsets = noInsets,
 ) {
   return render(
-    <TestSafeArea insets={insets}>
-      <ProviderScope container={container}>
-        <SnackBarHost>
-          <QuillaneSheetHost>
-            <NavigationContainer ref={rootNavigation}>
-              <Stack.Navigator>
-                <Stack.Screen name="/">{() => views}</Stack.Screen>
-                {routes.map((name) => (
-                  <Stack.Screen key={name} name={name} component={Opened} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </QuillaneSheetHost>
-        </SnackBarHost>
-      </ProviderScope>
-    </TestSafeArea>,
+    <AppHosts container={container} insets={insets}>
+      <NavigationContainer ref={rootNavigation}>
+        <Stack.Navigator>
+          <Stack.Screen name="/">{() => views}</Stack.Screen>
+          {routes.map((name) => (
+            <Stack.Screen key={name} name={name} component={Opened} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppHosts>,
   );
 }
 
