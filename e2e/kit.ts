@@ -62,22 +62,39 @@ export function e2eSuite(): E2ESuite {
 }
 
 /**
- * Waits until every picture in view has arrived, so a screenshot shows them. Pictures out of
- * view are left out: the browser loads them only when they come near.
+ * Waits until every picture in view has arrived and faded in, so a screenshot shows them whole.
+ * Pictures out of view are left out: the browser loads them only when they come near.
  */
 export async function picturesLoaded(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.images].every((img) => {
-      const box = img.getBoundingClientRect();
-      const inView =
-        box.width > 0 &&
-        box.bottom > 0 &&
-        box.right > 0 &&
-        box.top < innerHeight &&
-        box.left < innerWidth;
-      return !inView || (img.complete && img.naturalWidth > 0);
-    }),
-  );
+  const shown = () =>
+    page.waitForFunction(() => {
+      // no named functions in here: the test runner's compiler would name them with a helper
+      // the page does not have
+      const pictures = [...document.images].filter((img) => {
+        const box = img.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < innerHeight &&
+          box.left < innerWidth
+        );
+      });
+      const fading = document.getAnimations().some((a) => {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return (
+          a instanceof CSSTransition &&
+          a.playState === 'running' &&
+          !!target &&
+          pictures.some((img) => target.contains(img))
+        );
+      });
+      return !fading && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    });
+  await shown();
+  // a picture's fade starts with the frame after it arrived
+  await framesDrawn(page);
+  await shown();
 }
 
 /**
